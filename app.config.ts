@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { parse } from 'dotenv';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The environment file is packaged into the build as `extra.env`. BRILHAUTO_ENV_FILE lets the
+// demo and the browser tests build against their own server without touching a developer's .env.
+const envFile = path.resolve(__dirname, process.env.BRILHAUTO_ENV_FILE ?? '.env');
+
+function readEnvFile(): Record<string, string> | null {
+  if (!fs.existsSync(envFile)) return null;
+  const entries = parse(fs.readFileSync(envFile));
+  return Object.keys(entries).length > 0 ? entries : null;
+}
+
+const env = readEnvFile();
+if (!env) {
+  console.warn(`[brilhauto] ${envFile} is missing or empty: the app will stop at start-up.`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Brilhauto',
+  slug: 'brilhauto',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  scheme: 'brilhauto',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'br.com.brilhauto.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/favicon.png',
+    name: 'Brilhauto',
+    lang: 'pt-BR',
+  },
+  plugins: ['expo-router', 'expo-secure-store'],
+  experiments: { typedRoutes: false },
+  extra: {
+    env,
+    envFile: path.basename(envFile),
+    buildNumber: '1',
+  },
+});

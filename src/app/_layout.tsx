@@ -1,0 +1,1 @@
+export { BrilhautoApp as default } from '@/brilhauto_app';

@@ -1,0 +1,69 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import Head from 'expo-router/head';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/theme/app_theme';
+import { main, type StartupResult } from '@/main';
+
+function useStartup(): StartupResult | null {
+  const [result, setResult] = useState<StartupResult | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void main().then((r) => {
+      if (mounted) setResult(r);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return result;
+}
+
+/** Shown instead of the app when start-up cannot go on (no configuration). */
+function StartupErrorView({ error }: { error: Error }) {
+  return (
+    <View style={styles.error} accessibilityRole="alert">
+      <Text style={styles.errorTitle}>Não foi possível iniciar o Brilhauto</Text>
+      <Text style={styles.errorText}>{error.message}</Text>
+      <Text style={styles.errorText}>
+        Crie o arquivo .env a partir de .env.example (com API_BASE_URL e GOOGLE_SERVER_CLIENT_ID) e
+        gere o app novamente.
+      </Text>
+    </View>
+  );
+}
+
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function BrilhautoApp() {
+  const startup = useStartup();
+  if (!startup) return null;
+  if (!startup.ok) return <StartupErrorView error={startup.error} />;
+  return (
+    <QueryClientProvider client={startup.container.queryClient}>
+      <AppProviders>
+        <Head>
+          <title>Brilhauto</title>
+          <html lang="pt-BR" />
+        </Head>
+        <Slot />
+      </AppProviders>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
+  errorTitle: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  errorText: { fontSize: 15, color: '#374151' },
+});
