@@ -1,11 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
+import { Stack, usePathname, useRouter } from 'expo-router';
 import Head from 'expo-router/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAuthState } from '@/core/auth/auth_notifier';
+import { redirectFor } from '@/core/router/app_router';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, type StartupResult } from '@/main';
 
@@ -45,6 +47,21 @@ export function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Applies the redirect rule on every navigation and every session change; while a redirect is
+ * pending the screen underneath is covered so a protected page never flashes.
+ */
+function RedirectGuard() {
+  const pathname = usePathname();
+  const status = useAuthState((s) => s.status);
+  const router = useRouter();
+  const target = redirectFor(status, pathname);
+  useEffect(() => {
+    if (target && target !== pathname) router.replace(target);
+  }, [target, pathname, router]);
+  return target ? <View style={styles.cover} /> : null;
+}
+
 export function BrilhautoApp() {
   const startup = useStartup();
   if (!startup) return null;
@@ -56,13 +73,15 @@ export function BrilhautoApp() {
           <title>Brilhauto</title>
           <html lang="pt-BR" />
         </Head>
-        <Slot />
+        <Stack screenOptions={{ headerShown: false }} />
+        <RedirectGuard />
       </AppProviders>
     </QueryClientProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F7FA' },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
   errorTitle: { fontSize: 20, fontWeight: '700', color: '#111827' },
   errorText: { fontSize: 15, color: '#374151' },

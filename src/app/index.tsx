@@ -1,1 +1,6 @@
-export { StartPage as default } from '@/features/start/start_page';
+import { Redirect } from 'expo-router';
+
+/** A launch without a deep link starts at the splash. */
+export default function Index() {
+  return <Redirect href="/splash" />;
+}

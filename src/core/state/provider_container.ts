@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
+
 /**
  * The app refreshes server data only through invalidation, pull-to-refresh and retry buttons,
  * so every automatic refetch is off and answers stay cached until invalidated.
@@ -14,8 +16,6 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        // Invalidation refetches a watched query; one nobody watches reloads on its next use.
-        refetchOnMount: true,
       },
       mutations: { retry: false },
     },
@@ -25,4 +25,19 @@ export function createQueryClient(): QueryClient {
 /** The one container reachable outside React (the push handler invalidates through it). */
 export const queryClient = createQueryClient();
 
-export const providerContainer = { queryClient };
+const userDataResetters = new Set<() => void>([resetChatUnread]);
+
+/** Per-customer holders (booking drafts, counters) register here to be cleared with the cache. */
+export function registerUserDataReset(reset: () => void): () => void {
+  userDataResetters.add(reset);
+  return () => userDataResetters.delete(reset);
+}
+
+/** Nothing of one customer may be shown to the next: drop every cached answer and holder. */
+export function resetUserData(): void {
+  queryClient.cancelQueries();
+  queryClient.clear();
+  for (const reset of userDataResetters) reset();
+}
+
+export const providerContainer = { queryClient, resetUserData };

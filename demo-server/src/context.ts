@@ -1,0 +1,40 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { Tokens } from './auth.js';
+import type { Config } from './config.js';
+import { uploadsDirOf, type DB } from './db.js';
+import type { ChatHub } from './ws.js';
+
+export interface AppContext {
+  db: DB;
+  config: Config;
+  tokens: Tokens;
+  hub: ChatHub;
+}
+
+/** Origin for absolute URLs: the configured public URL, else the host the client used. */
+export function originOf(ctx: AppContext, request: FastifyRequest): string {
+  if (ctx.config.publicUrl) return ctx.config.publicUrl;
+  const host = request.headers.host;
+  const safeHost = typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `${ctx.config.host}:${ctx.config.port}`;
+  return `${request.protocol}://${safeHost}`;
+}
+
+/** Stored media keys look like "uploads/<name>.jpg" or "gerado/logo/3.png". */
+export function mediaUrl(origin: string, key: string | null | undefined): string | null {
+  return key ? `${origin}/media/${key}` : null;
+}
+
+/** Stores an upload under a generated name; the client's file name is never used. */
+export function saveUpload(ctx: AppContext, data: Buffer, ext: string): string {
+  const name = `${randomBytes(12).toString('hex')}.${ext}`;
+  fs.writeFileSync(path.join(uploadsDirOf(ctx.config.dataDir), name), data);
+  return `uploads/${name}`;
+}
+
+export function deleteUpload(ctx: AppContext, key: string | null): void {
+  if (!key?.startsWith('uploads/')) return;
+  fs.rmSync(path.join(uploadsDirOf(ctx.config.dataDir), path.basename(key)), { force: true });
+}

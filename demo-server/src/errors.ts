@@ -1,0 +1,44 @@
+// Error answers in the shape of a Django REST framework server: {"detail": "..."} or
+// {"field": ["message", ...]}, in the order the fields appear in the form.
+
+export type ErrorBody = Record<string, unknown>;
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: ErrorBody,
+  ) {
+    super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
+  }
+}
+
+export const detail = (status: number, text: string, extra: ErrorBody = {}) =>
+  new HttpError(status, { detail: text, ...extra });
+
+export const notFound = (text = 'Não encontrado.') => detail(404, text);
+
+export const badRequest = (text: string) => detail(400, text);
+
+export const REQUIRED = 'Este campo é obrigatório.';
+export const BLANK = 'Este campo não pode ser em branco.';
+
+/** Collects field errors and throws them together, as one 400. */
+export class FieldErrors {
+  private readonly errors: Record<string, string[]> = {};
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(field?: string): boolean {
+    return field === undefined ? Object.keys(this.errors).length > 0 : field in this.errors;
+  }
+
+  throwIfAny(): void {
+    if (this.has()) throw new HttpError(400, this.errors);
+  }
+}
+
+export function fieldError(field: string, message: string): HttpError {
+  return new HttpError(400, { [field]: [message] });
+}

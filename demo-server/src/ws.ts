@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+import { NOT_AUTHENTICATED } from './auth.js';
+import { HttpError } from './errors.js';
+import type { AppContext } from './context.js';
+import { chatMessageJson, type Row } from './serializers.js';
+import { pathId, queryParam } from './validate.js';
+
+/** Live chat sockets of customers, by booking. */
+export class ChatHub {
+  private readonly sockets = new Map<number, Set<WebSocket>>();
+
+  add(bookingId: number, socket: WebSocket): void {
+    let set = this.sockets.get(bookingId);
+    if (!set) this.sockets.set(bookingId, (set = new Set()));
+    set.add(socket);
+    socket.on('close', () => {
+      set.delete(socket);
+      if (set.size === 0) this.sockets.delete(bookingId);
+    });
+  }
+
+  /**
+   * Delivers a message written by the car wash or its assistant. The customer's own messages
+   * are never sent back over the socket: the app lists them from the send answer, and a second
+   * copy would show twice.
+   */
+  deliver(bookingId: number, message: Row): number {
+    if (message.autor === 'cliente') return 0;
+    const frame = JSON.stringify({ type: 'chat_message', message: chatMessageJson(message, 'cliente') });
+    let sent = 0;
+    for (const socket of this.sockets.get(bookingId) ?? []) {
+      if (socket.readyState === socket.OPEN) {
+        socket.send(frame);
+        sent++;
+      }
+    }
+    return sent;
+  }
+
+  /** Frames of other types are ignored by the app's chat screen; they let other clients follow the booking. */
+  notify(bookingId: number, payload: Record<string, unknown>): void {
+    const frame = JSON.stringify(payload);
+    for (const socket of this.sockets.get(bookingId) ?? []) {
+      if (socket.readyState === socket.OPEN) socket.send(frame);
+    }
+  }
+
+  closeAll(): void {
+    for (const set of this.sockets.values()) for (const s of set) s.terminate();
+    this.sockets.clear();
+  }
+}
+
+export function registerChatSocket(app: FastifyInstance, ctx: AppContext): void {
+  app.register(async (scope) => {
+    // The upgrade is refused with a plain HTTP answer before any socket exists.
+    scope.addHook('preValidation', async (request) => {
+      const token = queryParam(request.query, 'token');
+      if (!token) throw new HttpError(401, NOT_AUTHENTICATED);
+      const userId = await ctx.tokens.verifyAccess(token);
+      const bookingId = pathId((request.params as Record<string, unknown>).id);
+      const booking = ctx.db.prepare('SELECT usuario_id FROM agendamentos WHERE id = ?').get(bookingId) as
+        | { usuario_id: number }
+        | undefined;
+      if (!booking) throw new HttpError(404, { detail: 'Agendamento não encontrado.' });
+      if (booking.usuario_id !== userId) {
+        throw new HttpError(403, { detail: 'Você não tem permissão para acessar este chat.' });
+      }
+    });
+
+    scope.get('/ws/chat/:id/', { websocket: true }, (socket, request) => {
+      const bookingId = Number((request.params as Record<string, string>).id);
+      ctx.hub.add(bookingId, socket);
+      socket.send(JSON.stringify({ type: 'connection_established', agendamento_id: bookingId }));
+      // The app never writes; anything a client sends is ignored.
+      socket.on('message', () => undefined);
+    });
+  });
+}

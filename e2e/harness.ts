@@ -1,0 +1,67 @@
+import { execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8000';
+export const apiUrl = `${appUrl}/api/v1`;
+export const demoEmail = process.env.DEMO_EMAIL ?? 'demo@brilhauto.com.br';
+export const demoPassword = process.env.DEMO_PASSWORD ?? 'brilhauto123';
+
+const artifacts = resolve(__dirname, 'artifacts');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+}
+
+export type Session = { context: BrowserContext; page: Page; close(): Promise<void> };
+
+/** A fresh phone-sized browser profile; geolocation is denied unless a position is given. */
+export async function openBrowser(
+  options: { geo?: { latitude: number; longitude: number } } = {},
+): Promise<Session> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(
+    mkdtempSync(join(tmpdir(), 'brilhauto-chromium-')),
+    {
+      executablePath: chromiumPath(),
+      headless: true,
+      args,
+      viewport: { width: 412, height: 915 },
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+      ...(options.geo ? { geolocation: options.geo, permissions: ['geolocation'] } : {}),
+    },
+  );
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.setDefaultTimeout(20_000);
+  return { context, page, close: () => context.close() };
+}
+
+/** Keeps what the page shows at the end of a test, for a person to look at. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** Calls a development control of the demo server. */
+export async function devControl(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${appUrl}/dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}: ${await res.text()}`);
+  return res.json().catch(() => null);
+}

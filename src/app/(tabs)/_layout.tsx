@@ -1,0 +1,1 @@
+export { AppShell as default } from '@/shared/widgets/app_shell';

@@ -1,0 +1,1 @@
+export { MyBookingsPlaceholder as default } from '@/shared/screens/placeholders';

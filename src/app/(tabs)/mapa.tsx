@@ -1,0 +1,1 @@
+export { MapPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,1 @@
+export { VehiclesPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,1 @@
+export { BookingDetailPlaceholder as default } from '@/shared/screens/placeholders';

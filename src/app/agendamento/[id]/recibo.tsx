@@ -1,0 +1,1 @@
+export { ReceiptPlaceholder as default } from '@/shared/screens/placeholders';

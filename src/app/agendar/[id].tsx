@@ -1,0 +1,1 @@
+export { BookingWizardPlaceholder as default } from '@/shared/screens/placeholders';

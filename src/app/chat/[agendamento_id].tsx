@@ -1,0 +1,1 @@
+export { ChatPlaceholder as default } from '@/shared/screens/placeholders';

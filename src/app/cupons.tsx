@@ -1,0 +1,1 @@
+export { CuponsPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,1 @@
+export { ForgotPasswordPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,1 @@
+export { HistoricoSaldoPlaceholder as default } from '@/shared/screens/placeholders';

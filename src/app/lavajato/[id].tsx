@@ -1,0 +1,1 @@
+export { LavaJatoDetailPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,1 @@
+export { LoginPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,1 @@
+export { MinhasAvaliacoesPlaceholder as default } from '@/shared/screens/placeholders';

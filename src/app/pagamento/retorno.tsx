@@ -1,0 +1,1 @@
+export { PaymentReturnPlaceholder as default } from '@/shared/screens/placeholders';

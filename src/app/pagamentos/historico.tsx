@@ -1,0 +1,1 @@
+export { PaymentHistoryPlaceholder as default } from '@/shared/screens/placeholders';

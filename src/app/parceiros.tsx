@@ -1,0 +1,1 @@
+export { ParceirosPlaceholder as default } from '@/shared/screens/placeholders';

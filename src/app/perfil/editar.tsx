@@ -1,0 +1,1 @@
+export { EditProfilePlaceholder as default } from '@/shared/screens/placeholders';

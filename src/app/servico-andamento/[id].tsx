@@ -1,0 +1,1 @@
+export { ServicoAndamentoDetailPlaceholder as default } from '@/shared/screens/placeholders';

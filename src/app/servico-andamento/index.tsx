@@ -1,0 +1,1 @@
+export { ServicoAndamentoPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,1 @@
+export { SplashPlaceholder as default } from '@/shared/screens/placeholders';

@@ -1,0 +1,289 @@
+import { z } from 'zod';
+
+import {
+  jsonInt,
+  lenientDateTime,
+  lenientMoney,
+  listOf,
+  optional,
+  parseDecimal,
+  parseList,
+  parseListIn,
+  parseWith,
+  withDefault,
+} from './json_fields';
+
+/** One add-on of a service. Two add-ons are the same add-on when their ids are equal. */
+export type Adicional = Readonly<{
+  id: number;
+  nome: string;
+  /** Reais. */
+  preco: number;
+}>;
+
+export type Servico = Readonly<{
+  id: number;
+  nome: string;
+  descricao: string | undefined;
+  /** Reais. */
+  preco: number;
+  duracaoMinutos: number | undefined;
+  adicionais: readonly Adicional[];
+  /** Vehicle categories the service is for; empty means every vehicle. */
+  categorias: readonly string[];
+}>;
+
+export type LavaJato = Readonly<{
+  id: number;
+  nome: string;
+  endereco: string | undefined;
+  numeroImovel: string | undefined;
+  bairro: string | undefined;
+  cidadeNome: string | undefined;
+  estadoSigla: string | undefined;
+  /** Decimal degrees as the text received; see `LavaJato.posicao`. */
+  latitude: string | undefined;
+  longitude: string | undefined;
+  telefone: string | undefined;
+  logoUrl: string | undefined;
+  /** Absent: no reviews yet. */
+  mediaAvaliacao: number | undefined;
+  totalAvaliacoes: number;
+  /** Reais. */
+  menorPreco: number | undefined;
+  /** Hex text, read with `AppColors.fromHex`. */
+  corPrimaria: string;
+  fotoPerfilUrl: string | undefined;
+  servicos: readonly Servico[];
+  categoriasAtendidas: readonly string[];
+  /** "inicial", "profissional" and "turbo" are the tiers the screens know; others count as none. */
+  plano: string | undefined;
+  /** Tri-state: only true counts as yes. */
+  impulsionado: boolean | undefined;
+  /** Tri-state: false is closed, absent means the server gave no answer. */
+  estaAberto: boolean | undefined;
+  diferenciais: readonly string[];
+  /** Tri-state: only true counts as yes ("Lotado"). */
+  limiteAtingido: boolean | undefined;
+  podePagarOnline: boolean;
+}>;
+
+export type SlotHorario = Readonly<{
+  /** "HH:mm", 24-hour. */
+  horario: string;
+  disponivel: boolean;
+}>;
+
+export type AvaliacaoResumo = Readonly<{
+  /** Stars, 1 to 5. */
+  qualidade: number;
+  comentario: string | undefined;
+  /** Local time; absent when missing or not a date. */
+  dataAvaliacao: Date | undefined;
+  clienteNome: string;
+}>;
+
+export type CidadeSugestao = Readonly<{
+  nome: string;
+  estadoSigla: string;
+}>;
+
+/** One page of a car wash's reviews. */
+export type AvaliacoesPagina = Readonly<{
+  results: readonly AvaliacaoResumo[];
+  /** The server's total; absent when it sent none. */
+  count: number | undefined;
+  /** "next" was present and not null. */
+  hasNext: boolean;
+}>;
+
+export type Posicao = Readonly<{ latitude: number; longitude: number }>;
+
+const texts = listOf(z.string());
+
+export const adicionalSchema = z
+  .object({ id: jsonInt, nome: z.string(), preco: lenientMoney })
+  .transform((j): Adicional => Object.freeze({ id: j.id, nome: j.nome, preco: j.preco }));
+
+export const servicoSchema = z
+  .object({
+    id: jsonInt,
+    nome: z.string(),
+    descricao: optional(z.string()),
+    preco: lenientMoney,
+    duracao_minutos: optional(jsonInt),
+    adicionais: listOf(adicionalSchema),
+    categorias: texts,
+    // Checked for their type, not held.
+    is_delivery: optional(z.boolean()),
+    modalidade_entrega: optional(z.string()),
+  })
+  .transform(
+    (j): Servico =>
+      Object.freeze({
+        id: j.id,
+        nome: j.nome,
+        descricao: j.descricao,
+        preco: j.preco,
+        duracaoMinutos: j.duracao_minutos,
+        adicionais: j.adicionais,
+        categorias: j.categorias,
+      }),
+  );
+
+export const lavaJatoSchema = z
+  .object({
+    id: jsonInt,
+    nome: z.string(),
+    endereco: optional(z.string()),
+    numero_imovel: optional(z.string()),
+    bairro: optional(z.string()),
+    cidade_nome: optional(z.string()),
+    estado_sigla: optional(z.string()),
+    latitude: optional(z.string()),
+    longitude: optional(z.string()),
+    telefone: optional(z.string()),
+    logo_url: optional(z.string()),
+    media_avaliacao: optional(z.number()),
+    total_avaliacoes: withDefault(jsonInt, 0),
+    menor_preco: optional(z.number()),
+    cor_primaria: withDefault(z.string(), '#3498db'),
+    foto_perfil_url: optional(z.string()),
+    servicos: listOf(servicoSchema),
+    categorias_atendidas: texts,
+    plano: optional(z.string()),
+    impulsionado: optional(z.boolean()),
+    esta_aberto: optional(z.boolean()),
+    diferenciais: texts,
+    limite_atingido: optional(z.boolean()),
+    pode_pagar_online: withDefault(z.boolean(), false),
+    // Checked for its type, not held.
+    descricao: optional(z.string()),
+  })
+  .transform(
+    (j): LavaJato =>
+      Object.freeze({
+        id: j.id,
+        nome: j.nome,
+        endereco: j.endereco,
+        numeroImovel: j.numero_imovel,
+        bairro: j.bairro,
+        cidadeNome: j.cidade_nome,
+        estadoSigla: j.estado_sigla,
+        latitude: j.latitude,
+        longitude: j.longitude,
+        telefone: j.telefone,
+        logoUrl: j.logo_url,
+        mediaAvaliacao: j.media_avaliacao,
+        totalAvaliacoes: j.total_avaliacoes,
+        menorPreco: j.menor_preco,
+        corPrimaria: j.cor_primaria,
+        fotoPerfilUrl: j.foto_perfil_url,
+        servicos: j.servicos,
+        categoriasAtendidas: j.categorias_atendidas,
+        plano: j.plano,
+        impulsionado: j.impulsionado,
+        estaAberto: j.esta_aberto,
+        diferenciais: j.diferenciais,
+        limiteAtingido: j.limite_atingido,
+        podePagarOnline: j.pode_pagar_online,
+      }),
+  );
+
+export const slotHorarioSchema = z
+  .object({ horario: z.string(), disponivel: z.boolean() })
+  .transform(
+    (j): SlotHorario => Object.freeze({ horario: j.horario, disponivel: j.disponivel }),
+  );
+
+export const avaliacaoResumoSchema = z
+  .object({
+    id: jsonInt,
+    qualidade: jsonInt,
+    comentario: optional(z.string()),
+    data_avaliacao: lenientDateTime,
+    cliente_nome: withDefault(z.string(), 'Anônimo'),
+  })
+  .transform(
+    (j): AvaliacaoResumo =>
+      Object.freeze({
+        qualidade: j.qualidade,
+        comentario: j.comentario,
+        dataAvaliacao: j.data_avaliacao,
+        clienteNome: j.cliente_nome,
+      }),
+  );
+
+const avaliacoesPaginaSchema = z
+  .object({
+    results: listOf(avaliacaoResumoSchema),
+    count: optional(jsonInt),
+    next: z.unknown().optional(),
+  })
+  .transform(
+    (j): AvaliacoesPagina =>
+      Object.freeze({
+        results: j.results,
+        count: j.count,
+        hasNext: j.next !== undefined && j.next !== null,
+      }),
+  );
+
+export const cidadeSugestaoSchema = z
+  .object({ id: jsonInt, nome: z.string(), estado_sigla: z.string() })
+  .transform(
+    (j): CidadeSugestao => Object.freeze({ nome: j.nome, estadoSigla: j.estado_sigla }),
+  );
+
+export const Adicional = {
+  fromJson: (json: unknown): Adicional => parseWith(adicionalSchema, json, 'Adicional'),
+};
+
+export const Servico = {
+  fromJson: (json: unknown): Servico => parseWith(servicoSchema, json, 'Servico'),
+};
+
+export const LavaJato = {
+  fromJson: (json: unknown): LavaJato => parseWith(lavaJatoSchema, json, 'LavaJato'),
+
+  /** A list answer: an object whose "results" holds the car washes (absent or null: none). */
+  resultsFromJson: (json: unknown): readonly LavaJato[] =>
+    parseListIn('results', lavaJatoSchema, json, 'LavaJato'),
+
+  /**
+   * The car wash's position, present only when both coordinate texts parse as decimals with
+   * "." ("-23,5505" and "" give none).
+   */
+  posicao: (lavaJato: LavaJato): Posicao | undefined => {
+    const latitude = parseDecimal(lavaJato.latitude ?? '');
+    const longitude = parseDecimal(lavaJato.longitude ?? '');
+    if (latitude === undefined || longitude === undefined) return undefined;
+    return Object.freeze({ latitude, longitude });
+  },
+};
+
+export const SlotHorario = {
+  fromJson: (json: unknown): SlotHorario => parseWith(slotHorarioSchema, json, 'SlotHorario'),
+
+  /** The time-slot answer: an object whose "slots" holds the slots (absent or null: none). */
+  slotsFromJson: (json: unknown): readonly SlotHorario[] =>
+    parseListIn('slots', slotHorarioSchema, json, 'SlotHorario'),
+};
+
+export const AvaliacaoResumo = {
+  fromJson: (json: unknown): AvaliacaoResumo =>
+    parseWith(avaliacaoResumoSchema, json, 'AvaliacaoResumo'),
+
+  /** One page of the reviews answer: "results", "count" and "next". */
+  pageFromJson: (json: unknown): AvaliacoesPagina =>
+    parseWith(avaliacoesPaginaSchema, json, 'AvaliacoesPagina'),
+};
+
+export const CidadeSugestao = {
+  fromJson: (json: unknown): CidadeSugestao =>
+    parseWith(cidadeSugestaoSchema, json, 'CidadeSugestao'),
+
+  /** The autocomplete answer: a JSON array of cities. */
+  listFromJson: (json: unknown): readonly CidadeSugestao[] =>
+    parseList(cidadeSugestaoSchema, json, 'CidadeSugestao'),
+};

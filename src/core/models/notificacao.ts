@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+import { jsonInt, optional, parseListIn, parseWith, strictDateTime, withDefault } from './json_fields';
+
+export type Notificacao = Readonly<{
+  id: number;
+  /** The kind, e.g. "agendamento_confirmado"; chooses the icon. */
+  tipo: string;
+  titulo: string;
+  mensagem: string;
+  lida: boolean;
+  /** Local time. */
+  dataCriacao: Date;
+  /** The booking it refers to, if any. */
+  agendamentoId: number | undefined;
+}>;
+
+export const notificacaoSchema = z
+  .object({
+    id: jsonInt,
+    tipo: z.string(),
+    tipo_display: optional(z.string()),
+    titulo: z.string(),
+    mensagem: z.string(),
+    lida: withDefault(z.boolean(), false),
+    data_criacao: strictDateTime,
+    agendamento_id: optional(jsonInt),
+  })
+  .transform(
+    (j): Notificacao =>
+      Object.freeze({
+        id: j.id,
+        tipo: j.tipo,
+        titulo: j.titulo,
+        mensagem: j.mensagem,
+        lida: j.lida,
+        dataCriacao: j.data_criacao,
+        agendamentoId: j.agendamento_id,
+      }),
+  );
+
+export const Notificacao = {
+  fromJson: (json: unknown): Notificacao => parseWith(notificacaoSchema, json, 'Notificacao'),
+
+  /** The answer of "/notificacoes/": an object whose "results" holds the list (absent: none). */
+  resultsFromJson: (json: unknown): readonly Notificacao[] =>
+    parseListIn('results', notificacaoSchema, json, 'Notificacao'),
+};

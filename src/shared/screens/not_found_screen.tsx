@@ -1,0 +1,31 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+/** Any address the app does not know, or an id that is not a number. */
+export function NotFoundScreen() {
+  const router = useRouter();
+  return (
+    <View style={styles.root} testID="not-found">
+      <MaterialCommunityIcons name="map-marker-question-outline" size={64} color="#6B7280" />
+      <Text variant="headlineSmall">Página não encontrada</Text>
+      <Text style={styles.text}>O endereço aberto não existe no Brilhauto.</Text>
+      <Button mode="contained" icon="home" onPress={() => router.replace('/home')}>
+        Ir para o início
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: '#F5F7FA',
+  },
+  text: { color: '#6B7280', textAlign: 'center' },
+});

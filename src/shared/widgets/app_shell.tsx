@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs, usePathname, useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabIndexFor, tabRoutes } from '@/core/router/app_router';
+import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabs: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
+  { label: 'Início', icon: 'car-wash', selectedIcon: 'car-wash' },
+  { label: 'Agenda', icon: 'calendar-month-outline', selectedIcon: 'calendar-month' },
+  { label: 'Mapa', icon: 'map-outline', selectedIcon: 'map' },
+  { label: 'Veículo', icon: 'car-outline', selectedIcon: 'car' },
+  { label: 'Perfil', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+const PRIMARY = '#1565C0';
+const INACTIVE = '#6B7280';
+
+export function ShellTabBar() {
+  const pathname = usePathname();
+  const router = useRouter();
+  const chatUnread = useChatUnreadCount();
+  const insets = useSafeAreaInsets();
+  const selected = tabIndexFor(pathname);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const isSelected = index === selected;
+        const color = isSelected ? PRIMARY : INACTIVE;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: isSelected }}
+            testID={`tab-${index}`}
+            onPress={() => router.replace(tabRoutes[index])}
+          >
+            <View style={[styles.iconPill, isSelected && styles.iconPillSelected]}>
+              <MaterialCommunityIcons
+                name={isSelected ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={color}
+              />
+              {index === 1 && chatUnread > 0 ? (
+                <Badge size={16} style={styles.badge} testID="badge-agenda">
+                  {String(chatUnread)}
+                </Badge>
+              ) : null}
+            </View>
+            <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The five main screens under one bottom bar that stays while moving between them. */
+export function AppShell() {
+  return (
+    <Tabs
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      tabBar={() => <ShellTabBar />}
+      backBehavior="history"
+    >
+      <Tabs.Screen name="home" />
+      <Tabs.Screen name="agendamentos" />
+      <Tabs.Screen name="mapa" />
+      <Tabs.Screen name="veiculos" />
+      <Tabs.Screen name="perfil" />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
+  iconPill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
+  iconPillSelected: { backgroundColor: '#E3EEFB' },
+  badge: { position: 'absolute', top: -2, right: 6, backgroundColor: '#EF4444', color: '#FFFFFF' },
+  label: { fontSize: 12 },
+  labelSelected: { fontWeight: '600' },
+});

@@ -1,0 +1,25 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+/** The shared error view of a query that failed, with its retry. */
+export function NetworkErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.root} testID="network-error">
+      <MaterialCommunityIcons name="wifi-off" size={64} color="#6B7280" />
+      <Text variant="titleLarge" style={styles.title}>
+        Sem conexão
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry} accessibilityLabel="Tentar novamente">
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontWeight: '600' },
+  message: { color: '#6B7280', textAlign: 'center' },
+});
