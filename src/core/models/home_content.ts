@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
 import { z } from 'zod';
 
 import { jsonInt, listOf, optional, parseWith } from './json_fields';
@@ -37,15 +38,13 @@ export const parceiroAppSchema = z
     logo_url: optional(z.string()),
     link_url: optional(z.string()),
   })
-  .transform(
-    (j): ParceiroApp => Object.freeze({ nome: j.nome, logoUrl: j.logo_url, linkUrl: j.link_url }),
+  .transform((j): ParceiroApp =>
+    Object.freeze({ nome: j.nome, logoUrl: j.logo_url, linkUrl: j.link_url }),
   );
 
 export const homeContentSchema = z
   .object({ banners: listOf(bannerAppSchema), parceiros: listOf(parceiroAppSchema) })
-  .transform(
-    (j): HomeContent => Object.freeze({ banners: j.banners, parceiros: j.parceiros }),
-  );
+  .transform((j): HomeContent => Object.freeze({ banners: j.banners, parceiros: j.parceiros }));
 
 export const BannerApp = {
   fromJson: (json: unknown): BannerApp => parseWith(bannerAppSchema, json, 'BannerApp'),

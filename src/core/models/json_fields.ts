@@ -58,11 +58,14 @@ export function parseDecimal(text: string): number | undefined {
  * A money amount read through the text form of any JSON value: a number is itself, a string is
  * parsed, anything else (and text that does not parse) is 0. Never fails.
  */
-export const lenientMoney = z.unknown().optional().transform((value): number => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimal(value) ?? 0;
-  return 0;
-});
+export const lenientMoney = z
+  .unknown()
+  .optional()
+  .transform((value): number => {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+    if (typeof value === 'string') return parseDecimal(value) ?? 0;
+    return 0;
+  });
 
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
@@ -110,7 +113,11 @@ export function parseIsoDateTime(text: string): Date | undefined {
 export const strictDateTime = z.string().transform((text, ctx): Date => {
   const date = parseIsoDateTime(text);
   if (date === undefined) {
-    ctx.issues.push({ code: 'custom', message: `Invalid ISO-8601 date-time: "${text}"`, input: text });
+    ctx.issues.push({
+      code: 'custom',
+      message: `Invalid ISO-8601 date-time: "${text}"`,
+      input: text,
+    });
     return z.NEVER;
   }
   return date;

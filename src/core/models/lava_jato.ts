@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
 import { z } from 'zod';
 
 import {
@@ -118,17 +119,16 @@ export const servicoSchema = z
     is_delivery: optional(z.boolean()),
     modalidade_entrega: optional(z.string()),
   })
-  .transform(
-    (j): Servico =>
-      Object.freeze({
-        id: j.id,
-        nome: j.nome,
-        descricao: j.descricao,
-        preco: j.preco,
-        duracaoMinutos: j.duracao_minutos,
-        adicionais: j.adicionais,
-        categorias: j.categorias,
-      }),
+  .transform((j): Servico =>
+    Object.freeze({
+      id: j.id,
+      nome: j.nome,
+      descricao: j.descricao,
+      preco: j.preco,
+      duracaoMinutos: j.duracao_minutos,
+      adicionais: j.adicionais,
+      categorias: j.categorias,
+    }),
   );
 
 export const lavaJatoSchema = z
@@ -160,41 +160,38 @@ export const lavaJatoSchema = z
     // Checked for its type, not held.
     descricao: optional(z.string()),
   })
-  .transform(
-    (j): LavaJato =>
-      Object.freeze({
-        id: j.id,
-        nome: j.nome,
-        endereco: j.endereco,
-        numeroImovel: j.numero_imovel,
-        bairro: j.bairro,
-        cidadeNome: j.cidade_nome,
-        estadoSigla: j.estado_sigla,
-        latitude: j.latitude,
-        longitude: j.longitude,
-        telefone: j.telefone,
-        logoUrl: j.logo_url,
-        mediaAvaliacao: j.media_avaliacao,
-        totalAvaliacoes: j.total_avaliacoes,
-        menorPreco: j.menor_preco,
-        corPrimaria: j.cor_primaria,
-        fotoPerfilUrl: j.foto_perfil_url,
-        servicos: j.servicos,
-        categoriasAtendidas: j.categorias_atendidas,
-        plano: j.plano,
-        impulsionado: j.impulsionado,
-        estaAberto: j.esta_aberto,
-        diferenciais: j.diferenciais,
-        limiteAtingido: j.limite_atingido,
-        podePagarOnline: j.pode_pagar_online,
-      }),
+  .transform((j): LavaJato =>
+    Object.freeze({
+      id: j.id,
+      nome: j.nome,
+      endereco: j.endereco,
+      numeroImovel: j.numero_imovel,
+      bairro: j.bairro,
+      cidadeNome: j.cidade_nome,
+      estadoSigla: j.estado_sigla,
+      latitude: j.latitude,
+      longitude: j.longitude,
+      telefone: j.telefone,
+      logoUrl: j.logo_url,
+      mediaAvaliacao: j.media_avaliacao,
+      totalAvaliacoes: j.total_avaliacoes,
+      menorPreco: j.menor_preco,
+      corPrimaria: j.cor_primaria,
+      fotoPerfilUrl: j.foto_perfil_url,
+      servicos: j.servicos,
+      categoriasAtendidas: j.categorias_atendidas,
+      plano: j.plano,
+      impulsionado: j.impulsionado,
+      estaAberto: j.esta_aberto,
+      diferenciais: j.diferenciais,
+      limiteAtingido: j.limite_atingido,
+      podePagarOnline: j.pode_pagar_online,
+    }),
   );
 
 export const slotHorarioSchema = z
   .object({ horario: z.string(), disponivel: z.boolean() })
-  .transform(
-    (j): SlotHorario => Object.freeze({ horario: j.horario, disponivel: j.disponivel }),
-  );
+  .transform((j): SlotHorario => Object.freeze({ horario: j.horario, disponivel: j.disponivel }));
 
 export const avaliacaoResumoSchema = z
   .object({
@@ -204,14 +201,13 @@ export const avaliacaoResumoSchema = z
     data_avaliacao: lenientDateTime,
     cliente_nome: withDefault(z.string(), 'Anônimo'),
   })
-  .transform(
-    (j): AvaliacaoResumo =>
-      Object.freeze({
-        qualidade: j.qualidade,
-        comentario: j.comentario,
-        dataAvaliacao: j.data_avaliacao,
-        clienteNome: j.cliente_nome,
-      }),
+  .transform((j): AvaliacaoResumo =>
+    Object.freeze({
+      qualidade: j.qualidade,
+      comentario: j.comentario,
+      dataAvaliacao: j.data_avaliacao,
+      clienteNome: j.cliente_nome,
+    }),
   );
 
 const avaliacoesPaginaSchema = z
@@ -220,20 +216,17 @@ const avaliacoesPaginaSchema = z
     count: optional(jsonInt),
     next: z.unknown().optional(),
   })
-  .transform(
-    (j): AvaliacoesPagina =>
-      Object.freeze({
-        results: j.results,
-        count: j.count,
-        hasNext: j.next !== undefined && j.next !== null,
-      }),
+  .transform((j): AvaliacoesPagina =>
+    Object.freeze({
+      results: j.results,
+      count: j.count,
+      hasNext: j.next !== undefined && j.next !== null,
+    }),
   );
 
 export const cidadeSugestaoSchema = z
   .object({ id: jsonInt, nome: z.string(), estado_sigla: z.string() })
-  .transform(
-    (j): CidadeSugestao => Object.freeze({ nome: j.nome, estadoSigla: j.estado_sigla }),
-  );
+  .transform((j): CidadeSugestao => Object.freeze({ nome: j.nome, estadoSigla: j.estado_sigla }));
 
 export const Adicional = {
   fromJson: (json: unknown): Adicional => parseWith(adicionalSchema, json, 'Adicional'),

@@ -1,6 +1,14 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
 import { z } from 'zod';
 
-import { jsonInt, optional, parseListIn, parseWith, strictDateTime, withDefault } from './json_fields';
+import {
+  jsonInt,
+  optional,
+  parseListIn,
+  parseWith,
+  strictDateTime,
+  withDefault,
+} from './json_fields';
 
 export type Notificacao = Readonly<{
   id: number;
@@ -26,17 +34,16 @@ export const notificacaoSchema = z
     data_criacao: strictDateTime,
     agendamento_id: optional(jsonInt),
   })
-  .transform(
-    (j): Notificacao =>
-      Object.freeze({
-        id: j.id,
-        tipo: j.tipo,
-        titulo: j.titulo,
-        mensagem: j.mensagem,
-        lida: j.lida,
-        dataCriacao: j.data_criacao,
-        agendamentoId: j.agendamento_id,
-      }),
+  .transform((j): Notificacao =>
+    Object.freeze({
+      id: j.id,
+      tipo: j.tipo,
+      titulo: j.titulo,
+      mensagem: j.mensagem,
+      lida: j.lida,
+      dataCriacao: j.data_criacao,
+      agendamentoId: j.agendamento_id,
+    }),
   );
 
 export const Notificacao = {

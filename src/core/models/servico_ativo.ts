@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
 import { z } from 'zod';
 
 import {
@@ -40,9 +41,8 @@ export const eventoLinhaTempoSchema = z
     horario: strictDateTime,
     descricao: withDefault(z.string(), ''),
   })
-  .transform(
-    (j): EventoLinhaTempo =>
-      Object.freeze({ titulo: j.titulo, horario: j.horario, descricao: j.descricao }),
+  .transform((j): EventoLinhaTempo =>
+    Object.freeze({ titulo: j.titulo, horario: j.horario, descricao: j.descricao }),
   );
 
 // `|| 0` turns the -0 of Math.trunc(-0.5) into 0.
@@ -64,21 +64,20 @@ export const servicoAtivoSchema = z
     progresso_percent: withDefault(wholePercent, 0),
     log: listOf(eventoLinhaTempoSchema),
   })
-  .transform(
-    (j): ServicoAtivo =>
-      Object.freeze({
-        id: j.id,
-        lavajatoNome: j.lavajato_nome,
-        servicoNome: j.servico_nome,
-        veiculoNome: j.veiculo_nome,
-        status: j.status,
-        statusDisplay: j.status_display,
-        dataHoraAgendamento: j.data_hora_agendamento,
-        dataInicioLavagem: j.data_inicio_lavagem,
-        previsaoFim: j.previsao_fim,
-        progressoPercent: j.progresso_percent,
-        log: j.log,
-      }),
+  .transform((j): ServicoAtivo =>
+    Object.freeze({
+      id: j.id,
+      lavajatoNome: j.lavajato_nome,
+      servicoNome: j.servico_nome,
+      veiculoNome: j.veiculo_nome,
+      status: j.status,
+      statusDisplay: j.status_display,
+      dataHoraAgendamento: j.data_hora_agendamento,
+      dataInicioLavagem: j.data_inicio_lavagem,
+      previsaoFim: j.previsao_fim,
+      progressoPercent: j.progresso_percent,
+      log: j.log,
+    }),
   );
 
 export const EventoLinhaTempo = {

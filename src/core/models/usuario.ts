@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
 import { z } from 'zod';
 
 import { jsonInt, lenientMoney, optional, parseWith, withDefault } from './json_fields';
@@ -50,24 +51,23 @@ export const usuarioSchema = z
     foto_perfil_url: optional(z.string()),
     saldo: lenientMoney,
   })
-  .transform(
-    (j): Usuario =>
-      Object.freeze({
-        id: j.id,
-        firstName: j.first_name,
-        lastName: j.last_name,
-        email: j.email,
-        telefone: j.telefone,
-        cpfCnpj: j.cpf_cnpj,
-        endereco: j.endereco,
-        bairro: j.bairro,
-        cep: j.cep,
-        cidadeId: j.cidade_id,
-        cidadeNome: j.cidade_nome,
-        fotoPerfilUrl: j.foto_perfil_url,
-        saldo: j.saldo,
-        nomeCompleto: `${j.first_name} ${j.last_name}`.trim(),
-      }),
+  .transform((j): Usuario =>
+    Object.freeze({
+      id: j.id,
+      firstName: j.first_name,
+      lastName: j.last_name,
+      email: j.email,
+      telefone: j.telefone,
+      cpfCnpj: j.cpf_cnpj,
+      endereco: j.endereco,
+      bairro: j.bairro,
+      cep: j.cep,
+      cidadeId: j.cidade_id,
+      cidadeNome: j.cidade_nome,
+      fotoPerfilUrl: j.foto_perfil_url,
+      saldo: j.saldo,
+      nomeCompleto: `${j.first_name} ${j.last_name}`.trim(),
+    }),
   );
 
 export const Usuario = {

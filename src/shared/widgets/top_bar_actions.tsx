@@ -8,7 +8,7 @@ import { useUnreadNotificationsCount } from '@/features/notifications/providers/
 
 import { CountBadge } from './count_badge';
 
-function _MensagensButton() {
+function MensagensButton() {
   const router = useRouter();
   const count = useChatUnreadCount();
   return (
@@ -24,7 +24,7 @@ function _MensagensButton() {
   );
 }
 
-function _NotifButton() {
+function NotifButton() {
   const router = useRouter();
   const count = useUnreadNotificationsCount();
   return (
@@ -42,5 +42,5 @@ function _NotifButton() {
 
 /** The two actions at the right of every tab screen's app bar. */
 export function topBarActions(): ReactElement[] {
-  return [<_MensagensButton key="mensagens" />, <_NotifButton key="notificacoes" />];
+  return [<MensagensButton key="mensagens" />, <NotifButton key="notificacoes" />];
 }

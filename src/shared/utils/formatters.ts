@@ -1,0 +1,45 @@
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+
+const NBSP = '\u00A0';
+
+/** Puts "." between groups of three digits: "1234567" gives "1.234.567". */
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/**
+ * Reais in the Brazilian way: "R$", a no-break space, "." between thousands and "," before two
+ * decimals ("R$ 1.234,50"); a negative amount starts with "-". Built by hand rather than with
+ * Intl's currency style, whose spacing differs between Hermes, V8 and ICU versions.
+ */
+export function formatBrl(amount: number): string {
+  // Infinity or NaN never comes from the parsers; showing it as zero keeps the screen readable.
+  const value = Number.isFinite(amount) ? amount : 0;
+  const abs = Math.abs(value);
+  // toFixed rounds the exact binary value, half away from zero; past 1e21 it switches to
+  // exponent notation, and such doubles are whole numbers anyway.
+  const [units, cents] = abs < 1e21 ? abs.toFixed(2).split('.') : [BigInt(abs).toString(), '00'];
+  const text = `R$${NBSP}${groupThousands(units)},${cents}`;
+  // No minus for an amount that rounds to zero ("-R$ 0,00" would mean nothing).
+  return value < 0 && /[1-9]/.test(units + cents) ? `-${text}` : text;
+}
+
+/** "dd/MM/yyyy" in the device's local time. */
+export function formatData(dateTime: Date): string {
+  return format(dateTime, 'dd/MM/yyyy', { locale: ptBR });
+}
+
+/** "dd/MM/yyyy HH:mm" (24-hour) in the device's local time. */
+export function formatDataHora(dateTime: Date): string {
+  return format(dateTime, 'dd/MM/yyyy HH:mm', { locale: ptBR });
+}
+
+/** "45min", "2h", "1h30min"; absent gives "". */
+export function formatDuracao(minutes: number | null | undefined): string {
+  if (minutes === undefined || minutes === null) return '';
+  if (minutes < 60) return `${minutes}min`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours}h` : `${hours}h${rest}min`;
+}
