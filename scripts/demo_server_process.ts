@@ -8,7 +8,7 @@ export type DemoServer = { url: string; port: number; process: ChildProcess; sto
 /** Starts the demo server as its own process and waits for its "listening on" line. */
 export function startDemoServer(
   args: string[],
-  env: NodeJS.ProcessEnv = {},
+  env: Record<string, string> = {},
   { echo = false }: { echo?: boolean } = {},
 ): Promise<DemoServer> {
   const child = spawn(
