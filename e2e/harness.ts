@@ -65,3 +65,23 @@ export async function devControl(path: string, body: unknown): Promise<unknown> 
   if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}: ${await res.text()}`);
   return res.json().catch(() => null);
 }
+
+/** Signs in through the login screen and passes the onboarding; ends on "/home". */
+export async function signIn(
+  page: Page,
+  {
+    email = demoEmail,
+    password = demoPassword,
+    path = '/',
+  }: { email?: string; password?: string; path?: string } = {},
+): Promise<void> {
+  await page.goto(`${appUrl}${path}`);
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL(/\/(onboarding|home)$/, { timeout: 30_000 });
+  if (page.url().endsWith('/onboarding')) {
+    await page.getByText('Pular', { exact: true }).click();
+    await page.waitForURL(/\/home$/);
+  }
+}
