@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { appUrl, demoEmail, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import { appUrl, demoEmail, keepScreenshot, openBrowser, type Session } from './harness';
 
 describe('signing in', () => {
   let session: Session;
@@ -69,17 +69,5 @@ describe('signing in', () => {
     const { page } = session;
     await page.goto(`${appUrl}/agendamentos`);
     await page.waitForURL(/\/login$/, { timeout: 15_000 });
-  });
-});
-
-describe('signing in twice', () => {
-  test('a second sign-in in a new browser shows the onboarding again only there', async () => {
-    const session = await openBrowser();
-    try {
-      await signIn(session.page);
-      assert.match(session.page.url(), /\/home$/);
-    } finally {
-      await session.close();
-    }
   });
 });

@@ -72,6 +72,7 @@ CREATE TABLE lavajatos (
   limite_atingido INTEGER,
   pode_pagar_online INTEGER NOT NULL,
   diferenciais TEXT NOT NULL,
+  categorias_atendidas TEXT NOT NULL,
   ordem INTEGER NOT NULL
 );
 

@@ -54,6 +54,7 @@ const FONT: Record<string, string> = {
   '+': '00000001000010011111001000010000000', '%': '11000110010001000100010001001100011',
   '&': '01100100101010001000101011001001101', '!': '00100001000010000100001000000000100',
   '.': '00000000000000000000000000110001100', '/': '00000000010001000100010001000000000',
+  $: '00100011111010001110001011111000100',
 };
 
 export class Canvas {
@@ -109,7 +110,7 @@ export class Canvas {
 
   /** Text in the 5x7 font, centred on (cx, cy); accents are dropped. */
   text(raw: string, cx: number, cy: number, scale: number, c: RGB): void {
-    const text = fold(raw).toUpperCase().replace(/[^A-Z0-9 \-+%&!./]/g, '');
+    const text = fold(raw).toUpperCase().replace(/[^A-Z0-9 \-+%&!./$]/g, '');
     const width = text.length * 6 * scale - scale;
     let x0 = Math.round(cx - width / 2);
     const y0 = Math.round(cy - (7 * scale) / 2);
@@ -215,10 +216,14 @@ export function bannerPng(title: string, from: string, to: string): Buffer {
   const lines: string[] = [];
   for (const w of words) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && (last + ' ' + w).length <= 18) lines[lines.length - 1] = last + ' ' + w;
+    if (last !== undefined && (last + ' ' + w).length <= 15) lines[lines.length - 1] = last + ' ' + w;
     else lines.push(w);
   }
-  lines.slice(0, 3).forEach((line, i) => c.text(line, 300, 110 + i * 62, 6, WHITE));
+  const shadow = mix(hex(from), [0, 0, 0], 0.5);
+  lines.slice(0, 3).forEach((line, i) => {
+    c.text(line, 304, 114 + i * 56, 5, shadow);
+    c.text(line, 300, 110 + i * 56, 5, WHITE);
+  });
   c.car(720, 300, 300, [255, 255, 255]);
   return c.png();
 }

@@ -1,1 +1,1 @@
-export { ForgotPasswordPlaceholder as default } from '@/shared/screens/placeholders';
+export { ForgotPasswordScreen as default } from '@/features/auth/screens/forgot_password_screen';

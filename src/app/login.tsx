@@ -1,1 +1,1 @@
-export { LoginPlaceholder as default } from '@/shared/screens/placeholders';
+export { LoginScreen as default } from '@/features/auth/screens/login_screen';

@@ -1,1 +1,1 @@
-export { OnboardingPlaceholder as default } from '@/shared/screens/placeholders';
+export { OnboardingScreen as default } from '@/features/onboarding/screens/onboarding_screen';

@@ -1,1 +1,1 @@
-export { RegisterPlaceholder as default } from '@/shared/screens/placeholders';
+export { RegisterScreen as default } from '@/features/auth/screens/register_screen';

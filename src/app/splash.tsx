@@ -1,1 +1,1 @@
-export { SplashPlaceholder as default } from '@/shared/screens/placeholders';
+export { SplashScreen as default } from '@/features/auth/screens/splash_screen';

@@ -1,1 +1,1 @@
-export { ProfilePlaceholder as default } from '@/shared/screens/placeholders';
+export { ProfileScreen as default } from '@/features/profile/screens/profile_screen';

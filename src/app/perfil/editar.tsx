@@ -1,1 +1,1 @@
-export { EditProfilePlaceholder as default } from '@/shared/screens/placeholders';
+export { EditProfileScreen as default } from '@/features/profile/screens/edit_profile_screen';
