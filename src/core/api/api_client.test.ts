@@ -1,0 +1,544 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+
+import { ApiClient, MultipartForm, type FetchFunction } from './api_client';
+import { ApiException } from './api_exception';
+
+const mockStore = new Map<string, string>();
+jest.mock('@/core/platform/secure_store', () => ({
+  secureStore: {
+    getItem: async (key: string) => mockStore.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockStore.set(key, value),
+    deleteItem: async (key: string) => void mockStore.delete(key),
+  },
+}));
+
+// jest-expo replaces the global fetch with Expo's native one (a stub here); the Node process's
+// own fetch lives in the main context.
+const nodeFetch = runInThisContext('fetch') as FetchFunction;
+const NodeResponse = runInThisContext('Response') as typeof Response;
+
+const TIMEOUT = 'Tempo de conexão esgotado. Verifique sua internet e tente novamente.';
+const NO_CONNECTION = 'Sem conexão no momento. Verifique sua internet e tente novamente.';
+
+type Received = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization?: string;
+  contentType?: string;
+  body: Buffer;
+};
+type Handler = (request: Received, response: ServerResponse) => void | Promise<void>;
+
+/** A real HTTP server on loopback that answers each path with a scripted handler. */
+class ScriptedServer {
+  readonly received: Received[] = [];
+  private readonly handlers = new Map<string, Handler>();
+  private readonly server = http.createServer((req, res) => void this.handle(req, res));
+
+  on(path: string, handler: Handler): this {
+    this.handlers.set(path, handler);
+    return this;
+  }
+
+  requestsTo(path: string): Received[] {
+    return this.received.filter((request) => request.path === path);
+  }
+
+  get baseUrl(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/v1`;
+  }
+
+  start(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const request: Received = {
+      method: req.method ?? '',
+      path: url.pathname.replace(/^\/api\/v1/, ''),
+      query: Object.fromEntries(url.searchParams),
+      authorization: req.headers.authorization,
+      contentType: req.headers['content-type'],
+      body: Buffer.concat(chunks),
+    };
+    this.received.push(request);
+    const handler = this.handlers.get(request.path);
+    if (handler) await handler(request, res);
+    else json(res, 404, { detail: 'Não encontrado.' });
+  }
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+}
+
+function text(res: ServerResponse, status: number, contentType: string, body: string): void {
+  res.writeHead(status, { 'Content-Type': contentType }).end(body);
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+type ParsedPart = string | { name: string; type: string; bytes: number[] };
+
+/** The parts of a multipart body, as Node's own multipart parser reads them. */
+async function parseMultipart(
+  body: Uint8Array,
+  contentType: string,
+): Promise<Record<string, ParsedPart>> {
+  const form = (await new NodeResponse(new Uint8Array(body), {
+    headers: { 'Content-Type': contentType },
+  }).formData()) as unknown as Iterable<[string, string | File]>;
+  const parts: Record<string, ParsedPart> = {};
+  for (const [name, value] of form) {
+    parts[name] =
+      typeof value === 'string'
+        ? value
+        : {
+            name: value.name,
+            type: value.type,
+            bytes: Array.from(new Uint8Array(await value.arrayBuffer())),
+          };
+  }
+  return parts;
+}
+
+async function failure(call: Promise<unknown>): Promise<ApiException> {
+  const error = await call.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+let server: ScriptedServer;
+const client = (connectTimeoutMs = 5000) =>
+  new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, connectTimeoutMs });
+
+beforeEach(async () => {
+  mockStore.clear();
+  server = new ScriptedServer();
+  await server.start();
+});
+
+afterEach(() => server.stop());
+
+describe('ApiClient requests', () => {
+  it('sends the query in text form and JSON bodies as JSON', async () => {
+    server.on('/lavajatos/', (_req, res) => json(res, 200, []));
+    await client().get('/lavajatos/', {
+      search: 'lava rápido',
+      lat: -23.5,
+      page: 2,
+      nota: undefined,
+    });
+    await client().post('/lavajatos/', { nome: 'Brilho', ativo: true });
+
+    const [get, post] = server.requestsTo('/lavajatos/');
+    expect(get).toMatchObject({
+      method: 'GET',
+      query: { search: 'lava rápido', lat: '-23.5', page: '2' },
+    });
+    expect(post).toMatchObject({ method: 'POST', contentType: 'application/json' });
+    expect(JSON.parse(post.body.toString())).toEqual({ nome: 'Brilho', ativo: true });
+  });
+
+  it.each([
+    ['a JSON body decoded', 'application/json', '{"id":1,"itens":[2]}', { id: 1, itens: [2] }],
+    ['a text body as text', 'text/plain', 'pong', 'pong'],
+    ['an empty body as empty text', 'application/json', '', ''],
+  ])('answers with %s', async (_label, contentType, body, data) => {
+    server.on('/ping/', (_req, res) => text(res, 200, contentType, body));
+    expect(await client().get('/ping/')).toEqual({ status: 200, data });
+  });
+});
+
+describe('error mapping', () => {
+  type Expected = { message: string; statusCode: number; userMessage: string; errors?: object };
+
+  it.each<[string, Handler, Expected]>([
+    [
+      'a 400 with only "detail"',
+      (_req, res) => json(res, 400, { detail: 'Credenciais inválidas.' }),
+      { message: 'Credenciais inválidas.', statusCode: 400, userMessage: 'Credenciais inválidas.' },
+    ],
+    [
+      'field errors, in the order the server sent them',
+      (_req, res) =>
+        text(
+          res,
+          400,
+          'application/json',
+          '{"telefone":["Telefone inválido.","Outro."],"email":["E-mail inválido."]}',
+        ),
+      {
+        message: 'Erro inesperado',
+        statusCode: 400,
+        userMessage: 'Telefone inválido.',
+        errors: { telefone: ['Telefone inválido.', 'Outro.'], email: ['E-mail inválido.'] },
+      },
+    ],
+    [
+      'a 409 with "email" before "detail", kept whole',
+      (_req, res) => json(res, 409, { email: 'ana@exemplo.com', detail: 'Conta já existe.' }),
+      {
+        message: 'Conta já existe.',
+        statusCode: 409,
+        userMessage: 'ana@exemplo.com',
+        errors: { email: 'ana@exemplo.com', detail: 'Conta já existe.' },
+      },
+    ],
+    [
+      '"message" when there is no "detail"',
+      (_req, res) => json(res, 422, { message: 'Cupom expirado.', detail: null }),
+      { message: 'Cupom expirado.', statusCode: 422, userMessage: 'Cupom expirado.' },
+    ],
+    [
+      'a first value that is an empty list',
+      (_req, res) => json(res, 400, { non_field_errors: [], email: ['E-mail inválido.'] }),
+      { message: 'Erro inesperado', statusCode: 400, userMessage: '[]' },
+    ],
+    [
+      'a first value that is a number',
+      (_req, res) => json(res, 400, { codigo: 42 }),
+      { message: 'Erro inesperado', statusCode: 400, userMessage: '42' },
+    ],
+    [
+      'an HTML 500',
+      (_req, res) => text(res, 500, 'text/html', '<html><body>Internal Server Error</body></html>'),
+      {
+        message: 'Erro inesperado',
+        statusCode: 500,
+        userMessage: 'Erro inesperado',
+        errors: undefined,
+      },
+    ],
+    [
+      'a JSON list',
+      (_req, res) => json(res, 400, ['inválido']),
+      {
+        message: 'Erro inesperado',
+        statusCode: 400,
+        userMessage: 'Erro inesperado',
+        errors: undefined,
+      },
+    ],
+  ])('%s', async (_label, handler, expected) => {
+    server.on('/erro/', handler);
+    const error = await failure(client().get('/erro/'));
+    expect({
+      message: error.message,
+      statusCode: error.statusCode,
+      userMessage: error.userMessage,
+      ...('errors' in expected ? { errors: error.errors } : {}),
+    }).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a port that was just closed',
+      async () => {
+        const closed = new ScriptedServer();
+        await closed.start();
+        const baseUrl = closed.baseUrl;
+        await closed.stop();
+        return new ApiClient({ baseUrl, fetch: nodeFetch });
+      },
+      NO_CONNECTION,
+    ],
+    [
+      'a server that accepts and never sends headers',
+      async () => {
+        server.on('/lento/', () => undefined);
+        return client(300);
+      },
+      TIMEOUT,
+    ],
+  ])('without an answer from %s', async (_label, makeClient, message) => {
+    const error = await failure((await makeClient()).get('/lento/'));
+    expect(error).toMatchObject({ message, statusCode: undefined, errors: undefined });
+  });
+
+  it('waits without limit for a body once the headers have arrived', async () => {
+    server.on('/lento/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.flushHeaders();
+      setTimeout(() => res.end('{"ok":true}'), 900);
+    });
+    expect(await client(300).get('/lento/')).toEqual({ status: 200, data: { ok: true } });
+  });
+});
+
+describe('authorizing interceptor', () => {
+  const expired = { detail: 'Token expirado' };
+
+  /** An endpoint that only takes `token`; it answers its own 401 with the request's "n". */
+  function protectedPath(
+    path: string,
+    token: string,
+    onUnauthorized?: (req: Received) => Promise<void>,
+  ) {
+    server.on(path, async (req, res) => {
+      if (req.authorization === `Bearer ${token}`)
+        return json(res, 200, { n: req.query.n, ok: true });
+      await onUnauthorized?.(req);
+      json(res, 401, req.query.n ? { detail: `Token expirado ${req.query.n}` } : expired);
+    });
+  }
+
+  function storeTokens(access: string, refresh?: string) {
+    mockStore.set('access_token', access);
+    if (refresh !== undefined) mockStore.set('refresh_token', refresh);
+  }
+
+  const refreshRequests = () => server.requestsTo('/auth/token/refresh/');
+
+  it.each([
+    ['keeps the refresh token the answer does not send', { access: 'novo' }, 'r1'],
+    ['keeps it when the answer sends null', { access: 'novo', refresh: null }, 'r1'],
+    ['stores the rotated refresh token', { access: 'novo', refresh: 'r2' }, 'r2'],
+  ])(
+    'refreshes an expired token and repeats the request: %s',
+    async (_label, answer, refreshAfter) => {
+      storeTokens('velho', 'r1');
+      protectedPath('/veiculos/', 'novo');
+      server.on('/auth/token/refresh/', (_req, res) => json(res, 200, answer));
+
+      const response = await client().post('/veiculos/', { placa: 'ABC1D23' });
+
+      expect(response).toEqual({ status: 200, data: { ok: true } });
+      expect(Object.fromEntries(mockStore)).toEqual({
+        access_token: 'novo',
+        refresh_token: refreshAfter,
+      });
+      const [refresh] = refreshRequests();
+      expect(refreshRequests()).toHaveLength(1);
+      expect(refresh.authorization).toBe('Bearer velho');
+      expect(JSON.parse(refresh.body.toString())).toEqual({ refresh: 'r1' });
+      const [first, repeat] = server.requestsTo('/veiculos/');
+      expect([first.authorization, repeat.authorization]).toEqual(['Bearer velho', 'Bearer novo']);
+      expect({ ...repeat, authorization: undefined }).toEqual({
+        ...first,
+        authorization: undefined,
+      });
+    },
+  );
+
+  it.each<[string, Handler]>([
+    ['answered 401', (_req, res) => json(res, 401, { detail: 'Token de atualização inválido' })],
+    ['answered without "access"', (_req, res) => json(res, 200, { refresh: 'r2' })],
+    [
+      'answered with an "access" that is not a string',
+      (_req, res) => json(res, 200, { access: 7 }),
+    ],
+  ])(
+    'when the refresh is %s: tokens deleted, first 401 passed on',
+    async (_label, refreshHandler) => {
+      storeTokens('velho', 'r1');
+      protectedPath('/auth/me/', 'novo');
+      server.on('/auth/token/refresh/', refreshHandler);
+
+      const error = await failure(client().get('/auth/me/'));
+
+      expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
+      expect(mockStore.size).toBe(0);
+      expect(refreshRequests()).toHaveLength(1);
+      expect(server.requestsTo('/auth/me/')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['401', 401, { detail: 'Ainda inválido' }],
+    ['404', 404, { detail: 'Não encontrado.' }],
+  ])(
+    'when the repeated request fails with %s: tokens deleted, first 401 passed on',
+    async (_l, status, body) => {
+      storeTokens('velho', 'r1');
+      server.on('/auth/me/', (req, res) =>
+        req.authorization === 'Bearer velho' ? json(res, 401, expired) : json(res, status, body),
+      );
+      server.on('/auth/token/refresh/', (_req, res) =>
+        json(res, 200, { access: 'novo', refresh: 'r2' }),
+      );
+
+      const error = await failure(client().get('/auth/me/'));
+
+      expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
+      expect(mockStore.size).toBe(0);
+      expect(refreshRequests()).toHaveLength(1);
+      expect(server.requestsTo('/auth/me/')).toHaveLength(2);
+    },
+  );
+
+  it('passes a 401 on without refreshing when no refresh token is stored', async () => {
+    storeTokens('velho');
+    protectedPath('/auth/me/', 'novo');
+
+    const error = await failure(client().get('/auth/me/'));
+
+    expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
+    expect(refreshRequests()).toHaveLength(0);
+    expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'velho' });
+  });
+
+  /** Holds the refresh answer until all three requests have had their 401. */
+  function refreshAfterThree401s(answer: (res: ServerResponse) => void) {
+    let unauthorized = 0;
+    const allThree = deferred();
+    protectedPath('/agendamentos/', 'novo', async () => {
+      unauthorized += 1;
+      if (unauthorized === 3) allThree.resolve();
+    });
+    server.on('/auth/token/refresh/', async (_req, res) => {
+      await allThree.promise;
+      answer(res);
+    });
+  }
+
+  it('sends one refresh for three concurrent 401s and repeats each with the new token', async () => {
+    storeTokens('velho', 'r1');
+    refreshAfterThree401s((res) => json(res, 200, { access: 'novo', refresh: 'r2' }));
+    const api = client();
+
+    const responses = await Promise.all(
+      ['1', '2', '3'].map((n) => api.get('/agendamentos/', { n })),
+    );
+
+    expect(responses.map((r) => r.data)).toEqual(['1', '2', '3'].map((n) => ({ n, ok: true })));
+    expect(refreshRequests()).toHaveLength(1);
+    const repeats = server
+      .requestsTo('/agendamentos/')
+      .filter((r) => r.authorization === 'Bearer novo');
+    expect(repeats).toHaveLength(3);
+  });
+
+  it('fails three concurrent 401s with their own 401 when the one refresh fails', async () => {
+    storeTokens('velho', 'r1');
+    refreshAfterThree401s((res) => json(res, 401, { detail: 'Token de atualização inválido' }));
+    const api = client();
+
+    const errors = await Promise.all(
+      ['1', '2', '3'].map((n) => failure(api.get('/agendamentos/', { n }))),
+    );
+
+    expect(errors.map((e) => [e.statusCode, e.message])).toEqual(
+      ['1', '2', '3'].map((n) => [401, `Token expirado ${n}`]),
+    );
+    expect(refreshRequests()).toHaveLength(1);
+    expect(mockStore.size).toBe(0);
+  });
+
+  it('repeats a 401 that arrives after the refresh with the new token, without refreshing again', async () => {
+    storeTokens('velho', 'r1');
+    const firstRepeated = deferred();
+    server.on('/agendamentos/', async (req, res) => {
+      if (req.authorization === 'Bearer novo') {
+        if (req.query.n === '1') firstRepeated.resolve();
+        return json(res, 200, { n: req.query.n });
+      }
+      // The second request's 401 comes only once the first has been refreshed and repeated.
+      if (req.query.n === '2') await firstRepeated.promise;
+      json(res, 401, expired);
+    });
+    server.on('/auth/token/refresh/', (_req, res) =>
+      json(res, 200, { access: 'novo', refresh: 'r2' }),
+    );
+    const api = client();
+
+    const responses = await Promise.all(['1', '2'].map((n) => api.get('/agendamentos/', { n })));
+
+    expect(responses.map((r) => r.data)).toEqual([{ n: '1' }, { n: '2' }]);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'novo', refresh_token: 'r2' });
+  });
+
+  it('sends a multipart body again, whole, after a refresh', async () => {
+    storeTokens('velho', 'r1');
+    protectedPath('/agendamentos/7/avaliar/', 'novo');
+    server.on('/auth/token/refresh/', (_req, res) => json(res, 200, { access: 'novo' }));
+    const photo = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 1, 2, 3, 255]);
+    const form = new MultipartForm(
+      { qualidade: '5', comentario: 'Ótimo atendimento' },
+      { foto1: { blob: new Blob([photo], { type: 'image/webp' }), name: 'foto1.webp' } },
+    );
+
+    expect(await client().post('/agendamentos/7/avaliar/', form)).toMatchObject({ status: 200 });
+
+    const sent = server.requestsTo('/agendamentos/7/avaliar/');
+    expect(sent.map((r) => r.authorization)).toEqual(['Bearer velho', 'Bearer novo']);
+    for (const request of sent) {
+      expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+      expect(await parseMultipart(request.body, request.contentType!)).toEqual({
+        qualidade: '5',
+        comentario: 'Ótimo atendimento',
+        foto1: { name: 'foto1.webp', type: 'image/webp', bytes: Array.from(photo) },
+      });
+    }
+  });
+});
+
+describe('a device file in a multipart form', () => {
+  type PatchedFormData = FormData & { getParts(): Record<string, unknown>[] };
+  type ConvertFormData = (form: FormData) => Promise<{ body: Uint8Array; boundary: string }>;
+
+  it("is uploaded by Expo's fetch from its bytes and by React Native's networking from its uri", async () => {
+    // The device's FormData: React Native's, patched by Expo as the app's runtime does.
+    const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    jest.requireActual('expo/src/winter/FormData').installFormDataPatch(RNFormData);
+    const { convertFormDataAsync } = jest.requireActual(
+      'expo/src/winter/fetch/convertFormData',
+    ) as {
+      convertFormDataAsync: ConvertFormData;
+    };
+    const photo = new Uint8Array([0x52, 0x49, 0x46, 0x46, 9, 8, 7]);
+    const uri = 'file:///data/cache/avaliacao_1712345678901234.webp';
+    const originals = { FormData: globalThis.FormData, fetch: globalThis.fetch };
+    globalThis.FormData = RNFormData;
+    globalThis.fetch = (async (input: string) =>
+      input === uri
+        ? new NodeResponse(photo)
+        : new NodeResponse(null, { status: 404 })) as typeof fetch;
+    try {
+      const form = (await new MultipartForm(
+        { qualidade: '4' },
+        { foto1: { uri, name: 'foto1.webp', type: 'image/webp' } },
+      ).toFormData()) as PatchedFormData;
+
+      expect(form.getParts()[1]).toEqual({
+        uri,
+        name: 'foto1.webp',
+        type: 'image/webp',
+        fieldName: 'foto1',
+        headers: {
+          'content-disposition': 'form-data; name="foto1"; filename="foto1.webp"',
+          'content-type': 'image/webp',
+        },
+      });
+
+      const { body, boundary } = await convertFormDataAsync(form);
+      expect(await parseMultipart(body, `multipart/form-data; boundary=${boundary}`)).toEqual({
+        qualidade: '4',
+        foto1: { name: 'foto1.webp', type: 'image/webp', bytes: Array.from(photo) },
+      });
+    } finally {
+      Object.assign(globalThis, originals);
+    }
+  });
+});
