@@ -44,7 +44,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Brilhauto',
     lang: 'pt-BR',
   },
-  plugins: ['expo-router', 'expo-secure-store'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'O Brilhauto usa sua localização para mostrar os lava-jatos mais próximos de você.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'O Brilhauto acessa suas fotos para você escolher a foto do perfil e do veículo.',
+        cameraPermission: 'O Brilhauto usa a câmera para você tirar a foto do perfil e do veículo.',
+      },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'O Brilhauto usa a biometria para você entrar mais rápido.' },
+    ],
+  ],
   experiments: { typedRoutes: false },
   extra: {
     env,
