@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { describe, test } from 'node:test';
+import WebSocket from 'ws';
+import { OTHER_EMAIL, OTHER_PASSWORD, day, withServer } from './helpers.js';
+
+type Obj = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Opens the chat socket and collects its JSON frames. */
+async function openChat(url: string, bookingId: number, token: string) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws/chat/${bookingId}/?token=${token}`);
+  const frames: Obj[] = [];
+  const waiters: ((f: Obj) => void)[] = [];
+  ws.on('message', (data) => {
+    const frame = JSON.parse(String(data));
+    frames.push(frame);
+    waiters.splice(0).forEach((w) => w(frame));
+  });
+  await once(ws, 'open');
+  const next = (type: string) =>
+    new Promise<Obj>((resolve) => {
+      const found = frames.find((f) => f.type === type);
+      if (found) return resolve(found);
+      const wait = (f: Obj) => (f.type === type ? resolve(f) : waiters.push(wait));
+      waiters.push(wait);
+    });
+  return { ws, frames, next };
+}
+
+/** The HTTP status with which the server refuses an upgrade. */
+async function refusal(address: string): Promise<number> {
+  const ws = new WebSocket(address);
+  return new Promise((resolve, reject) => {
+    ws.on('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.on('open', () => reject(new Error('the socket was accepted')));
+    ws.on('error', () => undefined);
+  });
+}
+
+describe('chat WebSocket', () => {
+  test('delivers a message the car wash writes through the development control', () =>
+    withServer(async ({ api, login, url }) => {
+      const { access } = await login();
+      const chat = await openChat(url, 4, access);
+      const sent = await api('POST', '/dev/chat/4/mensagem/', { body: { message: 'Seu carro está quase pronto!' } });
+      assert.equal(sent.status, 201);
+      assert.equal(sent.body.entregue_ws, 1);
+      const frame = await chat.next('chat_message');
+      assert.equal(frame.message.message, 'Seu carro está quase pronto!');
+      assert.equal(frame.message.is_mine, false);
+      assert.equal(frame.message.is_ai, false);
+      assert.equal(frame.message.sender_nome, 'Lava Rápido Água Viva');
+      assert.equal(Number.isInteger(frame.message.id), true);
+      assert.ok(!Number.isNaN(Date.parse(frame.message.created_at_iso)));
+
+      // The customer's own messages come back in the send answer only, never as a frame.
+      const own = await api('POST', '/api/v1/chat/4/send/', { token: access, body: { message: 'Obrigada!' } });
+      assert.equal(own.status, 201);
+      assert.equal(own.body.is_mine, true);
+      await api('POST', '/dev/chat/4/mensagem/', { body: { message: 'De nada!', is_ai: true } });
+      const ai = await new Promise<Obj>((resolve) => {
+        const check = () => {
+          const msgs = chat.frames.filter((f) => f.type === 'chat_message');
+          if (msgs.length >= 2) resolve(msgs);
+          else setTimeout(check, 10);
+        };
+        check();
+      });
+      assert.deepEqual(ai.map((f: Obj) => f.message.message), ['Seu carro está quase pronto!', 'De nada!']);
+      assert.equal(ai[1].message.is_ai, true);
+      chat.ws.close();
+    }));
+
+  test('refuses a missing, invalid or expired token and a booking that is not the customer’s', () =>
+    withServer(async ({ login, url }) => {
+      const { access, refresh } = await login();
+      const other = await login(OTHER_EMAIL, OTHER_PASSWORD);
+      const ws = url.replace('http', 'ws');
+      const rows: [string, string, number][] = [
+        ['no token', `${ws}/ws/chat/4/`, 401],
+        ['garbage token', `${ws}/ws/chat/4/?token=abc`, 401],
+        ['refresh token', `${ws}/ws/chat/4/?token=${refresh}`, 401],
+        ["another customer's booking", `${ws}/ws/chat/4/?token=${other.access}`, 403],
+        ['unknown booking', `${ws}/ws/chat/9999/?token=${access}`, 404],
+      ];
+      for (const [name, address, status] of rows) assert.equal(await refusal(address), status, name);
+    }));
+});
+
+describe('chat REST', () => {
+  test('history marks the car wash messages read; closed chats refuse new messages', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const before = (await api('GET', '/api/v1/chat/conversas/', { token: access })).body;
+      assert.ok(before.find((c: Obj) => c.agendamento_id === 4).nao_lidas > 0);
+      const history = await api('GET', '/api/v1/chat/4/messages/', { token: access });
+      assert.equal(history.body.encerrado, false);
+      assert.ok(history.body.messages.some((m: Obj) => m.is_ai) && history.body.messages.some((m: Obj) => m.is_mine));
+      const after = (await api('GET', '/api/v1/chat/conversas/', { token: access })).body;
+      assert.equal(after.find((c: Obj) => c.agendamento_id === 4).nao_lidas, 0);
+
+      const closed = await api('GET', '/api/v1/chat/6/messages/', { token: access });
+      assert.equal(closed.body.encerrado, true);
+      const rows: [number, unknown, string][] = [
+        [6, { message: 'Olá?' }, 'detail'],
+        [4, { message: '   ' }, 'message'],
+        [4, { message: 123 }, 'message'],
+        [4, {}, 'message'],
+      ];
+      for (const [id, body, key] of rows) {
+        const res = await api('POST', `/api/v1/chat/${id}/send/`, { token: access, body });
+        assert.equal(res.status, 400, JSON.stringify(body));
+        assert.ok(key in res.body);
+      }
+    }));
+
+  test('conversations: ongoing by default, closed ones within a period', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const ongoing = (await api('GET', '/api/v1/chat/conversas/', { token: access })).body;
+      assert.ok(ongoing.length >= 2 && ongoing.every((c: Obj) => c.encerrado === false));
+      const period = (await api('GET', `/api/v1/chat/conversas/?data_de=${day(-30)}&data_ate=${day(0)}`, { token: access })).body;
+      assert.ok(period.some((c: Obj) => c.encerrado === true));
+      const bad: [string, string][] = [
+        [`data_de=${day(0)}`, 'data_ate'],
+        [`data_de=ontem&data_ate=${day(0)}`, 'data_de'],
+        [`data_de=${day(0)}&data_ate=${day(-5)}`, 'data_ate'],
+      ];
+      for (const [query, field] of bad) {
+        const res = await api('GET', `/api/v1/chat/conversas/?${query}`, { token: access });
+        assert.equal(res.status, 400, query);
+        assert.ok(Array.isArray(res.body[field]), query);
+      }
+    }));
+});
+
+describe('support chat', () => {
+  test('the assistant answers, offers a human agent with a button, and the agent takes over', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const history = (await api('GET', '/api/v1/suporte/mensagens/', { token: access })).body.messages;
+      assert.ok(history.some((m: Obj) => m.sender === 'user') && history.some((m: Obj) => m.is_owner === true));
+
+      const known = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'Como uso um cupom?' } });
+      assert.deepEqual(Object.keys(known.body), ['reply']);
+      assert.ok(!known.body.reply.includes('<button'));
+
+      const unknown = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'Qual a capital da Mongólia?' } });
+      assert.match(unknown.body.reply, /<br><br><button/);
+      assert.ok(unknown.body.reply.split('<br><br><button')[0].trim().length > 0);
+
+      const agent = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'falar com atendente agora' } });
+      assert.deepEqual(Object.keys(agent.body), ['message']);
+      const followUp = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'Meu carro ficou sujo' } });
+      assert.deepEqual(Object.keys(followUp.body), ['message']);
+
+      const last = (await api('GET', '/api/v1/suporte/mensagens/', { token: access })).body.messages.slice(-2);
+      assert.deepEqual(last.map((m: Obj) => [m.sender, m.is_owner]), [['user', false], ['atendente', true]]);
+      assert.equal((await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: '' } })).status, 400);
+    }));
+});

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { OTHER_EMAIL, OTHER_PASSWORD, withServer } from './helpers.js';
+
+type Obj = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+describe('development controls', () => {
+  test('moving a booking along changes its status, timeline and notifications', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const unread = async () =>
+        (await api('GET', '/api/v1/notificacoes/', { token: access })).body.results.filter((n: Obj) => !n.lida && n.agendamento_id === 1);
+      const steps: [string, string][] = [
+        ['confirmado', 'agendamento_confirmado'],
+        ['aguardando', 'agendamento_aguardando'],
+        ['em_andamento', 'agendamento_iniciado'],
+      ];
+      for (const [status, tipo] of steps) {
+        const res = await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
+        assert.equal(res.status, 200);
+        assert.equal(res.body.status, status);
+        assert.ok((await unread()).some((n: Obj) => n.tipo === tipo), tipo);
+      }
+      const progress = await api('POST', '/dev/agendamentos/1/progresso/', {
+        body: { progresso: 70, minutos_restantes: 12, titulo: 'Secagem', descricao: 'Secando com microfibra.' },
+      });
+      assert.equal(progress.status, 200);
+      assert.equal(progress.body.progresso_percent, 70);
+      assert.equal(progress.body.log.at(-1).titulo, 'Secagem');
+      const ativo = (await api('GET', '/api/v1/agendamentos/ativos/', { token: access })).body.find((a: Obj) => a.id === 1);
+      assert.equal(ativo.previsao_fim, progress.body.previsao_fim);
+
+      await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
+      const done = await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
+      assert.equal(done.body.status, 'concluido');
+      assert.ok(done.body.data_conclusao);
+      assert.ok(!(await api('GET', '/api/v1/agendamentos/ativos/', { token: access })).body.some((a: Obj) => a.id === 1));
+      assert.equal((await api('GET', '/api/v1/chat/1/messages/', { token: access })).body.encerrado, true);
+
+      const rows: [string, Obj, number][] = [
+        ['/dev/agendamentos/1/avancar/', {}, 400],
+        ['/dev/agendamentos/1/avancar/', { status: 'voando' }, 400],
+        ['/dev/agendamentos/9999/avancar/', {}, 404],
+        ['/dev/agendamentos/1/progresso/', { progresso: 150 }, 400],
+        ['/dev/chat/1/mensagem/', { message: '' }, 400],
+        ['/dev/confirmar-cadastro/', { email: 'ninguem@exemplo.com' }, 404],
+      ];
+      for (const [p, body, status] of rows) {
+        assert.equal((await api('POST', p, { body })).status, status, `${p} ${JSON.stringify(body)}`);
+      }
+    }));
+
+  test('are absent when switched off, while the payment page stays', () =>
+    withServer(
+      async ({ api, login, url }) => {
+        const { access } = await login();
+        const res = await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
+        assert.equal(res.status, 404);
+        const start = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body: { agendamento_id: 1, metodo: 'pix' } });
+        assert.ok(start.body.init_point.startsWith(url));
+        assert.equal((await fetch(start.body.init_point)).status, 200);
+      },
+      { devControls: false },
+    ));
+});
+
+describe('notifications', () => {
+  test('marking one read; another customer’s notification is not found', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const list = (await api('GET', '/api/v1/notificacoes/', { token: access })).body.results;
+      assert.ok(list.some((n: Obj) => n.lida) && list.some((n: Obj) => !n.lida));
+      assert.ok(list.some((n: Obj) => n.agendamento_id === null));
+      const target = list.find((n: Obj) => !n.lida);
+      assert.equal((await api('POST', `/api/v1/notificacoes/${target.id}/lida/`, { token: access })).status, 200);
+      const after = (await api('GET', '/api/v1/notificacoes/', { token: access })).body.results;
+      assert.equal(after.find((n: Obj) => n.id === target.id).lida, true);
+
+      await api('POST', '/dev/agendamentos/16/avancar/', { body: {} });
+      const other = await login(OTHER_EMAIL, OTHER_PASSWORD);
+      const theirs = (await api('GET', '/api/v1/notificacoes/', { token: other.access })).body.results[0];
+      assert.equal((await api('POST', `/api/v1/notificacoes/${theirs.id}/lida/`, { token: access })).status, 404);
+      const still = (await api('GET', '/api/v1/notificacoes/', { token: other.access })).body.results[0];
+      assert.equal(still.lida, false);
+    }));
+});
+
+describe('HTTP behaviour', () => {
+  test('unknown API paths, empty JSON bodies and CORS', () =>
+    withServer(async ({ api, login, url }) => {
+      const { access } = await login();
+      const unknown = await api('GET', '/api/v1/nada/', { token: access });
+      assert.deepEqual([unknown.status, typeof unknown.body.detail], [404, 'string']);
+      // The app posts actions without a body but with a JSON content type.
+      const res = await fetch(`${url}/api/v1/agendamentos/1/cancelar/`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+      });
+      assert.equal(res.status, 200);
+      const preflight = await fetch(`${url}/api/v1/auth/login/`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    }));
+
+  test('serves the web build with a fallback to index.html for app routes only', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'brilhauto-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Brilhauto</title>');
+    fs.mkdirSync(path.join(web, 'assets'));
+    fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    try {
+      await withServer(
+        async ({ url }) => {
+          const rows: [string, number, RegExp][] = [
+            ['/', 200, /Brilhauto/],
+            ['/pagamento/retorno?status=approved&external_reference=1', 200, /Brilhauto/],
+            ['/agendamento/3', 200, /Brilhauto/],
+            ['/assets/app.js', 200, /console/],
+            ['/api/v1/nada/', 404, /detail/],
+            ['/media/uploads/nada.png', 404, /detail/],
+            ['/dev/nada', 404, /detail/],
+          ];
+          for (const [p, status, body] of rows) {
+            const res = await fetch(url + p);
+            assert.equal(res.status, status, p);
+            assert.match(await res.text(), body, p);
+          }
+        },
+        { webDir: web },
+      );
+    } finally {
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+
+  test('a restart keeps the data; --reset recreates the seed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brilhauto-keep-'));
+    try {
+      await withServer(async ({ api, login }) => {
+        const { access } = await login();
+        await api('POST', '/api/v1/agendamentos/1/cancelar/', { token: access });
+      }, { dataDir: dir });
+      await withServer(async ({ api, login }) => {
+        const { access } = await login();
+        assert.equal((await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.status, 'cancelado');
+      }, { dataDir: dir });
+      await withServer(async ({ api, login }) => {
+        const { access } = await login();
+        assert.equal((await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.status, 'agendado');
+      }, { dataDir: dir, reset: true });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
