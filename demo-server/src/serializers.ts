@@ -4,7 +4,7 @@ import { mediaUrl, type AppContext } from './context.js';
 import { CLOSED_CHAT_STATUSES, PAYMENT_METHODS, PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY } from './domain.js';
 import { isoLocal, money, reais } from './util.js';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type Row = Record<string, any>;
 
 export function estaAberto(lj: Row, now: Date): boolean | null {

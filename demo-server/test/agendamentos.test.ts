@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { OTHER_EMAIL, OTHER_PASSWORD, day, imageForm, pngBytes, withServer, type TestServer } from './helpers.js';
 
-type Obj = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Obj = Record<string, any>;  
 
 /** Car wash 1, "Lavagem Completa" (all vehicle categories), the demo customer's hatch. */
 const BASE = { lavajato_id: 1, servico_id: 2, veiculo_id: 1, adicionais_ids: [3], modalidade_entrega: 'cliente_leva' };

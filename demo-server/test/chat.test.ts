@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import WebSocket from 'ws';
 import { OTHER_EMAIL, OTHER_PASSWORD, day, withServer } from './helpers.js';
 
-type Obj = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Obj = Record<string, any>;  
 
 /** Opens the chat socket and collects its JSON frames. */
 async function openChat(url: string, bookingId: number, token: string) {

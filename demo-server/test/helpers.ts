@@ -10,7 +10,7 @@ export const OTHER_PASSWORD = 'outrocliente123';
 
 export interface Answer {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;  
   headers: Headers;
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { day, withServer } from './helpers.js';
 
-type LavaJato = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type LavaJato = Record<string, any>;  
 
 const isSorted = <T>(values: T[], cmp: (a: T, b: T) => number) => values.every((v, i) => i === 0 || cmp(values[i - 1], v) <= 0);
 

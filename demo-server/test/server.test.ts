@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { OTHER_EMAIL, OTHER_PASSWORD, withServer } from './helpers.js';
 
-type Obj = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Obj = Record<string, any>;  
 
 describe('development controls', () => {
   test('moving a booking along changes its status, timeline and notifications', () =>

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { imageForm, pngBytes, withServer } from './helpers.js';
 
-type Obj = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Obj = Record<string, any>;  
 
 // Hatch (2) from the catalogue: Volkswagen (1) Gol (1).
 const BODY = { tipo_id: 2, cor: 'Azul', placa: 'XYZ-9876', ano: 2019, marca_id: 1, marca_manual: '', modelo_id: 1, modelo_manual: '' };
