@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The environment file is packaged into the build as `extra.env`. BRILHAUTO_ENV_FILE lets the
 // demo and the browser tests build against their own server without touching a developer's .env.
+// Metro caches the config it embedded: builds for another server must pass --clear.
 const envFile = path.resolve(__dirname, process.env.BRILHAUTO_ENV_FILE ?? '.env');
 
 function readEnvFile(): Record<string, string> | null {

@@ -1,0 +1,47 @@
+import * as Linking from 'expo-linking';
+
+import { openExternalUrl } from './linking';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const canOpen = jest.mocked(Linking.canOpenURL);
+const open = jest.mocked(Linking.openURL);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('openExternalUrl', () => {
+  it.each([
+    'https://brilhauto.com.br/termos-uso/',
+    'HTTP://exemplo.com',
+    'tel:+5511988887777',
+    'mailto:contato@brilhauto.com.br',
+    'whatsapp://send?phone=5511988887777',
+  ])('opens %s', async (url) => {
+    await expect(openExternalUrl(url)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/databases/x.db',
+    'brilhauto://pagamento/retorno',
+    '//exemplo.com/sem-esquema',
+    '',
+  ])('never hands %j to the platform', async (url) => {
+    await expect(openExternalUrl(url)).resolves.toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the device has nothing to open it', () => canOpen.mockResolvedValueOnce(false)],
+    ['the platform fails', () => open.mockRejectedValueOnce(new Error('no activity'))],
+  ])('resolves false when %s', async (_label, arrange) => {
+    arrange();
+    await expect(openExternalUrl('https://exemplo.com')).resolves.toBe(false);
+  });
+});
