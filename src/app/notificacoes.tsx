@@ -1,1 +1,1 @@
-export { NotificationsPlaceholder as default } from '@/shared/screens/placeholders';
+export { NotificationsScreen as default } from '@/features/notifications/screens/notifications_screen';

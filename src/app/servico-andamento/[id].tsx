@@ -1,1 +1,1 @@
-export { ServicoAndamentoDetailPlaceholder as default } from '@/shared/screens/placeholders';
+export { ServicoAndamentoDetailRoute as default } from '@/features/home/screens/servico_andamento_screen';

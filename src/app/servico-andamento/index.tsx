@@ -1,1 +1,1 @@
-export { ServicoAndamentoPlaceholder as default } from '@/shared/screens/placeholders';
+export { ServicoAndamentoScreen as default } from '@/features/home/screens/servico_andamento_screen';

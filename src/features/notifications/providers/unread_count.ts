@@ -1,7 +1,9 @@
-/**
- * Unread notifications for the bell badge. The notifications list computes it from the server;
- * until that query exists the bell shows no badge, as it does while the count loads or fails.
- */
+import { useQuery } from '@tanstack/react-query';
+
+import { unreadCountProvider } from './notifications_provider';
+
+/** Unread notifications for the bell badge: 0 while the count loads or when its load failed. */
 export function useUnreadNotificationsCount(): number {
-  return 0;
+  const query = useQuery(unreadCountProvider());
+  return query.status === 'success' ? query.data : 0;
 }

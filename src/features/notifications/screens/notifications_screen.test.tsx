@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ApiException, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
+import { renderWithProviders } from '@/test/render';
+import { topBarActions } from '@/shared/widgets/top_bar_actions';
+
+import { NotificationsScreen, notificacaoIcon } from './notifications_screen';
+
+const mockGet = jest.fn();
+const mockPost = jest.fn();
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock('@/core/api/api_client', () => ({
+  ...jest.requireActual('@/core/api/api_client'),
+  apiClientProvider: () => ({ get: mockGet, post: mockPost }),
+}));
+
+type Json = Record<string, unknown>;
+
+function notificacao(id: number, overrides: Json = {}): Json {
+  return {
+    id,
+    tipo: 'agendamento_confirmado',
+    tipo_display: 'Agendamento confirmado',
+    titulo: `Aviso ${id}`,
+    mensagem: `Mensagem ${id}`,
+    lida: false,
+    data_criacao: new Date(2025, 2, 7, 14, 5).toISOString(),
+    agendamento_id: null,
+    ...overrides,
+  };
+}
+
+const page = (results: Json[] | null) => ({ status: 200, data: { count: 0, results } });
+
+/** The server's list; each GET answers with the list as it is at that moment. */
+function serve(initial: Json[] | null) {
+  let list = initial;
+  mockGet.mockImplementation(async () => page(list));
+  return {
+    markReadOnServer: (id: number) => {
+      list = (list ?? []).map((n) => (n.id === id ? { ...n, lida: true } : n));
+    },
+  };
+}
+
+function deferred() {
+  let resolve: (value: unknown) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The screen beside the top bar's bell, sharing one cache as they do in the app. */
+function renderScreen() {
+  return renderWithProviders(
+    <View>
+      <View>{topBarActions()}</View>
+      <NotificationsScreen />
+    </View>,
+  );
+}
+
+const tiles = () => screen.queryAllByTestId(/^notificacao-\d+$/).map((t) => t.props.testID);
+const bell = () => screen.queryByTestId('badge-notificacoes');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPost.mockResolvedValue({ status: 200, data: { detail: 'ok' } });
+});
+
+describe('notificacaoIcon', () => {
+  it.each([
+    ['novo_agendamento', 'calendar-today'],
+    ['agendamento_confirmado', 'check-circle-outline'],
+    ['agendamento_iniciado', 'car-wash'],
+    ['agendamento_pronto', 'car'],
+    ['agendamento_cancelado', 'cancel'],
+    ['agendamento_concluido', 'check-all'],
+    ['pagamento_aprovado', 'credit-card'],
+    ['nova_mensagem', 'chat-outline'],
+    ['promocao', 'bell-outline'],
+    ['Nova_Mensagem', 'bell-outline'],
+    ['', 'bell-outline'],
+    ['constructor', 'bell-outline'],
+  ])('%j gets %s', (tipo, icon) => {
+    expect(notificacaoIcon(tipo)).toBe(icon);
+  });
+});
+
+describe('NotificationsScreen', () => {
+  it.each<[string, Json[] | null]>([
+    ['"results" null', null],
+    ['no notifications', []],
+    ['only read notifications', [notificacao(1, { lida: true }), notificacao(2, { lida: true })]],
+  ])('%s: the empty text and no badge', async (_label, results) => {
+    serve(results);
+    renderScreen();
+    expect(await screen.findByText('Nenhuma notificação pendente')).toBeTruthy();
+    expect(bell()).toBeNull();
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists only the unread ones, in the order received, and the bell counts them', async () => {
+    serve([notificacao(9), notificacao(8, { lida: true }), notificacao(3), notificacao(5)]);
+    renderScreen();
+    await screen.findByText('Aviso 9');
+    expect(tiles()).toEqual(['notificacao-9', 'notificacao-3', 'notificacao-5']);
+    expect(screen.getByTestId('notificacao-9')).toHaveTextContent(
+      /Aviso 9Mensagem 907\/03\/2025 14:05/,
+    );
+    expect(bell()).toHaveTextContent('3');
+  });
+
+  it('eleven unread notifications show "9+" on the bell', async () => {
+    serve(Array.from({ length: 11 }, (_, i) => notificacao(i + 1)));
+    renderScreen();
+    await screen.findByText('Aviso 1');
+    expect(bell()).toHaveTextContent('9+');
+  });
+
+  it('a failed load shows the error view and no badge; retry reloads', async () => {
+    mockGet.mockRejectedValueOnce(ApiException.noConnection());
+    renderScreen();
+    expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(bell()).toBeNull();
+
+    serve([notificacao(1)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Aviso 1')).toBeTruthy();
+    expect(bell()).toHaveTextContent('1');
+  });
+
+  it('a malformed answer is a load failure', async () => {
+    mockGet.mockResolvedValue({ status: 200, data: { results: [{ id: 1, tipo: 'x' }] } });
+    renderScreen();
+    expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  });
+
+  describe('marking read', () => {
+    it('sends the request, then the list and the bell drop the notification', async () => {
+      const server = serve([notificacao(7), notificacao(8)]);
+      mockPost.mockImplementation(async () => {
+        server.markReadOnServer(7);
+        return { status: 200, data: {} };
+      });
+      renderScreen();
+      await screen.findByText('Aviso 7');
+      expect(bell()).toHaveTextContent('2');
+
+      fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
+      await waitFor(() => expect(tiles()).toEqual(['notificacao-8']));
+      expect(mockPost).toHaveBeenCalledWith('/notificacoes/7/lida/');
+      expect(bell()).toHaveTextContent('1');
+      expect(mockPush).not.toHaveBeenCalled();
+    });
+
+    it('a failure is silent: no reload, the notification stays listed and counted', async () => {
+      serve([notificacao(7)]);
+      mockPost.mockRejectedValue(
+        new ApiException('Notificação não encontrada.', { statusCode: 404 }),
+      );
+      renderScreen();
+      await screen.findByText('Aviso 7');
+
+      fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
+      await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
+      await act(async () => {});
+      expect(mockGet).toHaveBeenCalledTimes(1);
+      expect(tiles()).toEqual(['notificacao-7']);
+      expect(bell()).toHaveTextContent('1');
+      expect(screen.queryByText('Notificação não encontrada.')).toBeNull();
+    });
+  });
+
+  describe('tapping a notification', () => {
+    it.each<[string, Json, boolean, string | null]>([
+      ['with a booking', { agendamento_id: 42 }, true, '/agendamento/42'],
+      ['with a booking, its mark-read failing', { agendamento_id: 42 }, false, '/agendamento/42'],
+      ['of a chat message', { tipo: 'nova_mensagem', agendamento_id: 4 }, true, '/agendamento/4'],
+      ['without a booking', { agendamento_id: null }, true, null],
+    ])('%s', async (_label, overrides, markReadSucceeds, route) => {
+      serve([notificacao(7, overrides)]);
+      if (!markReadSucceeds) mockPost.mockRejectedValue(ApiException.noConnection());
+      renderScreen();
+      fireEvent.press(await screen.findByText('Aviso 7'));
+
+      await waitFor(() => expect(mockPost).toHaveBeenCalledWith('/notificacoes/7/lida/'));
+      if (route === null) {
+        await act(async () => {});
+        expect(mockPush).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(mockPush).toHaveBeenCalledWith(route));
+        expect(mockPost.mock.invocationCallOrder[0]).toBeLessThan(
+          mockPush.mock.invocationCallOrder[0],
+        );
+      }
+    });
+
+    it('waits for the mark-read answer before opening the booking', async () => {
+      serve([notificacao(7, { agendamento_id: 42 })]);
+      const answer = deferred();
+      mockPost.mockReturnValue(answer.promise);
+      renderScreen();
+      fireEvent.press(await screen.findByText('Aviso 7'));
+      await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
+      expect(mockPush).not.toHaveBeenCalled();
+
+      await act(async () => answer.resolve({ status: 200, data: {} }));
+      expect(mockPush).toHaveBeenCalledWith('/agendamento/42');
+    });
+
+    it('does not navigate once the screen is gone', async () => {
+      serve([notificacao(7, { agendamento_id: 42 })]);
+      const answer = deferred();
+      mockPost.mockReturnValue(answer.promise);
+      const { unmount } = renderWithProviders(<NotificationsScreen />);
+      fireEvent.press(await screen.findByText('Aviso 7'));
+      await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
+
+      unmount();
+      await act(async () => answer.resolve({ status: 200, data: {} }));
+      expect(mockPush).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,198 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Divider,
+  IconButton,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
+
+import { apiClientProvider } from '@/core/api/api_client';
+import { ApiConstants } from '@/core/api/api_constants';
+import { friendlyErrorMessage } from '@/core/api/api_exception';
+import type { Notificacao } from '@/core/models/notificacao';
+import { paths } from '@/core/router/app_router';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
+import { formatDataHora } from '@/shared/utils/formatters';
+import { useQueryView } from '@/shared/utils/query_view';
+import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const iconsByTipo: Readonly<Record<string, IconName>> = {
+  novo_agendamento: 'calendar-today',
+  agendamento_confirmado: 'check-circle-outline',
+  agendamento_iniciado: 'car-wash',
+  agendamento_pronto: 'car',
+  agendamento_cancelado: 'cancel',
+  agendamento_concluido: 'check-all',
+  pagamento_aprovado: 'credit-card',
+  nova_mensagem: 'chat-outline',
+};
+
+/** The icon of a notification's kind; kinds the app does not know get the outlined bell. */
+export function notificacaoIcon(tipo: string): IconName {
+  return Object.hasOwn(iconsByTipo, tipo) ? iconsByTipo[tipo] : 'bell-outline';
+}
+
+/** Marks one notification read; a failure is silent and leaves it listed and counted. */
+async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<void> {
+  try {
+    await apiClientProvider().post(ApiConstants.marcarLida(notificacao.id));
+  } catch {
+    return;
+  }
+  // The unread count is a view of this same entry, so this one invalidation refreshes both.
+  // Not awaited: marking is done once the server answered, the reload follows on its own.
+  void client.invalidateQueries({ queryKey: notificacoesProvider().queryKey });
+}
+
+const brand = AppColors.primary;
+
+function NotifTile({
+  notificacao,
+  onPress,
+  onMarcarLida,
+}: {
+  notificacao: Notificacao;
+  onPress: () => void;
+  onMarcarLida: () => void;
+}) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`notificacao-${notificacao.id}`}
+    >
+      <View style={styles.tile}>
+        <View style={styles.leading}>
+          <MaterialCommunityIcons
+            name={notificacaoIcon(notificacao.tipo)}
+            size={20}
+            color={brand}
+          />
+        </View>
+        <View style={styles.tileText}>
+          <Text style={styles.title}>{notificacao.titulo}</Text>
+          <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+            {notificacao.mensagem}
+          </Text>
+          <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
+        </View>
+        <IconButton
+          icon="check-circle-outline"
+          accessibilityLabel="Marcar como lida"
+          onPress={onMarcarLida}
+          testID={`notificacao-marcar-${notificacao.id}`}
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** The unread notifications; marking one read or opening it removes it from the list. */
+export function NotificationsScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { appBar } = useAppTheme().components;
+  const view = useQueryView(useQuery(notificacoesProvider()));
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  };
+
+  const onTap = async (notificacao: Notificacao) => {
+    if (!notificacao.lida) await _marcarLida(queryClient, notificacao);
+    const { agendamentoId } = notificacao;
+    if (agendamentoId !== undefined && mounted.current)
+      router.push(paths.agendamento(agendamentoId));
+  };
+
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="notificacoes-carregando" />
+      </View>
+    );
+  } else if (view.kind === 'error') {
+    body = (
+      <NetworkErrorWidget
+        message={friendlyErrorMessage(view.error)}
+        onRetry={() => {
+          void queryClient.invalidateQueries({ queryKey: notificacoesProvider().queryKey });
+        }}
+      />
+    );
+  } else {
+    const unread = view.data.filter((n) => !n.lida);
+    body =
+      unread.length === 0 ? (
+        <View style={styles.center} testID="notificacoes-vazio">
+          <MaterialCommunityIcons name="bell-outline" size={64} color={AppColors.textSecondary} />
+          <Text style={styles.emptyText}>Nenhuma notificação pendente</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={unread}
+          keyExtractor={(n) => String(n.id)}
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item }) => (
+            <NotifTile
+              notificacao={item}
+              onPress={() => void onTap(item)}
+              onMarcarLida={() => void _marcarLida(queryClient, item)}
+            />
+          )}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header
+        style={{ backgroundColor: appBar.backgroundColor }}
+        mode="center-aligned"
+        elevated={false}
+      >
+        <Appbar.BackAction color={appBar.contentColor} onPress={back} accessibilityLabel="Voltar" />
+        <Appbar.Content title="Notificações" titleStyle={appBar.titleStyle} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  leading: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.withOpacity(brand, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1, marginLeft: 16, gap: 2 },
+  title: { fontWeight: '700', color: AppColors.textPrimary },
+  message: { color: AppColors.textSecondary, fontSize: 14 },
+  time: { color: AppColors.textSecondary, fontSize: 11 },
+});

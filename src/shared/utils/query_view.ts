@@ -1,0 +1,23 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useState } from 'react';
+
+export type QueryView<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown }
+  | { readonly kind: 'data'; readonly data: T };
+
+/**
+ * What a screen shows for a query: the loading view only before the first value; while an
+ * invalidated query reloads, its previous data or error stays. TanStack Query drops the error of
+ * a query without data as soon as it refetches (a retry would flash the loading view), so the
+ * last error is kept here until an answer replaces it.
+ */
+export function useQueryView<T>(query: UseQueryResult<T>): QueryView<T> {
+  const [kept, setKept] = useState<{ readonly error: unknown } | null>(null);
+  if (query.status === 'error' && kept?.error !== query.error) setKept({ error: query.error });
+  if (query.status === 'success' && kept !== null) setKept(null);
+
+  if (query.status === 'error') return { kind: 'error', error: query.error };
+  if (query.status === 'success') return { kind: 'data', data: query.data };
+  return kept ? { kind: 'error', error: kept.error } : { kind: 'loading' };
+}
