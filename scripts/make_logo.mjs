@@ -51,7 +51,9 @@ const svg = `
         font-size="92" font-weight="700" fill="#1565C0" letter-spacing="-1">Brilhauto</text>
 </svg>`;
 
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const exe =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'logo-')), {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/core/auth/auth_notifier';
 import { redirectFor } from '@/core/router/app_router';
+import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, type StartupResult } from '@/main';
 
@@ -75,6 +76,8 @@ export function BrilhautoApp() {
         </Head>
         <Stack screenOptions={{ headerShown: false }} />
         <RedirectGuard />
+        {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
+        <BiometricOfferHost />
       </AppProviders>
     </QueryClientProvider>
   );

@@ -1,0 +1,135 @@
+import { act } from '@testing-library/react-native';
+
+import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
+import {
+  installFakeAuthNotifier,
+  type FakeAuthNotifier,
+} from '@/features/auth/testing/fake_auth_notifier';
+import { renderWithProviders } from '@/test/render';
+
+import { SplashScreen } from './splash_screen';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+jest.mock('@/core/platform/secure_store', () =>
+  jest
+    .requireActual<typeof import('@/test/memory_secure_store')>('@/test/memory_secure_store')
+    .memorySecureStoreModule(),
+);
+
+const store: { secureStore: { getItem: jest.Mock }; __values: Map<string, string> } =
+  jest.requireMock('@/core/platform/secure_store');
+
+const signedIn = { status: AuthStatus.authenticated } as const;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function finishCheck(fake: FakeAuthNotifier, step: Parameters<FakeAuthNotifier['emit']>[0]) {
+  await act(async () => {
+    fake.emit(step);
+  });
+}
+
+describe('SplashScreen', () => {
+  let fake: FakeAuthNotifier;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockReplace.mockClear();
+    store.__values.clear();
+    store.secureStore.getItem.mockClear();
+    fake = installFakeAuthNotifier({ status: AuthStatus.loading });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    setAuthNotifierForTesting(null);
+  });
+
+  it('waits for the 4.8 s minimum when the session check ends after 1 s', async () => {
+    renderWithProviders(<SplashScreen />);
+    await advance(1000);
+    await finishCheck(fake, { status: AuthStatus.unauthenticated });
+    await advance(3799);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockReplace).toHaveBeenCalledWith('/login');
+  });
+
+  it('navigates as soon as a session check that outlasts the minimum ends', async () => {
+    renderWithProviders(<SplashScreen />);
+    await advance(6000);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await finishCheck(fake, { status: AuthStatus.unauthenticated });
+    expect(mockReplace).toHaveBeenCalledWith('/login');
+  });
+
+  it.each([
+    ['signed in without onboarding_done', '/onboarding', signedIn, undefined],
+    ['signed in with onboarding_done', '/home', signedIn, 'true'],
+    ['signed in with onboarding_done "TRUE"', '/onboarding', signedIn, 'TRUE'],
+    ['signed out, with onboarding_done', '/login', { status: AuthStatus.unauthenticated }, 'true'],
+    [
+      'signed out, without onboarding_done',
+      '/login',
+      { status: AuthStatus.unauthenticated },
+      undefined,
+    ],
+    [
+      'signed out with a pending Google link',
+      '/login',
+      { status: AuthStatus.unauthenticated, googleLinkPending: true },
+      undefined,
+    ],
+  ] as const)('%s goes to %s', async (_case, target, session, flag) => {
+    if (flag !== undefined) store.__values.set('onboarding_done', flag);
+    renderWithProviders(<SplashScreen />);
+    await finishCheck(fake, session);
+    await advance(4800);
+    expect(mockReplace.mock.calls).toEqual([[target]]);
+  });
+
+  it('treats an unreadable onboarding flag as done', async () => {
+    store.secureStore.getItem.mockRejectedValueOnce(new Error('keystore locked'));
+    renderWithProviders(<SplashScreen />);
+    await finishCheck(fake, signedIn);
+    await advance(4800);
+    expect(mockReplace.mock.calls).toEqual([['/home']]);
+  });
+
+  it('navigates only once, whatever the session does afterwards', async () => {
+    renderWithProviders(<SplashScreen />);
+    await advance(4800);
+    await finishCheck(fake, { status: AuthStatus.unauthenticated });
+    await finishCheck(fake, { status: AuthStatus.loading });
+    await finishCheck(fake, signedIn);
+    await advance(10_000);
+    expect(mockReplace.mock.calls).toEqual([['/login']]);
+  });
+
+  it('does nothing once closed', async () => {
+    const { unmount } = renderWithProviders(<SplashScreen />);
+    await finishCheck(fake, { status: AuthStatus.unauthenticated });
+    unmount();
+    await advance(10_000);
+    await finishCheck(fake, signedIn);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('does not navigate when closed while reading the onboarding flag', async () => {
+    let release: (value: string | null) => void = () => {};
+    store.secureStore.getItem.mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (release = resolve)),
+    );
+    const { unmount } = renderWithProviders(<SplashScreen />);
+    await finishCheck(fake, signedIn);
+    await advance(4800);
+    unmount();
+    await act(async () => release('true'));
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test/render';
+
+import { OnboardingScreen } from './onboarding_screen';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+jest.mock('@/core/platform/secure_store', () =>
+  jest
+    .requireActual<typeof import('@/test/memory_secure_store')>('@/test/memory_secure_store')
+    .memorySecureStoreModule(),
+);
+
+const store: { secureStore: { setItem: jest.Mock }; __values: Map<string, string> } =
+  jest.requireMock('@/core/platform/secure_store');
+
+function mainButton() {
+  return screen.getByTestId('onboarding-next');
+}
+
+async function press(label: string) {
+  await act(async () => fireEvent.press(screen.getByLabelText(label)));
+  // Lets the page move and the indicators finish.
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  store.__values.clear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('OnboardingScreen', () => {
+  it('"Próximo" walks to the last page, whose "Começar" finishes', async () => {
+    renderWithProviders(<OnboardingScreen />);
+    for (let page = 0; page < 3; page++) {
+      expect(mainButton()).toHaveAccessibleName('Próximo');
+      await press('Próximo');
+      expect(mockReplace).not.toHaveBeenCalled();
+    }
+    expect(mainButton()).toHaveAccessibleName('Começar');
+    expect(store.__values.get('onboarding_done')).toBeUndefined();
+    await press('Começar');
+    expect(store.__values.get('onboarding_done')).toBe('true');
+    expect(mockReplace.mock.calls).toEqual([['/home']]);
+  });
+
+  it('"Pular" marks the onboarding done and goes home before the last page', async () => {
+    renderWithProviders(<OnboardingScreen />);
+    await press('Próximo');
+    await press('Pular');
+    expect(store.__values.get('onboarding_done')).toBe('true');
+    expect(mockReplace.mock.calls).toEqual([['/home']]);
+  });
+
+  it('finishes once when pressed again while saving', async () => {
+    renderWithProviders(<OnboardingScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Pular'));
+      fireEvent.press(screen.getByLabelText('Pular'));
+    });
+    expect(store.secureStore.setItem).toHaveBeenCalledTimes(1);
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+  });
+
+  it('still goes home when the flag cannot be written', async () => {
+    store.secureStore.setItem.mockRejectedValueOnce(new Error('keystore locked'));
+    renderWithProviders(<OnboardingScreen />);
+    await press('Pular');
+    expect(mockReplace.mock.calls).toEqual([['/home']]);
+  });
+
+  it('does not navigate when closed while saving', async () => {
+    let release: () => void = () => {};
+    store.secureStore.setItem.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    const { unmount } = renderWithProviders(<OnboardingScreen />);
+    await press('Pular');
+    unmount();
+    await act(async () => release());
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 'Próximo'],
+    [999, 'Próximo'],
+    [1200, 'Começar'],
+  ])('a swipe to offset %p makes the button read %p', (x, label) => {
+    renderWithProviders(<OnboardingScreen />);
+    const pager = screen.getByTestId('onboarding-pager');
+    fireEvent(pager, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    });
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    expect(mainButton()).toHaveAccessibleName(label);
+  });
+});
