@@ -28,30 +28,54 @@ describe('signing in', () => {
     await page.getByLabel('E-mail', { exact: true }).fill(demoEmail);
     await page.getByLabel('Senha', { exact: true }).fill('senha-errada');
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await page.getByText(/inválid|incorret/i).first().waitFor();
+    await page
+      .getByText('Nenhuma conta ativa encontrada com as credenciais fornecidas.')
+      .first()
+      .waitFor();
     assert.equal(await page.getByLabel('E-mail', { exact: true }).inputValue(), demoEmail);
     assert.equal(await page.getByLabel('Senha', { exact: true }).inputValue(), 'senha-errada');
     assert.match(page.url(), /\/login$/);
     await keepScreenshot(page, 'auth-wrong-password');
   });
 
-  test('the demo customer signs in, skips the onboarding and lands on the home tab', async () => {
+  test('the demo customer signs in and lands on the home tab', async () => {
     const { page } = session;
     await page.getByLabel('Senha', { exact: true }).fill('brilhauto123');
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await page.waitForURL(/\/onboarding$/, { timeout: 30_000 });
-    await page.getByText('Lava Jatos Próximos').waitFor();
-    await page.getByText('Pular', { exact: true }).click();
-    await page.waitForURL(/\/home$/);
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
     await page.getByRole('tab', { name: 'Início' }).waitFor();
     await keepScreenshot(page, 'auth-home');
   });
 
-  test('reloading goes from the splash straight to the home tab', async () => {
+  test('the next start shows the onboarding once; skipping it leads home', async () => {
+    const { page } = session;
+    await page.goto(appUrl);
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    await page.getByText('Lava Jatos Próximos').waitFor();
+    await keepScreenshot(page, 'auth-onboarding');
+    await page.getByText('Pular', { exact: true }).click();
+    await page.waitForURL(/\/home$/);
+  });
+
+  test('a later start goes from the splash straight to the home tab', async () => {
+    const { page } = session;
+    const seen: string[] = [];
+    const record = (frame: { url(): string }) => seen.push(new URL(frame.url()).pathname);
+    page.on('framenavigated', record);
+    await page.goto(appUrl);
+    await page.waitForURL(/\/home$/, { timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Perfil' }).waitFor();
+    page.off('framenavigated', record);
+    assert.ok(seen.includes('/splash'), `no splash in ${seen.join(' ')}`);
+    assert.ok(!seen.some((p) => p === '/login' || p === '/onboarding'), seen.join(' '));
+  });
+
+  test('reloading a tab keeps the session', async () => {
     const { page } = session;
     await page.reload();
     await page.waitForURL(/\/home$/, { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Perfil' }).waitFor();
+    assert.match(page.url(), /\/home$/);
   });
 
   test('signing out from the profile tab returns to the login', async () => {
@@ -59,8 +83,8 @@ describe('signing in', () => {
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.waitForURL(/\/perfil$/);
     await page.getByText('Sair', { exact: true }).first().click();
-    const confirm = page.getByRole('button', { name: 'Sair', exact: true }).last();
-    if (await confirm.isVisible().catch(() => false)) await confirm.click();
+    await page.getByText('Sair?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
     await page.waitForURL(/\/login$/, { timeout: 15_000 });
     await keepScreenshot(page, 'auth-signed-out');
   });
