@@ -1,1 +1,1 @@
-export { ParceirosPlaceholder as default } from '@/shared/screens/placeholders';
+export { ParceirosScreen as default } from '@/features/parceiros/screens/parceiros_screen';

@@ -17,3 +17,16 @@ jest.mock('@/core/platform/google_sign_in', () => {
 jest.mock('@/core/platform/push', () => ({
   push: { getToken: jest.fn(async () => null) },
 }));
+
+// No position unless a test says otherwise: the location service reads as switched off.
+jest.mock('@/core/platform/location', () => ({
+  ...jest.requireActual('@/core/platform/location'),
+  location: {
+    isServiceEnabled: jest.fn(async () => false),
+    checkPermission: jest.fn(async () => 'denied'),
+    requestPermission: jest.fn(async () => 'denied'),
+    getCurrentPosition: jest.fn(async () => {
+      throw new Error('No position in tests');
+    }),
+  },
+}));

@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/shared/screens/placeholders';
+export { HomeScreen as default } from '@/features/home/screens/home_screen';

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/api_exception';
+import { openExternalUrl } from '@/core/platform/linking';
+import { HomeScreen } from '@/features/home/screens/home_screen';
+import { renderWithProviders } from '@/test/render';
+
+import { ParceirosScreen } from './parceiros_screen';
+
+const mockRouterApi = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(),
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+const mockGet = jest.fn();
+jest.mock('@/core/api/api_client', () => ({
+  ...jest.requireActual('@/core/api/api_client'),
+  apiClientProvider: () => ({ get: mockGet }),
+}));
+jest.mock('@/core/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
+
+const openUrl = jest.mocked(openExternalUrl);
+
+/** Answers of "/home/conteudo/", one per request; the last one repeats. */
+let homeAnswers: unknown[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  homeAnswers = [{ banners: [], parceiros: [] }];
+  mockGet.mockImplementation(async (path: string) => {
+    if (path !== '/home/conteudo/') return { status: 200, data: path === '/lavajatos/' ? {} : [] };
+    const answer = await (homeAnswers.length > 1 ? homeAnswers.shift() : homeAnswers[0]);
+    if (answer instanceof Error) throw answer;
+    return { status: 200, data: answer };
+  });
+});
+
+const homeRequests = () => mockGet.mock.calls.filter(([p]) => p === '/home/conteudo/').length;
+const pull = (testID: string) =>
+  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+
+const pneus = { id: 4, nome: 'Pneus Brasil', logo_url: null, link_url: null };
+const autoPecas = {
+  id: 1,
+  nome: 'Auto Peças Curitiba',
+  logo_url: 'https://cdn.exemplo.com/p1.png',
+  link_url: 'https://autopecas.com.br',
+};
+
+describe('ParceirosScreen', () => {
+  it.each([
+    ['no "parceiros" key', { banners: [] }],
+    ['an empty list', { banners: [], parceiros: [] }],
+  ])('an answer with %s says there are none', async (_name, answer) => {
+    homeAnswers = [answer];
+    renderWithProviders(<ParceirosScreen />);
+    expect(await screen.findByText('Nenhum parceiro disponível no momento.')).toBeTruthy();
+  });
+
+  it('lists partners in order; only one with a link has the subtitle and opens it', async () => {
+    homeAnswers = [{ parceiros: [autoPecas, pneus] }];
+    renderWithProviders(<ParceirosScreen />);
+    const first = await screen.findByTestId('parceiro-0');
+    const second = screen.getByTestId('parceiro-1');
+    expect(within(first).getByText('Auto Peças Curitiba')).toBeTruthy();
+    expect(within(first).getByText('Toque para visitar o site')).toBeTruthy();
+    expect(within(second).getByText('Pneus Brasil')).toBeTruthy();
+    expect(within(second).queryByText('Toque para visitar o site')).toBeNull();
+    expect(within(second).getByTestId('parceiro-sem-logo')).toBeTruthy();
+
+    fireEvent.press(second);
+    expect(openUrl).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('link', { name: 'Auto Peças Curitiba' }));
+    expect(openUrl).toHaveBeenCalledWith('https://autopecas.com.br');
+  });
+
+  it('shows the error with a retry that keeps the error until the new answer arrives', async () => {
+    let answer: (value: unknown) => void = () => {};
+    homeAnswers = [
+      new ApiException('Erro inesperado', { statusCode: 500 }),
+      new Promise((resolve) => (answer = resolve)),
+    ];
+    const { user } = renderWithProviders(<ParceirosScreen />);
+    expect(await screen.findByText('Erro ao carregar parceiros')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(homeRequests()).toBe(2));
+    expect(screen.getByText('Erro ao carregar parceiros')).toBeTruthy();
+    expect(screen.queryByTestId('parceiros-carregando')).toBeNull();
+
+    await act(async () => answer({ parceiros: [pneus] }));
+    expect(await screen.findByText('Pneus Brasil')).toBeTruthy();
+  });
+
+  it('a pull here also changes the home screen’s partners when the new content arrives', async () => {
+    homeAnswers = [{ parceiros: [pneus] }, { parceiros: [autoPecas] }];
+    renderWithProviders(
+      <>
+        <HomeScreen />
+        <ParceirosScreen />
+      </>,
+    );
+    const strip = await screen.findByTestId('home-parceiros');
+    expect(within(strip).getByText('Pneus Brasil')).toBeTruthy();
+
+    pull('parceiros-lista');
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('home-parceiros')).getByText('Auto Peças Curitiba'),
+      ).toBeTruthy(),
+    );
+    expect(
+      within(screen.getByTestId('parceiros-lista')).getByText('Auto Peças Curitiba'),
+    ).toBeTruthy();
+    expect(homeRequests()).toBe(2);
+  });
+
+  it('goes back, or to the home tab when there is nothing to go back to', async () => {
+    const { user } = renderWithProviders(<ParceirosScreen />);
+    mockRouterApi.canGoBack.mockReturnValueOnce(true).mockReturnValueOnce(false);
+    await user.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockRouterApi.back).toHaveBeenCalledTimes(1);
+    await user.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockRouterApi.replace).toHaveBeenCalledWith('/home');
+  });
+});

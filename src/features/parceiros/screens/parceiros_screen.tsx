@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Divider,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
+
+import type { ParceiroApp } from '@/core/models/home_content';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { homeContentProvider } from '@/features/home/providers/home_content_provider';
+import { abrirLink, ParceiroLogo } from '@/features/home/screens/home_screen';
+import { useQueryView } from '@/shared/utils/query_view';
+
+const GREY = '#9E9E9E';
+
+function ParceiroTile({ parceiro, index }: { parceiro: ParceiroApp; index: number }) {
+  const { linkUrl } = parceiro;
+  const row = (
+    <View style={styles.tile}>
+      <ParceiroLogo url={parceiro.logoUrl} size={56} radius={8} />
+      <View style={styles.tileText}>
+        <Text style={styles.nome}>{parceiro.nome}</Text>
+        {linkUrl !== undefined ? (
+          <Text style={styles.subtitle}>Toque para visitar o site</Text>
+        ) : null}
+      </View>
+      {linkUrl !== undefined ? (
+        <MaterialCommunityIcons name="open-in-new" size={18} color={GREY} />
+      ) : null}
+    </View>
+  );
+  if (linkUrl === undefined) return <View testID={`parceiro-${index}`}>{row}</View>;
+  return (
+    <TouchableRipple
+      onPress={() => abrirLink(linkUrl)}
+      accessibilityRole="link"
+      accessibilityLabel={parceiro.nome}
+      accessibilityHint="Toque para visitar o site"
+      testID={`parceiro-${index}`}
+    >
+      {row}
+    </TouchableRipple>
+  );
+}
+
+/** The marketplace's partners: the same cached home content as the home's strip. */
+export function ParceirosScreen() {
+  const router = useRouter();
+  const { appBar } = useAppTheme().components;
+  const queryClient = useQueryClient();
+  const view = useQueryView(useQuery(homeContentProvider()));
+
+  // Also reloads the home screen's banners and partners, which read the same value.
+  const reload = () => {
+    void queryClient.invalidateQueries({ queryKey: homeContentProvider().queryKey, exact: true });
+  };
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  };
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+
+  let body;
+  if (view.kind === 'loading') {
+    body = (
+      <View style={styles.center} testID="parceiros-carregando">
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (view.kind === 'error') {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.message}
+        refreshControl={refreshControl}
+        testID="parceiros-erro"
+      >
+        <View style={styles.space80} />
+        <MaterialCommunityIcons name="cloud-off-outline" size={48} color={GREY} />
+        <Text style={styles.messageText}>Erro ao carregar parceiros</Text>
+        <Button mode="contained" onPress={reload} accessibilityLabel="Tentar novamente">
+          Tentar novamente
+        </Button>
+      </ScrollView>
+    );
+  } else if (view.data.parceiros.length === 0) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.message}
+        refreshControl={refreshControl}
+        testID="parceiros-vazio"
+      >
+        <View style={styles.space100} />
+        <MaterialCommunityIcons name="handshake-outline" size={64} color={GREY} />
+        <Text style={styles.messageText}>Nenhum parceiro disponível no momento.</Text>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={view.data.parceiros}
+        keyExtractor={(_parceiro, index) => String(index)}
+        renderItem={({ item, index }) => <ParceiroTile parceiro={item} index={index} />}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.list}
+        // Scrolls even when short, so the pull-to-refresh always works.
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={refreshControl}
+        testID="parceiros-lista"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header
+        style={{ backgroundColor: appBar.backgroundColor }}
+        mode="center-aligned"
+        elevated={false}
+      >
+        <Appbar.BackAction color={appBar.contentColor} onPress={back} accessibilityLabel="Voltar" />
+        <Appbar.Content title="Parceiros" titleStyle={appBar.titleStyle} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  space80: { height: 80 - 12 },
+  space100: { height: 100 - 12 },
+  messageText: { textAlign: 'center', color: AppColors.textSecondary },
+  list: { padding: 16, flexGrow: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  tileText: { flex: 1 },
+  nome: { fontWeight: '600', fontSize: 15, color: AppColors.textPrimary },
+  subtitle: { marginTop: 2, fontSize: 13, color: AppColors.textSecondary },
+});

@@ -1,0 +1,256 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text, Tooltip } from 'react-native-paper';
+
+import type { LavaJato } from '@/core/models/lava_jato';
+import { paths } from '@/core/router/app_router';
+import { AppColors, type AppColor } from '@/core/theme/app_theme';
+import { formatBrl } from '@/shared/utils/formatters';
+
+const GOLD = '#FFD700';
+const ORANGE = '#FF8F00';
+const MAGENTA = '#E100FF';
+const AMBER = '#FFC107';
+const LOTADO_OPACITY = 0.55;
+
+export type PlanTier = Readonly<{
+  elevation: number;
+  /** Absent: the default card shape without a border. */
+  border: Readonly<{ color: AppColor; width: number }> | undefined;
+  stripHeight: number;
+  /** One colour fills the strip; two are a left-to-right gradient. */
+  stripColors: readonly [AppColor] | readonly [AppColor, AppColor];
+}>;
+
+/** The card's look by plan: paying car washes stand out. */
+export function planTier(plano: string | undefined, brand: AppColor): PlanTier {
+  switch (plano) {
+    case 'turbo':
+      return {
+        elevation: 6,
+        border: { color: GOLD, width: 2 },
+        stripHeight: 6,
+        stripColors: [GOLD, ORANGE],
+      };
+    case 'profissional':
+      return {
+        elevation: 3,
+        border: { color: brand, width: 1.4 },
+        stripHeight: 4,
+        stripColors: [brand, MAGENTA],
+      };
+    default:
+      return { elevation: 1, border: undefined, stripHeight: 4, stripColors: [brand] };
+  }
+}
+
+/** The picture to load, or undefined for the placeholder; the entry plan never shows one. */
+export function cardPictureUrl(lavaJato: LavaJato): string | undefined {
+  if (lavaJato.plano === 'inicial') return undefined;
+  return lavaJato.fotoPerfilUrl ?? lavaJato.logoUrl;
+}
+
+/** "Bairro — Cidade"; an absent part is left out, an empty one keeps its separator. */
+export function localText(lavaJato: LavaJato): string | undefined {
+  const parts = [lavaJato.bairro, lavaJato.cidadeNome].filter((p): p is string => p !== undefined);
+  return parts.length === 0 ? undefined : parts.join(' — ');
+}
+
+/** "~432 m" below one kilometre, "~12.3 km" from there. */
+export function distanceText(km: number): string {
+  if (km < 1) return `~${Math.round(km * 1000)} m`;
+  return `~${km.toFixed(1)} km`;
+}
+
+const gradientCss = (from: AppColor, to: AppColor) => `linear-gradient(to right, ${from}, ${to})`;
+
+// react-native-web takes the CSS property; React Native draws the same text natively.
+function gradientStyle(from: AppColor, to: AppColor): ViewStyle {
+  const css = gradientCss(from, to);
+  return Platform.OS === 'web'
+    ? ({ backgroundImage: css } as ViewStyle)
+    : { experimental_backgroundImage: css };
+}
+
+function shadowStyle(elevation: number): ViewStyle {
+  return Platform.OS === 'android'
+    ? { elevation }
+    : { boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.16)` };
+}
+
+function Placeholder({ brand }: { brand: AppColor }) {
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.placeholder,
+        { backgroundColor: AppColors.withOpacity(brand, 0.1) },
+      ]}
+      testID="lava-jato-card-placeholder"
+    >
+      <MaterialCommunityIcons name="car-wash" size={36} color={brand} />
+    </View>
+  );
+}
+
+function Picture({ url, brand }: { url: string | undefined; brand: AppColor }) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const showImage = url !== undefined && url !== failedUrl;
+  return (
+    <View style={styles.picture}>
+      <Placeholder brand={brand} />
+      {showImage ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onError={() => setFailedUrl(url)}
+          testID="lava-jato-card-foto"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The straight-line distance to the user, as a small pill. */
+export function DistanceBadge({
+  distanciaKm,
+  onPress,
+}: {
+  distanciaKm: number;
+  /** Taps reach the caller (the card) through the tooltip's press handling. */
+  onPress?: () => void;
+}) {
+  const text = distanceText(distanciaKm);
+  return (
+    <Tooltip title="Distância em linha reta">
+      <Pressable
+        onPress={onPress}
+        style={[styles.pill, { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.08) }]}
+        accessibilityLabel={text}
+        accessibilityHint="Distância em linha reta"
+        testID="distance-badge"
+      >
+        <MaterialCommunityIcons name="navigation" size={12} color={AppColors.primary} />
+        <Text style={[styles.pillText, { color: AppColors.primary }]}>{text}</Text>
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+function LotadoBadge() {
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: AppColors.withOpacity(AppColors.error, 0.1) }]}
+      testID="lotado-badge"
+    >
+      <MaterialCommunityIcons name="calendar-remove" size={12} color={AppColors.error} />
+      <Text style={[styles.pillText, { color: AppColors.error }]}>Lotado</Text>
+    </View>
+  );
+}
+
+export type LavaJatoCardProps = {
+  lavaJato: LavaJato;
+  /** Kilometres from the user; absent when the caller has no position or the car wash has none. */
+  distanciaKm?: number;
+};
+
+/** One car wash in a list; a tap opens its detail screen, also when it is "Lotado". */
+export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
+  const router = useRouter();
+  const brand = AppColors.fromHex(lavaJato.corPrimaria);
+  const tier = planTier(lavaJato.plano, brand);
+  const lotado = lavaJato.limiteAtingido === true;
+  const local = localText(lavaJato);
+  const open = () => router.push(paths.lavaJato(lavaJato.id));
+  const [from, to] = tier.stripColors;
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={lavaJato.nome}
+      testID={`lava-jato-card-${lavaJato.id}`}
+      style={[
+        styles.card,
+        shadowStyle(tier.elevation),
+        tier.border && { borderColor: tier.border.color, borderWidth: tier.border.width },
+      ]}
+    >
+      <View style={{ opacity: lotado ? LOTADO_OPACITY : 1 }} testID="lava-jato-card-content">
+        <View
+          style={[
+            { height: tier.stripHeight },
+            to === undefined ? { backgroundColor: from } : gradientStyle(from, to),
+          ]}
+          testID="lava-jato-card-strip"
+        />
+        <View style={styles.body}>
+          <Picture url={cardPictureUrl(lavaJato)} brand={brand} />
+          <View style={styles.info}>
+            <View style={styles.titleRow}>
+              <Text variant="titleMedium" style={styles.nome}>
+                {lavaJato.nome}
+              </Text>
+              {lotado ? <LotadoBadge /> : null}
+              {distanciaKm !== undefined ? (
+                <DistanceBadge distanciaKm={distanciaKm} onPress={open} />
+              ) : null}
+            </View>
+            {local !== undefined ? (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.local}>
+                {local}
+              </Text>
+            ) : null}
+            <View style={styles.gap6} />
+            {lavaJato.mediaAvaliacao !== undefined ? (
+              <View style={styles.ratingRow} testID="lava-jato-card-rating">
+                <MaterialCommunityIcons name="star" size={14} color={AMBER} />
+                <Text style={styles.media}>{lavaJato.mediaAvaliacao.toFixed(1)}</Text>
+                <Text style={styles.total}>{` (${lavaJato.totalAvaliacoes})`}</Text>
+              </View>
+            ) : null}
+            {lavaJato.menorPreco !== undefined ? (
+              <Text style={styles.preco}>{`A partir de ${formatBrl(lavaJato.menorPreco)}`}</Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    marginBottom: 14,
+    overflow: 'hidden',
+  },
+  body: { flexDirection: 'row', padding: 12, gap: 12 },
+  picture: { width: 84, height: 84, borderRadius: 10, overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  info: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  nome: { flex: 1, fontWeight: '600', color: AppColors.textPrimary },
+  local: { marginTop: 4, color: AppColors.textSecondary, fontSize: 13 },
+  gap6: { height: 6 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  media: { fontSize: 12, fontWeight: '700', color: AppColors.textPrimary },
+  total: { fontSize: 12, color: AppColors.textSecondary },
+  preco: { marginTop: 4, fontSize: 12, fontWeight: '700', color: AppColors.primary },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 20,
+  },
+  pillText: { fontSize: 11, fontWeight: '600' },
+});
