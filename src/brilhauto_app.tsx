@@ -63,6 +63,18 @@ function RedirectGuard() {
   return target ? <View style={styles.cover} /> : null;
 }
 
+/** The route table's navigator with the redirect rule and the app-wide dialogs. */
+export function AppNavigator() {
+  return (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <RedirectGuard />
+      {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
+      <BiometricOfferHost />
+    </>
+  );
+}
+
 export function BrilhautoApp() {
   const startup = useStartup();
   if (!startup) return null;
@@ -74,10 +86,7 @@ export function BrilhautoApp() {
           <title>Brilhauto</title>
           <html lang="pt-BR" />
         </Head>
-        <Stack screenOptions={{ headerShown: false }} />
-        <RedirectGuard />
-        {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
-        <BiometricOfferHost />
+        <AppNavigator />
       </AppProviders>
     </QueryClientProvider>
   );

@@ -1,0 +1,65 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ApiException } from '@/core/api/api_exception';
+import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
+import { renderWithProviders } from '@/test/render';
+
+import { badgeText } from './count_badge';
+import { topBarActions } from './top_bar_actions';
+
+const mockGet = jest.fn();
+jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => ({ get: mockGet }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const notificacao = (id: number, lida: boolean) => ({
+  id,
+  tipo: 'agendamento_confirmado',
+  titulo: 'Agendamento confirmado',
+  mensagem: 'Confirmado',
+  lida,
+  data_criacao: '2026-12-19T10:00:00',
+});
+
+function Bar() {
+  return <View>{topBarActions()}</View>;
+}
+
+afterEach(() => chatUnreadCountProvider.setState({ count: 0 }));
+
+describe('badge text', () => {
+  it.each([
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [12, '9+'],
+  ])('%i shows %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('top bar badges', () => {
+  it('show the chat count and the unread notifications, capped at 9+', async () => {
+    chatUnreadCountProvider.setState({ count: 12 });
+    const list = [...Array(11)].map((_, i) => notificacao(i + 1, false));
+    mockGet.mockResolvedValue({ status: 200, data: { results: [...list, notificacao(99, true)] } });
+    renderWithProviders(<Bar />);
+    expect(screen.getByTestId('badge-mensagens')).toHaveTextContent('9+');
+    expect(await screen.findByTestId('badge-notificacoes')).toHaveTextContent('9+');
+  });
+
+  it.each([
+    ['fails to load', () => mockGet.mockRejectedValue(ApiException.noConnection())],
+    [
+      'has no unread ones',
+      () => mockGet.mockResolvedValue({ status: 200, data: { results: null } }),
+    ],
+  ])('show no bell badge when the list %s', async (_label, answer) => {
+    answer();
+    renderWithProviders(<Bar />);
+    await waitFor(() => expect(mockGet).toHaveBeenCalledWith('/notificacoes/'));
+    await act(async () => {});
+    expect(screen.queryByTestId('badge-notificacoes')).toBeNull();
+    expect(screen.queryByTestId('badge-mensagens')).toBeNull();
+  });
+});
