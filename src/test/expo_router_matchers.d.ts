@@ -1,6 +1,5 @@
 // Matchers that expo-router/testing-library adds at run time without declaring them.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace jest {
     interface Matchers<R> {
       toHavePathname(pathname: string): R;
