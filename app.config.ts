@@ -58,7 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'O Brilhauto acessa suas fotos para você escolher a foto do perfil e do veículo.',
+        photosPermission:
+          'O Brilhauto acessa suas fotos para você escolher a foto do perfil e do veículo.',
         cameraPermission: 'O Brilhauto usa a câmera para você tirar a foto do perfil e do veículo.',
       },
     ],

@@ -10,6 +10,14 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-demo/*', 'android/*', 'ios/*', 'demo-server/data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-demo/*',
+      'android/*',
+      'ios/*',
+      'demo-server/data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh CI machine) makes the first screen tests slow to start.
+  testTimeout: 20000,
   roots: ['<rootDir>/src'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-server/', '<rootDir>/e2e/'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

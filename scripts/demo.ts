@@ -12,7 +12,11 @@ async function run() {
   mkdirSync(webDir, { recursive: true });
   console.log('Gerando a versão web do app…');
   await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir);
-  const server = await startDemoServer(['--port', String(port), '--web', webDir], {}, { echo: true });
+  const server = await startDemoServer(
+    ['--port', String(port), '--web', webDir],
+    {},
+    { echo: true },
+  );
   console.log(`\nBrilhauto pronto: abra ${server.url}/ no navegador.`);
   console.log(
     `Login de demonstração: ${process.env.DEMO_EMAIL ?? 'demo@brilhauto.com.br'} / ${process.env.DEMO_PASSWORD ?? 'brilhauto123'}`,

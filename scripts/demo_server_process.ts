@@ -3,7 +3,12 @@ import { resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
-export type DemoServer = { url: string; port: number; process: ChildProcess; stop(): Promise<void> };
+export type DemoServer = {
+  url: string;
+  port: number;
+  process: ChildProcess;
+  stop(): Promise<void>;
+};
 
 /** Starts the demo server as its own process and waits for its "listening on" line. */
 export function startDemoServer(
@@ -13,7 +18,11 @@ export function startDemoServer(
 ): Promise<DemoServer> {
   const child = spawn(
     process.execPath,
-    [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'demo-server/src/main.ts'), ...args],
+    [
+      resolve(root, 'node_modules/tsx/dist/cli.mjs'),
+      resolve(root, 'demo-server/src/main.ts'),
+      ...args,
+    ],
     { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   return new Promise((done, fail) => {
@@ -40,6 +49,8 @@ export function startDemoServer(
       output += d;
       if (echo) process.stderr.write(d);
     });
-    child.on('exit', (code) => fail(new Error(`demo server exited (${code}):\n${output.slice(-4000)}`)));
+    child.on('exit', (code) =>
+      fail(new Error(`demo server exited (${code}):\n${output.slice(-4000)}`)),
+    );
   });
 }

@@ -13,7 +13,15 @@ export async function exportWebBuild(apiBaseUrl: string, outDir: string): Promis
   await new Promise<void>((done, fail) => {
     const child = spawn(
       process.execPath,
-      [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
       {
         cwd: root,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BRILHAUTO_ENV_FILE: envFile },

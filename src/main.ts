@@ -2,8 +2,7 @@ import { loadEnv, type EnvMap } from '@/core/config/app_config';
 import { providerContainer } from '@/core/state/provider_container';
 
 export type StartupResult =
-  | { ok: true; env: EnvMap; container: typeof providerContainer }
-  | { ok: false; error: Error };
+  { ok: true; env: EnvMap; container: typeof providerContainer } | { ok: false; error: Error };
 
 /** Push set-up never stops start-up; filled in by the push module. */
 let pushSetup: () => Promise<void> = async () => {};

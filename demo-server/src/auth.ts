@@ -24,7 +24,10 @@ export function verifyPassword(password: string, stored: string | null): boolean
   return timingSafeEqual(actual, expected);
 }
 
-export const TOKEN_INVALID = { detail: 'O token informado é inválido ou expirou.', code: 'token_not_valid' };
+export const TOKEN_INVALID = {
+  detail: 'O token informado é inválido ou expirou.',
+  code: 'token_not_valid',
+};
 export const NOT_AUTHENTICATED = { detail: 'As credenciais de autenticação não foram fornecidas.' };
 
 export interface TokenPair {
@@ -38,7 +41,12 @@ export class Tokens {
     private readonly config: Config,
   ) {}
 
-  private sign(userId: number, type: 'access' | 'refresh', ttl: number, jti: string): Promise<string> {
+  private sign(
+    userId: number,
+    type: 'access' | 'refresh',
+    ttl: number,
+    jti: string,
+  ): Promise<string> {
     return new SignJWT({ token_type: type, user_id: userId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
@@ -52,7 +60,9 @@ export class Tokens {
   async issue(userId: number, family: string = randomUUID()): Promise<TokenPair> {
     const jti = randomUUID();
     this.db
-      .prepare('INSERT INTO refresh_tokens (jti, usuario_id, familia, expira_em) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO refresh_tokens (jti, usuario_id, familia, expira_em) VALUES (?, ?, ?, ?)',
+      )
       .run(jti, userId, family, Math.floor(Date.now() / 1000) + this.config.refreshTtl);
     return {
       access: await this.sign(userId, 'access', this.config.accessTtl, randomUUID()),
@@ -60,11 +70,18 @@ export class Tokens {
     };
   }
 
-  private async verify(token: string, type: 'access' | 'refresh'): Promise<{ userId: number; jti: string }> {
+  private async verify(
+    token: string,
+    type: 'access' | 'refresh',
+  ): Promise<{ userId: number; jti: string }> {
     try {
       const { payload } = await jwtVerify(token, this.config.jwtSecret, { algorithms: ['HS256'] });
       const userId = Number(payload.sub);
-      if (payload.token_type !== type || !Number.isSafeInteger(userId) || typeof payload.jti !== 'string') {
+      if (
+        payload.token_type !== type ||
+        !Number.isSafeInteger(userId) ||
+        typeof payload.jti !== 'string'
+      ) {
         throw new Error('wrong token');
       }
       return { userId, jti: payload.jti };
@@ -88,8 +105,18 @@ export class Tokens {
   async rotate(token: string): Promise<TokenPair> {
     const { userId, jti } = await this.verify(token, 'refresh');
     const row = this.db
-      .prepare('SELECT usuario_id, familia, substituido, revogado, expira_em FROM refresh_tokens WHERE jti = ?')
-      .get(jti) as { usuario_id: number; familia: string; substituido: number; revogado: number; expira_em: number } | undefined;
+      .prepare(
+        'SELECT usuario_id, familia, substituido, revogado, expira_em FROM refresh_tokens WHERE jti = ?',
+      )
+      .get(jti) as
+      | {
+          usuario_id: number;
+          familia: string;
+          substituido: number;
+          revogado: number;
+          expira_em: number;
+        }
+      | undefined;
     if (!row || row.usuario_id !== userId || row.revogado || row.expira_em < Date.now() / 1000) {
       throw new HttpError(401, TOKEN_INVALID);
     }
@@ -104,7 +131,8 @@ export class Tokens {
   /** Logout: the token and every token rotated from the same login stop working. */
   async revoke(token: string): Promise<void> {
     const { jti } = await this.verify(token, 'refresh');
-    const row = this.db.prepare('SELECT familia FROM refresh_tokens WHERE jti = ?').get(jti) as { familia: string } | undefined;
+    const row = this.db.prepare('SELECT familia FROM refresh_tokens WHERE jti = ?').get(jti) as
+      { familia: string } | undefined;
     if (!row) throw new HttpError(401, TOKEN_INVALID);
     this.db.prepare('UPDATE refresh_tokens SET revogado = 1 WHERE familia = ?').run(row.familia);
   }

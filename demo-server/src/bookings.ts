@@ -5,7 +5,14 @@ import { STATUS_EVENTS } from './domain.js';
 import { findAgendamento, type Row } from './serializers.js';
 import { addMinutes, nowIso } from './util.js';
 
-export function notify(ctx: AppContext, userId: number, tipo: string, titulo: string, mensagem: string, agendamentoId: number | null): void {
+export function notify(
+  ctx: AppContext,
+  userId: number,
+  tipo: string,
+  titulo: string,
+  mensagem: string,
+  agendamentoId: number | null,
+): void {
   ctx.db
     .prepare(
       'INSERT INTO notificacoes (usuario_id, tipo, titulo, mensagem, lida, data_criacao, agendamento_id) VALUES (?, ?, ?, ?, 0, ?, ?)',
@@ -13,24 +20,41 @@ export function notify(ctx: AppContext, userId: number, tipo: string, titulo: st
     .run(userId, tipo, titulo, mensagem, nowIso(), agendamentoId);
 }
 
-export function addEvent(ctx: AppContext, agendamentoId: number, titulo: string, descricao: string, when = new Date()): void {
+export function addEvent(
+  ctx: AppContext,
+  agendamentoId: number,
+  titulo: string,
+  descricao: string,
+  when = new Date(),
+): void {
   ctx.db
-    .prepare('INSERT INTO agendamento_eventos (agendamento_id, titulo, descricao, horario) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO agendamento_eventos (agendamento_id, titulo, descricao, horario) VALUES (?, ?, ?, ?)',
+    )
     .run(agendamentoId, titulo, descricao, when.toISOString());
 }
 
 export function setPaymentStatus(ctx: AppContext, pagamentoId: number, status: string): void {
-  ctx.db.prepare('UPDATE pagamentos SET status = ?, atualizado_em = ? WHERE id = ?').run(status, nowIso(), pagamentoId);
+  ctx.db
+    .prepare('UPDATE pagamentos SET status = ?, atualizado_em = ? WHERE id = ?')
+    .run(status, nowIso(), pagamentoId);
 }
 
 /** Moves a booking to `status`, with the side effects the customer sees. Returns the updated row. */
-export function changeStatus(ctx: AppContext, booking: Row, status: string, by: 'cliente' | 'lavajato'): Row {
+export function changeStatus(
+  ctx: AppContext,
+  booking: Row,
+  status: string,
+  by: 'cliente' | 'lavajato',
+): Row {
   const now = new Date();
   const set: Record<string, unknown> = { status };
-  if (status === 'confirmado' && !booking.data_confirmacao) set.data_confirmacao = now.toISOString();
+  if (status === 'confirmado' && !booking.data_confirmacao)
+    set.data_confirmacao = now.toISOString();
   if (status === 'em_andamento') {
     if (!booking.data_inicio_lavagem) set.data_inicio_lavagem = now.toISOString();
-    if (!booking.previsao_fim) set.previsao_fim = addMinutes(now, booking.servico_duracao ?? 60).toISOString();
+    if (!booking.previsao_fim)
+      set.previsao_fim = addMinutes(now, booking.servico_duracao ?? 60).toISOString();
   }
   if (status === 'pronto') set.progresso = 100;
   if (['concluido', 'entregue', 'devolvido'].includes(status)) {
@@ -41,7 +65,9 @@ export function changeStatus(ctx: AppContext, booking: Row, status: string, by: 
 
   const columns = Object.keys(set);
   ctx.db
-    .prepare(`UPDATE agendamentos SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
+    .prepare(
+      `UPDATE agendamentos SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+    )
     .run({ ...set, id: booking.id });
 
   if (booking.pagamento_id) {
@@ -50,16 +76,32 @@ export function changeStatus(ctx: AppContext, booking: Row, status: string, by: 
       // A paid booking that is called off is refunded at once (the simulated provider never fails
       // a refund); an unpaid one stops waiting for payment.
       setPaymentStatus(ctx, booking.pagamento_id, paid ? 'devolvido' : 'cancelado');
-    } else if (['concluido', 'entregue', 'devolvido'].includes(status) && booking.pagamento_metodo_chave === 'presencial' && !paid) {
+    } else if (
+      ['concluido', 'entregue', 'devolvido'].includes(status) &&
+      booking.pagamento_metodo_chave === 'presencial' &&
+      !paid
+    ) {
       setPaymentStatus(ctx, booking.pagamento_id, 'aprovado');
     }
   }
 
   const ev = STATUS_EVENTS[status];
   if (ev) {
-    const descricao = status === 'cancelado' ? (by === 'cliente' ? 'Cancelado pelo cliente.' : 'Cancelado pelo lava-jato.') : ev.descricao;
+    const descricao =
+      status === 'cancelado'
+        ? by === 'cliente'
+          ? 'Cancelado pelo cliente.'
+          : 'Cancelado pelo lava-jato.'
+        : ev.descricao;
     addEvent(ctx, booking.id, ev.evento, descricao, now);
-    notify(ctx, booking.usuario_id, ev.tipo, ev.titulo, ev.mensagem(booking.lavajato_nome), booking.id);
+    notify(
+      ctx,
+      booking.usuario_id,
+      ev.tipo,
+      ev.titulo,
+      ev.mensagem(booking.lavajato_nome),
+      booking.id,
+    );
   }
   ctx.hub.notify(booking.id, { type: 'status_update', agendamento_id: booking.id, status });
   return findAgendamento(ctx, booking.id)!;

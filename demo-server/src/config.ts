@@ -51,7 +51,8 @@ function envInt(name: string): number | undefined {
   const raw = process.env[name];
   if (raw === undefined || raw.trim() === '') return undefined;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} precisa ser um número inteiro não negativo`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} precisa ser um número inteiro não negativo`);
   return n;
 }
 

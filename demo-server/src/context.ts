@@ -18,7 +18,10 @@ export interface AppContext {
 export function originOf(ctx: AppContext, request: FastifyRequest): string {
   if (ctx.config.publicUrl) return ctx.config.publicUrl;
   const host = request.headers.host;
-  const safeHost = typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `${ctx.config.host}:${ctx.config.port}`;
+  const safeHost =
+    typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)
+      ? host
+      : `${ctx.config.host}:${ctx.config.port}`;
   return `${request.protocol}://${safeHost}`;
 }
 

@@ -12,7 +12,14 @@ export const STATUS_DISPLAY: Record<string, string> = {
 };
 
 /** The statuses the wash passes through when the car wash moves it along. */
-export const STATUS_FLOW = ['agendado', 'confirmado', 'aguardando', 'em_andamento', 'pronto', 'concluido'];
+export const STATUS_FLOW = [
+  'agendado',
+  'confirmado',
+  'aguardando',
+  'em_andamento',
+  'pronto',
+  'concluido',
+];
 
 export const ACTIVE_STATUSES = ['aguardando', 'em_andamento', 'pronto'];
 export const FINISHED_STATUSES = ['concluido', 'entregue', 'devolvido'];
@@ -42,7 +49,16 @@ export const DELIVERY_MODES = ['cliente_leva', 'busca_lavajato', 'busca_e_entreg
 export const PHOTO_SLOTS = ['frente', 'tras', 'lateral_esq', 'lateral_dir'];
 
 /** The in-app notification and timeline entry that a status change produces. */
-export const STATUS_EVENTS: Record<string, { tipo: string; titulo: string; mensagem: (lavajato: string) => string; evento: string; descricao: string }> = {
+export const STATUS_EVENTS: Record<
+  string,
+  {
+    tipo: string;
+    titulo: string;
+    mensagem: (lavajato: string) => string;
+    evento: string;
+    descricao: string;
+  }
+> = {
   confirmado: {
     tipo: 'agendamento_confirmado',
     titulo: 'Agendamento confirmado',

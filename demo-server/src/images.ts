@@ -32,28 +32,50 @@ function chunk(type: string, data: Buffer): Buffer {
 
 // 5x7 glyphs, one string of 7 rows per character ("1" = ink).
 const FONT: Record<string, string> = {
-  A: '01110100011000111111100011000110001', B: '11110100011000111110100011000111110',
-  C: '01110100011000010000100001000101110', D: '11110100011000110001100011000111110',
-  E: '11111100001000011110100001000011111', F: '11111100001000011110100001000010000',
-  G: '01110100011000010111100011000101111', H: '10001100011000111111100011000110001',
-  I: '01110001000010000100001000010001110', J: '00111000100001000010000101001001100',
-  K: '10001100101010011000101001001010001', L: '10000100001000010000100001000011111',
-  M: '10001110111010110101100011000110001', N: '10001100011100110101100111000110001',
-  O: '01110100011000110001100011000101110', P: '11110100011000111110100001000010000',
-  Q: '01110100011000110001101011001001101', R: '11110100011000111110101001001010001',
-  S: '01111100001000001110000010000111110', T: '11111001000010000100001000010000100',
-  U: '10001100011000110001100011000101110', V: '10001100011000110001100010101000100',
-  W: '10001100011000110101101011010101010', X: '10001100010101000100010101000110001',
-  Y: '10001100010101000100001000010000100', Z: '11111000010001000100010001000011111',
-  '0': '01110100011001110101110011000101110', '1': '00100011000010000100001000010001110',
-  '2': '01110100010000100010001000100011111', '3': '11111000100010000010000011000101110',
-  '4': '00010001100101010010111110001000010', '5': '11111100001111000001000011000101110',
-  '6': '00110010001000011110100011000101110', '7': '11111000010001000100010000100001000',
-  '8': '01110100011000101110100011000101110', '9': '01110100011000101111000010001001100',
-  ' ': '00000000000000000000000000000000000', '-': '00000000000000011111000000000000000',
-  '+': '00000001000010011111001000010000000', '%': '11000110010001000100010001001100011',
-  '&': '01100100101010001000101011001001101', '!': '00100001000010000100001000000000100',
-  '.': '00000000000000000000000000110001100', '/': '00000000010001000100010001000000000',
+  A: '01110100011000111111100011000110001',
+  B: '11110100011000111110100011000111110',
+  C: '01110100011000010000100001000101110',
+  D: '11110100011000110001100011000111110',
+  E: '11111100001000011110100001000011111',
+  F: '11111100001000011110100001000010000',
+  G: '01110100011000010111100011000101111',
+  H: '10001100011000111111100011000110001',
+  I: '01110001000010000100001000010001110',
+  J: '00111000100001000010000101001001100',
+  K: '10001100101010011000101001001010001',
+  L: '10000100001000010000100001000011111',
+  M: '10001110111010110101100011000110001',
+  N: '10001100011100110101100111000110001',
+  O: '01110100011000110001100011000101110',
+  P: '11110100011000111110100001000010000',
+  Q: '01110100011000110001101011001001101',
+  R: '11110100011000111110101001001010001',
+  S: '01111100001000001110000010000111110',
+  T: '11111001000010000100001000010000100',
+  U: '10001100011000110001100011000101110',
+  V: '10001100011000110001100010101000100',
+  W: '10001100011000110101101011010101010',
+  X: '10001100010101000100010101000110001',
+  Y: '10001100010101000100001000010000100',
+  Z: '11111000010001000100010001000011111',
+  '0': '01110100011001110101110011000101110',
+  '1': '00100011000010000100001000010001110',
+  '2': '01110100010000100010001000100011111',
+  '3': '11111000100010000010000011000101110',
+  '4': '00010001100101010010111110001000010',
+  '5': '11111100001111000001000011000101110',
+  '6': '00110010001000011110100011000101110',
+  '7': '11111000010001000100010000100001000',
+  '8': '01110100011000101110100011000101110',
+  '9': '01110100011000101111000010001001100',
+  ' ': '00000000000000000000000000000000000',
+  '-': '00000000000000011111000000000000000',
+  '+': '00000001000010011111001000010000000',
+  '%': '11000110010001000100010001001100011',
+  '&': '01100100101010001000101011001001101',
+  '!': '00100001000010000100001000000000100',
+  '.': '00000000000000000000000000110001100',
+  '/': '00000000010001000100010001000000000',
   $: '00100011111010001110001011111000100',
 };
 
@@ -103,14 +125,21 @@ export class Canvas {
   roundRect(x: number, y: number, w: number, h: number, r: number, c: RGB): void {
     this.rect(x + r, y, w - 2 * r, h, c);
     this.rect(x, y + r, w, h - 2 * r, c);
-    for (const [cx, cy] of [[x + r, y + r], [x + w - r, y + r], [x + r, y + h - r], [x + w - r, y + h - r]]) {
+    for (const [cx, cy] of [
+      [x + r, y + r],
+      [x + w - r, y + r],
+      [x + r, y + h - r],
+      [x + w - r, y + h - r],
+    ]) {
       this.circle(cx, cy, r, c);
     }
   }
 
   /** Text in the 5x7 font, centred on (cx, cy); accents are dropped. */
   text(raw: string, cx: number, cy: number, scale: number, c: RGB): void {
-    const text = fold(raw).toUpperCase().replace(/[^A-Z0-9 \-+%&!./$]/g, '');
+    const text = fold(raw)
+      .toUpperCase()
+      .replace(/[^A-Z0-9 \-+%&!./$]/g, '');
     const width = text.length * 6 * scale - scale;
     let x0 = Math.round(cx - width / 2);
     const y0 = Math.round(cy - (7 * scale) / 2);
@@ -118,7 +147,8 @@ export class Canvas {
       const g = FONT[ch] ?? FONT[' '];
       for (let row = 0; row < 7; row++) {
         for (let col = 0; col < 5; col++) {
-          if (g[row * 5 + col] === '1') this.rect(x0 + col * scale, y0 + row * scale, scale, scale, c);
+          if (g[row * 5 + col] === '1')
+            this.rect(x0 + col * scale, y0 + row * scale, scale, scale, c);
         }
       }
       x0 += 6 * scale;
@@ -132,7 +162,14 @@ export class Canvas {
     const glass: RGB = [190, 220, 240];
     this.roundRect(cx - w / 2, y - h - w * 0.08, w, h, Math.round(h / 3), body);
     this.roundRect(cx - w * 0.28, y - h - w * 0.24, w * 0.52, w * 0.2, Math.round(w * 0.06), body);
-    this.roundRect(cx - w * 0.24, y - h - w * 0.21, w * 0.21, w * 0.14, Math.round(w * 0.03), glass);
+    this.roundRect(
+      cx - w * 0.24,
+      y - h - w * 0.21,
+      w * 0.21,
+      w * 0.14,
+      Math.round(w * 0.03),
+      glass,
+    );
     this.roundRect(cx + w * 0.01, y - h - w * 0.21, w * 0.2, w * 0.14, Math.round(w * 0.03), glass);
     for (const wx of [cx - w * 0.3, cx + w * 0.3]) {
       this.circle(wx, y - w * 0.09, w * 0.1, dark);
@@ -142,7 +179,7 @@ export class Canvas {
 
   bubbles(seed: number): void {
     let s = seed;
-    const rnd = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
     for (let k = 0; k < 14; k++) {
       const r = 4 + rnd() * (this.w / 18);
       this.circle(rnd() * this.w, rnd() * this.h, r, mix([255, 255, 255], [200, 230, 255], rnd()));
@@ -153,7 +190,10 @@ export class Canvas {
     const raw = Buffer.alloc((this.w * 3 + 1) * this.h);
     for (let y = 0; y < this.h; y++) {
       raw[y * (this.w * 3 + 1)] = 0;
-      Buffer.from(this.px.buffer, this.px.byteOffset + y * this.w * 3, this.w * 3).copy(raw, y * (this.w * 3 + 1) + 1);
+      Buffer.from(this.px.buffer, this.px.byteOffset + y * this.w * 3, this.w * 3).copy(
+        raw,
+        y * (this.w * 3 + 1) + 1,
+      );
     }
     const ihdr = Buffer.alloc(13);
     ihdr.writeUInt32BE(this.w, 0);
@@ -185,7 +225,12 @@ export function initials(name: string): string {
   const words = fold(name)
     .split(/[^a-z0-9]+/)
     .filter((w) => w.length > 2 || /\d/.test(w));
-  return (words.slice(0, 2).map((w) => w[0]).join('') || name.slice(0, 1)).toUpperCase();
+  return (
+    words
+      .slice(0, 2)
+      .map((w) => w[0])
+      .join('') || name.slice(0, 1)
+  ).toUpperCase();
 }
 
 export function logoPng(name: string, color: string): Buffer {
@@ -216,7 +261,8 @@ export function bannerPng(title: string, from: string, to: string): Buffer {
   const lines: string[] = [];
   for (const w of words) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && (last + ' ' + w).length <= 15) lines[lines.length - 1] = last + ' ' + w;
+    if (last !== undefined && (last + ' ' + w).length <= 15)
+      lines[lines.length - 1] = last + ' ' + w;
     else lines.push(w);
   }
   const shadow = mix(hex(from), [0, 0, 0], 0.5);
@@ -266,11 +312,24 @@ export function reviewPhotoPng(seed: number): Buffer {
 
 /** Checks the first bytes of an upload: only real pictures are stored. */
 export function imageExtension(buf: Buffer): string | null {
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
-  if (buf.length >= 12 && buf.toString('ascii', 0, 4) === 'RIFF' && buf.toString('ascii', 8, 12) === 'WEBP') return 'webp';
+  if (
+    buf.length >= 12 &&
+    buf.toString('ascii', 0, 4) === 'RIFF' &&
+    buf.toString('ascii', 8, 12) === 'WEBP'
+  )
+    return 'webp';
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.toString('ascii', 0, 6))) return 'gif';
-  if (buf.length >= 12 && buf.toString('ascii', 4, 8) === 'ftyp' && /^(heic|heix|mif1|msf1|avif)$/.test(buf.toString('ascii', 8, 12))) {
+  if (
+    buf.length >= 12 &&
+    buf.toString('ascii', 4, 8) === 'ftyp' &&
+    /^(heic|heix|mif1|msf1|avif)$/.test(buf.toString('ascii', 8, 12))
+  ) {
     return buf.toString('ascii', 8, 12) === 'avif' ? 'avif' : 'heic';
   }
   return null;

@@ -12,7 +12,8 @@ function parseArgs(argv: string[]): ServerOptions {
     if (arg === '--reset') options.reset = true;
     else if (arg === '--port') {
       const port = Number(value());
-      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port precisa ser um número entre 0 e 65535');
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
+        throw new Error('--port precisa ser um número entre 0 e 65535');
       options.port = port;
     } else if (arg === '--host') options.host = value();
     else if (arg === '--web') options.webDir = value();
@@ -25,7 +26,9 @@ function parseArgs(argv: string[]): ServerOptions {
 async function main(): Promise<void> {
   const server = await startServer(parseArgs(process.argv.slice(2)));
   const { config } = server;
-  console.log(`Brilhauto demo: conta de demonstração ${config.demoEmail} / senha ${config.demoPassword}`);
+  console.log(
+    `Brilhauto demo: conta de demonstração ${config.demoEmail} / senha ${config.demoPassword}`,
+  );
   if (config.webDir) console.log(`Brilhauto demo: servindo o app web de ${config.webDir}`);
   console.log(`Brilhauto demo server listening on ${server.url}`);
   const stop = () => {

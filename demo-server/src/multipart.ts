@@ -17,12 +17,19 @@ export interface MultipartBody {
  * Reads a multipart form: text fields, and the picture parts named in `fileFields`. A part that
  * is too large or is not a picture becomes a field error under its own name; nothing is stored here.
  */
-export async function readMultipart(ctx: AppContext, request: FastifyRequest, fileFields: string[]): Promise<MultipartBody> {
+export async function readMultipart(
+  ctx: AppContext,
+  request: FastifyRequest,
+  fileFields: string[],
+): Promise<MultipartBody> {
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedImage> = {};
   const errs = new FieldErrors();
   const max = ctx.config.maxUploadBytes;
-  const limit = max >= 1024 * 1024 ? `${Math.round((max / (1024 * 1024)) * 10) / 10} MB` : `${Math.ceil(max / 1024)} KB`;
+  const limit =
+    max >= 1024 * 1024
+      ? `${Math.round((max / (1024 * 1024)) * 10) / 10} MB`
+      : `${Math.ceil(max / 1024)} KB`;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -58,7 +65,8 @@ export async function readMultipart(ctx: AppContext, request: FastifyRequest, fi
       const field = (e as { part?: { fieldname?: string } }).part?.fieldname ?? 'arquivo';
       throw new HttpError(400, { [field]: [`O arquivo excede o tamanho máximo de ${limit}.`] });
     }
-    if (code.startsWith('FST_')) throw new HttpError(400, { detail: 'Formulário multipart inválido ou grande demais.' });
+    if (code.startsWith('FST_'))
+      throw new HttpError(400, { detail: 'Formulário multipart inválido ou grande demais.' });
     throw new HttpError(400, { detail: 'Formulário multipart inválido.' });
   }
   errs.throwIfAny();

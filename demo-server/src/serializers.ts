@@ -1,10 +1,14 @@
 // Row → answer body. Key names and value types are what the app parses strictly: texts stay
 // texts, integers stay integers, prices are decimal texts except where the app reads numbers.
 import { mediaUrl, type AppContext } from './context.js';
-import { CLOSED_CHAT_STATUSES, PAYMENT_METHODS, PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY } from './domain.js';
+import {
+  CLOSED_CHAT_STATUSES,
+  PAYMENT_METHODS,
+  PAYMENT_STATUS_DISPLAY,
+  STATUS_DISPLAY,
+} from './domain.js';
 import { isoLocal, money, reais } from './util.js';
 
- 
 export type Row = Record<string, any>;
 
 export function estaAberto(lj: Row, now: Date): boolean | null {
@@ -15,30 +19,45 @@ export function estaAberto(lj: Row, now: Date): boolean | null {
       return false;
     case 'horario': {
       const hour = now.getHours() + now.getMinutes() / 60;
-      return lj.dias_funcionamento[now.getDay()] === '1' && hour >= lj.hora_abre && hour < lj.hora_fecha;
+      return (
+        lj.dias_funcionamento[now.getDay()] === '1' && hour >= lj.hora_abre && hour < lj.hora_fecha
+      );
     }
     default:
       return null;
   }
 }
 
-export function reviewStats(ctx: AppContext, lavajatoId: number): { media: number | null; total: number } {
+export function reviewStats(
+  ctx: AppContext,
+  lavajatoId: number,
+): { media: number | null; total: number } {
   const r = ctx.db
-    .prepare('SELECT AVG(qualidade) AS media, COUNT(*) AS total FROM avaliacoes WHERE lavajato_id = ?')
+    .prepare(
+      'SELECT AVG(qualidade) AS media, COUNT(*) AS total FROM avaliacoes WHERE lavajato_id = ?',
+    )
     .get(lavajatoId) as { media: number | null; total: number };
   return { media: r.media === null ? null : Math.round(r.media * 10) / 10, total: r.total };
 }
 
 export function servicosJson(ctx: AppContext, lavajatoId: number): Row[] {
-  const servicos = ctx.db.prepare('SELECT * FROM servicos WHERE lavajato_id = ? ORDER BY ordem, id').all(lavajatoId) as Row[];
-  const adicionais = ctx.db.prepare('SELECT id, nome, preco_centavos FROM adicionais WHERE servico_id = ? ORDER BY id');
+  const servicos = ctx.db
+    .prepare('SELECT * FROM servicos WHERE lavajato_id = ? ORDER BY ordem, id')
+    .all(lavajatoId) as Row[];
+  const adicionais = ctx.db.prepare(
+    'SELECT id, nome, preco_centavos FROM adicionais WHERE servico_id = ? ORDER BY id',
+  );
   return servicos.map((s) => ({
     id: s.id,
     nome: s.nome,
     descricao: s.descricao,
     preco: money(s.preco_centavos),
     duracao_minutos: s.duracao_minutos,
-    adicionais: (adicionais.all(s.id) as Row[]).map((a) => ({ id: a.id, nome: a.nome, preco: money(a.preco_centavos) })),
+    adicionais: (adicionais.all(s.id) as Row[]).map((a) => ({
+      id: a.id,
+      nome: a.nome,
+      preco: money(a.preco_centavos),
+    })),
     categorias: JSON.parse(s.categorias) as string[],
     is_delivery: false,
     modalidade_entrega: 'cliente_leva',
@@ -46,7 +65,13 @@ export function servicosJson(ctx: AppContext, lavajatoId: number): Row[] {
 }
 
 /** `lj` is a lavajatos row joined with its city (cidade_nome, estado_sigla). */
-export function lavajatoJson(ctx: AppContext, origin: string, lj: Row, now: Date, distanciaKm?: number | null): Row {
+export function lavajatoJson(
+  ctx: AppContext,
+  origin: string,
+  lj: Row,
+  now: Date,
+  distanciaKm?: number | null,
+): Row {
   const servicos = servicosJson(ctx, lj.id);
   const stats = reviewStats(ctx, lj.id);
   const precos = servicos.map((s) => Number(s.preco));
@@ -77,7 +102,8 @@ export function lavajatoJson(ctx: AppContext, origin: string, lj: Row, now: Date
     limite_atingido: lj.limite_atingido === null ? null : lj.limite_atingido === 1,
     pode_pagar_online: lj.pode_pagar_online === 1,
   };
-  if (distanciaKm !== undefined) body.distancia_km = distanciaKm === null ? null : Math.round(distanciaKm * 100) / 100;
+  if (distanciaKm !== undefined)
+    body.distancia_km = distanciaKm === null ? null : Math.round(distanciaKm * 100) / 100;
   return body;
 }
 
@@ -108,18 +134,27 @@ const VEICULO_SELECT = `
   LEFT JOIN modelos mo ON mo.id = v.modelo_id`;
 
 export function findVeiculo(ctx: AppContext, id: number): Row | undefined {
-  return ctx.db.prepare(`${VEICULO_SELECT} WHERE v.id = ? AND v.removido = 0`).get(id) as Row | undefined;
+  return ctx.db.prepare(`${VEICULO_SELECT} WHERE v.id = ? AND v.removido = 0`).get(id) as
+    Row | undefined;
 }
 
 export function listVeiculos(ctx: AppContext, userId: number): Row[] {
-  return ctx.db.prepare(`${VEICULO_SELECT} WHERE v.usuario_id = ? AND v.removido = 0 ORDER BY v.id`).all(userId) as Row[];
+  return ctx.db
+    .prepare(`${VEICULO_SELECT} WHERE v.usuario_id = ? AND v.removido = 0 ORDER BY v.id`)
+    .all(userId) as Row[];
 }
 
 export function veiculoJson(ctx: AppContext, origin: string, v: Row): Row {
-  const fotos = ctx.db.prepare('SELECT id, view_type, arquivo FROM veiculo_fotos WHERE veiculo_id = ?').all(v.id) as Row[];
+  const fotos = ctx.db
+    .prepare('SELECT id, view_type, arquivo FROM veiculo_fotos WHERE veiculo_id = ?')
+    .all(v.id) as Row[];
   const order = ['frente', 'tras', 'lateral_esq', 'lateral_dir'];
   fotos.sort((a, b) => order.indexOf(a.view_type) - order.indexOf(b.view_type));
-  const photos = fotos.map((f) => ({ id: f.id, view_type: f.view_type, image_url: mediaUrl(origin, f.arquivo) }));
+  const photos = fotos.map((f) => ({
+    id: f.id,
+    view_type: f.view_type,
+    image_url: mediaUrl(origin, f.arquivo),
+  }));
   return {
     id: v.id,
     placa: v.placa,
@@ -160,20 +195,27 @@ export function findAgendamento(ctx: AppContext, id: number): Row | undefined {
 export function listAgendamentos(ctx: AppContext, userId: number, statuses?: string[]): Row[] {
   const filter = statuses ? ` AND a.status IN (${statuses.map(() => '?').join(', ')})` : '';
   return ctx.db
-    .prepare(`${AGENDAMENTO_SELECT} WHERE a.usuario_id = ?${filter} ORDER BY a.data_hora DESC, a.id DESC`)
+    .prepare(
+      `${AGENDAMENTO_SELECT} WHERE a.usuario_id = ?${filter} ORDER BY a.data_hora DESC, a.id DESC`,
+    )
     .all(userId, ...(statuses ?? [])) as Row[];
 }
 
 export function lavajatoEnderecoLinha(a: Row): string | null {
   if (!a.l_endereco) return null;
   const rua = a.l_numero ? `${a.l_endereco}, ${a.l_numero}` : a.l_endereco;
-  const resto = [a.l_bairro, a.l_cidade && a.l_uf ? `${a.l_cidade} - ${a.l_uf}` : a.l_cidade].filter(Boolean);
+  const resto = [
+    a.l_bairro,
+    a.l_cidade && a.l_uf ? `${a.l_cidade} - ${a.l_uf}` : a.l_cidade,
+  ].filter(Boolean);
   return [rua, ...resto].join(' - ');
 }
 
 export function adicionaisDoAgendamento(ctx: AppContext, id: number): Row[] {
   return ctx.db
-    .prepare('SELECT adicional_id, nome, preco_centavos FROM agendamento_adicionais WHERE agendamento_id = ? ORDER BY ordem')
+    .prepare(
+      'SELECT adicional_id, nome, preco_centavos FROM agendamento_adicionais WHERE agendamento_id = ? ORDER BY ordem',
+    )
     .all(id) as Row[];
 }
 
@@ -185,8 +227,11 @@ export function agendamentoJson(ctx: AppContext, origin: string, a: Row): Row {
        LEFT JOIN marcas ma ON ma.id = v.marca_id LEFT JOIN modelos mo ON mo.id = v.modelo_id WHERE v.id = ?`,
     )
     .get(a.veiculo_id) as Row | undefined;
-  const avaliacao = ctx.db.prepare('SELECT * FROM avaliacoes WHERE agendamento_id = ?').get(a.id) as Row | undefined;
-  const subtotal = a.servico_preco_centavos + adicionais.reduce((sum, x) => sum + x.preco_centavos, 0);
+  const avaliacao = ctx.db
+    .prepare('SELECT * FROM avaliacoes WHERE agendamento_id = ?')
+    .get(a.id) as Row | undefined;
+  const subtotal =
+    a.servico_preco_centavos + adicionais.reduce((sum, x) => sum + x.preco_centavos, 0);
   return {
     id: a.id,
     lavajato_id: a.lavajato_id,
@@ -204,7 +249,11 @@ export function agendamentoJson(ctx: AppContext, origin: string, a: Row): Row {
     lavajato_endereco: lavajatoEnderecoLinha(a),
     lavajato_telefone: a.lavajato_telefone,
     servico_preco: money(a.servico_preco_centavos),
-    adicionais: adicionais.map((x) => ({ id: x.adicional_id, nome: x.nome, preco: reais(x.preco_centavos) })),
+    adicionais: adicionais.map((x) => ({
+      id: x.adicional_id,
+      nome: x.nome,
+      preco: reais(x.preco_centavos),
+    })),
     modalidade_entrega: a.modalidade_entrega,
     endereco_busca: a.endereco_busca,
     endereco_entrega: a.endereco_entrega,
@@ -240,13 +289,17 @@ export function servicoAtivoJson(ctx: AppContext, a: Row): Row {
     )
     .get(a.veiculo_id) as Row | undefined;
   const log = ctx.db
-    .prepare('SELECT titulo, horario, descricao FROM agendamento_eventos WHERE agendamento_id = ? ORDER BY horario, id')
+    .prepare(
+      'SELECT titulo, horario, descricao FROM agendamento_eventos WHERE agendamento_id = ? ORDER BY horario, id',
+    )
     .all(a.id) as Row[];
   return {
     id: a.id,
     lavajato_nome: a.lavajato_nome,
     servico_nome: a.servico_nome,
-    veiculo_nome: veiculo ? `${veiculo.marca_nome ?? veiculo.marca_manual ?? ''} ${veiculo.modelo_nome ?? veiculo.modelo_manual ?? ''}`.trim() : null,
+    veiculo_nome: veiculo
+      ? `${veiculo.marca_nome ?? veiculo.marca_manual ?? ''} ${veiculo.modelo_nome ?? veiculo.modelo_manual ?? ''}`.trim()
+      : null,
     veiculo_placa: veiculo?.placa ?? null,
     status: a.status,
     status_display: STATUS_DISPLAY[a.status] ?? a.status,
@@ -255,7 +308,11 @@ export function servicoAtivoJson(ctx: AppContext, a: Row): Row {
     data_inicio_lavagem: isoLocal(a.data_inicio_lavagem),
     previsao_fim: isoLocal(a.previsao_fim),
     progresso_percent: a.progresso,
-    log: log.map((e) => ({ titulo: e.titulo, horario: isoLocal(e.horario), descricao: e.descricao })),
+    log: log.map((e) => ({
+      titulo: e.titulo,
+      horario: isoLocal(e.horario),
+      descricao: e.descricao,
+    })),
   };
 }
 

@@ -63,11 +63,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if ((body as string).trim() === '') return done(null, {});
-    jsonParser(req, body as string, (err, value) => (err ? done(new HttpError(400, { detail: 'JSON malformado.' }), undefined) : done(null, value)));
+    jsonParser(req, body as string, (err, value) =>
+      err ? done(new HttpError(400, { detail: 'JSON malformado.' }), undefined) : done(null, value),
+    );
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   await app.register(cors, {
     origin: true,
@@ -76,7 +82,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fileSize: config.maxUploadBytes, files: 4, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+    limits: {
+      fileSize: config.maxUploadBytes,
+      files: 4,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: 30,
+    },
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
@@ -84,7 +96,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ detail: FASTIFY_MESSAGES[error.code] ?? 'Requisição inválida.' });
+      return reply
+        .code(status)
+        .send({ detail: FASTIFY_MESSAGES[error.code] ?? 'Requisição inválida.' });
     }
     console.error(`[demo-server] erro interno: ${error.stack ?? error.message}`);
     return reply.code(500).send({ detail: 'Erro interno do servidor.' });
@@ -110,7 +124,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const indexHtml = webDir ? path.join(webDir, 'index.html') : undefined;
   if (webDir) {
     if (!fs.existsSync(indexHtml!)) throw new Error(`index.html não encontrado em ${webDir}`);
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -16,7 +16,13 @@ export const BOOKING_WINDOW_DAYS = 30;
  * also unavailable when it has passed, lies beyond the booking window, was taken at the counter,
  * or the car wash has used up its online bookings.
  */
-export function slotsFor(ctx: AppContext, lj: Row, servico: Row, date: string, now = new Date()): Slot[] {
+export function slotsFor(
+  ctx: AppContext,
+  lj: Row,
+  servico: Row,
+  date: string,
+  now = new Date(),
+): Slot[] {
   const day = parseDateOnly(date);
   if (!day || lj.dias_funcionamento[day.getDay()] !== '1') return [];
   const duration: number = servico.duracao_minutos ?? 60;
@@ -26,9 +32,11 @@ export function slotsFor(ctx: AppContext, lj: Row, servico: Row, date: string, n
   const lastStart = closes - Math.max(duration, step);
 
   const blocked = new Set(
-    (ctx.db.prepare('SELECT horario FROM horarios_bloqueados WHERE lavajato_id = ? AND data = ?').all(lj.id, date) as Row[]).map(
-      (r) => r.horario as string,
-    ),
+    (
+      ctx.db
+        .prepare('SELECT horario FROM horarios_bloqueados WHERE lavajato_id = ? AND data = ?')
+        .all(lj.id, date) as Row[]
+    ).map((r) => r.horario as string),
   );
   const from = new Date(day.getFullYear(), day.getMonth(), day.getDate()).toISOString();
   const to = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).toISOString();
@@ -44,7 +52,13 @@ export function slotsFor(ctx: AppContext, lj: Row, servico: Row, date: string, n
   const open = lj.limite_atingido !== 1 && date <= windowEnd;
   const slots: Slot[] = [];
   for (let m = opens; m <= lastStart; m += step) {
-    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(m / 60), m % 60);
+    const start = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      Math.floor(m / 60),
+      m % 60,
+    );
     const horario = localTime(start);
     slots.push({ horario, disponivel: open && start > now && !blocked.has(horario) });
   }

@@ -19,7 +19,12 @@ interface StrOpts {
 }
 
 /** A text field; absent (undefined) when missing or null and not required. */
-export function str(errs: FieldErrors, obj: Json, key: string, opts: StrOpts = {}): string | undefined {
+export function str(
+  errs: FieldErrors,
+  obj: Json,
+  key: string,
+  opts: StrOpts = {},
+): string | undefined {
   const raw = obj[key];
   if (raw === undefined || raw === null) {
     if (opts.required) errs.add(key, REQUIRED);
@@ -50,7 +55,12 @@ interface IntOpts {
   fromText?: boolean;
 }
 
-export function int(errs: FieldErrors, obj: Json, key: string, opts: IntOpts = {}): number | null | undefined {
+export function int(
+  errs: FieldErrors,
+  obj: Json,
+  key: string,
+  opts: IntOpts = {},
+): number | null | undefined {
   const raw = obj[key];
   if (raw === undefined || raw === null || (opts.fromText && raw === '')) {
     if (opts.required) errs.add(key, REQUIRED);
@@ -58,7 +68,8 @@ export function int(errs: FieldErrors, obj: Json, key: string, opts: IntOpts = {
   }
   let n: number | undefined;
   if (typeof raw === 'number' && Number.isInteger(raw)) n = raw;
-  else if (opts.fromText && typeof raw === 'string' && /^\s*-?\d{1,15}\s*$/.test(raw)) n = Number(raw);
+  else if (opts.fromText && typeof raw === 'string' && /^\s*-?\d{1,15}\s*$/.test(raw))
+    n = Number(raw);
   if (n === undefined || !Number.isSafeInteger(n)) {
     errs.add(key, 'Um número inteiro válido é necessário.');
     return undefined;
@@ -75,13 +86,23 @@ export function int(errs: FieldErrors, obj: Json, key: string, opts: IntOpts = {
 }
 
 /** A decimal amount given as a JSON number or a decimal text; answers cents. */
-export function amount(errs: FieldErrors, obj: Json, key: string, required = false): number | undefined {
+export function amount(
+  errs: FieldErrors,
+  obj: Json,
+  key: string,
+  required = false,
+): number | undefined {
   const raw = obj[key];
   if (raw === undefined || raw === null || raw === '') {
     if (required) errs.add(key, REQUIRED);
     return undefined;
   }
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : NaN;
+  const n =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw)
+        ? Number(raw)
+        : NaN;
   if (!Number.isFinite(n) || n < 0 || n > 1e7) {
     errs.add(key, 'Informe um valor válido.');
     return undefined;
@@ -92,7 +113,11 @@ export function amount(errs: FieldErrors, obj: Json, key: string, required = fal
 export function intList(errs: FieldErrors, obj: Json, key: string): number[] {
   const raw = obj[key];
   if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw) || raw.length > 50 || !raw.every((x) => typeof x === 'number' && Number.isSafeInteger(x))) {
+  if (
+    !Array.isArray(raw) ||
+    raw.length > 50 ||
+    !raw.every((x) => typeof x === 'number' && Number.isSafeInteger(x))
+  ) {
     errs.add(key, 'Envie uma lista de números inteiros.');
     return [];
   }
@@ -101,7 +126,12 @@ export function intList(errs: FieldErrors, obj: Json, key: string): number[] {
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function email(errs: FieldErrors, obj: Json, key: string, required = true): string | undefined {
+export function email(
+  errs: FieldErrors,
+  obj: Json,
+  key: string,
+  required = true,
+): string | undefined {
   const value = str(errs, obj, key, { required, max: 254 });
   if (value === undefined) return undefined;
   if (!EMAIL_RE.test(value)) {

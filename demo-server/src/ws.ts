@@ -27,7 +27,10 @@ export class ChatHub {
    */
   deliver(bookingId: number, message: Row): number {
     if (message.autor === 'cliente') return 0;
-    const frame = JSON.stringify({ type: 'chat_message', message: chatMessageJson(message, 'cliente') });
+    const frame = JSON.stringify({
+      type: 'chat_message',
+      message: chatMessageJson(message, 'cliente'),
+    });
     let sent = 0;
     for (const socket of this.sockets.get(bookingId) ?? []) {
       if (socket.readyState === socket.OPEN) {
@@ -60,9 +63,9 @@ export function registerChatSocket(app: FastifyInstance, ctx: AppContext): void 
       if (!token) throw new HttpError(401, NOT_AUTHENTICATED);
       const userId = await ctx.tokens.verifyAccess(token);
       const bookingId = pathId((request.params as Record<string, unknown>).id);
-      const booking = ctx.db.prepare('SELECT usuario_id FROM agendamentos WHERE id = ?').get(bookingId) as
-        | { usuario_id: number }
-        | undefined;
+      const booking = ctx.db
+        .prepare('SELECT usuario_id FROM agendamentos WHERE id = ?')
+        .get(bookingId) as { usuario_id: number } | undefined;
       if (!booking) throw new HttpError(404, { detail: 'Agendamento não encontrado.' });
       if (booking.usuario_id !== userId) {
         throw new HttpError(403, { detail: 'Você não tem permissão para acessar este chat.' });

@@ -1,17 +1,41 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { OTHER_EMAIL, OTHER_PASSWORD, day, imageForm, pngBytes, withServer, type TestServer } from './helpers.js';
+import {
+  OTHER_EMAIL,
+  OTHER_PASSWORD,
+  day,
+  imageForm,
+  pngBytes,
+  withServer,
+  type TestServer,
+} from './helpers.js';
 
-type Obj = Record<string, any>;  
+type Obj = Record<string, any>;
 
 /** Car wash 1, "Lavagem Completa" (all vehicle categories), the demo customer's hatch. */
-const BASE = { lavajato_id: 1, servico_id: 2, veiculo_id: 1, adicionais_ids: [3], modalidade_entrega: 'cliente_leva' };
+const BASE = {
+  lavajato_id: 1,
+  servico_id: 2,
+  veiculo_id: 1,
+  adicionais_ids: [3],
+  modalidade_entrega: 'cliente_leva',
+};
 
-async function freeSlot(t: TestServer, token: string, days = 2): Promise<{ data: string; horario: string; dataHora: string }> {
-  const res = await t.api('GET', `/api/v1/lavajatos/1/horarios/?data=${day(days)}&servico_id=2`, { token });
+async function freeSlot(
+  t: TestServer,
+  token: string,
+  days = 2,
+): Promise<{ data: string; horario: string; dataHora: string }> {
+  const res = await t.api('GET', `/api/v1/lavajatos/1/horarios/?data=${day(days)}&servico_id=2`, {
+    token,
+  });
   const slot = res.body.slots.find((s: Obj) => s.disponivel);
   assert.ok(slot, 'no free slot in the seed');
-  return { data: day(days), horario: slot.horario, dataHora: `${day(days)}T${slot.horario}:00.000` };
+  return {
+    data: day(days),
+    horario: slot.horario,
+    dataHora: `${day(days)}T${slot.horario}:00.000`,
+  };
 }
 
 describe('creating a booking', () => {
@@ -19,26 +43,43 @@ describe('creating a booking', () => {
     withServer(async (t) => {
       const { access } = await t.login();
       const slot = await freeSlot(t, access);
-      const res = await t.api('POST', '/api/v1/agendamentos/', { token: access, body: { ...BASE, data_hora: slot.dataHora } });
+      const res = await t.api('POST', '/api/v1/agendamentos/', {
+        token: access,
+        body: { ...BASE, data_hora: slot.dataHora },
+      });
       assert.equal(res.status, 201);
       assert.equal(Number.isInteger(res.body.id), true);
       assert.equal(res.body.status, 'agendado');
       assert.equal(res.body.servico_preco, '80.00');
       assert.deepEqual(res.body.adicionais, [{ id: 3, nome: 'Cera líquida', preco: 20 }]);
       assert.equal(res.body.pagamento_id, null);
-      assert.equal(new Date(res.body.data_hora_agendamento).getTime(), new Date(slot.dataHora).getTime());
+      assert.equal(
+        new Date(res.body.data_hora_agendamento).getTime(),
+        new Date(slot.dataHora).getTime(),
+      );
 
-      const after = await t.api('GET', `/api/v1/lavajatos/1/horarios/?data=${slot.data}&servico_id=2`, { token: access });
+      const after = await t.api(
+        'GET',
+        `/api/v1/lavajatos/1/horarios/?data=${slot.data}&servico_id=2`,
+        { token: access },
+      );
       assert.equal(after.body.slots.find((s: Obj) => s.horario === slot.horario).disponivel, false);
 
-      const again = await t.api('POST', '/api/v1/agendamentos/', { token: access, body: { ...BASE, data_hora: slot.dataHora } });
+      const again = await t.api('POST', '/api/v1/agendamentos/', {
+        token: access,
+        body: { ...BASE, data_hora: slot.dataHora },
+      });
       assert.equal(again.status, 400);
       assert.deepEqual(Object.keys(again.body), ['data_hora']);
 
       const detail = await t.api('GET', `/api/v1/agendamentos/${res.body.id}/`, { token: access });
       assert.equal(detail.body.id, res.body.id);
       const notif = await t.api('GET', '/api/v1/notificacoes/', { token: access });
-      assert.ok(notif.body.results.some((n: Obj) => n.tipo === 'novo_agendamento' && n.agendamento_id === res.body.id));
+      assert.ok(
+        notif.body.results.some(
+          (n: Obj) => n.tipo === 'novo_agendamento' && n.agendamento_id === res.body.id,
+        ),
+      );
     }));
 
   test('bad input is a 400 naming the field, and nothing is created', () =>
@@ -63,7 +104,10 @@ describe('creating a booking', () => {
       ];
       const before = t.count('SELECT COUNT(*) AS n FROM agendamentos');
       for (const [name, change, field] of rows) {
-        const res = await t.api('POST', '/api/v1/agendamentos/', { token: access, body: { ...ok, ...change } });
+        const res = await t.api('POST', '/api/v1/agendamentos/', {
+          token: access,
+          body: { ...ok, ...change },
+        });
         assert.equal(res.status, 400, name);
         assert.ok(Array.isArray(res.body[field]), `${name}: ${JSON.stringify(res.body)}`);
       }
@@ -83,22 +127,53 @@ describe('reading bookings', () => {
       const { access } = await t.login();
       const all = await t.api('GET', '/api/v1/agendamentos/', { token: access });
       const statuses = new Set(all.body.results.map((a: Obj) => a.status));
-      for (const s of ['agendado', 'confirmado', 'aguardando', 'em_andamento', 'pronto', 'concluido', 'entregue', 'devolvido', 'cancelado', 'nao_compareceu']) {
+      for (const s of [
+        'agendado',
+        'confirmado',
+        'aguardando',
+        'em_andamento',
+        'pronto',
+        'concluido',
+        'entregue',
+        'devolvido',
+        'cancelado',
+        'nao_compareceu',
+      ]) {
         assert.ok(statuses.has(s), s);
       }
       const pays = new Set(all.body.results.map((a: Obj) => a.pagamento_status));
-      for (const p of ['aprovado', 'pendente', 'confirmacao_pendente', 'rejeitado', 'devolvido', 'estornar', 'cancelado', null]) {
+      for (const p of [
+        'aprovado',
+        'pendente',
+        'confirmacao_pendente',
+        'rejeitado',
+        'devolvido',
+        'estornar',
+        'cancelado',
+        null,
+      ]) {
         assert.ok(pays.has(p), String(p));
       }
-      assert.ok(all.body.results.every((a: Obj) => a.id !== 16), "another customer's booking is not listed");
+      assert.ok(
+        all.body.results.every((a: Obj) => a.id !== 16),
+        "another customer's booking is not listed",
+      );
 
-      const filtered = await t.api('GET', '/api/v1/agendamentos/?status=concluido', { token: access });
+      const filtered = await t.api('GET', '/api/v1/agendamentos/?status=concluido', {
+        token: access,
+      });
       assert.ok(filtered.body.results.length > 0);
       assert.ok(filtered.body.results.every((a: Obj) => a.status === 'concluido'));
-      assert.equal((await t.api('GET', '/api/v1/agendamentos/?status=voando', { token: access })).status, 400);
+      assert.equal(
+        (await t.api('GET', '/api/v1/agendamentos/?status=voando', { token: access })).status,
+        400,
+      );
 
       const ativos = await t.api('GET', '/api/v1/agendamentos/ativos/', { token: access });
-      assert.deepEqual(new Set(ativos.body.map((a: Obj) => a.status)), new Set(['aguardando', 'em_andamento', 'pronto']));
+      assert.deepEqual(
+        new Set(ativos.body.map((a: Obj) => a.status)),
+        new Set(['aguardando', 'em_andamento', 'pronto']),
+      );
       const emAndamento = ativos.body.find((a: Obj) => a.status === 'em_andamento');
       assert.ok(emAndamento.previsao_fim && emAndamento.log.length >= 3);
       assert.equal(Number.isInteger(emAndamento.progresso_percent), true);
@@ -143,7 +218,10 @@ describe('cancelling', () => {
       assert.equal(typeof twice.body.detail, 'string');
       const confirmed = await t.api('POST', '/api/v1/agendamentos/2/cancelar/', { token: access });
       assert.equal(confirmed.status, 400);
-      assert.equal((await t.api('GET', '/api/v1/agendamentos/2/', { token: access })).body.status, 'confirmado');
+      assert.equal(
+        (await t.api('GET', '/api/v1/agendamentos/2/', { token: access })).body.status,
+        'confirmado',
+      );
     }));
 });
 
@@ -151,13 +229,20 @@ describe('rating', () => {
   test('JSON rating of a finished booking', () =>
     withServer(async (t) => {
       const { access } = await t.login();
-      const before = (await t.api('GET', '/api/v1/lavajatos/5/', { token: access })).body.total_avaliacoes;
-      const res = await t.api('POST', '/api/v1/agendamentos/7/avaliar/', { token: access, body: { qualidade: 3, comentario: '' } });
+      const before = (await t.api('GET', '/api/v1/lavajatos/5/', { token: access })).body
+        .total_avaliacoes;
+      const res = await t.api('POST', '/api/v1/agendamentos/7/avaliar/', {
+        token: access,
+        body: { qualidade: 3, comentario: '' },
+      });
       assert.equal(res.status, 201);
       const booking = (await t.api('GET', '/api/v1/agendamentos/7/', { token: access })).body;
       assert.equal(booking.tem_avaliacao, true);
       assert.equal(booking.avaliacao.qualidade, 3);
-      assert.equal((await t.api('GET', '/api/v1/lavajatos/5/', { token: access })).body.total_avaliacoes, before + 1);
+      assert.equal(
+        (await t.api('GET', '/api/v1/lavajatos/5/', { token: access })).body.total_avaliacoes,
+        before + 1,
+      );
     }));
 
   test('multipart rating stores the photos and serves them back', () =>
@@ -170,7 +255,8 @@ describe('rating', () => {
       form.append('foto2', new Blob([pngBytes()]), 'foto2.webp');
       const res = await t.api('POST', '/api/v1/agendamentos/8/avaliar/', { token: access, form });
       assert.equal(res.status, 201);
-      const avaliacao = (await t.api('GET', '/api/v1/agendamentos/8/', { token: access })).body.avaliacao;
+      const avaliacao = (await t.api('GET', '/api/v1/agendamentos/8/', { token: access })).body
+        .avaliacao;
       assert.equal(avaliacao.qualidade, 4);
       assert.equal(avaliacao.foto3_url, null);
       const image = await fetch(avaliacao.foto2_url);
@@ -183,15 +269,29 @@ describe('rating', () => {
         const { access } = await t.login();
         const rows: [string, string, Obj | FormData, string][] = [
           ['stars out of range', '/api/v1/agendamentos/7/avaliar/', { qualidade: 6 }, 'qualidade'],
-          ['stars as text in JSON', '/api/v1/agendamentos/7/avaliar/', { qualidade: '5' }, 'qualidade'],
+          [
+            'stars as text in JSON',
+            '/api/v1/agendamentos/7/avaliar/',
+            { qualidade: '5' },
+            'qualidade',
+          ],
           ['missing stars', '/api/v1/agendamentos/7/avaliar/', { comentario: 'bom' }, 'qualidade'],
           ['not finished', '/api/v1/agendamentos/1/avaliar/', { qualidade: 5 }, 'detail'],
           ['already rated', '/api/v1/agendamentos/6/avaliar/', { qualidade: 5 }, 'detail'],
-          ['oversized photo', '/api/v1/agendamentos/7/avaliar/', imageForm('foto1', pngBytes(4096), 'foto1.webp', { qualidade: '5' }), 'foto1'],
+          [
+            'oversized photo',
+            '/api/v1/agendamentos/7/avaliar/',
+            imageForm('foto1', pngBytes(4096), 'foto1.webp', { qualidade: '5' }),
+            'foto1',
+          ],
         ];
         const before = t.count('SELECT COUNT(*) AS n FROM avaliacoes');
         for (const [name, path, body, key] of rows) {
-          const res = await t.api('POST', path, body instanceof FormData ? { token: access, form: body } : { token: access, body });
+          const res = await t.api(
+            'POST',
+            path,
+            body instanceof FormData ? { token: access, form: body } : { token: access, body },
+          );
           assert.equal(res.status, 400, name);
           assert.ok(key in res.body, `${name}: ${JSON.stringify(res.body)}`);
         }

@@ -10,14 +10,21 @@ const firstError = (body: Record<string, unknown>) => {
 describe('login', () => {
   test('answers a token pair for the demo account and rejects bad input', () =>
     withServer(async ({ api }) => {
-      const ok = await api('POST', '/api/v1/auth/login/', { body: { username: DEMO_EMAIL, password: DEMO_PASSWORD } });
+      const ok = await api('POST', '/api/v1/auth/login/', {
+        body: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+      });
       assert.equal(ok.status, 200);
       assert.equal(typeof ok.body.access, 'string');
       assert.equal(typeof ok.body.refresh, 'string');
 
       const rows: [string, unknown, number, string][] = [
         ['wrong password', { username: DEMO_EMAIL, password: 'errada123' }, 401, 'detail'],
-        ['unknown e-mail', { username: 'ninguem@exemplo.com', password: DEMO_PASSWORD }, 401, 'detail'],
+        [
+          'unknown e-mail',
+          { username: 'ninguem@exemplo.com', password: DEMO_PASSWORD },
+          401,
+          'detail',
+        ],
         ['missing password', { username: DEMO_EMAIL }, 400, 'password'],
         ['number as username', { username: 42, password: DEMO_PASSWORD }, 400, 'username'],
         ['list body', [1, 2], 400, 'detail'],
@@ -34,7 +41,9 @@ describe('login', () => {
 
   test('e-mail matching ignores case and surrounding spaces', () =>
     withServer(async ({ api }) => {
-      const res = await api('POST', '/api/v1/auth/login/', { body: { username: ' Demo@Brilhauto.com.br ', password: DEMO_PASSWORD } });
+      const res = await api('POST', '/api/v1/auth/login/', {
+        body: { username: ' Demo@Brilhauto.com.br ', password: DEMO_PASSWORD },
+      });
       assert.equal(res.status, 200);
     }));
 });
@@ -53,12 +62,18 @@ describe('registration', () => {
     withServer(async ({ api }) => {
       const reg = await api('POST', '/api/v1/auth/register/', { body: valid });
       assert.equal(reg.status, 201);
-      const blocked = await api('POST', '/api/v1/auth/login/', { body: { username: valid.email, password: valid.password } });
+      const blocked = await api('POST', '/api/v1/auth/login/', {
+        body: { username: valid.email, password: valid.password },
+      });
       assert.equal(blocked.status, 403);
       assert.match(blocked.body.detail, /Confirme seu e-mail/);
-      const confirm = await api('POST', '/dev/confirmar-cadastro/', { body: { email: valid.email } });
+      const confirm = await api('POST', '/dev/confirmar-cadastro/', {
+        body: { email: valid.email },
+      });
       assert.equal(confirm.status, 200);
-      const ok = await api('POST', '/api/v1/auth/login/', { body: { username: valid.email, password: valid.password } });
+      const ok = await api('POST', '/api/v1/auth/login/', {
+        body: { username: valid.email, password: valid.password },
+      });
       assert.equal(ok.status, 200);
     }));
 
@@ -69,7 +84,12 @@ describe('registration', () => {
         ['e-mail in use', { email: DEMO_EMAIL }, 'email', /cadastrado/],
         ['passwords differ', { password2: 'outrasenha1' }, 'password2', /não conferem/],
         ['short password', { password: 'abc1', password2: 'abc1' }, 'password', /mínimo 8/],
-        ['password without digits', { password: 'somenteletras', password2: 'somenteletras' }, 'password', /letras e números/],
+        [
+          'password without digits',
+          { password: 'somenteletras', password2: 'somenteletras' },
+          'password',
+          /letras e números/,
+        ],
         ['bad e-mail', { email: 'paula@sem-ponto' }, 'email', /e-mail válido/],
         ['blank first name', { first_name: '   ' }, 'first_name', /em branco/],
         ['bad phone', { telefone: '123' }, 'telefone', /telefone/],
@@ -96,10 +116,15 @@ describe('tokens', () => {
         assert.equal(expired.status, 401);
         assert.equal(typeof expired.body.detail, 'string');
 
-        const refreshed = await api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: pair.refresh } });
+        const refreshed = await api('POST', '/api/v1/auth/token/refresh/', {
+          body: { refresh: pair.refresh },
+        });
         assert.equal(refreshed.status, 200);
         assert.notEqual(refreshed.body.refresh, pair.refresh);
-        assert.equal((await api('GET', '/api/v1/auth/me/', { token: refreshed.body.access })).status, 200);
+        assert.equal(
+          (await api('GET', '/api/v1/auth/me/', { token: refreshed.body.access })).status,
+          200,
+        );
       },
       { accessTtl: 1 },
     ));
@@ -107,20 +132,31 @@ describe('tokens', () => {
   test('a rotated refresh token cannot be used again, and its reuse revokes the newer one', () =>
     withServer(async ({ api, login }) => {
       const pair = await login();
-      const first = await api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: pair.refresh } });
+      const first = await api('POST', '/api/v1/auth/token/refresh/', {
+        body: { refresh: pair.refresh },
+      });
       assert.equal(first.status, 200);
-      const reuse = await api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: pair.refresh } });
+      const reuse = await api('POST', '/api/v1/auth/token/refresh/', {
+        body: { refresh: pair.refresh },
+      });
       assert.equal(reuse.status, 401);
       assert.equal(typeof reuse.body.detail, 'string');
-      const newer = await api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: first.body.refresh } });
+      const newer = await api('POST', '/api/v1/auth/token/refresh/', {
+        body: { refresh: first.body.refresh },
+      });
       assert.equal(newer.status, 401);
     }));
 
   test('logout revokes the refresh token', () =>
     withServer(async ({ api, login }) => {
       const pair = await login();
-      assert.equal((await api('POST', '/api/v1/auth/logout/', { body: { refresh: pair.refresh } })).status, 200);
-      const after = await api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: pair.refresh } });
+      assert.equal(
+        (await api('POST', '/api/v1/auth/logout/', { body: { refresh: pair.refresh } })).status,
+        200,
+      );
+      const after = await api('POST', '/api/v1/auth/token/refresh/', {
+        body: { refresh: pair.refresh },
+      });
       assert.equal(after.status, 401);
     }));
 
@@ -137,7 +173,9 @@ describe('tokens', () => {
         assert.equal(res.status, 401, name);
         assert.equal(typeof res.body.detail, 'string', name);
       }
-      const wrongKind = await api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: pair.access } });
+      const wrongKind = await api('POST', '/api/v1/auth/token/refresh/', {
+        body: { refresh: pair.access },
+      });
       assert.equal(wrongKind.status, 401);
     }));
 });
@@ -145,24 +183,34 @@ describe('tokens', () => {
 describe('Google sign-in', () => {
   test('creates an account, asks for the password of an existing one, and links with it', () =>
     withServer(async ({ api }) => {
-      const fresh = await api('POST', '/api/v1/auth/google/', { body: { id_token: 'dev:nova.pessoa@gmail.com:Nova Pessoa' } });
+      const fresh = await api('POST', '/api/v1/auth/google/', {
+        body: { id_token: 'dev:nova.pessoa@gmail.com:Nova Pessoa' },
+      });
       assert.equal(fresh.status, 200);
       const me = await api('GET', '/api/v1/auth/me/', { token: fresh.body.access });
       assert.equal(me.body.first_name, 'Nova');
       assert.equal(me.body.last_name, 'Pessoa');
 
-      const conflict = await api('POST', '/api/v1/auth/google/', { body: { id_token: `dev:${DEMO_EMAIL}:Marina` } });
+      const conflict = await api('POST', '/api/v1/auth/google/', {
+        body: { id_token: `dev:${DEMO_EMAIL}:Marina` },
+      });
       assert.equal(conflict.status, 409);
       assert.deepEqual(Object.keys(conflict.body), ['detail', 'email']);
       assert.equal(conflict.body.email, DEMO_EMAIL);
 
-      const wrong = await api('POST', '/api/v1/auth/google/', { body: { id_token: `dev:${DEMO_EMAIL}:Marina`, password: 'errada123' } });
+      const wrong = await api('POST', '/api/v1/auth/google/', {
+        body: { id_token: `dev:${DEMO_EMAIL}:Marina`, password: 'errada123' },
+      });
       assert.equal(wrong.status, 400);
       assert.equal(typeof wrong.body.detail, 'string');
 
-      const linked = await api('POST', '/api/v1/auth/google/', { body: { id_token: `dev:${DEMO_EMAIL}:Marina`, password: DEMO_PASSWORD } });
+      const linked = await api('POST', '/api/v1/auth/google/', {
+        body: { id_token: `dev:${DEMO_EMAIL}:Marina`, password: DEMO_PASSWORD },
+      });
       assert.equal(linked.status, 200);
-      const again = await api('POST', '/api/v1/auth/google/', { body: { id_token: `dev:${DEMO_EMAIL}:Marina` } });
+      const again = await api('POST', '/api/v1/auth/google/', {
+        body: { id_token: `dev:${DEMO_EMAIL}:Marina` },
+      });
       assert.equal(again.status, 200);
     }));
 
@@ -181,14 +229,22 @@ describe('profile and passwords', () => {
       const { access } = await login();
       const ok = await api('PATCH', '/api/v1/auth/me/', {
         token: access,
-        body: { first_name: 'Marina', last_name: 'Souza', telefone: '', cpf_cnpj: '111.444.777-35' },
+        body: {
+          first_name: 'Marina',
+          last_name: 'Souza',
+          telefone: '',
+          cpf_cnpj: '111.444.777-35',
+        },
       });
       assert.equal(ok.status, 200);
       assert.equal(ok.body.last_name, 'Souza');
       assert.equal(ok.body.telefone, null);
       assert.equal(typeof ok.body.saldo, 'string');
 
-      const bad = await api('PATCH', '/api/v1/auth/me/', { token: access, body: { cpf_cnpj: '123.456.789-00' } });
+      const bad = await api('PATCH', '/api/v1/auth/me/', {
+        token: access,
+        body: { cpf_cnpj: '123.456.789-00' },
+      });
       assert.equal(bad.status, 400);
       assert.deepEqual(bad.body, { cpf_cnpj: ['CPF/CNPJ inválido.'] });
       const me = await api('GET', '/api/v1/auth/me/', { token: access });
@@ -198,7 +254,10 @@ describe('profile and passwords', () => {
   test('PATCH /auth/me/ with a photo stores it under a generated name and serves it back', () =>
     withServer(async ({ api, login, url }) => {
       const { access } = await login();
-      const form = imageForm('foto_perfil', pngBytes(), '../../perfil.jpg', { first_name: 'Marina', last_name: 'Oliveira' });
+      const form = imageForm('foto_perfil', pngBytes(), '../../perfil.jpg', {
+        first_name: 'Marina',
+        last_name: 'Oliveira',
+      });
       const res = await api('PATCH', '/api/v1/auth/me/', { token: access, form });
       assert.equal(res.status, 200);
       assert.ok(res.body.foto_perfil_url.startsWith(`${url}/media/uploads/`));
@@ -216,7 +275,10 @@ describe('profile and passwords', () => {
           ['not an image', new TextEncoder().encode('isto não é uma imagem')],
         ];
         for (const [name, bytes] of rows) {
-          const res = await api('PATCH', '/api/v1/auth/me/', { token: access, form: imageForm('foto_perfil', bytes, 'perfil.jpg', { first_name: 'Outro' }) });
+          const res = await api('PATCH', '/api/v1/auth/me/', {
+            token: access,
+            form: imageForm('foto_perfil', bytes, 'perfil.jpg', { first_name: 'Outro' }),
+          });
           assert.equal(res.status, 400, name);
           assert.ok(Array.isArray(res.body.foto_perfil), name);
         }
@@ -230,18 +292,30 @@ describe('profile and passwords', () => {
   test('password change checks the current password; reset answers the same for any e-mail', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
-      const wrong = await api('POST', '/api/v1/auth/password/change/', { token: access, body: { senha_atual: 'errada', senha_nova: 'novasenha9' } });
+      const wrong = await api('POST', '/api/v1/auth/password/change/', {
+        token: access,
+        body: { senha_atual: 'errada', senha_nova: 'novasenha9' },
+      });
       assert.equal(wrong.status, 400);
       assert.deepEqual(Object.keys(wrong.body), ['senha_atual']);
-      const ok = await api('POST', '/api/v1/auth/password/change/', { token: access, body: { senha_atual: DEMO_PASSWORD, senha_nova: 'novasenha9' } });
+      const ok = await api('POST', '/api/v1/auth/password/change/', {
+        token: access,
+        body: { senha_atual: DEMO_PASSWORD, senha_nova: 'novasenha9' },
+      });
       assert.equal(ok.status, 200);
       await login(DEMO_EMAIL, 'novasenha9');
 
-      const known = await api('POST', '/api/v1/auth/password/reset/', { body: { email: DEMO_EMAIL } });
-      const unknown = await api('POST', '/api/v1/auth/password/reset/', { body: { email: 'ninguem@exemplo.com' } });
+      const known = await api('POST', '/api/v1/auth/password/reset/', {
+        body: { email: DEMO_EMAIL },
+      });
+      const unknown = await api('POST', '/api/v1/auth/password/reset/', {
+        body: { email: 'ninguem@exemplo.com' },
+      });
       assert.equal(known.status, 200);
       assert.deepEqual(unknown.body, known.body);
-      const invalid = await api('POST', '/api/v1/auth/password/reset/', { body: { email: 'sem-arroba' } });
+      const invalid = await api('POST', '/api/v1/auth/password/reset/', {
+        body: { email: 'sem-arroba' },
+      });
       assert.equal(invalid.status, 400);
       assert.ok(Array.isArray(invalid.body.email));
     }));

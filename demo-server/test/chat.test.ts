@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import WebSocket from 'ws';
 import { OTHER_EMAIL, OTHER_PASSWORD, day, withServer } from './helpers.js';
 
-type Obj = Record<string, any>;  
+type Obj = Record<string, any>;
 
 /** Opens the chat socket and collects its JSON frames. */
 async function openChat(url: string, bookingId: number, token: string) {
@@ -45,7 +45,9 @@ describe('chat WebSocket', () => {
     withServer(async ({ api, login, url }) => {
       const { access } = await login();
       const chat = await openChat(url, 4, access);
-      const sent = await api('POST', '/dev/chat/4/mensagem/', { body: { message: 'Seu carro está quase pronto!' } });
+      const sent = await api('POST', '/dev/chat/4/mensagem/', {
+        body: { message: 'Seu carro está quase pronto!' },
+      });
       assert.equal(sent.status, 201);
       assert.equal(sent.body.entregue_ws, 1);
       const frame = await chat.next('chat_message');
@@ -57,7 +59,10 @@ describe('chat WebSocket', () => {
       assert.ok(!Number.isNaN(Date.parse(frame.message.created_at_iso)));
 
       // The customer's own messages come back in the send answer only, never as a frame.
-      const own = await api('POST', '/api/v1/chat/4/send/', { token: access, body: { message: 'Obrigada!' } });
+      const own = await api('POST', '/api/v1/chat/4/send/', {
+        token: access,
+        body: { message: 'Obrigada!' },
+      });
       assert.equal(own.status, 201);
       assert.equal(own.body.is_mine, true);
       await api('POST', '/dev/chat/4/mensagem/', { body: { message: 'De nada!', is_ai: true } });
@@ -69,7 +74,10 @@ describe('chat WebSocket', () => {
         };
         check();
       });
-      assert.deepEqual(ai.map((f: Obj) => f.message.message), ['Seu carro está quase pronto!', 'De nada!']);
+      assert.deepEqual(
+        ai.map((f: Obj) => f.message.message),
+        ['Seu carro está quase pronto!', 'De nada!'],
+      );
       assert.equal(ai[1].message.is_ai, true);
       chat.ws.close();
     }));
@@ -86,7 +94,8 @@ describe('chat WebSocket', () => {
         ["another customer's booking", `${ws}/ws/chat/4/?token=${other.access}`, 403],
         ['unknown booking', `${ws}/ws/chat/9999/?token=${access}`, 404],
       ];
-      for (const [name, address, status] of rows) assert.equal(await refusal(address), status, name);
+      for (const [name, address, status] of rows)
+        assert.equal(await refusal(address), status, name);
     }));
 });
 
@@ -98,7 +107,10 @@ describe('chat REST', () => {
       assert.ok(before.find((c: Obj) => c.agendamento_id === 4).nao_lidas > 0);
       const history = await api('GET', '/api/v1/chat/4/messages/', { token: access });
       assert.equal(history.body.encerrado, false);
-      assert.ok(history.body.messages.some((m: Obj) => m.is_ai) && history.body.messages.some((m: Obj) => m.is_mine));
+      assert.ok(
+        history.body.messages.some((m: Obj) => m.is_ai) &&
+          history.body.messages.some((m: Obj) => m.is_mine),
+      );
       const after = (await api('GET', '/api/v1/chat/conversas/', { token: access })).body;
       assert.equal(after.find((c: Obj) => c.agendamento_id === 4).nao_lidas, 0);
 
@@ -122,7 +134,11 @@ describe('chat REST', () => {
       const { access } = await login();
       const ongoing = (await api('GET', '/api/v1/chat/conversas/', { token: access })).body;
       assert.ok(ongoing.length >= 2 && ongoing.every((c: Obj) => c.encerrado === false));
-      const period = (await api('GET', `/api/v1/chat/conversas/?data_de=${day(-30)}&data_ate=${day(0)}`, { token: access })).body;
+      const period = (
+        await api('GET', `/api/v1/chat/conversas/?data_de=${day(-30)}&data_ate=${day(0)}`, {
+          token: access,
+        })
+      ).body;
       assert.ok(period.some((c: Obj) => c.encerrado === true));
       const bad: [string, string][] = [
         [`data_de=${day(0)}`, 'data_ate'],
@@ -141,24 +157,52 @@ describe('support chat', () => {
   test('the assistant answers, offers a human agent with a button, and the agent takes over', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
-      const history = (await api('GET', '/api/v1/suporte/mensagens/', { token: access })).body.messages;
-      assert.ok(history.some((m: Obj) => m.sender === 'user') && history.some((m: Obj) => m.is_owner === true));
+      const history = (await api('GET', '/api/v1/suporte/mensagens/', { token: access })).body
+        .messages;
+      assert.ok(
+        history.some((m: Obj) => m.sender === 'user') &&
+          history.some((m: Obj) => m.is_owner === true),
+      );
 
-      const known = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'Como uso um cupom?' } });
+      const known = await api('POST', '/api/v1/suporte/enviar/', {
+        token: access,
+        body: { message: 'Como uso um cupom?' },
+      });
       assert.deepEqual(Object.keys(known.body), ['reply']);
       assert.ok(!known.body.reply.includes('<button'));
 
-      const unknown = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'Qual a capital da Mongólia?' } });
+      const unknown = await api('POST', '/api/v1/suporte/enviar/', {
+        token: access,
+        body: { message: 'Qual a capital da Mongólia?' },
+      });
       assert.match(unknown.body.reply, /<br><br><button/);
       assert.ok(unknown.body.reply.split('<br><br><button')[0].trim().length > 0);
 
-      const agent = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'falar com atendente agora' } });
+      const agent = await api('POST', '/api/v1/suporte/enviar/', {
+        token: access,
+        body: { message: 'falar com atendente agora' },
+      });
       assert.deepEqual(Object.keys(agent.body), ['message']);
-      const followUp = await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: 'Meu carro ficou sujo' } });
+      const followUp = await api('POST', '/api/v1/suporte/enviar/', {
+        token: access,
+        body: { message: 'Meu carro ficou sujo' },
+      });
       assert.deepEqual(Object.keys(followUp.body), ['message']);
 
-      const last = (await api('GET', '/api/v1/suporte/mensagens/', { token: access })).body.messages.slice(-2);
-      assert.deepEqual(last.map((m: Obj) => [m.sender, m.is_owner]), [['user', false], ['atendente', true]]);
-      assert.equal((await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: '' } })).status, 400);
+      const last = (
+        await api('GET', '/api/v1/suporte/mensagens/', { token: access })
+      ).body.messages.slice(-2);
+      assert.deepEqual(
+        last.map((m: Obj) => [m.sender, m.is_owner]),
+        [
+          ['user', false],
+          ['atendente', true],
+        ],
+      );
+      assert.equal(
+        (await api('POST', '/api/v1/suporte/enviar/', { token: access, body: { message: '' } }))
+          .status,
+        400,
+      );
     }));
 });

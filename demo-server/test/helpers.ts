@@ -10,14 +10,18 @@ export const OTHER_PASSWORD = 'outrocliente123';
 
 export interface Answer {
   status: number;
-  body: any;  
+  body: any;
   headers: Headers;
 }
 
 export interface TestServer {
   server: StartedServer;
   url: string;
-  api: (method: string, path: string, options?: { body?: unknown; token?: string; form?: FormData }) => Promise<Answer>;
+  api: (
+    method: string,
+    path: string,
+    options?: { body?: unknown; token?: string; form?: FormData },
+  ) => Promise<Answer>;
   login: (email?: string, password?: string) => Promise<{ access: string; refresh: string }>;
   count: (sql: string, ...args: unknown[]) => number;
   close: () => Promise<void>;
@@ -60,11 +64,13 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
   const login: TestServer['login'] = async (email = DEMO_EMAIL, password = DEMO_PASSWORD) => {
     const res = await api('POST', '/api/v1/auth/login/', { body: { username: email, password } });
-    if (res.status !== 200) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
+    if (res.status !== 200)
+      throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
     return res.body;
   };
 
-  const count = (sql: string, ...args: unknown[]) => (server.ctx.db.prepare(sql).get(...args) as { n: number }).n;
+  const count = (sql: string, ...args: unknown[]) =>
+    (server.ctx.db.prepare(sql).get(...args) as { n: number }).n;
 
   return {
     server,
@@ -80,7 +86,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 }
 
 /** Runs `fn` against a fresh server and always closes it. */
-export async function withServer(fn: (t: TestServer) => Promise<void>, options: ServerOptions = {}): Promise<void> {
+export async function withServer(
+  fn: (t: TestServer) => Promise<void>,
+  options: ServerOptions = {},
+): Promise<void> {
   const t = await startTestServer(options);
   try {
     await fn(t);
@@ -103,7 +112,12 @@ export function pngBytes(size = 64): Uint8Array<ArrayBuffer> {
   return buf;
 }
 
-export function imageForm(field: string, bytes: Uint8Array<ArrayBuffer>, fileName = 'foto.jpg', extra: Record<string, string> = {}): FormData {
+export function imageForm(
+  field: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  fileName = 'foto.jpg',
+  extra: Record<string, string> = {},
+): FormData {
   const form = new FormData();
   for (const [k, v] of Object.entries(extra)) form.append(k, v);
   form.append(field, new Blob([bytes]), fileName);

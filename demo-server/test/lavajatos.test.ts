@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { day, withServer } from './helpers.js';
 
-type LavaJato = Record<string, any>;  
+type LavaJato = Record<string, any>;
 
-const isSorted = <T>(values: T[], cmp: (a: T, b: T) => number) => values.every((v, i) => i === 0 || cmp(values[i - 1], v) <= 0);
+const isSorted = <T>(values: T[], cmp: (a: T, b: T) => number) =>
+  values.every((v, i) => i === 0 || cmp(values[i - 1], v) <= 0);
 
 describe('car-wash list', () => {
   test('each sort key orders the list as its name says', () =>
@@ -12,10 +13,38 @@ describe('car-wash list', () => {
       const { access } = await login();
       const desc = (a: number | null, b: number | null) => (b ?? -1) - (a ?? -1);
       const rows: [string, (list: LavaJato[]) => boolean][] = [
-        ['melhor_avaliacao', (l) => isSorted(l.map((x) => x.media_avaliacao), desc)],
-        ['mais_avaliados', (l) => isSorted(l.map((x) => x.total_avaliacoes), desc)],
-        ['menor_preco', (l) => isSorted(l.map((x) => x.menor_preco), (a, b) => a - b)],
-        ['recomendados', (l) => isSorted(l.map((x) => (x.impulsionado === true ? 0 : 1)), (a, b) => a - b)],
+        [
+          'melhor_avaliacao',
+          (l) =>
+            isSorted(
+              l.map((x) => x.media_avaliacao),
+              desc,
+            ),
+        ],
+        [
+          'mais_avaliados',
+          (l) =>
+            isSorted(
+              l.map((x) => x.total_avaliacoes),
+              desc,
+            ),
+        ],
+        [
+          'menor_preco',
+          (l) =>
+            isSorted(
+              l.map((x) => x.menor_preco),
+              (a, b) => a - b,
+            ),
+        ],
+        [
+          'recomendados',
+          (l) =>
+            isSorted(
+              l.map((x) => (x.impulsionado === true ? 0 : 1)),
+              (a, b) => a - b,
+            ),
+        ],
       ];
       for (const [sort, ordered] of rows) {
         const res = await api('GET', `/api/v1/lavajatos/?ordenar_por=${sort}`, { token: access });
@@ -29,7 +58,11 @@ describe('car-wash list', () => {
     withServer(async ({ api, login }) => {
       const { access } = await login();
       // Av. Paulista, São Paulo.
-      const res = await api('GET', '/api/v1/lavajatos/?ordenar_por=distancia&lat=-23.5614&lng=-46.6559', { token: access });
+      const res = await api(
+        'GET',
+        '/api/v1/lavajatos/?ordenar_por=distancia&lat=-23.5614&lng=-46.6559',
+        { token: access },
+      );
       const list: LavaJato[] = res.body.results;
       assert.equal(list[0].nome, 'Lava Car Paulista Premium');
       const known = list.filter((l) => l.distancia_km !== null).map((l) => l.distancia_km);
@@ -45,7 +78,10 @@ describe('car-wash list', () => {
       const { access } = await login();
       const { body } = await api('GET', '/api/v1/lavajatos/', { token: access });
       const list: LavaJato[] = body.results;
-      assert.deepEqual(new Set(list.map((l) => l.plano)), new Set(['turbo', 'profissional', 'inicial', null]));
+      assert.deepEqual(
+        new Set(list.map((l) => l.plano)),
+        new Set(['turbo', 'profissional', 'inicial', null]),
+      );
       assert.deepEqual(new Set(list.map((l) => l.esta_aberto)).has(null), true);
       assert.ok(list.some((l) => l.esta_aberto === false));
       assert.ok(list.some((l) => l.limite_atingido === true));
@@ -61,7 +97,11 @@ describe('car-wash list', () => {
   test('search matches names and cities without accents or case; bad parameters are field errors', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
-      const floripa = await api('GET', '/api/v1/lavajatos/?ordenar_por=recomendados&search=%20florianopolis%20', { token: access });
+      const floripa = await api(
+        'GET',
+        '/api/v1/lavajatos/?ordenar_por=recomendados&search=%20florianopolis%20',
+        { token: access },
+      );
       assert.ok(floripa.body.results.length >= 3);
       assert.ok(floripa.body.results.every((l: LavaJato) => l.cidade_nome === 'Florianópolis'));
       const rows: [string, string][] = [
@@ -80,11 +120,18 @@ describe('car-wash list', () => {
     withServer(async ({ api, login }) => {
       const { access } = await login();
       const cidades = await api('GET', '/api/v1/cidades/?q=curi', { token: access });
-      assert.deepEqual(cidades.body.map((c: LavaJato) => c.nome), ['Curitiba', 'Curitibanos']);
+      assert.deepEqual(
+        cidades.body.map((c: LavaJato) => c.nome),
+        ['Curitiba', 'Curitibanos'],
+      );
       assert.deepEqual(Object.keys(cidades.body[0]), ['id', 'nome', 'estado_sigla']);
       const detail = await api('GET', '/api/v1/lavajatos/1/', { token: access });
       assert.equal(detail.body.id, 1);
-      assert.ok(detail.body.servicos.some((s: LavaJato) => s.adicionais.length > 0 && s.categorias.length > 0));
+      assert.ok(
+        detail.body.servicos.some(
+          (s: LavaJato) => s.adicionais.length > 0 && s.categorias.length > 0,
+        ),
+      );
       for (const id of ['999', 'abc', '-1']) {
         const res = await api('GET', `/api/v1/lavajatos/${id}/`, { token: access });
         assert.equal(res.status, 404, id);
@@ -97,13 +144,21 @@ describe('time slots', () => {
   test('a day lists free and taken slots as HH:mm texts', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
-      const res = await api('GET', `/api/v1/lavajatos/1/horarios/?data=${day(2)}&servico_id=1`, { token: access });
+      const res = await api('GET', `/api/v1/lavajatos/1/horarios/?data=${day(2)}&servico_id=1`, {
+        token: access,
+      });
       assert.equal(res.status, 200);
       assert.ok(res.body.slots.length > 5);
-      assert.ok(res.body.slots.every((s: LavaJato) => /^\d{2}:\d{2}$/.test(s.horario) && typeof s.disponivel === 'boolean'));
+      assert.ok(
+        res.body.slots.every(
+          (s: LavaJato) => /^\d{2}:\d{2}$/.test(s.horario) && typeof s.disponivel === 'boolean',
+        ),
+      );
       assert.ok(res.body.slots.some((s: LavaJato) => s.disponivel));
       assert.ok(res.body.slots.some((s: LavaJato) => !s.disponivel));
-      const past = await api('GET', `/api/v1/lavajatos/1/horarios/?data=${day(-1)}&servico_id=1`, { token: access });
+      const past = await api('GET', `/api/v1/lavajatos/1/horarios/?data=${day(-1)}&servico_id=1`, {
+        token: access,
+      });
       assert.ok(past.body.slots.every((s: LavaJato) => !s.disponivel));
     }));
 
@@ -134,7 +189,9 @@ describe('reviews', () => {
       let next: string | null = 'start';
       let count = 0;
       while (next) {
-        const res = await api('GET', `/api/v1/lavajatos/1/avaliacoes/?page=${page}&page_size=15`, { token: access });
+        const res = await api('GET', `/api/v1/lavajatos/1/avaliacoes/?page=${page}&page_size=15`, {
+          token: access,
+        });
         assert.equal(res.status, 200);
         count = res.body.count;
         seen.push(...res.body.results.map((r: LavaJato) => r.id));
@@ -146,15 +203,27 @@ describe('reviews', () => {
       assert.equal(new Set(seen).size, count);
       assert.equal(page, Math.ceil(count / 15) + 1);
 
-      const three = await api('GET', '/api/v1/lavajatos/1/avaliacoes/?page=1&page_size=15&nota=3', { token: access });
+      const three = await api('GET', '/api/v1/lavajatos/1/avaliacoes/?page=1&page_size=15&nota=3', {
+        token: access,
+      });
       assert.ok(three.body.results.length > 0);
       assert.ok(three.body.results.every((r: LavaJato) => r.qualidade === 3));
-      const none = await api('GET', '/api/v1/lavajatos/12/avaliacoes/?page=1&page_size=15', { token: access });
+      const none = await api('GET', '/api/v1/lavajatos/12/avaliacoes/?page=1&page_size=15', {
+        token: access,
+      });
       assert.deepEqual([none.body.count, none.body.next, none.body.results], [0, null, []]);
 
-      const bad: [string, number][] = [['page=99', 404], ['nota=6', 400], ['page_size=0', 400]];
+      const bad: [string, number][] = [
+        ['page=99', 404],
+        ['nota=6', 400],
+        ['page_size=0', 400],
+      ];
       for (const [query, status] of bad) {
-        assert.equal((await api('GET', `/api/v1/lavajatos/1/avaliacoes/?${query}`, { token: access })).status, status, query);
+        assert.equal(
+          (await api('GET', `/api/v1/lavajatos/1/avaliacoes/?${query}`, { token: access })).status,
+          status,
+          query,
+        );
       }
     }));
 });
@@ -167,18 +236,30 @@ describe('home content', () => {
       assert.ok(body.banners.length >= 2);
       assert.ok(body.parceiros.some((p: LavaJato) => p.logo_url === null));
       assert.ok(body.parceiros.some((p: LavaJato) => p.link_url === null));
-      const images = [...body.banners.map((b: LavaJato) => b.imagem_url), ...body.parceiros.map((p: LavaJato) => p.logo_url)].filter(Boolean);
+      const images = [
+        ...body.banners.map((b: LavaJato) => b.imagem_url),
+        ...body.parceiros.map((p: LavaJato) => p.logo_url),
+      ].filter(Boolean);
       for (const image of images) {
         assert.ok(image.startsWith(`${url}/media/`), image);
         const res = await fetch(image);
         assert.equal(res.headers.get('content-type'), 'image/png');
-        assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
+        assert.deepEqual(
+          [...new Uint8Array(await res.arrayBuffer()).slice(1, 4)],
+          [0x50, 0x4e, 0x47],
+        );
       }
     }));
 
   test('every endpoint wants a signed-in customer', () =>
     withServer(async ({ api }) => {
-      for (const path of ['/api/v1/home/conteudo/', '/api/v1/lavajatos/', '/api/v1/cidades/?q=curitiba', '/api/v1/agendamentos/', '/api/v1/veiculos/']) {
+      for (const path of [
+        '/api/v1/home/conteudo/',
+        '/api/v1/lavajatos/',
+        '/api/v1/cidades/?q=curitiba',
+        '/api/v1/agendamentos/',
+        '/api/v1/veiculos/',
+      ]) {
         const res = await api('GET', path);
         assert.equal(res.status, 401, path);
         assert.equal(typeof res.body.detail, 'string');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { day, withServer } from './helpers.js';
 
-type Obj = Record<string, any>;  
+type Obj = Record<string, any>;
 
 describe('online payment', () => {
   const outcomes: [string, string, string, string][] = [
@@ -16,7 +16,10 @@ describe('online payment', () => {
       withServer(
         async ({ api, login, url }) => {
           const { access } = await login();
-          const start = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body: { agendamento_id: 1, metodo: 'pix' } });
+          const start = await api('POST', '/api/v1/pagamentos/iniciar/', {
+            token: access,
+            body: { agendamento_id: 1, metodo: 'pix' },
+          });
           assert.equal(start.status, 200);
           assert.equal(Number.isInteger(start.body.pagamento_id), true);
           assert.ok(start.body.init_point.startsWith(`${url}/dev/pagamento/`));
@@ -34,11 +37,16 @@ describe('online payment', () => {
           });
           assert.equal(post.status, 303);
           const target = new URL(post.headers.get('location')!);
-          assert.equal(`${target.protocol}//${target.host}${target.pathname}`, 'brilhauto://pagamento/retorno');
+          assert.equal(
+            `${target.protocol}//${target.host}${target.pathname}`,
+            'brilhauto://pagamento/retorno',
+          );
           assert.equal(target.searchParams.get('status'), retorno);
           assert.equal(target.searchParams.get('external_reference'), '1');
 
-          const check = await api('GET', `/api/v1/pagamentos/${start.body.pagamento_id}/status/`, { token: access });
+          const check = await api('GET', `/api/v1/pagamentos/${start.body.pagamento_id}/status/`, {
+            token: access,
+          });
           assert.equal(check.body.status, pagamento);
           const booking = (await api('GET', '/api/v1/agendamentos/1/', { token: access })).body;
           assert.equal(booking.pagamento_status, pagamento);
@@ -51,7 +59,10 @@ describe('online payment', () => {
   test('the return address defaults to the web build on the same origin', () =>
     withServer(async ({ api, login, url }) => {
       const { access } = await login();
-      const start = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body: { agendamento_id: 13, metodo: 'cartao_credito' } });
+      const start = await api('POST', '/api/v1/pagamentos/iniciar/', {
+        token: access,
+        body: { agendamento_id: 13, metodo: 'cartao_credito' },
+      });
       const t = new URL(start.body.init_point).searchParams.get('t')!;
       const post = await fetch(`${url}/dev/pagamento/${start.body.pagamento_id}/`, {
         method: 'POST',
@@ -59,14 +70,22 @@ describe('online payment', () => {
         body: `t=${t}&acao=aprovar`,
         redirect: 'manual',
       });
-      assert.equal(post.headers.get('location'), `${url}/pagamento/retorno?status=approved&external_reference=13`);
+      assert.equal(
+        post.headers.get('location'),
+        `${url}/pagamento/retorno?status=approved&external_reference=13`,
+      );
     }));
 
   test('a payment page with a forged signature does not exist', () =>
     withServer(async ({ api, login, url }) => {
       const { access } = await login();
-      const start = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body: { agendamento_id: 1, metodo: 'pix' } });
-      const forged = await fetch(`${url}/dev/pagamento/${start.body.pagamento_id}/?t=${'0'.repeat(32)}`);
+      const start = await api('POST', '/api/v1/pagamentos/iniciar/', {
+        token: access,
+        body: { agendamento_id: 1, metodo: 'pix' },
+      });
+      const forged = await fetch(
+        `${url}/dev/pagamento/${start.body.pagamento_id}/?t=${'0'.repeat(32)}`,
+      );
       assert.equal(forged.status, 404);
       const post = await fetch(`${url}/dev/pagamento/${start.body.pagamento_id}/`, {
         method: 'POST',
@@ -74,13 +93,23 @@ describe('online payment', () => {
         body: 'acao=aprovar',
       });
       assert.equal(post.status, 404);
-      assert.equal((await api('GET', `/api/v1/pagamentos/${start.body.pagamento_id}/status/`, { token: access })).body.status, 'pendente');
+      assert.equal(
+        (
+          await api('GET', `/api/v1/pagamentos/${start.body.pagamento_id}/status/`, {
+            token: access,
+          })
+        ).body.status,
+        'pendente',
+      );
     }));
 
   test('paying at the car wash has no payment page; refusals name the problem', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
-      const local = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body: { agendamento_id: 15, metodo: 'presencial', cupom_codigo: '' } });
+      const local = await api('POST', '/api/v1/pagamentos/iniciar/', {
+        token: access,
+        body: { agendamento_id: 15, metodo: 'presencial', cupom_codigo: '' },
+      });
       assert.equal(local.status, 200);
       assert.equal(local.body.init_point, null);
       assert.equal(Number.isInteger(local.body.pagamento_id), true);
@@ -92,25 +121,39 @@ describe('online payment', () => {
         ['already paid', { agendamento_id: 2, metodo: 'pix' }, 400, 'detail'],
         ['cancelled booking', { agendamento_id: 10, metodo: 'pix' }, 400, 'detail'],
         ['unknown booking', { agendamento_id: 9999, metodo: 'pix' }, 404, 'detail'],
-        ['expired coupon', { agendamento_id: 1, metodo: 'pix', cupom_codigo: 'PRIMAVERA20' }, 400, 'cupom_codigo'],
+        [
+          'expired coupon',
+          { agendamento_id: 1, metodo: 'pix', cupom_codigo: 'PRIMAVERA20' },
+          400,
+          'cupom_codigo',
+        ],
       ];
       for (const [name, body, status, key] of rows) {
         const res = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body });
         assert.equal(res.status, status, name);
         assert.ok(key in res.body, `${name}: ${JSON.stringify(res.body)}`);
       }
-      assert.equal((await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.desconto, '0.00');
+      assert.equal(
+        (await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.desconto,
+        '0.00',
+      );
     }));
 
   test('a coupon given when paying is discounted from the payment and then counts as used', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
-      const res = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body: { agendamento_id: 1, metodo: 'pix', cupom_codigo: 'lava15' } });
+      const res = await api('POST', '/api/v1/pagamentos/iniciar/', {
+        token: access,
+        body: { agendamento_id: 1, metodo: 'pix', cupom_codigo: 'lava15' },
+      });
       assert.equal(res.status, 200);
       // 80.00 + 20.00 + 8.00 of add-ons, minus 15.00.
       assert.equal(res.body.valor, '93.00');
       const booking = (await api('GET', '/api/v1/agendamentos/1/', { token: access })).body;
-      assert.deepEqual([booking.cupom_codigo, booking.desconto, booking.valor_total], ['LAVA15', '15.00', '93.00']);
+      assert.deepEqual(
+        [booking.cupom_codigo, booking.desconto, booking.valor_total],
+        ['LAVA15', '15.00', '93.00'],
+      );
       const meus = (await api('GET', '/api/v1/cupons/meus/', { token: access })).body;
       assert.equal(meus.find((c: Obj) => c.codigo === 'LAVA15').utilizado, true);
     }));
@@ -124,9 +167,20 @@ describe('coupons', () => {
       assert.ok(Array.isArray(body));
       const now = Date.now();
       assert.ok(body.some((c: Obj) => c.utilizado));
-      assert.ok(body.some((c: Obj) => !c.utilizado && c.validade && new Date(c.validade).getTime() < now));
-      assert.ok(body.some((c: Obj) => !c.utilizado && (c.validade === null || new Date(c.validade).getTime() > now)));
-      assert.ok(body.every((c: Obj) => typeof c.valor === 'string' && Number.isInteger(c.id) && typeof c.codigo === 'string'));
+      assert.ok(
+        body.some((c: Obj) => !c.utilizado && c.validade && new Date(c.validade).getTime() < now),
+      );
+      assert.ok(
+        body.some(
+          (c: Obj) => !c.utilizado && (c.validade === null || new Date(c.validade).getTime() > now),
+        ),
+      );
+      assert.ok(
+        body.every(
+          (c: Obj) =>
+            typeof c.valor === 'string' && Number.isInteger(c.id) && typeof c.codigo === 'string',
+        ),
+      );
     }));
 
   test('validation answers the discount or a field error', () =>
@@ -140,14 +194,22 @@ describe('coupons', () => {
         [{ codigo: 'PRIMAVERA20', valor_total: 100 }, 400, 'codigo'],
         [{ codigo: 'NAOEXISTE', valor_total: 100 }, 400, 'codigo'],
         [{ codigo: 'BRILHO5', valor_total: 'cem' }, 400, 'valor_total'],
-        [{ codigo: 'BRILHO5', valor_total: 50, data_agendamento: '10/03/2025' }, 400, 'data_agendamento'],
+        [
+          { codigo: 'BRILHO5', valor_total: 50, data_agendamento: '10/03/2025' },
+          400,
+          'data_agendamento',
+        ],
         [{ valor_total: 50 }, 400, 'codigo'],
       ];
       for (const [body, status, expected] of rows) {
         const res = await api('POST', '/api/v1/cupons/validar/', { token: access, body });
         assert.equal(res.status, status, JSON.stringify(body));
         if (status === 200) assert.equal(res.body.desconto_aplicado, expected);
-        else assert.ok(Array.isArray(res.body[expected]), `${JSON.stringify(body)} → ${JSON.stringify(res.body)}`);
+        else
+          assert.ok(
+            Array.isArray(res.body[expected]),
+            `${JSON.stringify(body)} → ${JSON.stringify(res.body)}`,
+          );
       }
     }));
 });
@@ -156,8 +218,11 @@ describe('balance', () => {
   test('movements are decimal texts whose sum is the user balance', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
-      const hist = (await api('GET', '/api/v1/auth/historico-saldo/', { token: access })).body.results;
-      assert.ok(hist.some((m: Obj) => Number(m.valor) < 0) && hist.some((m: Obj) => Number(m.valor) > 0));
+      const hist = (await api('GET', '/api/v1/auth/historico-saldo/', { token: access })).body
+        .results;
+      assert.ok(
+        hist.some((m: Obj) => Number(m.valor) < 0) && hist.some((m: Obj) => Number(m.valor) > 0),
+      );
       const sum = hist.reduce((s: number, m: Obj) => s + Math.round(Number(m.valor) * 100), 0);
       const me = (await api('GET', '/api/v1/auth/me/', { token: access })).body;
       assert.equal(Math.round(Number(me.saldo) * 100), sum);

@@ -5,14 +5,16 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { OTHER_EMAIL, OTHER_PASSWORD, withServer } from './helpers.js';
 
-type Obj = Record<string, any>;  
+type Obj = Record<string, any>;
 
 describe('development controls', () => {
   test('moving a booking along changes its status, timeline and notifications', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();
       const unread = async () =>
-        (await api('GET', '/api/v1/notificacoes/', { token: access })).body.results.filter((n: Obj) => !n.lida && n.agendamento_id === 1);
+        (await api('GET', '/api/v1/notificacoes/', { token: access })).body.results.filter(
+          (n: Obj) => !n.lida && n.agendamento_id === 1,
+        );
       const steps: [string, string][] = [
         ['confirmado', 'agendamento_confirmado'],
         ['aguardando', 'agendamento_aguardando'],
@@ -22,23 +24,40 @@ describe('development controls', () => {
         const res = await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
         assert.equal(res.status, 200);
         assert.equal(res.body.status, status);
-        assert.ok((await unread()).some((n: Obj) => n.tipo === tipo), tipo);
+        assert.ok(
+          (await unread()).some((n: Obj) => n.tipo === tipo),
+          tipo,
+        );
       }
       const progress = await api('POST', '/dev/agendamentos/1/progresso/', {
-        body: { progresso: 70, minutos_restantes: 12, titulo: 'Secagem', descricao: 'Secando com microfibra.' },
+        body: {
+          progresso: 70,
+          minutos_restantes: 12,
+          titulo: 'Secagem',
+          descricao: 'Secando com microfibra.',
+        },
       });
       assert.equal(progress.status, 200);
       assert.equal(progress.body.progresso_percent, 70);
       assert.equal(progress.body.log.at(-1).titulo, 'Secagem');
-      const ativo = (await api('GET', '/api/v1/agendamentos/ativos/', { token: access })).body.find((a: Obj) => a.id === 1);
+      const ativo = (await api('GET', '/api/v1/agendamentos/ativos/', { token: access })).body.find(
+        (a: Obj) => a.id === 1,
+      );
       assert.equal(ativo.previsao_fim, progress.body.previsao_fim);
 
       await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
       const done = await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
       assert.equal(done.body.status, 'concluido');
       assert.ok(done.body.data_conclusao);
-      assert.ok(!(await api('GET', '/api/v1/agendamentos/ativos/', { token: access })).body.some((a: Obj) => a.id === 1));
-      assert.equal((await api('GET', '/api/v1/chat/1/messages/', { token: access })).body.encerrado, true);
+      assert.ok(
+        !(await api('GET', '/api/v1/agendamentos/ativos/', { token: access })).body.some(
+          (a: Obj) => a.id === 1,
+        ),
+      );
+      assert.equal(
+        (await api('GET', '/api/v1/chat/1/messages/', { token: access })).body.encerrado,
+        true,
+      );
 
       const rows: [string, Obj, number][] = [
         ['/dev/agendamentos/1/avancar/', {}, 400],
@@ -49,7 +68,11 @@ describe('development controls', () => {
         ['/dev/confirmar-cadastro/', { email: 'ninguem@exemplo.com' }, 404],
       ];
       for (const [p, body, status] of rows) {
-        assert.equal((await api('POST', p, { body })).status, status, `${p} ${JSON.stringify(body)}`);
+        assert.equal(
+          (await api('POST', p, { body })).status,
+          status,
+          `${p} ${JSON.stringify(body)}`,
+        );
       }
     }));
 
@@ -59,7 +82,10 @@ describe('development controls', () => {
         const { access } = await login();
         const res = await api('POST', '/dev/agendamentos/1/avancar/', { body: {} });
         assert.equal(res.status, 404);
-        const start = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body: { agendamento_id: 1, metodo: 'pix' } });
+        const start = await api('POST', '/api/v1/pagamentos/iniciar/', {
+          token: access,
+          body: { agendamento_id: 1, metodo: 'pix' },
+        });
         assert.ok(start.body.init_point.startsWith(url));
         assert.equal((await fetch(start.body.init_point)).status, 200);
       },
@@ -75,15 +101,23 @@ describe('notifications', () => {
       assert.ok(list.some((n: Obj) => n.lida) && list.some((n: Obj) => !n.lida));
       assert.ok(list.some((n: Obj) => n.agendamento_id === null));
       const target = list.find((n: Obj) => !n.lida);
-      assert.equal((await api('POST', `/api/v1/notificacoes/${target.id}/lida/`, { token: access })).status, 200);
+      assert.equal(
+        (await api('POST', `/api/v1/notificacoes/${target.id}/lida/`, { token: access })).status,
+        200,
+      );
       const after = (await api('GET', '/api/v1/notificacoes/', { token: access })).body.results;
       assert.equal(after.find((n: Obj) => n.id === target.id).lida, true);
 
       await api('POST', '/dev/agendamentos/16/avancar/', { body: {} });
       const other = await login(OTHER_EMAIL, OTHER_PASSWORD);
-      const theirs = (await api('GET', '/api/v1/notificacoes/', { token: other.access })).body.results[0];
-      assert.equal((await api('POST', `/api/v1/notificacoes/${theirs.id}/lida/`, { token: access })).status, 404);
-      const still = (await api('GET', '/api/v1/notificacoes/', { token: other.access })).body.results[0];
+      const theirs = (await api('GET', '/api/v1/notificacoes/', { token: other.access })).body
+        .results[0];
+      assert.equal(
+        (await api('POST', `/api/v1/notificacoes/${theirs.id}/lida/`, { token: access })).status,
+        404,
+      );
+      const still = (await api('GET', '/api/v1/notificacoes/', { token: other.access })).body
+        .results[0];
       assert.equal(still.lida, false);
     }));
 });
@@ -102,7 +136,11 @@ describe('HTTP behaviour', () => {
       assert.equal(res.status, 200);
       const preflight = await fetch(`${url}/api/v1/auth/login/`, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
       assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
       assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
@@ -141,18 +179,33 @@ describe('HTTP behaviour', () => {
   test('a restart keeps the data; --reset recreates the seed', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brilhauto-keep-'));
     try {
-      await withServer(async ({ api, login }) => {
-        const { access } = await login();
-        await api('POST', '/api/v1/agendamentos/1/cancelar/', { token: access });
-      }, { dataDir: dir });
-      await withServer(async ({ api, login }) => {
-        const { access } = await login();
-        assert.equal((await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.status, 'cancelado');
-      }, { dataDir: dir });
-      await withServer(async ({ api, login }) => {
-        const { access } = await login();
-        assert.equal((await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.status, 'agendado');
-      }, { dataDir: dir, reset: true });
+      await withServer(
+        async ({ api, login }) => {
+          const { access } = await login();
+          await api('POST', '/api/v1/agendamentos/1/cancelar/', { token: access });
+        },
+        { dataDir: dir },
+      );
+      await withServer(
+        async ({ api, login }) => {
+          const { access } = await login();
+          assert.equal(
+            (await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.status,
+            'cancelado',
+          );
+        },
+        { dataDir: dir },
+      );
+      await withServer(
+        async ({ api, login }) => {
+          const { access } = await login();
+          assert.equal(
+            (await api('GET', '/api/v1/agendamentos/1/', { token: access })).body.status,
+            'agendado',
+          );
+        },
+        { dataDir: dir, reset: true },
+      );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

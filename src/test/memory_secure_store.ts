@@ -1,4 +1,7 @@
-/** An in-memory stand-in for the encrypted store adapter: `jest.mock(path, () => memorySecureStoreModule())`. */
+/**
+ * An in-memory stand-in for the encrypted store adapter. `jest.mock('@/core/platform/secure_store')`
+ * installs one per test file (see the adapter's `__mocks__`); a test may also build its own.
+ */
 export function memorySecureStoreModule() {
   const values = new Map<string, string>();
   return {
@@ -13,4 +16,9 @@ export function memorySecureStoreModule() {
       }),
     },
   };
+}
+
+/** The adapter as `jest.mock('@/core/platform/secure_store')` left it in this test file. */
+export function mockedSecureStore(): ReturnType<typeof memorySecureStoreModule> {
+  return jest.requireMock('@/core/platform/secure_store');
 }

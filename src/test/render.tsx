@@ -1,5 +1,12 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient, type QueryFilters } from '@tanstack/react-query';
+import {
+  act,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  type RenderOptions,
+} from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,7 +32,10 @@ export function TestProviders({ children, client }: { children: ReactNode; clien
 /** Renders inside the app's real providers with a fresh query cache. */
 export function renderWithProviders(
   ui: ReactElement,
-  { queryClient = createQueryClient(), ...options }: RenderOptions & { queryClient?: QueryClient } = {},
+  {
+    queryClient = createQueryClient(),
+    ...options
+  }: RenderOptions & { queryClient?: QueryClient } = {},
 ) {
   const user = userEvent.setup();
   const result = render(ui, {
@@ -33,4 +43,19 @@ export function renderWithProviders(
     ...options,
   });
   return { ...result, user, queryClient };
+}
+
+/**
+ * Waits (real timers) until the matching queries stop fetching and the screens have taken what
+ * they got. The query cache tells its watchers on a zero-delay timer after it changes, so that
+ * timer runs here inside act instead of after the test has finished looking.
+ */
+export async function settleQueries(client: QueryClient, filters?: QueryFilters) {
+  await waitFor(() => expect(client.isFetching(filters)).toBe(0));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** A pull-to-refresh on the scroll view `testID`: runs its refresh control's `onRefresh`. */
+export function pullToRefresh(testID: string) {
+  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
 }

@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import { changeStatus, notify } from '../bookings.js';
 import { originOf, saveUpload, type AppContext } from '../context.js';
-import { ACTIVE_STATUSES, DELIVERY_MODES, FINISHED_STATUSES, PAYMENT_METHODS, PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY } from '../domain.js';
+import {
+  ACTIVE_STATUSES,
+  DELIVERY_MODES,
+  FINISHED_STATUSES,
+  PAYMENT_METHODS,
+  PAYMENT_STATUS_DISPLAY,
+  STATUS_DISPLAY,
+} from '../domain.js';
 import { FieldErrors, badRequest, detail, fieldError, notFound } from '../errors.js';
 import { readMultipart, type UploadedImage } from '../multipart.js';
 import {
@@ -36,11 +43,19 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     const userId = await me(request);
     const status = queryParam(request.query, 'status')?.trim();
     if (status && !(status in STATUS_DISPLAY)) {
-      throw fieldError('status', `Status inválido. Opções: ${Object.keys(STATUS_DISPLAY).join(', ')}.`);
+      throw fieldError(
+        'status',
+        `Status inválido. Opções: ${Object.keys(STATUS_DISPLAY).join(', ')}.`,
+      );
     }
     const origin = originOf(ctx, request);
     const rows = listAgendamentos(ctx, userId, status ? [status] : undefined);
-    return { count: rows.length, next: null, previous: null, results: rows.map((a) => agendamentoJson(ctx, origin, a)) };
+    return {
+      count: rows.length,
+      next: null,
+      previous: null,
+      results: rows.map((a) => agendamentoJson(ctx, origin, a)),
+    };
   });
 
   api.get('/agendamentos/ativos/', async (request) => {
@@ -66,44 +81,62 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     const adicionaisIds = [...new Set(intList(errs, body, 'adicionais_ids'))];
     const modalidade = str(errs, body, 'modalidade_entrega', { max: 40 }) ?? 'cliente_leva';
     const enderecoBusca = str(errs, body, 'endereco_busca', { allowBlank: true, max: 255 }) || null;
-    const enderecoEntrega = str(errs, body, 'endereco_entrega', { allowBlank: true, max: 255 }) || null;
+    const enderecoEntrega =
+      str(errs, body, 'endereco_entrega', { allowBlank: true, max: 255 }) || null;
     const observacoes = str(errs, body, 'observacoes', { allowBlank: true, max: 500 }) || null;
-    if (!DELIVERY_MODES.includes(modalidade)) errs.add('modalidade_entrega', `Escolha uma opção válida: ${DELIVERY_MODES.join(', ')}.`);
-    else if (modalidade !== 'cliente_leva' && !enderecoBusca) errs.add('endereco_busca', 'Informe o endereço de retirada.');
+    if (!DELIVERY_MODES.includes(modalidade))
+      errs.add('modalidade_entrega', `Escolha uma opção válida: ${DELIVERY_MODES.join(', ')}.`);
+    else if (modalidade !== 'cliente_leva' && !enderecoBusca)
+      errs.add('endereco_busca', 'Informe o endereço de retirada.');
 
     const lj = lavajatoId ? findLavajato(ctx, lavajatoId) : undefined;
     if (lavajatoId && !lj) errs.add('lavajato_id', 'Lava-jato não encontrado.');
     const servico =
       lj && servicoId
-        ? (ctx.db.prepare('SELECT * FROM servicos WHERE id = ? AND lavajato_id = ?').get(servicoId, lj.id) as Row | undefined)
+        ? (ctx.db
+            .prepare('SELECT * FROM servicos WHERE id = ? AND lavajato_id = ?')
+            .get(servicoId, lj.id) as Row | undefined)
         : undefined;
-    if (lj && servicoId && !servico) errs.add('servico_id', 'Serviço não encontrado neste lava-jato.');
+    if (lj && servicoId && !servico)
+      errs.add('servico_id', 'Serviço não encontrado neste lava-jato.');
     const veiculo = veiculoId ? findVeiculo(ctx, veiculoId) : undefined;
-    if (veiculoId && (!veiculo || veiculo.usuario_id !== userId)) errs.add('veiculo_id', 'Veículo não encontrado.');
+    if (veiculoId && (!veiculo || veiculo.usuario_id !== userId))
+      errs.add('veiculo_id', 'Veículo não encontrado.');
     else if (veiculo && servico) {
       const categorias = JSON.parse(servico.categorias) as string[];
       if (categorias.length && !categorias.includes(veiculo.tipo_nome)) {
-        errs.add('veiculo_id', `Este serviço não atende a categoria do seu veículo (${categorias.join(', ')}).`);
+        errs.add(
+          'veiculo_id',
+          `Este serviço não atende a categoria do seu veículo (${categorias.join(', ')}).`,
+        );
       }
     }
     const adicionais: Row[] = [];
     if (servico) {
       for (const id of adicionaisIds) {
-        const a = ctx.db.prepare('SELECT * FROM adicionais WHERE id = ? AND servico_id = ?').get(id, servico.id) as Row | undefined;
+        const a = ctx.db
+          .prepare('SELECT * FROM adicionais WHERE id = ? AND servico_id = ?')
+          .get(id, servico.id) as Row | undefined;
         if (!a) errs.add('adicionais_ids', `Adicional ${id} não pertence a este serviço.`);
         else adicionais.push(a);
       }
     }
     const dataHora = dataHoraText ? parseDateTime(dataHoraText) : null;
-    if (dataHoraText && !dataHora) errs.add('data_hora', 'Data e hora inválidas. Use o formato AAAA-MM-DDTHH:MM:SS.');
+    if (dataHoraText && !dataHora)
+      errs.add('data_hora', 'Data e hora inválidas. Use o formato AAAA-MM-DDTHH:MM:SS.');
     errs.throwIfAny();
 
-    if (lj!.limite_atingido === 1) throw badRequest('Este lava-jato atingiu o limite de agendamentos online deste mês.');
+    if (lj!.limite_atingido === 1)
+      throw badRequest('Este lava-jato atingiu o limite de agendamentos online deste mês.');
     const now = new Date();
     if (dataHora! <= now) throw fieldError('data_hora', 'Escolha um horário futuro.');
-    const slot = slotsFor(ctx, lj!, servico!, localDate(dataHora!), now).find((s) => s.horario === localTime(dataHora!));
-    if (!slot || dataHora!.getSeconds() !== 0) throw fieldError('data_hora', 'Horário fora do funcionamento do lava-jato.');
-    if (!slot.disponivel) throw fieldError('data_hora', 'Este horário não está mais disponível. Escolha outro.');
+    const slot = slotsFor(ctx, lj!, servico!, localDate(dataHora!), now).find(
+      (s) => s.horario === localTime(dataHora!),
+    );
+    if (!slot || dataHora!.getSeconds() !== 0)
+      throw fieldError('data_hora', 'Horário fora do funcionamento do lava-jato.');
+    if (!slot.disponivel)
+      throw fieldError('data_hora', 'Este horário não está mais disponível. Escolha outro.');
 
     const id = ctx.db.transaction(() => {
       const newId = Number(
@@ -113,27 +146,51 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
              endereco_busca, endereco_entrega, observacoes, servico_preco_centavos, criado_em)
              VALUES (?, ?, ?, ?, ?, 'agendado', ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userId, lj!.id, servico!.id, veiculo!.id, dataHora!.toISOString(), modalidade, enderecoBusca, enderecoEntrega,
-            observacoes, servico!.preco_centavos, nowIso()).lastInsertRowid,
+          .run(
+            userId,
+            lj!.id,
+            servico!.id,
+            veiculo!.id,
+            dataHora!.toISOString(),
+            modalidade,
+            enderecoBusca,
+            enderecoEntrega,
+            observacoes,
+            servico!.preco_centavos,
+            nowIso(),
+          ).lastInsertRowid,
       );
       const insAd = ctx.db.prepare(
         'INSERT INTO agendamento_adicionais (agendamento_id, adicional_id, nome, preco_centavos, ordem) VALUES (?, ?, ?, ?, ?)',
       );
       adicionais.forEach((a, i) => insAd.run(newId, a.id, a.nome, a.preco_centavos, i));
       ctx.db
-        .prepare('INSERT INTO agendamento_eventos (agendamento_id, titulo, descricao, horario) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO agendamento_eventos (agendamento_id, titulo, descricao, horario) VALUES (?, ?, ?, ?)',
+        )
         .run(newId, 'Agendamento criado', 'Reserva feita pelo app Brilhauto.', nowIso());
-      notify(ctx, userId, 'novo_agendamento', 'Agendamento realizado', `Seu agendamento em ${lj!.nome} foi registrado.`, newId);
+      notify(
+        ctx,
+        userId,
+        'novo_agendamento',
+        'Agendamento realizado',
+        `Seu agendamento em ${lj!.nome} foi registrado.`,
+        newId,
+      );
       return newId;
     })();
-    return reply.code(201).send(agendamentoJson(ctx, originOf(ctx, request), findAgendamento(ctx, id)!));
+    return reply
+      .code(201)
+      .send(agendamentoJson(ctx, originOf(ctx, request), findAgendamento(ctx, id)!));
   });
 
   api.post('/agendamentos/:id/cancelar/', async (request) => {
     const userId = await me(request);
     const booking = ownBooking(ctx, userId, (request.params as Row).id);
     if (booking.status !== 'agendado') {
-      throw badRequest(`Não é possível cancelar um agendamento com status "${STATUS_DISPLAY[booking.status] ?? booking.status}".`);
+      throw badRequest(
+        `Não é possível cancelar um agendamento com status "${STATUS_DISPLAY[booking.status] ?? booking.status}".`,
+      );
     }
     const updated = changeStatus(ctx, booking, 'cancelado', 'cliente');
     return agendamentoJson(ctx, originOf(ctx, request), updated);
@@ -153,23 +210,44 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       body = asObject(request.body);
     }
     const errs = new FieldErrors();
-    const qualidade = int(errs, body, 'qualidade', { required: true, min: 1, max: 5, fromText: multipart });
+    const qualidade = int(errs, body, 'qualidade', {
+      required: true,
+      min: 1,
+      max: 5,
+      fromText: multipart,
+    });
     const comentario = str(errs, body, 'comentario', { allowBlank: true, max: 1000 }) ?? '';
     errs.throwIfAny();
-    if (!FINISHED_STATUSES.includes(booking.status)) throw badRequest('Só é possível avaliar serviços concluídos.');
+    if (!FINISHED_STATUSES.includes(booking.status))
+      throw badRequest('Só é possível avaliar serviços concluídos.');
     if (ctx.db.prepare('SELECT 1 FROM avaliacoes WHERE agendamento_id = ?').get(booking.id)) {
       throw badRequest('Este agendamento já foi avaliado.');
     }
-    const user = ctx.db.prepare('SELECT first_name, last_name FROM usuarios WHERE id = ?').get(userId) as Row;
-    const nome = `${user.first_name} ${user.last_name ? `${user.last_name[0]}.` : ''}`.trim() || 'Cliente Brilhauto';
-    const keys = ['foto1', 'foto2', 'foto3'].map((k) => (fotos[k] ? saveUpload(ctx, fotos[k].data, fotos[k].ext) : null));
+    const user = ctx.db
+      .prepare('SELECT first_name, last_name FROM usuarios WHERE id = ?')
+      .get(userId) as Row;
+    const nome =
+      `${user.first_name} ${user.last_name ? `${user.last_name[0]}.` : ''}`.trim() ||
+      'Cliente Brilhauto';
+    const keys = ['foto1', 'foto2', 'foto3'].map((k) =>
+      fotos[k] ? saveUpload(ctx, fotos[k].data, fotos[k].ext) : null,
+    );
     const id = Number(
       ctx.db
         .prepare(
           `INSERT INTO avaliacoes (lavajato_id, agendamento_id, usuario_id, cliente_nome, qualidade, comentario, data, foto1, foto2, foto3)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(booking.lavajato_id, booking.id, userId, nome, qualidade, comentario, nowIso(), ...keys).lastInsertRowid,
+        .run(
+          booking.lavajato_id,
+          booking.id,
+          userId,
+          nome,
+          qualidade,
+          comentario,
+          nowIso(),
+          ...keys,
+        ).lastInsertRowid,
     );
     const row = ctx.db.prepare('SELECT * FROM avaliacoes WHERE id = ?').get(id) as Row;
     return reply.code(201).send(avaliacaoJson(originOf(ctx, request), row));
@@ -180,8 +258,11 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     const a = ownBooking(ctx, userId, (request.params as Row).id);
     if (!a.pagamento_id) throw detail(404, 'Este agendamento não possui pagamento registrado.');
     const adicionais = adicionaisDoAgendamento(ctx, a.id);
-    const veiculo = findVeiculo(ctx, a.veiculo_id) ?? (ctx.db.prepare('SELECT * FROM veiculos WHERE id = ?').get(a.veiculo_id) as Row);
-    const subtotal = a.servico_preco_centavos + adicionais.reduce((s, x) => s + x.preco_centavos, 0);
+    const veiculo =
+      findVeiculo(ctx, a.veiculo_id) ??
+      (ctx.db.prepare('SELECT * FROM veiculos WHERE id = ?').get(a.veiculo_id) as Row);
+    const subtotal =
+      a.servico_preco_centavos + adicionais.reduce((s, x) => s + x.preco_centavos, 0);
     return {
       agendamento_id: a.id,
       pagamento_id: a.pagamento_id,
@@ -203,4 +284,3 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     };
   });
 }
-

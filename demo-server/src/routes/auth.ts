@@ -12,13 +12,18 @@ import { EMAIL_RE, asObject, email, int, senhaForte, str, type Json } from '../v
 const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
 
 export function saldoCentavos(ctx: AppContext, userId: number): number {
-  const r = ctx.db.prepare('SELECT COALESCE(SUM(valor_centavos), 0) AS s FROM saldo_movimentos WHERE usuario_id = ?').get(userId) as { s: number };
+  const r = ctx.db
+    .prepare(
+      'SELECT COALESCE(SUM(valor_centavos), 0) AS s FROM saldo_movimentos WHERE usuario_id = ?',
+    )
+    .get(userId) as { s: number };
   return r.s;
 }
 
 export function usuarioJson(ctx: AppContext, origin: string, u: Row): Row {
   const cidade = u.cidade_id
-    ? (ctx.db.prepare('SELECT nome FROM cidades WHERE id = ?').get(u.cidade_id) as { nome: string } | undefined)
+    ? (ctx.db.prepare('SELECT nome FROM cidades WHERE id = ?').get(u.cidade_id) as
+        { nome: string } | undefined)
     : undefined;
   return {
     id: u.id,
@@ -38,7 +43,8 @@ export function usuarioJson(ctx: AppContext, origin: string, u: Row): Row {
 }
 
 export function findUserByEmail(ctx: AppContext, address: string): Row | undefined {
-  return ctx.db.prepare('SELECT * FROM usuarios WHERE email = ?').get(address.toLowerCase()) as Row | undefined;
+  return ctx.db.prepare('SELECT * FROM usuarios WHERE email = ?').get(address.toLowerCase()) as
+    Row | undefined;
 }
 
 function loadUser(ctx: AppContext, id: number): Row {
@@ -46,10 +52,17 @@ function loadUser(ctx: AppContext, id: number): Row {
 }
 
 /** The demo has no mail server: messages land in an outbox that the development controls read. */
-export function sendEmail(ctx: AppContext, to: string, tipo: 'confirmacao' | 'redefinicao', assunto: string): string {
+export function sendEmail(
+  ctx: AppContext,
+  to: string,
+  tipo: 'confirmacao' | 'redefinicao',
+  assunto: string,
+): string {
   const token = randomBytes(24).toString('hex');
   ctx.db
-    .prepare('INSERT INTO emails_enviados (para, assunto, tipo, token, criado_em) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO emails_enviados (para, assunto, tipo, token, criado_em) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(to, assunto, tipo, token, nowIso());
   return token;
 }
@@ -77,9 +90,13 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     errs.throwIfAny();
     const user = findUserByEmail(ctx, username!);
     const ok = verifyPassword(password!, user?.senha_hash ?? DUMMY_HASH) && user?.senha_hash;
-    if (!user || !ok) throw detail(401, 'Nenhuma conta ativa encontrada com as credenciais fornecidas.');
+    if (!user || !ok)
+      throw detail(401, 'Nenhuma conta ativa encontrada com as credenciais fornecidas.');
     if (!user.email_confirmado) {
-      throw detail(403, `Confirme seu e-mail antes de entrar. Enviamos um link de confirmação para ${user.email}.`);
+      throw detail(
+        403,
+        `Confirme seu e-mail antes de entrar. Enviamos um link de confirmação para ${user.email}.`,
+      );
     }
     return ctx.tokens.issue(user.id);
   });
@@ -90,7 +107,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const firstName = str(errs, body, 'first_name', { required: true, max: 150 });
     const lastName = str(errs, body, 'last_name', { required: true, max: 150 });
     const address = email(errs, body, 'email');
-    if (address && findUserByEmail(ctx, address)) errs.add('email', 'Já existe uma conta com este e-mail cadastrado.');
+    if (address && findUserByEmail(ctx, address))
+      errs.add('email', 'Já existe uma conta com este e-mail cadastrado.');
     const password = str(errs, body, 'password', { required: true, trim: false, max: 200 });
     if (password !== undefined) senhaForte(errs, 'password', password);
     const password2 = str(errs, body, 'password2', { required: true, trim: false, max: 200 });
@@ -115,7 +133,9 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     });
   });
 
-  api.get('/auth/me/', async (request) => usuarioJson(ctx, originOf(ctx, request), loadUser(ctx, await me(request))));
+  api.get('/auth/me/', async (request) =>
+    usuarioJson(ctx, originOf(ctx, request), loadUser(ctx, await me(request))),
+  );
 
   api.patch('/auth/me/', async (request) => {
     const userId = await me(request);
@@ -125,7 +145,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
       const form = await readMultipart(ctx, request, ['foto_perfil']);
       body = form.fields;
       foto = form.files.foto_perfil;
-      if (typeof body.cidade_id === 'string' && body.cidade_id !== '' && /^\d+$/.test(body.cidade_id)) {
+      if (
+        typeof body.cidade_id === 'string' &&
+        body.cidade_id !== '' &&
+        /^\d+$/.test(body.cidade_id)
+      ) {
         body.cidade_id = Number(body.cidade_id);
       }
     } else {
@@ -145,12 +169,17 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
         if (v !== undefined || body[key] === null) changes[key] = v ? v : null;
       }
     }
-    if (typeof changes.telefone === 'string' && !/^\d{10,11}$/.test(changes.telefone.replace(/\D/g, ''))) {
+    if (
+      typeof changes.telefone === 'string' &&
+      !/^\d{10,11}$/.test(changes.telefone.replace(/\D/g, ''))
+    ) {
       errs.add('telefone', 'Informe um telefone válido com DDD.');
     }
     if (typeof changes.cpf_cnpj === 'string') {
       const digits = changes.cpf_cnpj.replace(/\D/g, '');
-      if (!(digits.length === 11 ? cpfValido(digits) : digits.length === 14 && cnpjValido(digits))) {
+      if (
+        !(digits.length === 11 ? cpfValido(digits) : digits.length === 14 && cnpjValido(digits))
+      ) {
         errs.add('cpf_cnpj', 'CPF/CNPJ inválido.');
       }
     }
@@ -161,7 +190,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
       const cidade = int(errs, body, 'cidade_id');
       if (cidade === null) changes.cidade_id = null;
       else if (cidade !== undefined) {
-        if (!ctx.db.prepare('SELECT 1 FROM cidades WHERE id = ?').get(cidade)) errs.add('cidade_id', 'Cidade não encontrada.');
+        if (!ctx.db.prepare('SELECT 1 FROM cidades WHERE id = ?').get(cidade))
+          errs.add('cidade_id', 'Cidade não encontrada.');
         else changes.cidade_id = cidade;
       }
     }
@@ -204,13 +234,16 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (user.google_vinculado) return ctx.tokens.issue(user.id);
     if (password === undefined) {
       throw new HttpError(409, {
-        detail: 'Já existe uma conta com este e-mail. Informe a senha da sua conta Brilhauto para vincular o Google.',
+        detail:
+          'Já existe uma conta com este e-mail. Informe a senha da sua conta Brilhauto para vincular o Google.',
         email: user.email,
       });
     }
     if (!verifyPassword(password, user.senha_hash)) throw detail(400, 'Senha incorreta.');
     // Google has verified the address, so linking also confirms it.
-    ctx.db.prepare('UPDATE usuarios SET google_vinculado = 1, email_confirmado = 1 WHERE id = ?').run(user.id);
+    ctx.db
+      .prepare('UPDATE usuarios SET google_vinculado = 1, email_confirmado = 1 WHERE id = ?')
+      .run(user.id);
     return ctx.tokens.issue(user.id);
   });
 
@@ -249,7 +282,9 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const user = findUserByEmail(ctx, address!);
     if (user) sendEmail(ctx, user.email, 'redefinicao', 'Redefinição de senha do Brilhauto');
     // Same answer whether or not the address has an account.
-    return { detail: 'Se o e-mail estiver cadastrado, você receberá um link para redefinir sua senha.' };
+    return {
+      detail: 'Se o e-mail estiver cadastrado, você receberá um link para redefinir sua senha.',
+    };
   });
 
   api.post('/auth/password/change/', async (request) => {
@@ -259,12 +294,15 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const atual = str(errs, body, 'senha_atual', { required: true, trim: false, max: 128 });
     const nova = str(errs, body, 'senha_nova', { required: true, trim: false, max: 200 });
     const user = loadUser(ctx, userId);
-    if (atual !== undefined && !verifyPassword(atual, user.senha_hash)) errs.add('senha_atual', 'Senha atual incorreta.');
+    if (atual !== undefined && !verifyPassword(atual, user.senha_hash))
+      errs.add('senha_atual', 'Senha atual incorreta.');
     if (nova !== undefined) senhaForte(errs, 'senha_nova', nova);
-    if (!errs.has() && atual === nova) errs.add('senha_nova', 'A nova senha deve ser diferente da atual.');
+    if (!errs.has() && atual === nova)
+      errs.add('senha_nova', 'A nova senha deve ser diferente da atual.');
     errs.throwIfAny();
-    ctx.db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hashPassword(nova!), userId);
+    ctx.db
+      .prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?')
+      .run(hashPassword(nova!), userId);
     return { detail: 'Senha alterada com sucesso.' };
   });
 }
-

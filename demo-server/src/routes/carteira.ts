@@ -8,7 +8,12 @@ import { isoLocal, money, parseDateOnly } from '../util.js';
 import { amount, asObject, str } from '../validate.js';
 
 /** Bookings that count as having used a coupon: every one that was not called off. */
-function couponUsedBy(ctx: AppContext, cupomId: number, userId: number, exceptBookingId?: number): boolean {
+function couponUsedBy(
+  ctx: AppContext,
+  cupomId: number,
+  userId: number,
+  exceptBookingId?: number,
+): boolean {
   return !!ctx.db
     .prepare(
       `SELECT 1 FROM agendamentos WHERE cupom_id = ? AND usuario_id = ? AND id != ?
@@ -27,15 +32,24 @@ export function checkCoupon(
   field: string,
   exceptBookingId?: number,
 ): { cupom: Row; desconto: number } {
-  const cupom = ctx.db.prepare('SELECT * FROM cupons WHERE codigo = ? COLLATE NOCASE AND ativo = 1').get(code.trim()) as Row | undefined;
+  const cupom = ctx.db
+    .prepare('SELECT * FROM cupons WHERE codigo = ? COLLATE NOCASE AND ativo = 1')
+    .get(code.trim()) as Row | undefined;
   if (!cupom) throw fieldError(field, 'Cupom inválido ou inexistente.');
   const now = new Date();
-  if (cupom.validade && (new Date(cupom.validade) < now || (when && new Date(cupom.validade) < when))) {
+  if (
+    cupom.validade &&
+    (new Date(cupom.validade) < now || (when && new Date(cupom.validade) < when))
+  ) {
     throw fieldError(field, 'Este cupom expirou.');
   }
-  if (couponUsedBy(ctx, cupom.id, userId, exceptBookingId)) throw fieldError(field, 'Você já utilizou este cupom.');
+  if (couponUsedBy(ctx, cupom.id, userId, exceptBookingId))
+    throw fieldError(field, 'Você já utilizou este cupom.');
   if (totalCents < cupom.valor_minimo_centavos) {
-    throw fieldError(field, `Este cupom vale para serviços a partir de R$ ${money(cupom.valor_minimo_centavos).replace('.', ',')}.`);
+    throw fieldError(
+      field,
+      `Este cupom vale para serviços a partir de R$ ${money(cupom.valor_minimo_centavos).replace('.', ',')}.`,
+    );
   }
   const desconto =
     cupom.tipo_desconto === 'percentual'
@@ -49,7 +63,9 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   api.get('/auth/historico-saldo/', async (request) => {
     const userId = await me(request);
-    const rows = ctx.db.prepare('SELECT * FROM saldo_movimentos WHERE usuario_id = ? ORDER BY data DESC, id DESC').all(userId) as Row[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM saldo_movimentos WHERE usuario_id = ? ORDER BY data DESC, id DESC')
+      .all(userId) as Row[];
     const results = rows.map((m) => ({
       id: m.id,
       valor: money(m.valor_centavos),
@@ -63,7 +79,9 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: AppContext): voi
   api.get('/cupons/meus/', async (request) => {
     const userId = await me(request);
     const rows = ctx.db
-      .prepare('SELECT c.* FROM cupons c JOIN cupons_usuario cu ON cu.cupom_id = c.id WHERE cu.usuario_id = ? ORDER BY c.id')
+      .prepare(
+        'SELECT c.* FROM cupons c JOIN cupons_usuario cu ON cu.cupom_id = c.id WHERE cu.usuario_id = ? ORDER BY c.id',
+      )
       .all(userId) as Row[];
     return rows.map((c) => ({
       id: c.id,

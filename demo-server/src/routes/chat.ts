@@ -10,17 +10,27 @@ import { ownBooking } from './agendamentos.js';
 
 const AGENT_SESSION_MINUTES = 30;
 
-export function insertChatMessage(ctx: AppContext, bookingId: number, autor: 'cliente' | 'lavajato' | 'ia', senderNome: string, text: string): Row {
+export function insertChatMessage(
+  ctx: AppContext,
+  bookingId: number,
+  autor: 'cliente' | 'lavajato' | 'ia',
+  senderNome: string,
+  text: string,
+): Row {
   const id = Number(
     ctx.db
-      .prepare('INSERT INTO chat_mensagens (agendamento_id, autor, sender_nome, message, lido, criado_em) VALUES (?, ?, ?, ?, 0, ?)')
+      .prepare(
+        'INSERT INTO chat_mensagens (agendamento_id, autor, sender_nome, message, lido, criado_em) VALUES (?, ?, ?, ?, 0, ?)',
+      )
       .run(bookingId, autor, senderNome, text, nowIso()).lastInsertRowid,
   );
   return ctx.db.prepare('SELECT * FROM chat_mensagens WHERE id = ?').get(id) as Row;
 }
 
 function fullName(ctx: AppContext, userId: number): string {
-  const u = ctx.db.prepare('SELECT first_name, last_name FROM usuarios WHERE id = ?').get(userId) as Row;
+  const u = ctx.db
+    .prepare('SELECT first_name, last_name FROM usuarios WHERE id = ?')
+    .get(userId) as Row;
   return `${u.first_name} ${u.last_name}`.trim();
 }
 
@@ -39,7 +49,8 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (!errs.has() && (deText || ateText)) {
       if (!deText) errs.add('data_de', 'Informe as duas datas do período.');
       else if (!ateText) errs.add('data_ate', 'Informe as duas datas do período.');
-      else if (deText > ateText) errs.add('data_ate', 'A data final deve ser igual ou posterior à inicial.');
+      else if (deText > ateText)
+        errs.add('data_ate', 'A data final deve ser igual ou posterior à inicial.');
     }
     errs.throwIfAny();
     const rows = ctx.db
@@ -74,9 +85,13 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
   api.get('/chat/:id/messages/', async (request) => {
     const userId = await me(request);
     const booking = ownBooking(ctx, userId, (request.params as Row).id);
-    const rows = ctx.db.prepare('SELECT * FROM chat_mensagens WHERE agendamento_id = ? ORDER BY criado_em, id').all(booking.id) as Row[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM chat_mensagens WHERE agendamento_id = ? ORDER BY criado_em, id')
+      .all(booking.id) as Row[];
     // Reading the history is what marks the car wash's messages as read.
-    ctx.db.prepare("UPDATE chat_mensagens SET lido = 1 WHERE agendamento_id = ? AND autor != 'cliente'").run(booking.id);
+    ctx.db
+      .prepare("UPDATE chat_mensagens SET lido = 1 WHERE agendamento_id = ? AND autor != 'cliente'")
+      .run(booking.id);
     return {
       agendamento_id: booking.id,
       outra_parte_nome: booking.lavajato_nome,
@@ -92,14 +107,17 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
     const errs = new FieldErrors();
     const text = str(errs, body, 'message', { required: true, max: 2000 });
     errs.throwIfAny();
-    if (chatEncerrado(booking.status)) throw badRequest('Conversa encerrada — o serviço já foi concluído ou cancelado.');
+    if (chatEncerrado(booking.status))
+      throw badRequest('Conversa encerrada — o serviço já foi concluído ou cancelado.');
     const row = insertChatMessage(ctx, booking.id, 'cliente', fullName(ctx, userId), text!);
     return reply.code(201).send(chatMessageJson(row, 'cliente'));
   });
 
   api.get('/suporte/mensagens/', async (request) => {
     const userId = await me(request);
-    const rows = ctx.db.prepare('SELECT * FROM suporte_mensagens WHERE usuario_id = ? ORDER BY criado_em, id').all(userId) as Row[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM suporte_mensagens WHERE usuario_id = ? ORDER BY criado_em, id')
+      .all(userId) as Row[];
     return {
       messages: rows.map((m) => ({
         id: m.id,
@@ -118,12 +136,18 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
     const text = str(errs, body, 'message', { required: true, max: 2000 });
     errs.throwIfAny();
     const last = ctx.db
-      .prepare("SELECT sender, criado_em FROM suporte_mensagens WHERE usuario_id = ? AND sender != 'user' ORDER BY criado_em DESC, id DESC LIMIT 1")
+      .prepare(
+        "SELECT sender, criado_em FROM suporte_mensagens WHERE usuario_id = ? AND sender != 'user' ORDER BY criado_em DESC, id DESC LIMIT 1",
+      )
       .get(userId) as Row | undefined;
-    const withAgent = last?.sender === 'atendente' && Date.now() - new Date(last.criado_em).getTime() < AGENT_SESSION_MINUTES * 60_000;
+    const withAgent =
+      last?.sender === 'atendente' &&
+      Date.now() - new Date(last.criado_em).getTime() < AGENT_SESSION_MINUTES * 60_000;
     const user = ctx.db.prepare('SELECT first_name FROM usuarios WHERE id = ?').get(userId) as Row;
     const answer = supportReply(text!, user.first_name, withAgent);
-    const ins = ctx.db.prepare('INSERT INTO suporte_mensagens (usuario_id, sender, message, criado_em) VALUES (?, ?, ?, ?)');
+    const ins = ctx.db.prepare(
+      'INSERT INTO suporte_mensagens (usuario_id, sender, message, criado_em) VALUES (?, ?, ?, ?)',
+    );
     ins.run(userId, 'user', text, nowIso());
     ins.run(userId, answer.from, answer.text, nowIso());
     return answer.from === 'bot' ? { reply: answer.text } : { message: answer.text };
@@ -132,7 +156,9 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
   api.get('/notificacoes/', async (request) => {
     const userId = await me(request);
     const rows = ctx.db
-      .prepare('SELECT * FROM notificacoes WHERE usuario_id = ? ORDER BY data_criacao DESC, id DESC')
+      .prepare(
+        'SELECT * FROM notificacoes WHERE usuario_id = ? ORDER BY data_criacao DESC, id DESC',
+      )
       .all(userId) as Row[];
     const results = rows.map((n) => ({
       id: n.id,
@@ -150,7 +176,9 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
   api.post('/notificacoes/:id/lida/', async (request) => {
     const userId = await me(request);
     const id = pathId((request.params as Row).id);
-    const result = ctx.db.prepare('UPDATE notificacoes SET lida = 1 WHERE id = ? AND usuario_id = ?').run(id, userId);
+    const result = ctx.db
+      .prepare('UPDATE notificacoes SET lida = 1 WHERE id = ? AND usuario_id = ?')
+      .run(id, userId);
     if (result.changes === 0) throw notFound('Notificação não encontrada.');
     return { detail: 'Notificação marcada como lida.' };
   });

@@ -6,7 +6,14 @@ import { addEvent, changeStatus, notify, setPaymentStatus } from '../bookings.js
 import { originOf, type AppContext } from '../context.js';
 import { PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY, STATUS_FLOW } from '../domain.js';
 import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
-import { agendamentoJson, chatMessageJson, findAgendamento, pagamentoStatusJson, servicoAtivoJson, type Row } from '../serializers.js';
+import {
+  agendamentoJson,
+  chatMessageJson,
+  findAgendamento,
+  pagamentoStatusJson,
+  servicoAtivoJson,
+  type Row,
+} from '../serializers.js';
 import { addMinutes, isoLocal } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
@@ -33,11 +40,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (status === undefined) {
       const i = STATUS_FLOW.indexOf(b.status);
       if (i < 0 || i === STATUS_FLOW.length - 1) {
-        throw badRequest(`O status "${b.status}" não tem próximo passo; envie "status" para escolher um.`);
+        throw badRequest(
+          `O status "${b.status}" não tem próximo passo; envie "status" para escolher um.`,
+        );
       }
       status = STATUS_FLOW[i + 1];
     } else if (!(status in STATUS_DISPLAY)) {
-      throw fieldError('status', `Escolha uma opção válida: ${Object.keys(STATUS_DISPLAY).join(', ')}.`);
+      throw fieldError(
+        'status',
+        `Escolha uma opção válida: ${Object.keys(STATUS_DISPLAY).join(', ')}.`,
+      );
     }
     const updated = changeStatus(ctx, b, status, 'lavajato');
     return agendamentoJson(ctx, originOf(ctx, request), updated);
@@ -58,10 +70,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (b.status !== 'em_andamento') b = changeStatus(ctx, b, 'em_andamento', 'lavajato');
     const set: Record<string, unknown> = {};
     if (progresso !== undefined && progresso !== null) set.progresso = progresso;
-    if (restantes !== undefined && restantes !== null) set.previsao_fim = addMinutes(new Date(), restantes).toISOString();
+    if (restantes !== undefined && restantes !== null)
+      set.previsao_fim = addMinutes(new Date(), restantes).toISOString();
     const cols = Object.keys(set);
     if (cols.length) {
-      ctx.db.prepare(`UPDATE agendamentos SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...set, id: b.id });
+      ctx.db
+        .prepare(
+          `UPDATE agendamentos SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+        )
+        .run({ ...set, id: b.id });
     }
     if (titulo) addEvent(ctx, b.id, titulo, descricao);
     return servicoAtivoJson(ctx, findAgendamento(ctx, b.id)!);
@@ -73,32 +90,61 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const errs = new FieldErrors();
     const text = str(errs, body, 'message', { required: true, max: 2000 });
     const senderNome = str(errs, body, 'sender_nome', { max: 120 });
-    if (body.is_ai !== undefined && typeof body.is_ai !== 'boolean') errs.add('is_ai', 'Informe true ou false.');
+    if (body.is_ai !== undefined && typeof body.is_ai !== 'boolean')
+      errs.add('is_ai', 'Informe true ou false.');
     errs.throwIfAny();
     const isAi = body.is_ai === true;
-    const row = insertChatMessage(ctx, b.id, isAi ? 'ia' : 'lavajato', senderNome ?? (isAi ? 'Espumo AI' : b.lavajato_nome), text!);
+    const row = insertChatMessage(
+      ctx,
+      b.id,
+      isAi ? 'ia' : 'lavajato',
+      senderNome ?? (isAi ? 'Espumo AI' : b.lavajato_nome),
+      text!,
+    );
     const delivered = ctx.hub.deliver(b.id, row);
-    notify(ctx, b.usuario_id, 'nova_mensagem', 'Nova mensagem', `${b.lavajato_nome}: ${text!.slice(0, 120)}`, b.id);
-    return reply.code(201).send({ message: chatMessageJson(row, 'cliente'), entregue_ws: delivered });
+    notify(
+      ctx,
+      b.usuario_id,
+      'nova_mensagem',
+      'Nova mensagem',
+      `${b.lavajato_nome}: ${text!.slice(0, 120)}`,
+      b.id,
+    );
+    return reply
+      .code(201)
+      .send({ message: chatMessageJson(row, 'cliente'), entregue_ws: delivered });
   });
 
   app.post('/dev/pagamentos/:id/status/', async (request) => {
     const id = pathId((request.params as Row).id);
-    const pagamento = ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as Row | undefined;
+    const pagamento = ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as
+      Row | undefined;
     if (!pagamento) throw notFound('Pagamento não encontrado.');
     const body = asObject(request.body);
     const errs = new FieldErrors();
     const status = str(errs, body, 'status', { required: true, max: 40 });
     if (status !== undefined && !(status in PAYMENT_STATUS_DISPLAY)) {
-      errs.add('status', `Escolha uma opção válida: ${Object.keys(PAYMENT_STATUS_DISPLAY).join(', ')}.`);
+      errs.add(
+        'status',
+        `Escolha uma opção válida: ${Object.keys(PAYMENT_STATUS_DISPLAY).join(', ')}.`,
+      );
     }
     errs.throwIfAny();
     setPaymentStatus(ctx, id, status!);
     if (status === 'aprovado') {
       const b = findAgendamento(ctx, pagamento.agendamento_id)!;
-      notify(ctx, b.usuario_id, 'pagamento_aprovado', 'Pagamento aprovado', `O pagamento do agendamento #${b.id} foi aprovado.`, b.id);
+      notify(
+        ctx,
+        b.usuario_id,
+        'pagamento_aprovado',
+        'Pagamento aprovado',
+        `O pagamento do agendamento #${b.id} foi aprovado.`,
+        b.id,
+      );
     }
-    return pagamentoStatusJson(ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as Row);
+    return pagamentoStatusJson(
+      ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as Row,
+    );
   });
 
   app.post('/dev/confirmar-cadastro/', async (request) => {
@@ -108,7 +154,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = findUserByEmail(ctx, address!);
     if (!user) throw notFound('Nenhuma conta com este e-mail.');
     ctx.db.prepare('UPDATE usuarios SET email_confirmado = 1 WHERE id = ?').run(user.id);
-    ctx.db.prepare("UPDATE emails_enviados SET usado = 1 WHERE para = ? AND tipo = 'confirmacao'").run(user.email);
+    ctx.db
+      .prepare("UPDATE emails_enviados SET usado = 1 WHERE para = ? AND tipo = 'confirmacao'")
+      .run(user.email);
     return { detail: 'E-mail confirmado.', email: user.email };
   });
 
@@ -122,10 +170,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = findUserByEmail(ctx, address!);
     if (!user) throw notFound('Nenhuma conta com este e-mail.');
     const pending = ctx.db
-      .prepare("SELECT id FROM emails_enviados WHERE para = ? AND tipo = 'redefinicao' AND usado = 0 ORDER BY id DESC LIMIT 1")
+      .prepare(
+        "SELECT id FROM emails_enviados WHERE para = ? AND tipo = 'redefinicao' AND usado = 0 ORDER BY id DESC LIMIT 1",
+      )
       .get(user.email) as Row | undefined;
-    if (!pending) throw badRequest('Nenhum pedido de redefinição de senha em aberto para este e-mail.');
-    ctx.db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hashPassword(nova!), user.id);
+    if (!pending)
+      throw badRequest('Nenhum pedido de redefinição de senha em aberto para este e-mail.');
+    ctx.db
+      .prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?')
+      .run(hashPassword(nova!), user.id);
     ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
     return { detail: 'Senha redefinida.', email: user.email };
   });
@@ -137,7 +190,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         ? ctx.db.prepare('SELECT * FROM emails_enviados WHERE para = ? ORDER BY id DESC').all(para)
         : ctx.db.prepare('SELECT * FROM emails_enviados ORDER BY id DESC LIMIT 50').all()
     ) as Row[];
-    return rows.map((e) => ({ id: e.id, para: e.para, assunto: e.assunto, tipo: e.tipo, usado: e.usado === 1, enviado_em: isoLocal(e.criado_em) }));
+    return rows.map((e) => ({
+      id: e.id,
+      para: e.para,
+      assunto: e.assunto,
+      tipo: e.tipo,
+      usado: e.usado === 1,
+      enviado_em: isoLocal(e.criado_em),
+    }));
   });
 }
-

@@ -35,7 +35,8 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     await me(request);
     const errs = new FieldErrors();
     const sort = queryParam(request.query, 'ordenar_por')?.trim() || 'recomendados';
-    if (!SORTS.includes(sort)) errs.add('ordenar_por', `Escolha uma opção válida: ${SORTS.join(', ')}.`);
+    if (!SORTS.includes(sort))
+      errs.add('ordenar_por', `Escolha uma opção válida: ${SORTS.join(', ')}.`);
     const lat = coordParam(errs, request.query, 'lat');
     const lng = coordParam(errs, request.query, 'lng');
     errs.throwIfAny();
@@ -47,7 +48,9 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     let rows = ctx.db.prepare(`${LAVAJATO_SELECT} ORDER BY l.ordem, l.id`).all() as Row[];
     if (search) {
       rows = rows.filter((l) =>
-        [l.nome, l.cidade_nome, l.bairro, `${l.cidade_nome} ${l.estado_sigla}`].some((t) => t && fold(t).includes(search)),
+        [l.nome, l.cidade_nome, l.bairro, `${l.cidade_nome} ${l.estado_sigla}`].some(
+          (t) => t && fold(t).includes(search),
+        ),
       );
     }
     const items = rows.map((l) => {
@@ -68,8 +71,12 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
       a.row.ordem - b.row.ordem;
     const comparators: Record<string, (a: (typeof items)[0], b: (typeof items)[0]) => number> = {
       recomendados,
-      melhor_avaliacao: (a, b) => nullsLast(a.stats.media, b.stats.media, true) || b.stats.total - a.stats.total || recomendados(a, b),
-      menor_preco: (a, b) => nullsLast(a.body.menor_preco, b.body.menor_preco) || recomendados(a, b),
+      melhor_avaliacao: (a, b) =>
+        nullsLast(a.stats.media, b.stats.media, true) ||
+        b.stats.total - a.stats.total ||
+        recomendados(a, b),
+      menor_preco: (a, b) =>
+        nullsLast(a.body.menor_preco, b.body.menor_preco) || recomendados(a, b),
       mais_avaliados: (a, b) => b.stats.total - a.stats.total || recomendados(a, b),
       // Without a position there is nothing to measure: the recommended order stands.
       distancia: (a, b) => (hasPosition ? nullsLast(a.dist, b.dist) : 0) || recomendados(a, b),
@@ -96,9 +103,12 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     const servicoRaw = queryParam(request.query, 'servico_id')?.trim();
     let servico: Row | undefined;
     if (!servicoRaw) errs.add('servico_id', 'Este campo é obrigatório.');
-    else if (!/^\d{1,12}$/.test(servicoRaw)) errs.add('servico_id', 'Um número inteiro válido é necessário.');
+    else if (!/^\d{1,12}$/.test(servicoRaw))
+      errs.add('servico_id', 'Um número inteiro válido é necessário.');
     else {
-      servico = ctx.db.prepare('SELECT * FROM servicos WHERE id = ? AND lavajato_id = ?').get(Number(servicoRaw), lj.id) as Row | undefined;
+      servico = ctx.db
+        .prepare('SELECT * FROM servicos WHERE id = ? AND lavajato_id = ?')
+        .get(Number(servicoRaw), lj.id) as Row | undefined;
       if (!servico) errs.add('servico_id', 'Serviço não encontrado neste lava-jato.');
     }
     errs.throwIfAny();
@@ -125,11 +135,17 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     const nota = notaRaw ? Number(notaRaw) : null;
     const where = nota === null ? 'lavajato_id = ?' : 'lavajato_id = ? AND qualidade = ?';
     const args = nota === null ? [id] : [id, nota];
-    const count = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM avaliacoes WHERE ${where}`).get(...args) as { n: number }).n;
+    const count = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM avaliacoes WHERE ${where}`).get(...args) as {
+        n: number;
+      }
+    ).n;
     const pages = Math.max(1, Math.ceil(count / size));
     if (page > pages) throw notFound('Página inválida.');
     const rows = ctx.db
-      .prepare(`SELECT * FROM avaliacoes WHERE ${where} ORDER BY data DESC, id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM avaliacoes WHERE ${where} ORDER BY data DESC, id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...args, size, (page - 1) * size) as Row[];
     const origin = originOf(ctx, request);
     const link = (p: number) =>
@@ -147,7 +163,9 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     const q = fold(queryParam(request.query, 'q')?.trim() ?? '');
     if (q.length > 100) throw fieldError('q', 'Texto de busca longo demais.');
     if (!q) return [];
-    const rows = ctx.db.prepare('SELECT id, nome, estado_sigla FROM cidades ORDER BY nome').all() as Row[];
+    const rows = ctx.db
+      .prepare('SELECT id, nome, estado_sigla FROM cidades ORDER BY nome')
+      .all() as Row[];
     return rows
       .filter((c) => fold(c.nome).includes(q))
       .sort((a, b) => Number(fold(b.nome).startsWith(q)) - Number(fold(a.nome).startsWith(q)))
@@ -158,11 +176,17 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.get('/home/conteudo/', async (request) => {
     await me(request);
     const origin = originOf(ctx, request);
-    const abs = (link: string | null) => (link === null ? null : link.startsWith('/') ? `${origin}${link}` : link);
+    const abs = (link: string | null) =>
+      link === null ? null : link.startsWith('/') ? `${origin}${link}` : link;
     const banners = ctx.db.prepare('SELECT * FROM banners ORDER BY ordem, id').all() as Row[];
     const parceiros = ctx.db.prepare('SELECT * FROM parceiros ORDER BY ordem, id').all() as Row[];
     return {
-      banners: banners.map((b) => ({ id: b.id, titulo: b.titulo, imagem_url: mediaUrl(origin, b.imagem), link_url: abs(b.link) })),
+      banners: banners.map((b) => ({
+        id: b.id,
+        titulo: b.titulo,
+        imagem_url: mediaUrl(origin, b.imagem),
+        link_url: abs(b.link),
+      })),
       parceiros: parceiros.map((p) => ({
         id: p.id,
         nome: p.nome,
@@ -173,4 +197,3 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     };
   });
 }
-

@@ -9,12 +9,21 @@ import type { Row } from '../serializers.js';
 import { escapeHtml } from '../util.js';
 
 const PROMOCOES: Record<string, [string, string]> = {
-  lava15: ['R$ 15 OFF na lavagem completa', 'Use o cupom LAVA15 em lavagens a partir de R$ 50 até o fim do mês.'],
-  floripa: ['Novos lava-jatos em Florianópolis', 'Ilha Lava Car, Lagoa Wash e Campeche Clean Car já aceitam agendamento pelo app. Use FLORIPA25.'],
+  lava15: [
+    'R$ 15 OFF na lavagem completa',
+    'Use o cupom LAVA15 em lavagens a partir de R$ 50 até o fim do mês.',
+  ],
+  floripa: [
+    'Novos lava-jatos em Florianópolis',
+    'Ilha Lava Car, Lagoa Wash e Campeche Clean Car já aceitam agendamento pelo app. Use FLORIPA25.',
+  ],
 };
 
 function sendPng(reply: FastifyReply, data: Buffer) {
-  return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(data);
+  return reply
+    .header('Content-Type', 'image/png')
+    .header('Cache-Control', 'public, max-age=86400')
+    .send(data);
 }
 
 function simplePage(reply: FastifyReply, title: string, text: string) {
@@ -37,7 +46,10 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!m || !(m[2] in CONTENT_TYPES)) throw notFound();
     const file = path.join(uploads, name);
     if (!fs.existsSync(file)) throw notFound();
-    return reply.header('Content-Type', CONTENT_TYPES[m[2]]).header('Cache-Control', 'public, max-age=86400').send(fs.readFileSync(file));
+    return reply
+      .header('Content-Type', CONTENT_TYPES[m[2]])
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(fs.readFileSync(file));
   });
 
   app.get('/media/gerado/:kind/:file', async (request, reply) => {
@@ -50,13 +62,21 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
     if (hit) return sendPng(reply, hit);
     let data: Buffer | undefined;
     if (kind === 'logo' || kind === 'capa') {
-      const lj = ctx.db.prepare('SELECT nome, cor_primaria FROM lavajatos WHERE id = ?').get(id) as Row | undefined;
-      if (lj) data = kind === 'logo' ? logoPng(lj.nome, lj.cor_primaria) : coverPng(lj.nome, lj.cor_primaria, id * 97);
+      const lj = ctx.db.prepare('SELECT nome, cor_primaria FROM lavajatos WHERE id = ?').get(id) as
+        Row | undefined;
+      if (lj)
+        data =
+          kind === 'logo'
+            ? logoPng(lj.nome, lj.cor_primaria)
+            : coverPng(lj.nome, lj.cor_primaria, id * 97);
     } else if (kind === 'banner') {
-      const b = ctx.db.prepare('SELECT titulo, cor_inicio, cor_fim FROM banners WHERE id = ?').get(id) as Row | undefined;
+      const b = ctx.db
+        .prepare('SELECT titulo, cor_inicio, cor_fim FROM banners WHERE id = ?')
+        .get(id) as Row | undefined;
       if (b) data = bannerPng(b.titulo ?? 'Brilhauto', b.cor_inicio, b.cor_fim);
     } else if (kind === 'parceiro') {
-      const p = ctx.db.prepare('SELECT nome, cor FROM parceiros WHERE id = ?').get(id) as Row | undefined;
+      const p = ctx.db.prepare('SELECT nome, cor FROM parceiros WHERE id = ?').get(id) as
+        Row | undefined;
       if (p) data = partnerPng(p.nome, p.cor);
     }
     if (!data) throw notFound();
@@ -72,7 +92,10 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get('/paginas/parceiros/:id', async (request, reply) => {
     const id = Number((request.params as Row).id);
-    const p = Number.isSafeInteger(id) ? (ctx.db.prepare('SELECT nome, descricao FROM parceiros WHERE id = ?').get(id) as Row | undefined) : undefined;
+    const p = Number.isSafeInteger(id)
+      ? (ctx.db.prepare('SELECT nome, descricao FROM parceiros WHERE id = ?').get(id) as
+          Row | undefined)
+      : undefined;
     if (!p) throw notFound();
     return simplePage(reply, p.nome, p.descricao);
   });

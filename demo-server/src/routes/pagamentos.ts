@@ -5,7 +5,12 @@ import { changeStatus, notify, setPaymentStatus } from '../bookings.js';
 import { originOf, type AppContext } from '../context.js';
 import { PAYMENT_METHODS, PAYMENT_STATUS_DISPLAY } from '../domain.js';
 import { FieldErrors, HttpError, badRequest, notFound } from '../errors.js';
-import { adicionaisDoAgendamento, findAgendamento, pagamentoStatusJson, type Row } from '../serializers.js';
+import {
+  adicionaisDoAgendamento,
+  findAgendamento,
+  pagamentoStatusJson,
+  type Row,
+} from '../serializers.js';
 import { escapeHtml, isoLocal, money, nowIso } from '../util.js';
 import { asObject, int, pathId, queryParam, str } from '../validate.js';
 import { checkCoupon } from './carteira.js';
@@ -14,7 +19,10 @@ const PAYABLE_STATUSES = ['agendado', 'confirmado', 'aguardando', 'em_andamento'
 
 /** The payment page link carries a signature, so only the customer who started the payment can settle it. */
 function signature(ctx: AppContext, pagamentoId: number): string {
-  return createHmac('sha256', ctx.config.jwtSecret).update(`pagamento:${pagamentoId}`).digest('hex').slice(0, 32);
+  return createHmac('sha256', ctx.config.jwtSecret)
+    .update(`pagamento:${pagamentoId}`)
+    .digest('hex')
+    .slice(0, 32);
 }
 
 function signatureOk(ctx: AppContext, pagamentoId: number, given: unknown): boolean {
@@ -34,19 +42,27 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
     if (metodo !== undefined && !(metodo in PAYMENT_METHODS)) {
       errs.add('metodo', `Escolha uma opção válida: ${Object.keys(PAYMENT_METHODS).join(', ')}.`);
     }
-    const cupomCodigo = 'cupom_codigo' in body ? str(errs, body, 'cupom_codigo', { allowBlank: true, max: 40 }) : undefined;
+    const cupomCodigo =
+      'cupom_codigo' in body
+        ? str(errs, body, 'cupom_codigo', { allowBlank: true, max: 40 })
+        : undefined;
     errs.throwIfAny();
 
     const booking = findAgendamento(ctx, agendamentoId!);
     if (!booking || booking.usuario_id !== userId) throw notFound('Agendamento não encontrado.');
-    if (!PAYABLE_STATUSES.includes(booking.status)) throw badRequest('Este agendamento não aceita mais pagamento.');
+    if (!PAYABLE_STATUSES.includes(booking.status))
+      throw badRequest('Este agendamento não aceita mais pagamento.');
     if (booking.pagamento_status === 'aprovado') throw badRequest('Este agendamento já está pago.');
-    const lj = ctx.db.prepare('SELECT pode_pagar_online FROM lavajatos WHERE id = ?').get(booking.lavajato_id) as Row;
+    const lj = ctx.db
+      .prepare('SELECT pode_pagar_online FROM lavajatos WHERE id = ?')
+      .get(booking.lavajato_id) as Row;
     if (metodo !== 'presencial' && lj.pode_pagar_online !== 1) {
       throw new HttpError(400, { metodo: ['Este lava-jato não aceita pagamento online.'] });
     }
 
-    const subtotal = booking.servico_preco_centavos + adicionaisDoAgendamento(ctx, booking.id).reduce((s, x) => s + x.preco_centavos, 0);
+    const subtotal =
+      booking.servico_preco_centavos +
+      adicionaisDoAgendamento(ctx, booking.id).reduce((s, x) => s + x.preco_centavos, 0);
     let cupomId: number | null = booking.cupom_id;
     let desconto: number = booking.desconto_centavos;
     if (cupomCodigo !== undefined) {
@@ -54,28 +70,44 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
         cupomId = null;
         desconto = 0;
       } else {
-        const checked = checkCoupon(ctx, userId, cupomCodigo, subtotal, new Date(booking.data_hora), 'cupom_codigo', booking.id);
+        const checked = checkCoupon(
+          ctx,
+          userId,
+          cupomCodigo,
+          subtotal,
+          new Date(booking.data_hora),
+          'cupom_codigo',
+          booking.id,
+        );
         cupomId = checked.cupom.id;
         desconto = checked.desconto;
       }
     }
     const valor = Math.max(0, subtotal - desconto);
     const pagamentoId = ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE agendamentos SET cupom_id = ?, desconto_centavos = ? WHERE id = ?').run(cupomId, desconto, booking.id);
+      ctx.db
+        .prepare('UPDATE agendamentos SET cupom_id = ?, desconto_centavos = ? WHERE id = ?')
+        .run(cupomId, desconto, booking.id);
       if (booking.pagamento_id) {
         ctx.db
-          .prepare("UPDATE pagamentos SET metodo = ?, status = 'pendente', valor_centavos = ?, atualizado_em = ? WHERE id = ?")
+          .prepare(
+            "UPDATE pagamentos SET metodo = ?, status = 'pendente', valor_centavos = ?, atualizado_em = ? WHERE id = ?",
+          )
           .run(metodo, valor, nowIso(), booking.pagamento_id);
         return booking.pagamento_id as number;
       }
       return Number(
         ctx.db
-          .prepare("INSERT INTO pagamentos (agendamento_id, metodo, status, valor_centavos, criado_em, atualizado_em) VALUES (?, ?, 'pendente', ?, ?, ?)")
+          .prepare(
+            "INSERT INTO pagamentos (agendamento_id, metodo, status, valor_centavos, criado_em, atualizado_em) VALUES (?, ?, 'pendente', ?, ?, ?)",
+          )
           .run(booking.id, metodo, valor, nowIso(), nowIso()).lastInsertRowid,
       );
     })();
     const initPoint =
-      metodo === 'presencial' ? null : `${originOf(ctx, request)}/dev/pagamento/${pagamentoId}?t=${signature(ctx, pagamentoId)}`;
+      metodo === 'presencial'
+        ? null
+        : `${originOf(ctx, request)}/dev/pagamento/${pagamentoId}?t=${signature(ctx, pagamentoId)}`;
     return {
       pagamento_id: pagamentoId,
       init_point: initPoint,
@@ -88,9 +120,12 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.get('/pagamentos/:id/status/', async (request) => {
     const userId = await me(request);
-    const pagamento = ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(pathId((request.params as Row).id)) as Row | undefined;
+    const pagamento = ctx.db
+      .prepare('SELECT * FROM pagamentos WHERE id = ?')
+      .get(pathId((request.params as Row).id)) as Row | undefined;
     const booking = pagamento ? findAgendamento(ctx, pagamento.agendamento_id) : undefined;
-    if (!pagamento || !booking || booking.usuario_id !== userId) throw notFound('Pagamento não encontrado.');
+    if (!pagamento || !booking || booking.usuario_id !== userId)
+      throw notFound('Pagamento não encontrado.');
     return pagamentoStatusJson(pagamento);
   });
 }
@@ -122,12 +157,17 @@ function page(title: string, content: string): string {
 export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void {
   const load = (request: FastifyRequest, token: unknown) => {
     const id = pathId((request.params as Row).id);
-    const pagamento = ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as Row | undefined;
+    const pagamento = ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as
+      Row | undefined;
     if (!pagamento || !signatureOk(ctx, id, token)) throw notFound('Pagamento não encontrado.');
     return { pagamento, booking: findAgendamento(ctx, pagamento.agendamento_id)! };
   };
   const html = (reply: FastifyReply, status: number, body: string) =>
-    reply.code(status).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+    reply
+      .code(status)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(body);
 
   app.get('/dev/pagamento/:id/', async (request, reply) => {
     const token = queryParam(request.query, 't');
@@ -139,10 +179,20 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
       <div class="linha"><span>Forma de pagamento</span><span>${escapeHtml(PAYMENT_METHODS[pagamento.metodo] ?? pagamento.metodo)}</span></div>
       <div class="linha total"><span>Total</span><span>R$ ${money(pagamento.valor_centavos).replace('.', ',')}</span></div></div>`;
     if (pagamento.status === 'aprovado') {
-      return html(reply, 200, page('Pagamento já aprovado', `${resumo}<div class="card"><p>Este pagamento já foi aprovado.</p></div>`));
+      return html(
+        reply,
+        200,
+        page(
+          'Pagamento já aprovado',
+          `${resumo}<div class="card"><p>Este pagamento já foi aprovado.</p></div>`,
+        ),
+      );
     }
     const buttons = Object.entries(OUTCOMES)
-      .map(([acao, o]) => `<button class="${acao}" type="submit" name="acao" value="${acao}">${o.label}</button>`)
+      .map(
+        ([acao, o]) =>
+          `<button class="${acao}" type="submit" name="acao" value="${acao}">${o.label}</button>`,
+      )
       .join('');
     const form = `<form class="card" method="post" action="/dev/pagamento/${pagamento.id}/">
       <input type="hidden" name="t" value="${escapeHtml(String(token))}">
@@ -159,16 +209,41 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
     if (pagamento.status !== 'aprovado') {
       setPaymentStatus(ctx, pagamento.id, outcome.status);
       if (outcome.status === 'aprovado') {
-        notify(ctx, booking.usuario_id, 'pagamento_aprovado', 'Pagamento aprovado', `O pagamento do agendamento #${booking.id} foi aprovado.`, booking.id);
-        if (booking.status === 'agendado') changeStatus(ctx, findAgendamento(ctx, booking.id)!, 'confirmado', 'lavajato');
+        notify(
+          ctx,
+          booking.usuario_id,
+          'pagamento_aprovado',
+          'Pagamento aprovado',
+          `O pagamento do agendamento #${booking.id} foi aprovado.`,
+          booking.id,
+        );
+        if (booking.status === 'agendado')
+          changeStatus(ctx, findAgendamento(ctx, booking.id)!, 'confirmado', 'lavajato');
       } else if (outcome.status === 'pendente') {
-        notify(ctx, booking.usuario_id, 'pagamento_pendente', 'Pagamento em processamento', `O pagamento do agendamento #${booking.id} está em processamento.`, booking.id);
+        notify(
+          ctx,
+          booking.usuario_id,
+          'pagamento_pendente',
+          'Pagamento em processamento',
+          `O pagamento do agendamento #${booking.id} está em processamento.`,
+          booking.id,
+        );
       } else {
-        notify(ctx, booking.usuario_id, 'pagamento_rejeitado', 'Pagamento recusado', `O pagamento do agendamento #${booking.id} foi recusado. Tente novamente.`, booking.id);
+        notify(
+          ctx,
+          booking.usuario_id,
+          'pagamento_rejeitado',
+          'Pagamento recusado',
+          `O pagamento do agendamento #${booking.id} foi recusado. Tente novamente.`,
+          booking.id,
+        );
       }
     }
     const target = new URL(ctx.config.returnUrl ?? `${originOf(ctx, request)}/pagamento/retorno`);
-    target.searchParams.set('status', pagamento.status === 'aprovado' ? 'approved' : outcome.retorno);
+    target.searchParams.set(
+      'status',
+      pagamento.status === 'aprovado' ? 'approved' : outcome.retorno,
+    );
     target.searchParams.set('external_reference', String(booking.id));
     return reply.redirect(target.toString(), 303);
   });

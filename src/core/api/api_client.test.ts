@@ -2,17 +2,13 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
+import { mockedSecureStore } from '@/test/memory_secure_store';
+
 import { ApiClient, MultipartForm, type FetchFunction } from './api_client';
 import { ApiException } from './api_exception';
 
-const mockStore = new Map<string, string>();
-jest.mock('@/core/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockStore.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockStore.set(key, value),
-    deleteItem: async (key: string) => void mockStore.delete(key),
-  },
-}));
+jest.mock('@/core/platform/secure_store');
+const mockStore = mockedSecureStore().__values;
 
 // jest-expo replaces the global fetch with Expo's native one (a stub here); the Node process's
 // own fetch lives in the main context.

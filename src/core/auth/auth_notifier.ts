@@ -111,7 +111,8 @@ export class AuthNotifier {
   private setState(next: Omit<AuthState, 'googleLinkPending'> & { googleLinkPending?: boolean }) {
     const state: AuthState = Object.freeze({ googleLinkPending: false, ...next });
     if (state.status === AuthStatus.authenticated && state.usuario) {
-      if (this.cachedUserId !== null && this.cachedUserId !== state.usuario.id) this.resetUserData();
+      if (this.cachedUserId !== null && this.cachedUserId !== state.usuario.id)
+        this.resetUserData();
       this.cachedUserId = state.usuario.id;
     } else if (state.status === AuthStatus.unauthenticated && this.cachedUserId !== null) {
       this.resetUserData();
@@ -168,9 +169,7 @@ export class AuthNotifier {
       this.setState({
         status: AuthStatus.unauthenticated,
         error:
-          error instanceof ApiException
-            ? error.userMessage
-            : `Erro inesperado: ${typeName(error)}`,
+          error instanceof ApiException ? error.userMessage : `Erro inesperado: ${typeName(error)}`,
       });
       return;
     }

@@ -1,15 +1,10 @@
 import type { SecureStore } from '@/core/platform/secure_store';
+import { mockedSecureStore } from '@/test/memory_secure_store';
 
 import { JwtService } from './jwt_service';
 
-const mockStore = new Map<string, string>();
-jest.mock('@/core/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockStore.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockStore.set(key, value),
-    deleteItem: async (key: string) => void mockStore.delete(key),
-  },
-}));
+jest.mock('@/core/platform/secure_store');
+const mockStore = mockedSecureStore().__values;
 
 beforeEach(() => mockStore.clear());
 

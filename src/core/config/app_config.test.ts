@@ -12,7 +12,9 @@ describe('loadEnv', () => {
   it('keeps the values and falls back for absent or empty keys', () => {
     loadEnv({ env: { GOOGLE_SERVER_CLIENT_ID: 'abc', API_BASE_URL: '' } });
     expect(envValue('GOOGLE_SERVER_CLIENT_ID')).toBe('abc');
-    expect(envValue('API_BASE_URL', 'http://10.0.2.2:8000/api/v1')).toBe('http://10.0.2.2:8000/api/v1');
+    expect(envValue('API_BASE_URL', 'http://10.0.2.2:8000/api/v1')).toBe(
+      'http://10.0.2.2:8000/api/v1',
+    );
     expect(envValue('MISSING')).toBeUndefined();
   });
 });

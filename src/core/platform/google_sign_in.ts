@@ -35,7 +35,8 @@ export const googleSignIn: GoogleSignInAdapter = {
       return { cancelled: false, idToken: response.data.idToken ?? null };
     } catch (error) {
       if (isErrorWithCode(error)) {
-        if (error.code === 'SIGN_IN_CANCELLED' || error.code === '12501') return { cancelled: true };
+        if (error.code === 'SIGN_IN_CANCELLED' || error.code === '12501')
+          return { cancelled: true };
         throw new GooglePlatformError(String(error.code), error.message);
       }
       throw error;

@@ -1,6 +1,5 @@
 export type GoogleAccountResult =
-  | { readonly cancelled: true }
-  | { readonly cancelled: false; readonly idToken: string | null };
+  { readonly cancelled: true } | { readonly cancelled: false; readonly idToken: string | null };
 
 /** A failure reported by Google's own sign-in library. */
 export class GooglePlatformError extends Error {

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { AuthStatus, setAuthNotifierForTesting, type AuthState } from '@/core/auth/auth_notifier';
 import { createQueryClient } from '@/core/state/provider_container';
 import { AppNavigator } from '@/brilhauto_app';
-import { installFakeAuthNotifier } from '@/features/auth/testing/fake_auth_notifier';
 import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
+import { installFakeAuthNotifier } from '@/test/fake_auth_notifier';
 import { TestProviders } from '@/test/render';
 import { AppShell } from '@/shared/widgets/app_shell';
 import { withIdParam } from '@/core/router/with_id_param';
@@ -15,7 +15,10 @@ jest.mock('@/features/notifications/providers/unread_count', () => ({
   useUnreadNotificationsCount: () => 0,
 }));
 
-const page = (name: string) => () => <Text>{`página ${name}`}</Text>;
+function page(name: string) {
+  const Page = () => <Text>{`página ${name}`}</Text>;
+  return Page;
+}
 
 /** The real navigator, shell and redirect rule over stand-in screens. */
 const routes = {

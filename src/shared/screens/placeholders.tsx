@@ -7,7 +7,9 @@ export const MyBookingsPlaceholder = () => <EmBreveScreen title="Meus agendament
 export const MapPlaceholder = () => <EmBreveScreen title="Mapa" tab />;
 export const VehiclesPlaceholder = () => <EmBreveScreen title="Meus veículos" tab />;
 export const SearchPlaceholder = () => <EmBreveScreen title="Buscar" />;
-export const LavaJatoDetailPlaceholder = withIdParam('id', () => <EmBreveScreen title="Lava-jato" />);
+export const LavaJatoDetailPlaceholder = withIdParam('id', () => (
+  <EmBreveScreen title="Lava-jato" />
+));
 export const BookingWizardPlaceholder = withIdParam('id', () => <EmBreveScreen title="Agendar" />);
 export const BookingDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Agendamento" />

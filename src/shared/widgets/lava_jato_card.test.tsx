@@ -2,12 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LavaJato } from '@/core/models/lava_jato';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { DistanceBadge, distanceText, LavaJatoCard, planTier } from './lava_jato_card';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 
 const FOTO = 'https://cdn.exemplo.com/foto.jpg';
 const LOGO = 'https://cdn.exemplo.com/logo.png';
@@ -17,7 +18,7 @@ const lavaJato = (json: Record<string, unknown> = {}) =>
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeEach(() => mockPush.mockReset());
+beforeEach(() => mockRouterApi.push.mockReset());
 
 /** Lets the icon font settle inside act, so no update lands outside it. */
 async function renderCard(ui: Parameters<typeof renderWithProviders>[0]) {
@@ -133,7 +134,7 @@ describe('LavaJatoCard', () => {
     expect(styleOf('lava-jato-card-content').opacity).toBe(0.55);
 
     await user.press(screen.getByRole('button', { name: 'Brilho Total' }));
-    expect(mockPush).toHaveBeenCalledWith('/lavajato/7');
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/lavajato/7');
   });
 
   it.each([
@@ -152,7 +153,7 @@ describe('LavaJatoCard', () => {
     rerender(<LavaJatoCard lavaJato={lavaJato()} distanciaKm={0.4321} />);
     expect(within(screen.getByTestId('distance-badge')).getByText('~432 m')).toBeTruthy();
     await user.press(screen.getByTestId('distance-badge'));
-    expect(mockPush).toHaveBeenCalledWith('/lavajato/7');
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/lavajato/7');
   });
 });
 

@@ -11,7 +11,12 @@ export function NetworkErrorWidget({ message, onRetry }: { message: string; onRe
         Sem conexão
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry} accessibilityLabel="Tentar novamente">
+      <Button
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        accessibilityLabel="Tentar novamente"
+      >
         Tentar novamente
       </Button>
     </View>

@@ -1,16 +1,18 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
-import { renderWithProviders } from '@/test/render';
+import { mockRouter } from '@/test/mock_router';
+import { renderWithProviders, settleQueries } from '@/test/render';
 
 import { badgeText } from './count_badge';
 import { topBarActions } from './top_bar_actions';
 
 const mockGet = jest.fn();
 jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => ({ get: mockGet }) }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 
 const notificacao = (id: number, lida: boolean) => ({
   id,
@@ -56,9 +58,9 @@ describe('top bar badges', () => {
     ],
   ])('show no bell badge when the list %s', async (_label, answer) => {
     answer();
-    renderWithProviders(<Bar />);
+    const { queryClient } = renderWithProviders(<Bar />);
     await waitFor(() => expect(mockGet).toHaveBeenCalledWith('/notificacoes/'));
-    await act(async () => {});
+    await settleQueries(queryClient);
     expect(screen.queryByTestId('badge-notificacoes')).toBeNull();
     expect(screen.queryByTestId('badge-mensagens')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
-import { mockRouter } from '@/features/profile/testing/fake_session';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';

@@ -1,13 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { StatusSnackBar, useStatusSnack } from '@/features/auth/widgets/status_snack_bar';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 function validateEmail(value: string): string | null {
   return value.includes('@') ? null : 'E-mail inválido';
@@ -17,7 +19,7 @@ function validateEmail(value: string): string | null {
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const theme = useAppTheme();
-  const { appBar, filledButton, text } = theme.components;
+  const { filledButton, text } = theme.components;
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
   const [email, setEmail] = useState('');
@@ -25,13 +27,7 @@ export function ForgotPasswordScreen() {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _submit = async () => {
     if (sending) return;
@@ -55,20 +51,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header
-        style={{ backgroundColor: appBar.backgroundColor }}
-        mode="center-aligned"
-        elevated={false}
-      >
-        {router.canGoBack() ? (
-          <Appbar.BackAction
-            color={appBar.contentColor}
-            onPress={() => router.back()}
-            accessibilityLabel="Voltar"
-          />
-        ) : null}
-        <Appbar.Content title="Recuperar Senha" titleStyle={appBar.titleStyle} />
-      </Appbar.Header>
+      <AppTopBar title="Recuperar Senha" back="auto" />
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {sent ? (

@@ -12,22 +12,17 @@ import {
 import type { JwtService } from '@/core/auth/jwt_service';
 import { setEnvForTesting } from '@/core/config/app_config';
 import type { GoogleSignInAdapter } from '@/core/platform/google_sign_in';
-import {
-  installFakeAuthNotifier,
-  type FakeAuthNotifier,
-} from '@/features/auth/testing/fake_auth_notifier';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
+import { installFakeAuthNotifier, type FakeAuthNotifier } from '@/test/fake_auth_notifier';
+import { mockedSecureStore } from '@/test/memory_secure_store';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './login_screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/core/platform/secure_store', () =>
-  jest
-    .requireActual<typeof import('@/test/memory_secure_store')>('@/test/memory_secure_store')
-    .memorySecureStoreModule(),
-);
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('@/core/platform/secure_store');
 jest.mock('@/core/platform/biometrics', () => ({
   biometrics: { isAvailable: jest.fn(), authenticate: jest.fn() },
 }));
@@ -35,7 +30,7 @@ jest.mock('@/core/platform/app_info', () => ({
   appInfo: { getVersion: jest.fn(async () => ({ versionName: '2.3.1', buildNumber: '45' })) },
 }));
 
-const store: { __values: Map<string, string> } = jest.requireMock('@/core/platform/secure_store');
+const store = mockedSecureStore();
 const biometrics = jest.mocked(
   (jest.requireMock('@/core/platform/biometrics') as typeof import('@/core/platform/biometrics'))
     .biometrics,
@@ -152,15 +147,17 @@ describe('LoginScreen, password login', () => {
   it('leads to password recovery and registration', async () => {
     await openLogin();
     fireEvent.press(screen.getByLabelText('Esqueceu a senha?'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/esqueceu-senha');
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/esqueceu-senha');
     fireEvent.press(screen.getByLabelText('Cadastre-se'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/register');
+    expect(mockRouterApi.replace).toHaveBeenCalledWith('/register');
   });
 
   it('shows the drawn logo when the packaged one cannot be loaded', async () => {
     await openLogin();
     expect(screen.queryByText('Brilhauto')).toBeNull();
     fireEvent(screen.getByTestId('login-logo'), 'error', { nativeEvent: { error: 'missing' } });
+    // The fallback's icon loads its font as it appears; that settles inside act.
+    await act(async () => {});
     expect(screen.getByTestId('login-logo-fallback')).toBeOnTheScreen();
     expect(screen.getByText('Brilhauto')).toBeOnTheScreen();
   });

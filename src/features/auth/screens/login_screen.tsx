@@ -37,7 +37,8 @@ import {
   askBiometricOffer,
   BiometricOfferDialog,
 } from '@/features/auth/widgets/biometric_offer_dialog';
-import { StatusSnackBar, useStatusSnack } from '@/features/auth/widgets/status_snack_bar';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 const ERROR_COLOR = AppColors.error;
 const GREY = AppColors.textSecondary;
@@ -62,17 +63,6 @@ function validatePassword(value: string): string | null {
 
 function sessionError(state: AuthState): string | null {
   return state.status === AuthStatus.unauthenticated && state.error ? state.error : null;
-}
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Sign-in with e-mail and password, fingerprint or Google; the router leaves it once signed in. */

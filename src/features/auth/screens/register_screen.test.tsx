@@ -4,12 +4,8 @@ import { ApiException } from '@/core/api/api_exception';
 import { setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
 import { setEnvForTesting } from '@/core/config/app_config';
 import { openExternalUrl } from '@/core/platform/linking';
-import {
-  fail,
-  installFakeSession,
-  mockRouter,
-  type Handler,
-} from '@/features/profile/testing/fake_session';
+import { fail, installFakeSession, type Handler } from '@/test/fake_session';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { RegisterScreen } from './register_screen';

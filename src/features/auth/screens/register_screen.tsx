@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -28,7 +28,8 @@ import { AuthStatus, authNotifierProvider, useAuthState } from '@/core/auth/auth
 import { envValue } from '@/core/config/app_config';
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
-import { StatusSnackBar, useStatusSnack } from '@/features/auth/widgets/status_snack_bar';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 import {
   isEmailTakenError,
@@ -168,13 +169,7 @@ export function RegisterScreen() {
   const telefoneRef = useRef<NativeTextInput>(null);
   const confirmacaoRef = useRef<NativeTextInput>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The new page slides in from the side it comes from.
   const [slide] = useState(() => new Animated.Value(0));

@@ -1,24 +1,18 @@
 import { act } from '@testing-library/react-native';
 
 import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
-import {
-  installFakeAuthNotifier,
-  type FakeAuthNotifier,
-} from '@/features/auth/testing/fake_auth_notifier';
+import { installFakeAuthNotifier, type FakeAuthNotifier } from '@/test/fake_auth_notifier';
+import { mockedSecureStore } from '@/test/memory_secure_store';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { SplashScreen } from './splash_screen';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
-jest.mock('@/core/platform/secure_store', () =>
-  jest
-    .requireActual<typeof import('@/test/memory_secure_store')>('@/test/memory_secure_store')
-    .memorySecureStoreModule(),
-);
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('@/core/platform/secure_store');
 
-const store: { secureStore: { getItem: jest.Mock }; __values: Map<string, string> } =
-  jest.requireMock('@/core/platform/secure_store');
+const store = mockedSecureStore();
 
 const signedIn = { status: AuthStatus.authenticated } as const;
 
@@ -39,7 +33,7 @@ describe('SplashScreen', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    mockReplace.mockClear();
+    mockRouterApi.replace.mockClear();
     store.__values.clear();
     store.secureStore.getItem.mockClear();
     fake = installFakeAuthNotifier({ status: AuthStatus.loading });
@@ -55,17 +49,17 @@ describe('SplashScreen', () => {
     await advance(1000);
     await finishCheck(fake, { status: AuthStatus.unauthenticated });
     await advance(3799);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouterApi.replace).not.toHaveBeenCalled();
     await advance(1);
-    expect(mockReplace).toHaveBeenCalledWith('/login');
+    expect(mockRouterApi.replace).toHaveBeenCalledWith('/login');
   });
 
   it('navigates as soon as a session check that outlasts the minimum ends', async () => {
     renderWithProviders(<SplashScreen />);
     await advance(6000);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouterApi.replace).not.toHaveBeenCalled();
     await finishCheck(fake, { status: AuthStatus.unauthenticated });
-    expect(mockReplace).toHaveBeenCalledWith('/login');
+    expect(mockRouterApi.replace).toHaveBeenCalledWith('/login');
   });
 
   it.each([
@@ -90,7 +84,7 @@ describe('SplashScreen', () => {
     renderWithProviders(<SplashScreen />);
     await finishCheck(fake, session);
     await advance(4800);
-    expect(mockReplace.mock.calls).toEqual([[target]]);
+    expect(mockRouterApi.replace.mock.calls).toEqual([[target]]);
   });
 
   it('treats an unreadable onboarding flag as done', async () => {
@@ -98,7 +92,7 @@ describe('SplashScreen', () => {
     renderWithProviders(<SplashScreen />);
     await finishCheck(fake, signedIn);
     await advance(4800);
-    expect(mockReplace.mock.calls).toEqual([['/home']]);
+    expect(mockRouterApi.replace.mock.calls).toEqual([['/home']]);
   });
 
   it('navigates only once, whatever the session does afterwards', async () => {
@@ -108,7 +102,7 @@ describe('SplashScreen', () => {
     await finishCheck(fake, { status: AuthStatus.loading });
     await finishCheck(fake, signedIn);
     await advance(10_000);
-    expect(mockReplace.mock.calls).toEqual([['/login']]);
+    expect(mockRouterApi.replace.mock.calls).toEqual([['/login']]);
   });
 
   it('does nothing once closed', async () => {
@@ -117,7 +111,7 @@ describe('SplashScreen', () => {
     unmount();
     await advance(10_000);
     await finishCheck(fake, signedIn);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouterApi.replace).not.toHaveBeenCalled();
   });
 
   it('does not navigate when closed while reading the onboarding flag', async () => {
@@ -130,6 +124,6 @@ describe('SplashScreen', () => {
     await advance(4800);
     unmount();
     await act(async () => release('true'));
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouterApi.replace).not.toHaveBeenCalled();
   });
 });

@@ -5,17 +5,15 @@ import { ApiException } from '@/core/api/api_exception';
 import { LavaJato } from '@/core/models/lava_jato';
 import { location } from '@/core/platform/location';
 import { openExternalUrl } from '@/core/platform/linking';
-import { renderWithProviders } from '@/test/render';
+import { mockRouter } from '@/test/mock_router';
+import { pullToRefresh, renderWithProviders, settleQueries } from '@/test/render';
 
+import { homeContentProvider } from '../providers/home_content_provider';
 import { lavaJatosProvider } from '../providers/lava_jatos_provider';
+import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
 import { abrirLink, escolherDestaque, HomeScreen, isWebLink } from './home_screen';
 
-const mockRouterApi = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(),
-};
+const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 const mockGet = jest.fn();
 jest.mock('@/core/api/api_client', () => ({
@@ -389,7 +387,7 @@ describe('HomeScreen pull-to-refresh', () => {
     let answer: (value: unknown) => void = () => {};
     serve('/lavajatos/', new Promise((resolve) => (answer = resolve)));
     const scroll = screen.getByTestId('home-scroll');
-    act(() => scroll.props.refreshControl.props.onRefresh());
+    pullToRefresh('home-scroll');
 
     await waitFor(() => expect(requestsTo('/lavajatos/')).toBe(3));
     expect(requestsTo('/home/conteudo/')).toBe(2);
@@ -404,13 +402,16 @@ describe('HomeScreen pull-to-refresh', () => {
 
   it('keeps showing the list error while the reload runs', async () => {
     serve('/lavajatos/', new ApiException('Erro inesperado', { statusCode: 500 }));
-    renderWithProviders(<HomeScreen />);
+    const { queryClient } = renderWithProviders(<HomeScreen />);
     await screen.findByText('Não foi possível carregar o destaque.');
 
     serve('/lavajatos/', new Promise(() => {}));
-    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    pullToRefresh('home-scroll');
     await waitFor(() => expect(requestsTo('/lavajatos/')).toBe(2));
     expect(screen.getByText('Não foi possível carregar o destaque.')).toBeTruthy();
     expect(screen.queryByTestId('home-destaque-carregando')).toBeNull();
+    // The list's reload never answers; the two others end inside the test.
+    await settleQueries(queryClient, { queryKey: homeContentProvider().queryKey });
+    await settleQueries(queryClient, { queryKey: servicosAtivosProvider().queryKey });
   });
 });

@@ -17,21 +17,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  Surface,
-  Text,
-  ThemeProvider,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Card, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { distanciaKm, useUserPosition } from '@/core/location/location_provider';
 import type { BannerApp, ParceiroApp } from '@/core/models/home_content';
 import type { LavaJato, Posicao } from '@/core/models/lava_jato';
 import { openExternalUrl } from '@/core/platform/linking';
-import { AppColors, useAppTheme, type AppColor } from '@/core/theme/app_theme';
+import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import {
   defaultLavaJatosFilter,
@@ -39,6 +31,7 @@ import {
 } from '@/features/home/providers/lava_jatos_provider';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { useQueryView } from '@/shared/utils/query_view';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
@@ -459,18 +452,10 @@ function PartnerItem({ parceiro, index }: { parceiro: ParceiroApp; index: number
 
 /** The home tab: banners, the nearest car wash, the shortcuts and the partners. */
 export function HomeScreen() {
-  const theme = useAppTheme();
-  const { appBar } = theme.components;
   const queryClient = useQueryClient();
   const home = useQueryView(useQuery(homeContentProvider()));
   // On error the banners and partners are hidden; the rest of the screen works.
   const content = home.kind === 'data' ? home.data : undefined;
-
-  // Icons of the shared top-bar buttons take the app bar's content colour.
-  const appBarTheme = useMemo(
-    () => ({ ...theme, colors: { ...theme.colors, onSurfaceVariant: appBar.contentColor } }),
-    [theme, appBar.contentColor],
-  );
 
   // Exact keys: the default filter alone, not every cached search that shares its sort.
   const refresh = () => {
@@ -487,16 +472,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header
-        style={{ backgroundColor: appBar.backgroundColor }}
-        mode="center-aligned"
-        elevated={false}
-      >
-        <Appbar.Content title="Brilhauto" titleStyle={appBar.titleStyle} />
-        <ThemeProvider theme={appBarTheme}>
-          <View style={styles.actions}>{topBarActions()}</View>
-        </ThemeProvider>
-      </Appbar.Header>
+      <AppTopBar title="Brilhauto" actions={topBarActions()} />
 
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -534,7 +510,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  actions: { flexDirection: 'row' },
   scroll: { padding: 16 },
   heading: { fontWeight: '700', color: AppColors.textPrimary },
   subheading: { color: AppColors.textSecondary, fontSize: 13, marginTop: 2, marginBottom: 12 },

@@ -7,6 +7,7 @@ import {
 } from '@/core/api/api_exception';
 import { createQueryClient } from '@/core/state/provider_container';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import {
@@ -16,10 +17,8 @@ import {
 } from './servico_andamento_screen';
 
 const mockGet = jest.fn();
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-}));
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet }),
@@ -89,7 +88,7 @@ describe('ServicoAndamentoScreen', () => {
     expect(mockGet).toHaveBeenCalledWith('/agendamentos/ativos/');
 
     fireEvent.press(screen.getByText('Brilho Total'));
-    expect(mockPush).toHaveBeenCalledWith('/servico-andamento/3');
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/servico-andamento/3');
   });
 
   it('shows the empty text when nothing is in progress', async () => {

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { EventoLinhaTempo, ServicoAtivo } from '@/core/models/servico_ativo';
@@ -13,6 +13,7 @@ import { withIdParam } from '@/core/router/with_id_param';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { useQueryView } from '@/shared/utils/query_view';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 
 const faintGrey = '#9CA3AF';
@@ -51,6 +52,11 @@ export function temporizadorTexto(
   };
 }
 
+/** "Lavagem Completa • Honda Civic", or the service alone when the vehicle is not named. */
+function servicoVeiculoText(servicoNome: string, veiculoNome: string | undefined): string {
+  return veiculoNome !== undefined ? `${servicoNome} • ${veiculoNome}` : servicoNome;
+}
+
 /** The server's percent as a bar fill; values outside 0 to 100 show an empty or a full bar. */
 function fillOf(progressoPercent: number): `${number}%` {
   return `${Math.min(100, Math.max(0, progressoPercent))}%`;
@@ -77,30 +83,23 @@ function ProgressBar({
   );
 }
 
-function useBack(): () => void {
-  const router = useRouter();
-  return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  };
-}
-
 function Frame({ title, children }: { title: string; children: ReactNode }) {
-  const { appBar } = useAppTheme().components;
-  const back = useBack();
   return (
     <View style={styles.root}>
-      <Appbar.Header
-        style={{ backgroundColor: appBar.backgroundColor }}
-        mode="center-aligned"
-        elevated={false}
-      >
-        <Appbar.BackAction color={appBar.contentColor} onPress={back} accessibilityLabel="Voltar" />
-        <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
-      </Appbar.Header>
+      <AppTopBar title={title} back />
       {children}
     </View>
   );
+}
+
+/** Both pages read the one list of active services; a retry or a pull reloads it. */
+function useServicosAtivos() {
+  const queryClient = useQueryClient();
+  const view = useQueryView(useQuery(servicosAtivosProvider()));
+  const refresh = () => {
+    void queryClient.invalidateQueries({ queryKey: servicosAtivosProvider().queryKey });
+  };
+  return { view, refresh };
 }
 
 function Loading() {
@@ -126,9 +125,7 @@ function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress
         </View>
         {servico.servicoNome !== undefined ? (
           <Text style={styles.cardSubtitle}>
-            {servico.veiculoNome !== undefined
-              ? `${servico.servicoNome} • ${servico.veiculoNome}`
-              : servico.servicoNome}
+            {servicoVeiculoText(servico.servicoNome, servico.veiculoNome)}
           </Text>
         ) : null}
         <View style={[styles.iconRow, styles.gap10]}>
@@ -166,11 +163,7 @@ function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress
 /** The services the server reports as active; a card opens its follow-up page. */
 export function ServicoAndamentoScreen() {
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const view = useQueryView(useQuery(servicosAtivosProvider()));
-  const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: servicosAtivosProvider().queryKey });
-  };
+  const { view, refresh } = useServicosAtivos();
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <Loading />;
@@ -288,9 +281,7 @@ function Detalhe({ servico, onRefresh }: { servico: ServicoAtivo; onRefresh: () 
       <Text style={text.headlineMedium}>{servico.lavajatoNome}</Text>
       {servico.servicoNome !== undefined ? (
         <Text style={styles.detailSubtitle}>
-          {servico.veiculoNome !== undefined
-            ? `${servico.servicoNome} • ${servico.veiculoNome}`
-            : servico.servicoNome}
+          {servicoVeiculoText(servico.servicoNome, servico.veiculoNome)}
         </Text>
       ) : null}
       <View style={[styles.pill, styles.detailPill, { backgroundColor: cor }]}>
@@ -317,11 +308,7 @@ function Detalhe({ servico, onRefresh }: { servico: ServicoAtivo; onRefresh: () 
 
 /** The follow-up page of one active service, with its countdown and timeline. */
 export function ServicoAndamentoDetailScreen({ id }: { id: number }) {
-  const queryClient = useQueryClient();
-  const view = useQueryView(useQuery(servicosAtivosProvider()));
-  const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: servicosAtivosProvider().queryKey });
-  };
+  const { view, refresh } = useServicosAtivos();
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <Loading />;

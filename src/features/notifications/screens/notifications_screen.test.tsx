@@ -2,17 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiException, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
-import { renderWithProviders } from '@/test/render';
+import { mockRouter } from '@/test/mock_router';
+import { renderWithProviders, settleQueries } from '@/test/render';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
 import { NotificationsScreen, notificacaoIcon } from './notifications_screen';
 
 const mockGet = jest.fn();
 const mockPost = jest.fn();
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-}));
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet, post: mockPost }),
@@ -158,7 +157,7 @@ describe('NotificationsScreen', () => {
       await waitFor(() => expect(tiles()).toEqual(['notificacao-8']));
       expect(mockPost).toHaveBeenCalledWith('/notificacoes/7/lida/');
       expect(bell()).toHaveTextContent('1');
-      expect(mockPush).not.toHaveBeenCalled();
+      expect(mockRouterApi.push).not.toHaveBeenCalled();
     });
 
     it('a failure is silent: no reload, the notification stays listed and counted', async () => {
@@ -188,32 +187,35 @@ describe('NotificationsScreen', () => {
     ])('%s', async (_label, overrides, markReadSucceeds, route) => {
       serve([notificacao(7, overrides)]);
       if (!markReadSucceeds) mockPost.mockRejectedValue(ApiException.noConnection());
-      renderScreen();
+      const { queryClient } = renderScreen();
       fireEvent.press(await screen.findByText('Aviso 7'));
 
       await waitFor(() => expect(mockPost).toHaveBeenCalledWith('/notificacoes/7/lida/'));
       if (route === null) {
         await act(async () => {});
-        expect(mockPush).not.toHaveBeenCalled();
+        expect(mockRouterApi.push).not.toHaveBeenCalled();
       } else {
-        await waitFor(() => expect(mockPush).toHaveBeenCalledWith(route));
+        await waitFor(() => expect(mockRouterApi.push).toHaveBeenCalledWith(route));
         expect(mockPost.mock.invocationCallOrder[0]).toBeLessThan(
-          mockPush.mock.invocationCallOrder[0],
+          mockRouterApi.push.mock.invocationCallOrder[0],
         );
       }
+      // A notification marked read reloads the list; that reload ends inside the test.
+      await settleQueries(queryClient);
     });
 
     it('waits for the mark-read answer before opening the booking', async () => {
       serve([notificacao(7, { agendamento_id: 42 })]);
       const answer = deferred();
       mockPost.mockReturnValue(answer.promise);
-      renderScreen();
+      const { queryClient } = renderScreen();
       fireEvent.press(await screen.findByText('Aviso 7'));
       await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
-      expect(mockPush).not.toHaveBeenCalled();
+      expect(mockRouterApi.push).not.toHaveBeenCalled();
 
       await act(async () => answer.resolve({ status: 200, data: {} }));
-      expect(mockPush).toHaveBeenCalledWith('/agendamento/42');
+      expect(mockRouterApi.push).toHaveBeenCalledWith('/agendamento/42');
+      await settleQueries(queryClient);
     });
 
     it('does not navigate once the screen is gone', async () => {
@@ -226,7 +228,7 @@ describe('NotificationsScreen', () => {
 
       unmount();
       await act(async () => answer.resolve({ status: 200, data: {} }));
-      expect(mockPush).not.toHaveBeenCalled();
+      expect(mockRouterApi.push).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,26 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Divider,
-  IconButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
-import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/app_theme';
 import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -100,21 +95,9 @@ function NotifTile({
 export function NotificationsScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const { appBar } = useAppTheme().components;
   const view = useQueryView(useQuery(notificacoesProvider()));
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  };
+  const mounted = useMountedRef();
 
   const onTap = async (notificacao: Notificacao) => {
     if (!notificacao.lida) await _marcarLida(queryClient, notificacao);
@@ -165,14 +148,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header
-        style={{ backgroundColor: appBar.backgroundColor }}
-        mode="center-aligned"
-        elevated={false}
-      >
-        <Appbar.BackAction color={appBar.contentColor} onPress={back} accessibilityLabel="Voltar" />
-        <Appbar.Content title="Notificações" titleStyle={appBar.titleStyle} />
-      </Appbar.Header>
+      <AppTopBar title="Notificações" back />
       {body}
     </View>
   );

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mockedSecureStore } from '@/test/memory_secure_store';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { OnboardingScreen } from './onboarding_screen';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
-jest.mock('@/core/platform/secure_store', () =>
-  jest
-    .requireActual<typeof import('@/test/memory_secure_store')>('@/test/memory_secure_store')
-    .memorySecureStoreModule(),
-);
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('@/core/platform/secure_store');
 
-const store: { secureStore: { setItem: jest.Mock }; __values: Map<string, string> } =
-  jest.requireMock('@/core/platform/secure_store');
+const store = mockedSecureStore();
 
 function mainButton() {
   return screen.getByTestId('onboarding-next');
@@ -41,13 +38,13 @@ describe('OnboardingScreen', () => {
     for (let page = 0; page < 3; page++) {
       expect(mainButton()).toHaveAccessibleName('Próximo');
       await press('Próximo');
-      expect(mockReplace).not.toHaveBeenCalled();
+      expect(mockRouterApi.replace).not.toHaveBeenCalled();
     }
     expect(mainButton()).toHaveAccessibleName('Começar');
     expect(store.__values.get('onboarding_done')).toBeUndefined();
     await press('Começar');
     expect(store.__values.get('onboarding_done')).toBe('true');
-    expect(mockReplace.mock.calls).toEqual([['/home']]);
+    expect(mockRouterApi.replace.mock.calls).toEqual([['/home']]);
   });
 
   it('"Pular" marks the onboarding done and goes home before the last page', async () => {
@@ -55,7 +52,7 @@ describe('OnboardingScreen', () => {
     await press('Próximo');
     await press('Pular');
     expect(store.__values.get('onboarding_done')).toBe('true');
-    expect(mockReplace.mock.calls).toEqual([['/home']]);
+    expect(mockRouterApi.replace.mock.calls).toEqual([['/home']]);
   });
 
   it('finishes once when pressed again while saving', async () => {
@@ -65,14 +62,14 @@ describe('OnboardingScreen', () => {
       fireEvent.press(screen.getByLabelText('Pular'));
     });
     expect(store.secureStore.setItem).toHaveBeenCalledTimes(1);
-    expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(mockRouterApi.replace).toHaveBeenCalledTimes(1);
   });
 
   it('still goes home when the flag cannot be written', async () => {
     store.secureStore.setItem.mockRejectedValueOnce(new Error('keystore locked'));
     renderWithProviders(<OnboardingScreen />);
     await press('Pular');
-    expect(mockReplace.mock.calls).toEqual([['/home']]);
+    expect(mockRouterApi.replace.mock.calls).toEqual([['/home']]);
   });
 
   it('does not navigate when closed while saving', async () => {
@@ -84,7 +81,7 @@ describe('OnboardingScreen', () => {
     await press('Pular');
     unmount();
     await act(async () => release());
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouterApi.replace).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -3,16 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException } from '@/core/api/api_exception';
 import { openExternalUrl } from '@/core/platform/linking';
 import { HomeScreen } from '@/features/home/screens/home_screen';
-import { renderWithProviders } from '@/test/render';
+import { mockRouter } from '@/test/mock_router';
+import { pullToRefresh, renderWithProviders } from '@/test/render';
 
 import { ParceirosScreen } from './parceiros_screen';
 
-const mockRouterApi = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(),
-};
+const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 const mockGet = jest.fn();
 jest.mock('@/core/api/api_client', () => ({
@@ -37,9 +33,9 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => jest.useRealTimers());
+
 const homeRequests = () => mockGet.mock.calls.filter(([p]) => p === '/home/conteudo/').length;
-const pull = (testID: string) =>
-  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
 
 const pneus = { id: 4, nome: 'Pneus Brasil', logo_url: null, link_url: null };
 const autoPecas = {
@@ -95,6 +91,8 @@ describe('ParceirosScreen', () => {
   });
 
   it('a pull here also changes the home screen’s partners when the new content arrives', async () => {
+    // The lists re-render on a timer after new data; fake timers let waitFor run it inside act.
+    jest.useFakeTimers();
     homeAnswers = [{ parceiros: [pneus] }, { parceiros: [autoPecas] }];
     renderWithProviders(
       <>
@@ -105,7 +103,7 @@ describe('ParceirosScreen', () => {
     const strip = await screen.findByTestId('home-parceiros');
     expect(within(strip).getByText('Pneus Brasil')).toBeTruthy();
 
-    pull('parceiros-lista');
+    pullToRefresh('parceiros-lista');
     await waitFor(() =>
       expect(
         within(screen.getByTestId('home-parceiros')).getByText('Auto Peças Curitiba'),

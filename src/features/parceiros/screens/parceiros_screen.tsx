@@ -1,21 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Divider,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ParceiroApp } from '@/core/models/home_content';
-import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import { abrirLink, ParceiroLogo } from '@/features/home/screens/home_screen';
 import { useQueryView } from '@/shared/utils/query_view';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
 
 const GREY = '#9E9E9E';
 
@@ -51,18 +44,12 @@ function ParceiroTile({ parceiro, index }: { parceiro: ParceiroApp; index: numbe
 
 /** The marketplace's partners: the same cached home content as the home's strip. */
 export function ParceirosScreen() {
-  const router = useRouter();
-  const { appBar } = useAppTheme().components;
   const queryClient = useQueryClient();
   const view = useQueryView(useQuery(homeContentProvider()));
 
   // Also reloads the home screen's banners and partners, which read the same value.
   const reload = () => {
     void queryClient.invalidateQueries({ queryKey: homeContentProvider().queryKey, exact: true });
-  };
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
   };
   const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
 
@@ -119,14 +106,7 @@ export function ParceirosScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header
-        style={{ backgroundColor: appBar.backgroundColor }}
-        mode="center-aligned"
-        elevated={false}
-      >
-        <Appbar.BackAction color={appBar.contentColor} onPress={back} accessibilityLabel="Voltar" />
-        <Appbar.Content title="Parceiros" titleStyle={appBar.titleStyle} />
-      </Appbar.Header>
+      <AppTopBar title="Parceiros" back />
       {body}
     </View>
   );

@@ -2,7 +2,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { registerUserDataReset } from '@/core/state/provider_container';
-import type { SnackMessage } from '@/features/auth/widgets/status_snack_bar';
+import type { SnackMessage } from '@/shared/widgets/status_snack_bar';
 
 type NoticeState = { notice: SnackMessage | null };
 

@@ -7,12 +7,8 @@ import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier
 import { Usuario } from '@/core/models/usuario';
 import type { PickedImage } from '@/core/platform/image_picker';
 import { clearProfileNotice, useProfileNotice } from '@/features/profile/providers/profile_notice';
-import {
-  fail,
-  installFakeSession,
-  mockRouter,
-  type Handler,
-} from '@/features/profile/testing/fake_session';
+import { fail, installFakeSession, type Handler } from '@/test/fake_session';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { EditProfileScreen } from './edit_profile_screen';

@@ -1,10 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  Appbar,
   Button,
   HelperText,
   Modal,
@@ -15,7 +13,6 @@ import {
 } from 'react-native-paper';
 
 import { MultipartForm, type RequestBody } from '@/core/api/api_client';
-import { ApiException } from '@/core/api/api_exception';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
 import type { Usuario } from '@/core/models/usuario';
 import {
@@ -24,9 +21,13 @@ import {
   type ImageSource,
   type PickedImage,
 } from '@/core/platform/image_picker';
+import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { StatusSnackBar, useStatusSnack } from '@/features/auth/widgets/status_snack_bar';
 import { postProfileNotice } from '@/features/profile/providers/profile_notice';
+import { actionErrorText, failureText } from '@/shared/utils/error_text';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -66,10 +67,6 @@ export function buildProfileBody(fields: Fields, photo: PickedImage | null): Req
     // The picker always hands over a JPEG, so the name and the type agree.
     { foto_perfil: { uri: photo.uri, name: 'perfil.jpg', type: photo.mimeType } },
   );
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function Field({
@@ -143,9 +140,7 @@ function SheetRow({
 
 /** Changes the customer's name, phone, CPF/CNPJ and photo; the session takes the server's answer. */
 export function EditProfileScreen() {
-  const router = useRouter();
-  const theme = useAppTheme();
-  const { appBar, filledButton } = theme.components;
+  const { appBar, filledButton } = useAppTheme().components;
   const usuario = useAuthState((s) => s.usuario);
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
@@ -167,13 +162,7 @@ export function EditProfileScreen() {
     setFields(fieldsOf(usuario));
   }, [usuario]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const setField = (name: keyof Fields) => (text: string) => {
     setFields((f) => ({ ...f, [name]: text }));
@@ -196,10 +185,7 @@ export function EditProfileScreen() {
     }
   };
 
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/perfil');
-  };
+  const close = useGoBack('/perfil');
 
   const _save = async () => {
     if (saving) return;
@@ -215,9 +201,7 @@ export function EditProfileScreen() {
     } catch (error) {
       if (mounted.current) {
         setSaving(false);
-        showSnack(
-          error instanceof ApiException ? error.userMessage : `Erro: ${failureText(error)}`,
-        );
+        showSnack(actionErrorText(error));
       }
       return;
     }
@@ -232,30 +216,25 @@ export function EditProfileScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header
-        style={{ backgroundColor: appBar.backgroundColor }}
-        mode="center-aligned"
-        elevated={false}
-      >
-        <Appbar.BackAction
-          color={appBar.contentColor}
-          onPress={close}
-          accessibilityLabel="Voltar"
-          testID="editar-voltar"
-        />
-        <Appbar.Content title="Editar Perfil" titleStyle={appBar.titleStyle} />
-        <Button
-          mode="text"
-          onPress={() => void _save()}
-          loading={saving}
-          disabled={saving}
-          labelStyle={[styles.appBarButton, { color: appBar.contentColor }]}
-          accessibilityLabel="Salvar"
-          testID="editar-salvar-topo"
-        >
-          Salvar
-        </Button>
-      </Appbar.Header>
+      <AppTopBar
+        title="Editar Perfil"
+        back
+        onBack={close}
+        backTestID="editar-voltar"
+        right={
+          <Button
+            mode="text"
+            onPress={() => void _save()}
+            loading={saving}
+            disabled={saving}
+            labelStyle={[styles.appBarButton, { color: appBar.contentColor }]}
+            accessibilityLabel="Salvar"
+            testID="editar-salvar-topo"
+          >
+            Salvar
+          </Button>
+        }
+      />
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarWrap}>

@@ -3,11 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException } from '@/core/api/api_exception';
 import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
 import { postProfileNotice } from '@/features/profile/providers/profile_notice';
-import {
-  installFakeSession,
-  mockRouter,
-  type Handler,
-} from '@/features/profile/testing/fake_session';
+import { installFakeSession, type Handler } from '@/test/fake_session';
+import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { ProfileScreen } from './profile_screen';

@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   Dialog,
   Divider,
@@ -13,17 +12,19 @@ import {
   Portal,
   Text,
   TextInput,
-  ThemeProvider,
   TouchableRipple,
 } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
-import { ApiException, friendlyErrorMessage } from '@/core/api/api_exception';
+import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
 import { appInfo, type AppVersion } from '@/core/platform/app_info';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { StatusSnackBar, useStatusSnack } from '@/features/auth/widgets/status_snack_bar';
 import { clearProfileNotice, useProfileNotice } from '@/features/profile/providers/profile_notice';
+import { actionErrorText } from '@/shared/utils/error_text';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -36,11 +37,6 @@ function saldoText(saldo: number): string {
   const units = Math.floor(abs / 100);
   const rest = String(abs % 100).padStart(2, '0');
   return `Saldo: R$ ${sign}${units},${rest}`;
-}
-
-/** The text of any failure that is not a server answer. */
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function MenuItem({
@@ -196,8 +192,7 @@ function ChangePasswordDialog({
 /** The signed-in customer, the way to their other screens, password change and logout. */
 export function ProfileScreen() {
   const router = useRouter();
-  const theme = useAppTheme();
-  const { appBar, text } = theme.components;
+  const { text } = useAppTheme().components;
   const usuario = useAuthState((s) => s.usuario);
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
   const notice = useProfileNotice();
@@ -208,13 +203,7 @@ export function ProfileScreen() {
   const [loggingOut, setLoggingOut] = useState(false);
   const [photoFailed, setPhotoFailed] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     appInfo
@@ -225,19 +214,13 @@ export function ProfileScreen() {
       .catch(() => {
         // No version line when the platform cannot tell.
       });
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     if (!notice) return;
     showSnack(notice.text, notice.tone);
     clearProfileNotice();
   }, [notice, showSnack]);
-
-  // Icons of the shared top-bar buttons take the app bar's content colour.
-  const appBarTheme = useMemo(
-    () => ({ ...theme, colors: { ...theme.colors, onSurfaceVariant: appBar.contentColor } }),
-    [theme, appBar.contentColor],
-  );
 
   const changePassword = async (senhaAtual: string, senhaNova: string) => {
     setDialog('none');
@@ -250,7 +233,7 @@ export function ProfileScreen() {
       if (mounted.current) showSnack('Senha alterada com sucesso!', 'success');
     } catch (error) {
       if (!mounted.current) return;
-      showSnack(error instanceof ApiException ? error.userMessage : `Erro: ${failureText(error)}`);
+      showSnack(actionErrorText(error));
     } finally {
       if (mounted.current) setChangingPassword(false);
     }
@@ -274,16 +257,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header
-        style={{ backgroundColor: appBar.backgroundColor }}
-        mode="center-aligned"
-        elevated={false}
-      >
-        <Appbar.Content title="Meu Perfil" titleStyle={appBar.titleStyle} />
-        <ThemeProvider theme={appBarTheme}>
-          <View style={styles.actions}>{topBarActions()}</View>
-        </ThemeProvider>
-      </Appbar.Header>
+      <AppTopBar title="Meu Perfil" actions={topBarActions()} />
 
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header} testID="perfil-header">
@@ -429,7 +403,6 @@ const AVATAR_RADIUS = 48;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  actions: { flexDirection: 'row' },
   scroll: { paddingBottom: 24 },
   header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 6 },
   avatar: {

@@ -66,13 +66,3 @@ export async function installFakeSession(
 export const fail = (error: unknown) => () => {
   throw error;
 };
-
-export const mockRouter = () => ({
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  navigate: jest.fn(),
-  dismiss: jest.fn(),
-  setParams: jest.fn(),
-});

@@ -1,0 +1,73 @@
+import { useRouter } from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, ThemeProvider } from 'react-native-paper';
+
+import { useGoBack } from '@/core/router/use_go_back';
+import { useAppTheme } from '@/core/theme/app_theme';
+
+type AppTopBarProps = {
+  title: string;
+  /**
+   * `true`: always, going back or to the home tab; `'auto'`: only when there is a screen to go
+   * back to. Without it the bar has no back arrow (tab screens).
+   */
+  back?: boolean | 'auto';
+  /** Replaces the default go-back-or-home of the arrow. */
+  onBack?: () => void;
+  backTestID?: string;
+  /** The shared top-bar buttons (`topBarActions()`), drawn in the bar's content colour. */
+  actions?: ReactNode;
+  /** Anything else at the right, drawn as given. */
+  right?: ReactNode;
+};
+
+/** The app's centre-aligned, flat app bar in the theme's app-bar colours. */
+export function AppTopBar({
+  title,
+  back = false,
+  onBack,
+  backTestID,
+  actions,
+  right,
+}: AppTopBarProps) {
+  const theme = useAppTheme();
+  const { appBar } = theme.components;
+  const router = useRouter();
+  const goBack = useGoBack();
+
+  // Icons of the shared top-bar buttons take the app bar's content colour.
+  const actionsTheme = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, onSurfaceVariant: appBar.contentColor } }),
+    [theme, appBar.contentColor],
+  );
+
+  const showBack = back === 'auto' ? router.canGoBack() : back;
+  return (
+    <Appbar.Header
+      style={{ backgroundColor: appBar.backgroundColor }}
+      mode="center-aligned"
+      elevated={false}
+    >
+      {showBack ? (
+        <Appbar.BackAction
+          color={appBar.contentColor}
+          onPress={onBack ?? goBack}
+          accessibilityLabel="Voltar"
+          testID={backTestID}
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+      {actions !== undefined ? (
+        <ThemeProvider theme={actionsTheme}>
+          <View style={styles.actions}>{actions}</View>
+        </ThemeProvider>
+      ) : null}
+      {right}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row' },
+});
