@@ -22,18 +22,3 @@ export const PaymentHistoryPlaceholder = () => <EmBreveScreen title="Histórico 
 export const MinhasAvaliacoesPlaceholder = () => <EmBreveScreen title="Minhas avaliações" />;
 export const HistoricoSaldoPlaceholder = () => <EmBreveScreen title="Histórico de saldo" />;
 export const PaymentReturnPlaceholder = () => <EmBreveScreen title="Pagamento" />;
-// Filled by the screens being built alongside this shell.
-export const HomePlaceholder = () => <EmBreveScreen title="Início" tab />;
-export const ProfilePlaceholder = () => <EmBreveScreen title="Perfil" tab />;
-export const RegisterPlaceholder = () => <EmBreveScreen title="Cadastro" />;
-export const ForgotPasswordPlaceholder = () => <EmBreveScreen title="Esqueceu a senha" />;
-export const EditProfilePlaceholder = () => <EmBreveScreen title="Editar perfil" />;
-export const ServicoAndamentoPlaceholder = () => <EmBreveScreen title="Serviço em Andamento" />;
-export const ServicoAndamentoDetailPlaceholder = withIdParam('id', () => (
-  <EmBreveScreen title="Serviço em Andamento" />
-));
-export const NotificationsPlaceholder = () => <EmBreveScreen title="Notificações" />;
-export const ParceirosPlaceholder = () => <EmBreveScreen title="Parceiros" />;
-export const SplashPlaceholder = () => <EmBreveScreen title="Brilhauto" />;
-export const OnboardingPlaceholder = () => <EmBreveScreen title="Brilhauto" />;
-export const LoginPlaceholder = () => <EmBreveScreen title="Entrar" />;
