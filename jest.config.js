@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   // A cold transform cache (a fresh CI machine) makes the first screen tests slow to start.
-  testTimeout: 20000,
+  testTimeout: 30000,
   roots: ['<rootDir>/src'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-server/', '<rootDir>/e2e/'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
