@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -8,35 +8,50 @@ import { useUnreadNotificationsCount } from '@/features/notifications/providers/
 
 import { CountBadge } from './count_badge';
 
-function MensagensButton() {
+function BadgedButton(props: {
+  icon: string;
+  label: string;
+  route: Href;
+  count: number;
+  id: string;
+}) {
   const router = useRouter();
-  const count = useChatUnreadCount();
   return (
     <View>
       <IconButton
-        icon="chat-outline"
-        accessibilityLabel="Mensagens"
-        onPress={() => router.push('/mensagens')}
-        testID="top-bar-mensagens"
+        icon={props.icon}
+        accessibilityLabel={props.label}
+        onPress={() => router.push(props.route)}
+        testID={`top-bar-${props.id}`}
       />
-      <CountBadge count={count} testID="badge-mensagens" />
+      <CountBadge count={props.count} testID={`badge-${props.id}`} />
     </View>
   );
 }
 
+function MensagensButton() {
+  const count = useChatUnreadCount();
+  return (
+    <BadgedButton
+      icon="chat-outline"
+      label="Mensagens"
+      route="/mensagens"
+      count={count}
+      id="mensagens"
+    />
+  );
+}
+
 function NotifButton() {
-  const router = useRouter();
   const count = useUnreadNotificationsCount();
   return (
-    <View>
-      <IconButton
-        icon="bell-outline"
-        accessibilityLabel="Notificações"
-        onPress={() => router.push('/notificacoes')}
-        testID="top-bar-notificacoes"
-      />
-      <CountBadge count={count} testID="badge-notificacoes" />
-    </View>
+    <BadgedButton
+      icon="bell-outline"
+      label="Notificações"
+      route="/notificacoes"
+      count={count}
+      id="notificacoes"
+    />
   );
 }
 
