@@ -360,26 +360,54 @@ describe('authorizing interceptor', () => {
     },
   );
 
+  it('when the repeated request fails with 401: tokens deleted, first 401 passed on', async () => {
+    storeTokens('velho', 'r1');
+    server.on('/auth/me/', (req, res) =>
+      req.authorization === 'Bearer velho'
+        ? json(res, 401, expired)
+        : json(res, 401, { detail: 'Ainda inválido' }),
+    );
+    server.on('/auth/token/refresh/', (_req, res) =>
+      json(res, 200, { access: 'novo', refresh: 'r2' }),
+    );
+
+    const error = await failure(client().get('/auth/me/'));
+
+    expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
+    expect(mockStore.size).toBe(0);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(server.requestsTo('/auth/me/')).toHaveLength(2);
+  });
+
   it.each([
-    ['401', 401, { detail: 'Ainda inválido' }],
-    ['404', 404, { detail: 'Não encontrado.' }],
+    {
+      name: 'a field error',
+      status: 400,
+      body: { cpf_cnpj: ['CPF/CNPJ inválido.'] },
+      shown: 'CPF/CNPJ inválido.',
+    },
+    { name: 'a 404', status: 404, body: { detail: 'Não encontrado.' }, shown: 'Não encontrado.' },
+    { name: 'an HTML 500', status: 500, body: '<html>erro</html>', shown: 'Erro inesperado' },
   ])(
-    'when the repeated request fails with %s: tokens deleted, first 401 passed on',
-    async (_l, status, body) => {
+    'when the repeat after a refresh fails with $name: that error, fresh tokens kept',
+    async ({ status, body, shown }) => {
       storeTokens('velho', 'r1');
-      server.on('/auth/me/', (req, res) =>
-        req.authorization === 'Bearer velho' ? json(res, 401, expired) : json(res, status, body),
-      );
+      server.on('/auth/me/', (req, res) => {
+        if (req.authorization === 'Bearer velho') return json(res, 401, expired);
+        if (typeof body === 'string') return text(res, status, 'text/html', body);
+        json(res, status, body);
+      });
       server.on('/auth/token/refresh/', (_req, res) =>
         json(res, 200, { access: 'novo', refresh: 'r2' }),
       );
 
-      const error = await failure(client().get('/auth/me/'));
+      const error = await failure(client().patch('/auth/me/', { cpf_cnpj: '123' }));
 
-      expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
-      expect(mockStore.size).toBe(0);
-      expect(refreshRequests()).toHaveLength(1);
-      expect(server.requestsTo('/auth/me/')).toHaveLength(2);
+      expect({ statusCode: error.statusCode, userMessage: error.userMessage }).toEqual({
+        statusCode: status,
+        userMessage: shown,
+      });
+      expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'novo', refresh_token: 'r2' });
     },
   );
 

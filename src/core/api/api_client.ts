@@ -231,9 +231,11 @@ class _AuthInterceptor {
     };
     try {
       return await this.http.request(repeat);
-    } catch {
+    } catch (repeatError) {
+      // The repeat's own answer is the request's answer (a form error stays a form error, with
+      // the fresh tokens kept); only a second 401 means the new tokens are refused too.
+      if (!isAxiosError(repeatError) || repeatError.response?.status !== 401) throw repeatError;
       await this.clearTokens();
-      // The caller learns about the first 401, not about the repeat.
       throw error;
     }
   };
