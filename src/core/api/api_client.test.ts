@@ -227,6 +227,25 @@ describe('error mapping', () => {
       },
     ],
     [
+      'a 429 with "detail" after other keys',
+      (_req, res) =>
+        json(res, 429, { espera: 60, detail: 'Muitas tentativas de login. Aguarde 1 minuto.' }),
+      {
+        message: 'Muitas tentativas de login. Aguarde 1 minuto.',
+        statusCode: 429,
+        userMessage: 'Muitas tentativas de login. Aguarde 1 minuto.',
+      },
+    ],
+    [
+      'a 429 without "detail"',
+      (_req, res) => text(res, 429, 'text/plain', 'Too Many Requests'),
+      {
+        message: 'Muitas tentativas. Aguarde um instante e tente novamente.',
+        statusCode: 429,
+        userMessage: 'Muitas tentativas. Aguarde um instante e tente novamente.',
+      },
+    ],
+    [
       'a JSON list',
       (_req, res) => json(res, 400, ['inválido']),
       {
