@@ -299,6 +299,50 @@ describe('error mapping', () => {
     });
     expect(await client(300).get('/lento/')).toEqual({ status: 200, data: { ok: true } });
   });
+
+  const withStallLimit = (stallTimeoutMs: number) =>
+    new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, stallTimeoutMs });
+
+  it('ends a body that stops coming after the headers with the time-out', async () => {
+    server.on('/lento/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"itens":[1,2,');
+      // ...and nothing more, with the connection left open.
+    });
+    const error = await failure(withStallLimit(300).get('/lento/'));
+    expect(error).toMatchObject({ message: TIMEOUT, statusCode: undefined });
+  });
+
+  it('keeps reading a slow body for as long as it keeps coming, past the stall limit', async () => {
+    const parts = ['{"itens":[', '1,', '2,', '3,', '4', ']}'];
+    server.on('/lento/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      const next = () => {
+        const part = parts.shift();
+        if (part === undefined) return res.end();
+        res.write(part);
+        setTimeout(next, 120);
+      };
+      next();
+    });
+    expect(await withStallLimit(300).get('/lento/')).toEqual({
+      status: 200,
+      data: { itens: [1, 2, 3, 4] },
+    });
+  });
+
+  it('decodes a character split across two chunks', async () => {
+    const bytes = Buffer.from('{"nome":"Lava Rápido São João"}');
+    const cut = bytes.indexOf(0xc3) + 1;
+    server.on('/lento/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(bytes.subarray(0, cut));
+      setTimeout(() => res.end(bytes.subarray(cut)), 50);
+    });
+    expect((await withStallLimit(300).get('/lento/')).data).toEqual({
+      nome: 'Lava Rápido São João',
+    });
+  });
 });
 
 describe('authorizing interceptor', () => {

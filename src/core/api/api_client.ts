@@ -17,6 +17,7 @@ import { envValue } from '@/core/config/app_config';
 
 export const DEFAULT_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
 const CONNECT_TIMEOUT_MS = 15_000;
+const STALL_TIMEOUT_MS = 60_000;
 const REFRESH_PATH = '/auth/token/refresh/';
 
 /** A picked file: `uri` is a local file on the device, a blob: or data: URL on the web. */
@@ -80,8 +81,10 @@ export type FetchFunction = (url: string, init: RequestInit) => Promise<Response
 
 export type ApiClientOptions = {
   baseUrl?: string;
-  /** How long to wait for the answer's headers; the body is then waited for without limit. */
+  /** How long to wait for the answer's headers. */
   connectTimeoutMs?: number;
+  /** How long a body may go without receiving anything; a slow body has no total limit. */
+  stallTimeoutMs?: number;
   fetch?: FetchFunction;
   jwtService?: JwtService;
 };
@@ -111,12 +114,52 @@ function networkError(config: InternalAxiosRequestConfig, cause: unknown): Axios
   return Object.assign(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), { cause });
 }
 
+class StalledBodyError extends Error {}
+
 /**
- * Sends over fetch, which resolves when the answer's headers arrive: only that wait is timed,
- * as a connect time-out; the body is then read without a limit. Bodies are encoded here, at
- * every send, so a repeated request still holds its original body.
+ * Reads the body as text, ending it when nothing arrives for `stallTimeoutMs`: a slow body is
+ * waited for as long as it keeps coming, a stopped one not forever. Without a readable stream
+ * (an older platform fetch) the body is read as a whole, without a limit.
  */
-function fetchAdapter(send: FetchFunction, connectTimeoutMs: number): AxiosAdapter {
+async function readBody(
+  answer: Response,
+  stallTimeoutMs: number,
+  abort: () => void,
+): Promise<string> {
+  const reader = answer.body?.getReader?.();
+  if (!reader || typeof TextDecoder === 'undefined') return answer.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = () =>
+    new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort();
+        reject(new StalledBodyError(`No body progress within ${stallTimeoutMs} ms`));
+      }, stallTimeoutMs);
+    });
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), stalled()]);
+      clearTimeout(timer);
+      if (done) return text + decoder.decode();
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends over fetch, which resolves when the answer's headers arrive: that wait is timed as a
+ * connect time-out, and the body then only needs to keep coming (see readBody). Bodies are
+ * encoded here, at every send, so a repeated request still holds its original body.
+ */
+function fetchAdapter(
+  send: FetchFunction,
+  connectTimeoutMs: number,
+  stallTimeoutMs: number,
+): AxiosAdapter {
   return async (config) => {
     const headers = new AxiosHeaders(config.headers);
     let body: BodyInit | undefined;
@@ -152,8 +195,11 @@ function fetchAdapter(send: FetchFunction, connectTimeoutMs: number): AxiosAdapt
 
     let text: string;
     try {
-      text = await answer.text();
+      text = await readBody(answer, stallTimeoutMs, () => controller.abort());
     } catch (cause) {
+      if (cause instanceof StalledBodyError) {
+        throw new AxiosError(cause.message, AxiosError.ETIMEDOUT, config);
+      }
       throw networkError(config, cause);
     }
     const responseHeaders: Record<string, string> = {};
@@ -309,7 +355,11 @@ export class ApiClient {
     this.http = create({
       baseURL: options.baseUrl ?? envValue('API_BASE_URL', DEFAULT_API_BASE_URL),
       headers: { 'Content-Type': 'application/json' },
-      adapter: fetchAdapter(send, options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS),
+      adapter: fetchAdapter(
+        send,
+        options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        options.stallTimeoutMs ?? STALL_TIMEOUT_MS,
+      ),
       validateStatus: (status) => status >= 200 && status < 300,
       // Identity transforms: the adapter encodes and decodes (see fetchAdapter).
       transformRequest: [(data: unknown) => data],
