@@ -4,6 +4,8 @@ import { runInThisContext } from 'node:vm';
 
 import { mockedSecureStore } from '@/test/memory_secure_store';
 
+import type { RefreshLock } from '@/core/platform/refresh_lock';
+
 import { ApiClient, MultipartForm, type FetchFunction } from './api_client';
 import { ApiException } from './api_exception';
 
@@ -554,6 +556,54 @@ describe('authorizing interceptor', () => {
     expect(responses.map((r) => r.data)).toEqual([{ n: '1' }, { n: '2' }]);
     expect(refreshRequests()).toHaveLength(1);
     expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'novo', refresh_token: 'r2' });
+  });
+
+  describe('two tabs sharing one stored pair', () => {
+    /** The browser's lock manager as the two tabs see it: one holder at a time, in order. */
+    function sharedLock(): RefreshLock {
+      let tail: Promise<unknown> = Promise.resolve();
+      return (task) => {
+        const run = tail.then(task, task);
+        tail = run.catch(() => undefined);
+        return run;
+      };
+    }
+
+    /** A server that rotates: a refresh token presented twice revokes the family. */
+    function rotatingRefresh(hold: Promise<void>) {
+      const used = new Set<string>();
+      let generation = 1;
+      server.on('/auth/token/refresh/', async (req, res) => {
+        await hold;
+        const { refresh } = JSON.parse(req.body.toString()) as { refresh: string };
+        if (used.has(refresh)) return json(res, 401, { detail: 'Token revogado' });
+        used.add(refresh);
+        generation += 1;
+        json(res, 200, { access: 'novo', refresh: `r${generation}` });
+      });
+    }
+
+    it.each([
+      { name: 'with the lock', lock: sharedLock, refreshes: 1, signedIn: true },
+      { name: 'without a lock', lock: () => undefined, refreshes: 2, signedIn: false },
+    ])('$name: refreshes $refreshes time(s)', async ({ lock, refreshes, signedIn }) => {
+      storeTokens('velho', 'r1');
+      let unauthorized = 0;
+      const bothRefused = deferred();
+      protectedPath('/auth/me/', 'novo', async () => {
+        unauthorized += 1;
+        if (unauthorized === 2) bothRefused.resolve();
+      });
+      rotatingRefresh(bothRefused.promise);
+      const refreshLock = lock();
+      const tab = () => new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, refreshLock });
+
+      const results = await Promise.allSettled([tab().get('/auth/me/'), tab().get('/auth/me/')]);
+
+      expect(refreshRequests()).toHaveLength(refreshes);
+      expect(results.every((r) => r.status === 'fulfilled')).toBe(signedIn);
+      if (signedIn) expect(mockStore.get('access_token')).toBe('novo');
+    });
   });
 
   it('sends a multipart body again, whole, after a refresh', async () => {

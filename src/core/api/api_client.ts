@@ -14,6 +14,7 @@ import { Platform } from 'react-native';
 import { ApiException, isJsonObject, type JsonObject } from '@/core/api/api_exception';
 import { JwtService } from '@/core/auth/jwt_service';
 import { envValue } from '@/core/config/app_config';
+import { refreshLock as defaultRefreshLock, type RefreshLock } from '@/core/platform/refresh_lock';
 
 export const DEFAULT_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
 const CONNECT_TIMEOUT_MS = 15_000;
@@ -87,6 +88,8 @@ export type ApiClientOptions = {
   stallTimeoutMs?: number;
   fetch?: FetchFunction;
   jwtService?: JwtService;
+  /** Serialises refreshes with the other tabs of the app (web); see `refresh_lock`. */
+  refreshLock?: RefreshLock;
 };
 
 function buildUrl(config: InternalAxiosRequestConfig): string {
@@ -244,6 +247,7 @@ class _AuthInterceptor {
   constructor(
     private readonly http: AxiosInstance,
     private readonly jwt: JwtService,
+    private readonly lock: RefreshLock,
   ) {}
 
   readonly onRequest = async (
@@ -296,7 +300,13 @@ class _AuthInterceptor {
       if (this.refreshing || settled !== this.settledRefreshes) continue;
       // Sent before a refresh (or a sign-in) stored a newer token: no need to refresh again.
       if (stored && stored !== tokenSent) return stored;
-      this.refreshing = this.refresh().finally(() => {
+      this.refreshing = this.lock(async () => {
+        // Another tab may have refreshed while this one waited for the lock: the pair it stored
+        // is the current one, and presenting the old refresh token again would revoke it.
+        const current = await this.jwt.getAccessToken();
+        if (current && current !== tokenSent) return current;
+        return this.refresh();
+      }).finally(() => {
         this.refreshing = null;
         this.settledRefreshes += 1;
       });
@@ -365,7 +375,11 @@ export class ApiClient {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
-    const auth = new _AuthInterceptor(this.http, options.jwtService ?? new JwtService());
+    const auth = new _AuthInterceptor(
+      this.http,
+      options.jwtService ?? new JwtService(),
+      options.refreshLock ?? defaultRefreshLock,
+    );
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
   }
