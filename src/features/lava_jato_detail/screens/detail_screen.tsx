@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import {
@@ -32,6 +31,8 @@ import { lavaJatoDetailProvider } from '@/features/home/providers/lava_jatos_pro
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 import {
@@ -89,7 +90,7 @@ function InfoBadge({ text, icon, color }: { text: string; icon: IconName; color:
       style={[styles.badge, { backgroundColor: AppColors.withOpacity(color, 0.1) }]}
       testID="info-badge"
     >
-      <MaterialCommunityIcons name={icon} size={14} color={color} aria-hidden />
+      <MaterialCommunityIcons name={icon} size={14} color={color} {...hiddenFromAccessibility} />
       <Text style={[styles.badgeText, { color }]}>{text}</Text>
     </View>
   );
@@ -124,12 +125,22 @@ function SectionButton({
       <View style={styles.bandContent}>
         <View style={styles.slot} />
         <View style={styles.bandCenter}>
-          <MaterialCommunityIcons name={icon} size={20} color={color} aria-hidden />
+          <MaterialCommunityIcons
+            name={icon}
+            size={20}
+            color={color}
+            {...hiddenFromAccessibility}
+          />
           <Text style={[styles.bandTitle, { color }]}>{title}</Text>
         </View>
         <View style={styles.slot}>
           {trailing !== undefined ? (
-            <MaterialCommunityIcons name={trailing} size={24} color={color} aria-hidden />
+            <MaterialCommunityIcons
+              name={trailing}
+              size={24}
+              color={color}
+              {...hiddenFromAccessibility}
+            />
           ) : null}
         </View>
       </View>
@@ -207,7 +218,7 @@ function ContatoSheetView({
                 name="phone"
                 size={24}
                 color={AppColors.primary}
-                aria-hidden
+                {...hiddenFromAccessibility}
               />
               <Text style={styles.sheetText}>Ligar</Text>
             </View>
@@ -218,7 +229,12 @@ function ContatoSheetView({
             accessibilityLabel="WhatsApp"
           >
             <View style={styles.sheetItem}>
-              <MaterialCommunityIcons name="chat" size={24} color={AppColors.success} aria-hidden />
+              <MaterialCommunityIcons
+                name="chat"
+                size={24}
+                color={AppColors.success}
+                {...hiddenFromAccessibility}
+              />
               <Text style={styles.sheetText}>WhatsApp</Text>
             </View>
           </TouchableRipple>
@@ -229,7 +245,6 @@ function ContatoSheetView({
 }
 
 function Cover({ lavaJato, scrollY }: { lavaJato: LavaJato; scrollY: Animated.Value }) {
-  const [failed, setFailed] = useState(false);
   const url = lavaJato.plano !== 'inicial' ? lavaJato.fotoPerfilUrl : undefined;
   // Zooms while the user pulls past the top.
   const scale = scrollY.interpolate({
@@ -239,25 +254,20 @@ function Cover({ lavaJato, scrollY }: { lavaJato: LavaJato; scrollY: Animated.Va
   });
   return (
     <Animated.View style={[styles.cover, { transform: [{ scale }] }]} testID="detalhe-capa">
-      <View style={[StyleSheet.absoluteFill, styles.coverPlaceholder]}>
-        <MaterialCommunityIcons
-          name="car-wash"
-          size={80}
-          color="rgba(255,255,255,0.5)"
-          aria-hidden
-        />
-      </View>
-      {url !== undefined && !failed ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(true)}
-          accessibilityLabel={`Foto de ${lavaJato.nome}`}
-          testID="detalhe-foto"
-        />
-      ) : null}
+      <FallbackImage
+        uri={url}
+        style={StyleSheet.absoluteFill}
+        placeholder={
+          <MaterialCommunityIcons
+            name="car-wash"
+            size={80}
+            color="rgba(255,255,255,0.5)"
+            {...hiddenFromAccessibility}
+          />
+        }
+        accessibilityLabel={`Foto de ${lavaJato.nome}`}
+        testID="detalhe-foto"
+      />
     </Animated.View>
   );
 }
@@ -340,7 +350,7 @@ function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
                   name={i < cheias ? 'star' : 'star-outline'}
                   size={18}
                   color={starColor}
-                  aria-hidden
+                  {...hiddenFromAccessibility}
                 />
               ))}
             </View>
@@ -354,7 +364,12 @@ function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
 
           {endereco !== undefined ? (
             <View style={[styles.infoRow, styles.gap12]}>
-              <MaterialCommunityIcons name="map-marker" size={18} color={GREY} aria-hidden />
+              <MaterialCommunityIcons
+                name="map-marker"
+                size={18}
+                color={GREY}
+                {...hiddenFromAccessibility}
+              />
               <Text style={styles.infoText}>{endereco}</Text>
             </View>
           ) : null}
@@ -371,7 +386,7 @@ function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
                 name="phone"
                 size={18}
                 color={AppColors.primary}
-                aria-hidden
+                {...hiddenFromAccessibility}
               />
               <Text style={styles.phone}>{telefone}</Text>
             </Pressable>
@@ -384,7 +399,7 @@ function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
                 name="calendar-remove"
                 size={20}
                 color={AppColors.error}
-                aria-hidden
+                {...hiddenFromAccessibility}
               />
               <Text style={styles.lotadoText}>
                 {destacado
@@ -418,7 +433,7 @@ function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
                           name="check-circle"
                           size={16}
                           color={AppColors.success}
-                          aria-hidden
+                          {...hiddenFromAccessibility}
                         />
                         <Text style={styles.featureText}>{d}</Text>
                       </View>

@@ -8,6 +8,7 @@ import { ApiConstants } from '@/core/api/api_constants';
 import { AvaliacaoResumo, type AvaliacoesPagina } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
 import { formatData } from '@/shared/utils/formatters';
+import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 export const PAGE_SIZE = 15;
 const AMBER = '#FFC107';
@@ -64,7 +65,7 @@ function Estrelas({ cheias, size }: { cheias: number; size: number }) {
           name={i < cheias ? 'star' : 'star-outline'}
           size={size}
           color={AMBER}
-          aria-hidden
+          {...hiddenFromAccessibility}
         />
       ))}
     </View>
