@@ -67,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-local-authentication',
       { faceIDPermission: 'O Brilhauto usa a biometria para você entrar mais rápido.' },
     ],
+    // The Google Maps key is a setting of the environment file, never written in the project.
+    ['react-native-maps', { androidGoogleMapsApiKey: env?.GOOGLE_MAPS_API_KEY || undefined }],
   ],
   experiments: { typedRoutes: false },
   extra: {
