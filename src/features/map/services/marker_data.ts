@@ -135,7 +135,11 @@ export function clearMarkerPictures(): void {
 /** Latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
 export function mapPosition(latitude: number, longitude: number) {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Values already in range are kept exact: the modulo arithmetic would shift their last digits.
+  const lng =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
