@@ -60,7 +60,9 @@ type Lj = {
 };
 
 const searchField = (page: Page) => page.getByLabel('Buscar por cidade, nome...', { exact: true });
-const cards = (page: Page) => page.locator('[data-testid^="lava-jato-card-"][role="button"]');
+// The home screen stays below the search screen: only the search's own results count.
+const CARDS = '[data-testid="busca-resultados"] [data-testid^="lava-jato-card-"][role="button"]';
+const cards = (page: Page) => page.locator(CARDS);
 
 async function cardNames(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
@@ -95,9 +97,8 @@ describe('search', () => {
     await page.getByLabel('Limpar busca').waitFor();
     assert.equal(await searchField(page).inputValue(), 'Curitiba');
     await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('[data-testid^="lava-jato-card-"][role="button"]').length === n,
-      curitiba.length,
+      ([selector, n]) => document.querySelectorAll(selector as string).length === n,
+      [CARDS, curitiba.length] as const,
     );
     assert.deepEqual((await cardNames(page)).sort(), [...curitiba].sort());
     assert.equal(await page.getByRole('button', { name: 'Curitibanos - SC' }).count(), 0);
@@ -108,11 +109,11 @@ describe('search', () => {
     const expected = nearest.results.map((l) => l.nome);
     await page.getByRole('button', { name: 'Mais Próximos', exact: true }).click();
     await page.waitForFunction(
-      (names) =>
-        [...document.querySelectorAll('[data-testid^="lava-jato-card-"][role="button"]')]
+      ([selector, names]) =>
+        [...document.querySelectorAll(selector as string)]
           .map((e) => e.getAttribute('aria-label'))
-          .join('|') === names.join('|'),
-      expected,
+          .join('|') === (names as string[]).join('|'),
+      [CARDS, expected] as const,
     );
     const badges = await page.getByTestId('distance-badge').allInnerTexts();
     assert.ok(badges.length >= 3, `badges: ${badges}`);
@@ -237,7 +238,7 @@ describe('map', () => {
     await keepScreenshot(page, 'discovery-mapa-card');
     await card.getByRole('button', { name: 'Ver detalhes' }).click();
     await page.waitForURL(/\/lavajato\/14$/);
-    await page.getByText('Lava Fácil Bairro Alto', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Lava Fácil Bairro Alto' }).waitFor();
     assert.equal(await page.getByTestId('detalhe-telefone').count(), 0);
   });
 });

@@ -23,7 +23,8 @@ jest.mock('@/core/platform/map_view', () => ({
   AppMapView: (props: AppMapViewProps) => {
     const { useEffect } = jest.requireActual('react');
     const { Pressable, Text, View } = jest.requireActual('react-native');
-    useEffect(() => props.onReady({ animateCamera: mockAnimate }), []);
+    const { onReady } = props;
+    useEffect(() => onReady({ animateCamera: mockAnimate }), [onReady]);
     return (
       <View testID="mapa">
         <Pressable testID="mapa-fundo" onPress={props.onMapPress} />

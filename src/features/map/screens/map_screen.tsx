@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -140,7 +140,11 @@ export function MapScreen() {
   const mounted = useMountedRef();
   const location = useQuery(userLocationProvider());
   const user = location.data ?? null;
-  const view = useQueryView(useQuery(lavaJatosProvider(mapFilter(location))));
+  // While the list of a new filter loads (the position arrived), the map and its markers stay:
+  // replacing the map by the loading view would lose its camera and its move to the user.
+  const view = useQueryView(
+    useQuery({ ...lavaJatosProvider(mapFilter(location)), placeholderData: keepPreviousData }),
+  );
   const list = view.kind === 'data' ? view.data : undefined;
 
   const [selected, setSelected] = useState<LavaJato | null>(null);
@@ -150,36 +154,33 @@ export function MapScreen() {
   const building = useRef(false);
 
   const controller = useRef<MapController | null>(null);
-  const waiting = useRef<((c: MapController) => void)[]>([]);
 
-  const whenReady = useCallback(
-    () =>
-      new Promise<MapController>((resolve) => {
-        if (controller.current !== null) resolve(controller.current);
-        else waiting.current.push(resolve);
-      }),
-    [],
-  );
-
-  const _moveToUser = useCallback(
-    async (posicao: Posicao | null) => {
-      if (posicao === null) return;
-      const map = await whenReady();
-      map.animateCamera({ ...mapPosition(posicao.latitude, posicao.longitude), zoom: USER_ZOOM });
-    },
-    [whenReady],
-  );
-
-  const onReady = useCallback((map: MapController) => {
-    controller.current = map;
-    for (const resolve of waiting.current.splice(0)) resolve(map);
+  const _moveToUser = useCallback((posicao: Posicao | null) => {
+    const map = controller.current;
+    // Before the map is ready there is nothing to move: getting ready moves it.
+    if (posicao === null || map === null) return;
+    map.animateCamera({ ...mapPosition(posicao.latitude, posicao.longitude), zoom: USER_ZOOM });
   }, []);
 
-  // Each new position moves the camera; a position known when the map gets ready is handled
-  // by the same wait for the controller.
+  const userRef = useRef(user);
   useEffect(() => {
-    void _moveToUser(user);
+    userRef.current = user;
+    _moveToUser(user);
   }, [user, _moveToUser]);
+
+  const onReady = useCallback(
+    (map: MapController) => {
+      controller.current = map;
+      _moveToUser(userRef.current);
+    },
+    [_moveToUser],
+  );
+
+  // A map that is no longer shown has no controller; the next one reports its own.
+  const showsMap = view.kind === 'data';
+  useEffect(() => {
+    if (!showsMap) controller.current = null;
+  }, [showsMap]);
 
   const _rebuildMarkers = useCallback(
     async (lista: readonly LavaJato[]) => {
