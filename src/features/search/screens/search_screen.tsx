@@ -144,6 +144,14 @@ export function SearchScreen() {
   const [sortKey, setSortKey] = useState<OrdenarPor>('recomendados');
   const [suggestionText, setSuggestionText] = useState('');
 
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (releaseTimer.current !== null) clearTimeout(releaseTimer.current);
+    },
+    [],
+  );
+
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -190,7 +198,14 @@ export function SearchScreen() {
 
   const onPressingChange = (pressing: boolean) => {
     pressingSuggestion.current = pressing;
-    if (!pressing && !inputRef.current?.isFocused()) setFocused(false);
+    if (pressing) return;
+    // The web ends a press before its click: the panel must still be there for the click, so a
+    // press that led nowhere (dragged away) hides it only afterwards.
+    if (releaseTimer.current !== null) clearTimeout(releaseTimer.current);
+    releaseTimer.current = setTimeout(() => {
+      releaseTimer.current = null;
+      if (!inputRef.current?.isFocused()) setFocused(false);
+    }, 0);
   };
 
   const filter = searchFilter(sortKey, appliedSearch, posicao);
