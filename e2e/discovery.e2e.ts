@@ -212,6 +212,12 @@ describe('map', () => {
       { timeout: 30_000 },
     );
     await page.getByTestId('mapa-construindo').waitFor({ state: 'detached' });
+    // The camera ends its flight to the customer at zoom 13.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img.leaflet-tile')].some((t) =>
+        /\/13\/\d+\/\d+\.png$/.test((t as HTMLImageElement).src),
+      ),
+    );
     assert.equal(
       await page.locator('img.leaflet-marker-icon[title="Lava-Jato Meio Mapa"]').count(),
       0,

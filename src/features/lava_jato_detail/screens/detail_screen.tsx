@@ -195,7 +195,7 @@ function ContatoSheetView({
     void abrirOuAvisar(context, whatsappUrl(digitos), 'Não foi possível abrir o WhatsApp.');
   };
   return (
-    <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={sheet !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -84,6 +84,10 @@ const ResultRow = memo(function ResultRow({ row }: { row: Row }) {
 const keyOf = (row: Row) => String(row.lavaJato.id);
 const renderRow = ({ item }: { item: Row }) => <ResultRow row={item} />;
 
+// react-native-web starts a press 50 ms after pointer-down, after the field's blur has hidden the
+// panel; its Pressable takes `delayPressIn` (React Native's types do not list it).
+const pressInAtOnce = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as object;
+
 function SuggestionsPanel({
   texto,
   onSelect,
@@ -104,6 +108,7 @@ function SuggestionsPanel({
             <View key={`${label}-${index}`}>
               {index > 0 ? <Divider /> : null}
               <Pressable
+                {...pressInAtOnce}
                 onPressIn={() => onPressingChange(true)}
                 onPressOut={() => onPressingChange(false)}
                 onPress={() => onSelect(cidade)}
