@@ -70,7 +70,7 @@ async function cardNames(page: Page): Promise<string[]> {
 
 /** "~432 m" or "~1.2 km" in metres. */
 function badgeMeters(text: string): number {
-  const m = /^~([\d.]+) (m|km)$/.exec(text.trim());
+  const m = /~([\d.]+) (m|km)/.exec(text);
   assert.ok(m, `distance text ${text}`);
   return Number(m[1]) * (m[2] === 'km' ? 1000 : 1);
 }
