@@ -26,6 +26,11 @@ type History =
   | { readonly kind: 'loaded' }
   | { readonly kind: 'failed'; readonly error: unknown };
 
+async function fetchHistory(agendamentoId: number): Promise<ChatHistory> {
+  const response = await apiClientProvider().get(ApiConstants.chatMessages(agendamentoId));
+  return ChatHistory.fromJson(response.data);
+}
+
 /** After the next frame, so the list has laid out the rows just added. */
 function scrollToBottom(list: RefObject<FlatList<ChatMessage> | null>) {
   requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
@@ -120,43 +125,46 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const [history, setHistory] = useState<History>({ kind: 'loading' });
   const [closed, setClosed] = useState(false);
   const [text, setText] = useState('');
-  const textRef = useRef(text);
-  textRef.current = text;
-  const closedRef = useRef(closed);
-  closedRef.current = closed;
+  // Read by the send callback, which must see what is typed now, not at its last render.
+  const textRef = useRef('');
+  const closedRef = useRef(false);
   const serviceRef = useRef<ChatService | null>(null);
   const { snack, show, dismiss } = useStatusSnack();
+
+  const changeText = useCallback((value: string) => {
+    textRef.current = value;
+    setText(value);
+  }, []);
 
   const add = useCallback((incoming: readonly ChatMessage[]) => {
     setMessages((current) => mergeChatMessages(current, incoming));
     scrollToBottom(list);
   }, []);
 
-  /** `quiet`: a reload after a reconnection, whose failure keeps what is shown. */
-  const loadHistory = useCallback(
-    async (quiet: boolean) => {
-      let answer: ChatHistory;
-      try {
-        const response = await apiClientProvider().get(ApiConstants.chatMessages(agendamentoId));
-        answer = ChatHistory.fromJson(response.data);
-      } catch (error) {
-        if (mounted.current && !quiet) setHistory({ kind: 'failed', error });
-        return;
-      }
+  const applyHistory = useCallback(
+    (answer: ChatHistory) => {
       if (!mounted.current) return;
       setHistory({ kind: 'loaded' });
       if (answer.encerrado) {
+        closedRef.current = true;
         setClosed(true);
         // No more messages will come: no point in keeping the connection up after a drop.
         serviceRef.current?.stopReconnecting();
       }
       add(answer.messages);
     },
-    [agendamentoId, add, mounted],
+    [add, mounted],
+  );
+
+  const historyFailed = useCallback(
+    (error: unknown) => {
+      if (mounted.current) setHistory({ kind: 'failed', error });
+    },
+    [mounted],
   );
 
   useEffect(() => {
-    void loadHistory(false);
+    fetchHistory(agendamentoId).then(applyHistory, historyFailed);
     const service = new ChatService();
     serviceRef.current = service;
     void service.connect(agendamentoId, configuredChatWsBase());
@@ -170,15 +178,18 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
       }
       add([message]);
     });
-    // Messages written while the connection was down come only with the history.
-    const unlistenReconnect = service.onReconnected(() => void loadHistory(true));
+    // Messages written while the connection was down come only with the history; a failed
+    // reload keeps what is shown.
+    const unlistenReconnect = service.onReconnected(() => {
+      fetchHistory(agendamentoId).then(applyHistory, () => {});
+    });
     return () => {
       unlisten();
       unlistenReconnect();
       service.dispose();
       serviceRef.current = null;
     };
-  }, [agendamentoId, add, loadHistory]);
+  }, [agendamentoId, add, applyHistory, historyFailed]);
 
   useEffect(() => {
     resetChatUnread();
@@ -186,34 +197,33 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
 
   const retry = useCallback(() => {
     setHistory({ kind: 'loading' });
-    void loadHistory(false);
-  }, [loadHistory]);
+    fetchHistory(agendamentoId).then(applyHistory, historyFailed);
+  }, [agendamentoId, applyHistory, historyFailed]);
 
-  const send = useCallback(async () => {
+  const onSend = useCallback(() => {
     const typed = textRef.current.trim();
     if (typed === '' || closedRef.current) return;
-    setText('');
-    textRef.current = '';
-    let sent: ChatMessage;
-    try {
-      const response = await apiClientProvider().post(ApiConstants.chatSend(agendamentoId), {
-        message: typed,
-      });
-      sent = ChatMessage.fromJson(response.data);
-    } catch (error) {
-      if (!(error instanceof ApiException) || !mounted.current) return;
-      show(error.userMessage);
-      // Give the text back, unless something new was typed meanwhile.
-      if (textRef.current === '') {
-        setText(typed);
-        textRef.current = typed;
-      }
-      return;
-    }
-    if (mounted.current) add([sent]);
-  }, [agendamentoId, add, mounted, show]);
-
-  const onSend = useCallback(() => void send(), [send]);
+    changeText('');
+    apiClientProvider()
+      .post(ApiConstants.chatSend(agendamentoId), { message: typed })
+      .then(
+        (response) => {
+          let sent: ChatMessage;
+          try {
+            sent = ChatMessage.fromJson(response.data);
+          } catch {
+            return;
+          }
+          if (mounted.current) add([sent]);
+        },
+        (error: unknown) => {
+          if (!(error instanceof ApiException) || !mounted.current) return;
+          show(error.userMessage);
+          // Give the text back, unless something new was typed meanwhile.
+          if (textRef.current === '') changeText(typed);
+        },
+      );
+  }, [agendamentoId, add, changeText, mounted, show]);
 
   let area;
   if (history.kind === 'loading' && messages.length === 0) {
@@ -255,13 +265,19 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
     <View style={styles.root}>
       <AppTopBar title="Chat" back />
       <View style={styles.area}>{area}</View>
-      {closed ? <ClosedNotice /> : <InputBar value={text} onChangeText={setText} onSend={onSend} />}
+      {closed ? (
+        <ClosedNotice />
+      ) : (
+        <InputBar value={text} onChangeText={changeText} onSend={onSend} />
+      )}
       <StatusSnackBar snack={snack} onDismiss={dismiss} />
     </View>
   );
 }
 
-export const ChatRoute = withIdParam('agendamento_id', ChatScreen);
+export const ChatRoute = withIdParam('agendamento_id', ({ agendamento_id }) => (
+  <ChatScreen agendamentoId={agendamento_id} />
+));
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
