@@ -326,6 +326,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     backgroundColor: AppColors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.border,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },

@@ -56,7 +56,9 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
 /** The inbox: booking conversations and the support chat, as two tabs that also swipe. */
 export function MessagesScreen() {
   const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Each page takes the pager's whole box, so the support chat's input bar stays in view.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
@@ -64,7 +66,8 @@ export function MessagesScreen() {
   }, []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
-    setWidth(e.nativeEvent.layout.width);
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize({ width: w, height: h });
   }, []);
 
   const select = useCallback(
@@ -101,10 +104,10 @@ export function MessagesScreen() {
             keyboardShouldPersistTaps="handled"
             testID="mensagens-paginas"
           >
-            <View style={{ width }} aria-hidden={selected !== 0}>
+            <View style={size} aria-hidden={selected !== 0}>
               <ConversasList />
             </View>
-            <View style={{ width }} aria-hidden={selected !== 1}>
+            <View style={size} aria-hidden={selected !== 1}>
               <SupportChatBody />
             </View>
           </ScrollView>
