@@ -121,6 +121,7 @@ describe('messaging', () => {
     const { page } = session;
     await page.goto(`${appUrl}/mensagens`);
     await page.getByRole('tab', { name: 'Tirar Dúvidas' }).click();
+    await page.getByRole('tab', { name: 'Tirar Dúvidas', selected: true }).waitFor();
     const field = page.getByLabel('Escreva sua dúvida...');
     await field.waitFor();
     // The seeded history's button tail is cut; what is left is plain text.

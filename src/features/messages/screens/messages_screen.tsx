@@ -92,7 +92,7 @@ export function MessagesScreen() {
     <View style={styles.root}>
       <AppTopBar title="Mensagens" back />
       <TabBar selected={selected} onSelect={select} />
-      <View style={styles.pagerBox} onLayout={onLayout}>
+      <View style={styles.pagerBox} onLayout={onLayout} testID="mensagens-caixa">
         {width > 0 ? (
           <ScrollView
             ref={pager}
