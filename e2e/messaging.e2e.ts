@@ -120,6 +120,14 @@ describe('messaging', () => {
   test('the support tab answers, offers a human agent and hands over', async () => {
     const { page } = session;
     await page.goto(`${appUrl}/mensagens`);
+    await page.getByTestId(`conversa-${OPEN_BOOKING}`).waitFor();
+    // A swipe to the second page selects its tab; the tabs also switch the pages.
+    const pager = await page.getByTestId('mensagens-paginas').boundingBox();
+    await page.mouse.move(pager!.x + pager!.width / 2, pager!.y + pager!.height / 2);
+    await page.mouse.wheel(pager!.width, 0);
+    await page.getByRole('tab', { name: 'Tirar Dúvidas', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Agendamentos' }).click();
+    await page.getByRole('tab', { name: 'Agendamentos', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Tirar Dúvidas' }).click();
     await page.getByRole('tab', { name: 'Tirar Dúvidas', selected: true }).waitFor();
     const field = page.getByLabel('Escreva sua dúvida...');
