@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
@@ -148,11 +148,12 @@ async function fillNewVehicle(page: Page, { fotos }: { fotos: boolean }) {
 }
 
 describe('vehicles', () => {
+  // A fresh browser and customer per test: nothing carries over from an earlier one.
   let session: Session;
-  before(async () => {
+  beforeEach(async () => {
     session = await openBrowser();
   });
-  after(async () => {
+  afterEach(async () => {
     await session.close();
   });
 
@@ -168,7 +169,7 @@ describe('vehicles', () => {
     await page.getByText('Verde Água • 2020', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Editar', exact: true }).count(), 1);
     await page.getByTestId('veiculo-tile-foto').waitFor();
-    await page.getByLabel('Foto do veículo').waitFor();
+    await page.getByAltText('Foto do veículo').waitFor();
     await keepScreenshot(page, 'vehicles-list');
 
     // Edit: drop the front photo and change the year.
@@ -192,7 +193,7 @@ describe('vehicles', () => {
     await keepScreenshot(page, 'vehicles-form-edit');
     await form.getByRole('button', { name: 'Salvar Alterações', exact: true }).click();
     await page.getByText('Verde Água • 2018', { exact: true }).waitFor();
-    assert.equal(await sheet(page).count(), 0);
+    await sheet(page).waitFor({ state: 'hidden' });
 
     // Delete: cancelling keeps it, confirming removes it.
     await page.getByRole('button', { name: 'Remover', exact: true }).click();
@@ -221,7 +222,7 @@ describe('vehicles', () => {
 
     await form.getByRole('button', { name: 'Salvar Veículo', exact: true }).click();
     await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).waitFor();
-    assert.equal(await sheet(page).count(), 0);
+    await sheet(page).waitFor({ state: 'hidden' });
     assert.equal(
       await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).count(),
       1,

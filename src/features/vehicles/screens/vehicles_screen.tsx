@@ -73,6 +73,7 @@ function TilePhoto({ uri }: { uri: string | undefined }) {
           onLoad={() => setState({ uri, status: 'loaded' })}
           onError={() => setState({ uri, status: 'failed' })}
           accessibilityLabel="Foto do veículo"
+          testID="veiculo-tile-imagem"
         />
       ) : null}
       {/* Under the picture while it loads, alone when there is none or it failed. */}
@@ -94,7 +95,7 @@ const _VeiculoTile = memo(function _VeiculoTile({
     <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
       <TilePhoto uri={tilePhotoUrl(veiculo)} />
       <View style={styles.tileText}>
-        <Text style={styles.tileTitle} numberOfLines={1}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
           {Veiculo.descricao(veiculo)}
         </Text>
         <Text style={styles.tileSubtitle} numberOfLines={1}>
