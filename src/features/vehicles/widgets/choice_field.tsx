@@ -322,6 +322,7 @@ export function TypedField({
             mode="text"
             compact
             onPress={onCancel}
+            style={styles.cancelar}
             accessibilityLabel={`Cancelar ${label}`}
             testID={`${testID}-cancelar`}
           >
@@ -432,6 +433,8 @@ const styles = StyleSheet.create({
   chosenText: { flex: 1, paddingVertical: 6 },
   chosenLabel: { fontSize: 11, color: AppColors.textSecondary },
   chosenValue: { fontSize: 15, color: AppColors.textPrimary },
+  // Level with the field's outline, above its helper line.
+  cancelar: { marginTop: 10 },
   typedRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   typedInput: { flex: 1 },
 });
