@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './util.js';
 
 export interface ServerOptions {
   /** Folder holding the database and the uploaded files. */
@@ -25,6 +26,8 @@ export interface ServerOptions {
   webDir?: string;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes?: number;
+  /** IANA zone of the car washes' clock (answers, zone-less date-times, slots, opening hours). */
+  timeZone?: string;
 }
 
 export interface Config {
@@ -42,6 +45,7 @@ export interface Config {
   publicUrl: string | undefined;
   webDir: string | undefined;
   maxUploadBytes: number;
+  timeZone: string;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -71,6 +75,8 @@ function envStr(name: string): string | undefined {
 export function resolveConfig(options: ServerOptions = {}): Config {
   const secret = options.jwtSecret ?? envStr('DEMO_JWT_SECRET');
   const webDir = options.webDir ?? envStr('DEMO_WEB_DIR');
+  const timeZone = options.timeZone ?? envStr('DEMO_TZ') ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`DEMO_TZ: fuso horário desconhecido: ${timeZone}`);
   return {
     dataDir: path.resolve(options.dataDir ?? envStr('DEMO_DATA_DIR') ?? defaultDataDir),
     host: options.host ?? envStr('DEMO_HOST') ?? '127.0.0.1',
@@ -87,5 +93,6 @@ export function resolveConfig(options: ServerOptions = {}): Config {
     publicUrl: (options.publicUrl ?? envStr('DEMO_PUBLIC_URL'))?.replace(/\/+$/, ''),
     webDir: webDir ? path.resolve(webDir) : undefined,
     maxUploadBytes: options.maxUploadBytes ?? envInt('DEMO_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024,
+    timeZone,
   };
 }

@@ -7,7 +7,7 @@ import {
   PAYMENT_STATUS_DISPLAY,
   STATUS_DISPLAY,
 } from './domain.js';
-import { isoLocal, money, reais } from './util.js';
+import { isoLocal, money, reais, wallClock } from './util.js';
 
 export type Row = Record<string, any>;
 
@@ -18,9 +18,10 @@ export function estaAberto(lj: Row, now: Date): boolean | null {
     case 'fechado':
       return false;
     case 'horario': {
-      const hour = now.getHours() + now.getMinutes() / 60;
+      const clock = wallClock(now);
+      const hour = clock.hour + clock.minute / 60;
       return (
-        lj.dias_funcionamento[now.getDay()] === '1' && hour >= lj.hora_abre && hour < lj.hora_fecha
+        lj.dias_funcionamento[clock.weekday] === '1' && hour >= lj.hora_abre && hour < lj.hora_fecha
       );
     }
     default:

@@ -20,6 +20,7 @@ import { registerPaymentRoutes } from './routes/pagamentos.js';
 import { registerVehicleRoutes } from './routes/veiculos.js';
 import { registerWalletRoutes } from './routes/carteira.js';
 import { seedDatabase } from './seed/index.js';
+import { setTimeZone } from './util.js';
 import { ChatHub, registerChatSocket } from './ws.js';
 
 export type { ServerOptions } from './config.js';
@@ -46,6 +47,8 @@ export interface DemoServer {
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   const config = resolveConfig(options);
+  // Before seeding: the seed's "tomorrow at 10:00" is the car washes' clock.
+  setTimeZone(config.timeZone);
   const { db, created } = openDatabase(config.dataDir, config.reset);
   if (created) seedDatabase(db, config);
   const ctx: AppContext = { db, config, tokens: new Tokens(db, config), hub: new ChatHub() };

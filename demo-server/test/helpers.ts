@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type ServerOptions, type StartedServer } from '../src/server.js';
+import { dayAt, localDate } from '../src/util.js';
 
 export const DEMO_EMAIL = 'demo@brilhauto.com.br';
 export const DEMO_PASSWORD = 'brilhauto123';
@@ -98,11 +99,9 @@ export async function withServer(
   }
 }
 
-/** "yyyy-MM-dd" of the local day `days` from today. */
+/** "yyyy-MM-dd" of the day `days` from today on the server's clock (DEMO_TZ), not the host's. */
 export function day(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return localDate(dayAt(days, 12, 0));
 }
 
 export function pngBytes(size = 64): Uint8Array<ArrayBuffer> {

@@ -133,7 +133,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     const slot = slotsFor(ctx, lj!, servico!, localDate(dataHora!), now).find(
       (s) => s.horario === localTime(dataHora!),
     );
-    if (!slot || dataHora!.getSeconds() !== 0)
+    if (!slot || dataHora!.getUTCSeconds() !== 0)
       throw fieldError('data_hora', 'Horário fora do funcionamento do lava-jato.');
     if (!slot.disponivel)
       throw fieldError('data_hora', 'Este horário não está mais disponível. Escolha outro.');

@@ -5,6 +5,7 @@ import { ACTIVE_STATUSES, PHOTO_SLOTS } from '../domain.js';
 import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
 import { readMultipart } from '../multipart.js';
 import { findVeiculo, listVeiculos, veiculoJson, type Row } from '../serializers.js';
+import { wallClock } from '../util.js';
 import { asObject, int, pathId, queryParam, str, type Json } from '../validate.js';
 
 function ownVeiculo(ctx: AppContext, userId: number, rawId: unknown): Row {
@@ -83,7 +84,7 @@ function vehicleChanges(
     }
   }
   if ('ano' in body) {
-    const ano = int(errs, body, 'ano', { min: 1900, max: new Date().getFullYear() + 1 });
+    const ano = int(errs, body, 'ano', { min: 1900, max: wallClock(new Date()).year + 1 });
     if (ano !== undefined) out.ano = ano;
   }
   const marcaGiven = has('marca_id') || has('marca_manual');
