@@ -28,21 +28,25 @@ export type { ServerOptions } from './config.js';
 /** Paths that never fall back to the web build's index.html. */
 const NON_WEB_PREFIXES = ['/api/', '/ws/', '/dev/', '/media/', '/paginas/'];
 
-const FASTIFY_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de mídia não suportado.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'O corpo da requisição é grande demais.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo da requisição inválido.',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'A requisição não é multipart.',
-  FST_REQ_FILE_TOO_LARGE: 'O arquivo excede o tamanho máximo permitido.',
-  FST_PARTS_LIMIT: 'Partes demais no formulário.',
-  FST_FILES_LIMIT: 'Arquivos demais no formulário.',
-  FST_FIELDS_LIMIT: 'Campos demais no formulário.',
-};
+const FASTIFY_MESSAGES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de mídia não suportado.',
+    FST_ERR_CTP_BODY_TOO_LARGE: 'O corpo da requisição é grande demais.',
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo da requisição inválido.',
+    FST_INVALID_MULTIPART_CONTENT_TYPE: 'A requisição não é multipart.',
+    FST_REQ_FILE_TOO_LARGE: 'O arquivo excede o tamanho máximo permitido.',
+    FST_PARTS_LIMIT: 'Partes demais no formulário.',
+    FST_FILES_LIMIT: 'Arquivos demais no formulário.',
+    FST_FIELDS_LIMIT: 'Campos demais no formulário.',
+  }),
+);
 
 export interface DemoServer {
   app: FastifyInstance;
   ctx: AppContext;
   config: Config;
+  /** Every route the server answers, as registered (tests walk them all). */
+  routes: { method: string; url: string }[];
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
@@ -58,6 +62,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  const routes: DemoServer['routes'] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
   });
 
   // Empty bodies are common ("POST .../cancelar/" with a JSON content type): read them as {}.
@@ -101,7 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     if (status >= 400 && status < 500) {
       return reply
         .code(status)
-        .send({ detail: FASTIFY_MESSAGES[error.code] ?? 'Requisição inválida.' });
+        .send({ detail: FASTIFY_MESSAGES.get(error.code) ?? 'Requisição inválida.' });
     }
     console.error(`[demo-server] erro interno: ${error.stack ?? error.message}`);
     return reply.code(500).send({ detail: 'Erro interno do servidor.' });
@@ -150,7 +160,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     db.close();
   });
 
-  return { app, ctx, config };
+  return { app, ctx, config, routes };
 }
 
 export interface StartedServer extends DemoServer {

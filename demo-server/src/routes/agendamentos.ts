@@ -42,10 +42,10 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.get('/agendamentos/', async (request) => {
     const userId = await me(request);
     const status = queryParam(request.query, 'status')?.trim();
-    if (status && !(status in STATUS_DISPLAY)) {
+    if (status && !STATUS_DISPLAY.has(status)) {
       throw fieldError(
         'status',
-        `Status inválido. Opções: ${Object.keys(STATUS_DISPLAY).join(', ')}.`,
+        `Status inválido. Opções: ${[...STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
     const origin = originOf(ctx, request);
@@ -189,7 +189,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     const booking = ownBooking(ctx, userId, (request.params as Row).id);
     if (booking.status !== 'agendado') {
       throw badRequest(
-        `Não é possível cancelar um agendamento com status "${STATUS_DISPLAY[booking.status] ?? booking.status}".`,
+        `Não é possível cancelar um agendamento com status "${STATUS_DISPLAY.get(booking.status) ?? booking.status}".`,
       );
     }
     const updated = changeStatus(ctx, booking, 'cancelado', 'cliente');
@@ -276,8 +276,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       cupom: a.cupom_codigo ?? null,
       desconto: money(a.desconto_centavos),
       total: money(a.pagamento_valor),
-      metodo_pagamento: PAYMENT_METHODS[a.pagamento_metodo_chave] ?? a.pagamento_metodo_chave,
-      status_pagamento: PAYMENT_STATUS_DISPLAY[a.pagamento_status] ?? a.pagamento_status,
+      metodo_pagamento: PAYMENT_METHODS.get(a.pagamento_metodo_chave) ?? a.pagamento_metodo_chave,
+      status_pagamento: PAYMENT_STATUS_DISPLAY.get(a.pagamento_status) ?? a.pagamento_status,
       veiculo: veiculoDescricao({ ...veiculo, placa: null }) || null,
       placa: veiculo?.placa ?? null,
       emitido_em: isoLocal(new Date()),

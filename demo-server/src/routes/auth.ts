@@ -158,13 +158,13 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const errs = new FieldErrors();
     const changes: Record<string, unknown> = {};
     for (const key of ['first_name', 'last_name'] as const) {
-      if (key in body) {
+      if (Object.hasOwn(body, key)) {
         const v = str(errs, body, key, { required: true, max: 150 });
         if (v !== undefined) changes[key] = v;
       }
     }
     for (const key of ['telefone', 'cpf_cnpj', 'endereco', 'bairro', 'cep'] as const) {
-      if (key in body) {
+      if (Object.hasOwn(body, key)) {
         const v = str(errs, body, key, { allowBlank: true, max: key === 'endereco' ? 255 : 40 });
         if (v !== undefined || body[key] === null) changes[key] = v ? v : null;
       }
@@ -186,7 +186,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (typeof changes.cep === 'string' && !/^\d{8}$/.test(changes.cep.replace(/\D/g, ''))) {
       errs.add('cep', 'CEP inválido.');
     }
-    if ('cidade_id' in body) {
+    if (Object.hasOwn(body, 'cidade_id')) {
       const cidade = int(errs, body, 'cidade_id');
       if (cidade === null) changes.cidade_id = null;
       else if (cidade !== undefined) {
@@ -197,16 +197,15 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     }
     errs.throwIfAny();
     const user = loadUser(ctx, userId);
-    if (foto) {
-      changes.foto_perfil = saveUpload(ctx, foto.data, foto.ext);
-      deleteUpload(ctx, user.foto_perfil);
-    }
+    if (foto) changes.foto_perfil = saveUpload(ctx, foto.data, foto.ext);
     const columns = Object.keys(changes);
     if (columns.length) {
       // Column names come from the fixed lists above, never from the request.
       const sets = columns.map((c) => `${c} = @${c}`).join(', ');
       ctx.db.prepare(`UPDATE usuarios SET ${sets} WHERE id = @id`).run({ ...changes, id: userId });
     }
+    // The old picture goes only once the new one is recorded.
+    if (foto) deleteUpload(ctx, user.foto_perfil);
     return usuarioJson(ctx, originOf(ctx, request), loadUser(ctx, userId));
   });
 

@@ -8,7 +8,11 @@ import { fold, haversineKm, parseCoord, parseDateOnly } from '../util.js';
 import { pathId, queryParam } from '../validate.js';
 
 const SORTS = ['recomendados', 'melhor_avaliacao', 'menor_preco', 'distancia', 'mais_avaliados'];
-const PLAN_RANK: Record<string, number> = { turbo: 3, profissional: 2, inicial: 1 };
+const PLAN_RANK: ReadonlyMap<string, number> = new Map([
+  ['turbo', 3],
+  ['profissional', 2],
+  ['inicial', 1],
+]);
 
 const LAVAJATO_SELECT = `SELECT l.*, c.nome AS cidade_nome, c.estado_sigla FROM lavajatos l LEFT JOIN cidades c ON c.id = l.cidade_id`;
 
@@ -66,7 +70,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     };
     const recomendados = (a: (typeof items)[0], b: (typeof items)[0]) =>
       Number(b.row.impulsionado === 1) - Number(a.row.impulsionado === 1) ||
-      (PLAN_RANK[b.row.plano] ?? 0) - (PLAN_RANK[a.row.plano] ?? 0) ||
+      (PLAN_RANK.get(b.row.plano) ?? 0) - (PLAN_RANK.get(a.row.plano) ?? 0) ||
       nullsLast(a.stats.media, b.stats.media, true) ||
       a.row.ordem - b.row.ordem;
     const comparators: Record<string, (a: (typeof items)[0], b: (typeof items)[0]) => number> = {

@@ -50,7 +50,7 @@ function vehicleChanges(
 ): Record<string, unknown> {
   const errs = new FieldErrors();
   const out: Record<string, unknown> = {};
-  const has = (k: string) => !partial || k in body;
+  const has = (k: string) => !partial || Object.hasOwn(body, k);
 
   if (has('tipo_id')) {
     const tipo = int(errs, body, 'tipo_id', { required: true, min: 1 });
@@ -67,7 +67,7 @@ function vehicleChanges(
     const cor = str(errs, body, 'cor', { required: true, max: 40 });
     if (cor !== undefined) out.cor = cor;
   }
-  if ('placa' in body && body.placa !== null && body.placa !== '') {
+  if (Object.hasOwn(body, 'placa') && body.placa !== null && body.placa !== '') {
     const placa = str(errs, body, 'placa', { max: 12 });
     if (placa !== undefined) {
       const upper = placa.toUpperCase();
@@ -83,7 +83,7 @@ function vehicleChanges(
       }
     }
   }
-  if ('ano' in body) {
+  if (Object.hasOwn(body, 'ano')) {
     const ano = int(errs, body, 'ano', { min: 1900, max: wallClock(new Date()).year + 1 });
     if (ano !== undefined) out.ano = ano;
   }
