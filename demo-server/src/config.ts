@@ -26,6 +26,10 @@ export interface ServerOptions {
   webDir?: string;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes?: number;
+  /** Failed sign-ins allowed per account and per client address in a minute; 0: no limit. */
+  loginLimit?: number;
+  /** The time source of tokens and throttles, in ms since the epoch (tests move it). */
+  clock?: () => number;
   /** IANA zone of the car washes' clock (answers, zone-less date-times, slots, opening hours). */
   timeZone?: string;
 }
@@ -46,6 +50,7 @@ export interface Config {
   webDir: string | undefined;
   maxUploadBytes: number;
   timeZone: string;
+  loginLimit: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -94,5 +99,6 @@ export function resolveConfig(options: ServerOptions = {}): Config {
     webDir: webDir ? path.resolve(webDir) : undefined,
     maxUploadBytes: options.maxUploadBytes ?? envInt('DEMO_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024,
     timeZone,
+    loginLimit: options.loginLimit ?? envInt('DEMO_LOGIN_LIMIT') ?? 10,
   };
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import type { Tokens } from './auth.js';
+import type { LoginThrottle, Tokens } from './auth.js';
 import type { Config } from './config.js';
 import { uploadsDirOf, type DB } from './db.js';
 
@@ -12,6 +12,8 @@ export interface AppContext {
   config: Config;
   tokens: Tokens;
   hub: ChatSockets;
+  /** Failed sign-ins per account and per client address. */
+  logins: LoginThrottle;
 }
 
 /**

@@ -5,7 +5,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Tokens } from './auth.js';
+import { LoginThrottle, Tokens } from './auth.js';
 import { resolveConfig, type Config, type ServerOptions } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db.js';
@@ -54,8 +54,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   // Before seeding: the seed's "tomorrow at 10:00" is the car washes' clock.
   setTimeZone(config.timeZone);
   const { db, created } = openDatabase(config.dataDir, config.reset);
-  if (created) seedDatabase(db, config);
-  const ctx: AppContext = { db, config, tokens: new Tokens(db, config), hub: new ChatHub() };
+  if (created) await seedDatabase(db, config);
+  const clock = options.clock ?? Date.now;
+  const ctx: AppContext = {
+    db,
+    config,
+    tokens: new Tokens(db, config, clock),
+    hub: new ChatHub(),
+    logins: new LoginThrottle(config.loginLimit, clock),
+  };
 
   // No request logging: URLs carry chat tokens and bodies carry passwords.
   const app = Fastify({
@@ -106,7 +113,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply

@@ -185,7 +185,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(user.email) as Row | undefined;
     if (!pending)
       throw badRequest('Nenhum pedido de redefinição de senha em aberto para este e-mail.');
-    const hash = hashPassword(nova!);
+    const hash = await hashPassword(nova!);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hash, user.id);
       ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
