@@ -18,9 +18,9 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   devControls?: boolean;
-  /** Where the simulated payment page sends the customer back to; default: "/pagamento/retorno" on the request's origin. */
+  /** Where the simulated payment page sends the customer back to; default: "/pagamento/retorno" on the public origin. */
   returnUrl?: string;
-  /** Origin used in absolute URLs (images, payment page); default: taken from the request. */
+  /** Origin used in absolute URLs (images, payment page); default: the address listened on. */
   publicUrl?: string;
   /** Exported web build served at "/". */
   webDir?: string;
@@ -76,6 +76,28 @@ function envStr(name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+/** "https://demo.example.com.br" (or with a path prefix), checked once at start. */
+function publicUrlOf(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`DEMO_PUBLIC_URL inválido: ${raw}`);
+  }
+  if (
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  )
+    throw new Error(
+      'DEMO_PUBLIC_URL precisa ser um endereço http(s) sem usuário, consulta ou fragmento',
+    );
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 /** Explicit options win over the DEMO_* environment settings, which win over the defaults. */
 export function resolveConfig(options: ServerOptions = {}): Config {
   const secret = options.jwtSecret ?? envStr('DEMO_JWT_SECRET');
@@ -95,7 +117,7 @@ export function resolveConfig(options: ServerOptions = {}): Config {
     demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || 'brilhauto123'),
     devControls: options.devControls ?? envBool('DEMO_DEV_CONTROLS') ?? true,
     returnUrl: options.returnUrl ?? envStr('DEMO_RETURN_URL'),
-    publicUrl: (options.publicUrl ?? envStr('DEMO_PUBLIC_URL'))?.replace(/\/+$/, ''),
+    publicUrl: publicUrlOf(options.publicUrl ?? envStr('DEMO_PUBLIC_URL')),
     webDir: webDir ? path.resolve(webDir) : undefined,
     maxUploadBytes: options.maxUploadBytes ?? envInt('DEMO_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024,
     timeZone,

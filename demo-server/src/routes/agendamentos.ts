@@ -48,7 +48,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
         `Status inválido. Opções: ${[...STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     const rows = listAgendamentos(ctx, userId, status ? [status] : undefined);
     return {
       count: rows.length,
@@ -67,7 +67,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.get('/agendamentos/:id/', async (request) => {
     const userId = await me(request);
     const booking = ownBooking(ctx, userId, (request.params as Row).id);
-    return agendamentoJson(ctx, originOf(ctx, request), booking);
+    return agendamentoJson(ctx, originOf(ctx), booking);
   });
 
   api.post('/agendamentos/', async (request, reply) => {
@@ -179,9 +179,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       );
       return newId;
     })();
-    return reply
-      .code(201)
-      .send(agendamentoJson(ctx, originOf(ctx, request), findAgendamento(ctx, id)!));
+    return reply.code(201).send(agendamentoJson(ctx, originOf(ctx), findAgendamento(ctx, id)!));
   });
 
   api.post('/agendamentos/:id/cancelar/', async (request) => {
@@ -193,7 +191,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       );
     }
     const updated = changeStatus(ctx, booking, 'cancelado', 'cliente');
-    return agendamentoJson(ctx, originOf(ctx, request), updated);
+    return agendamentoJson(ctx, originOf(ctx), updated);
   });
 
   api.post('/agendamentos/:id/avaliar/', async (request, reply) => {
@@ -250,7 +248,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
         ).lastInsertRowid,
     );
     const row = ctx.db.prepare('SELECT * FROM avaliacoes WHERE id = ?').get(id) as Row;
-    return reply.code(201).send(avaliacaoJson(originOf(ctx, request), row));
+    return reply.code(201).send(avaliacaoJson(originOf(ctx), row));
   });
 
   api.get('/agendamentos/:id/recibo/', async (request) => {

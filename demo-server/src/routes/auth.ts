@@ -162,7 +162,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.get('/auth/me/', async (request) =>
-    usuarioJson(ctx, originOf(ctx, request), loadUser(ctx, await me(request))),
+    usuarioJson(ctx, originOf(ctx), loadUser(ctx, await me(request))),
   );
 
   api.patch('/auth/me/', async (request) => {
@@ -234,7 +234,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     }
     // The old picture goes only once the new one is recorded.
     if (foto) deleteUpload(ctx, user.foto_perfil);
-    return usuarioJson(ctx, originOf(ctx, request), loadUser(ctx, userId));
+    return usuarioJson(ctx, originOf(ctx), loadUser(ctx, userId));
   });
 
   api.post('/auth/google/', async (request) => {

@@ -52,7 +52,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     const updated = changeStatus(ctx, b, status, 'lavajato');
-    return agendamentoJson(ctx, originOf(ctx, request), updated);
+    return agendamentoJson(ctx, originOf(ctx), updated);
   });
 
   app.post('/dev/agendamentos/:id/progresso/', async (request) => {

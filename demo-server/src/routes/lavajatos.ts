@@ -48,7 +48,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     const hasPosition = lat !== undefined && lng !== undefined;
 
     const now = new Date();
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     let rows = ctx.db.prepare(`${LAVAJATO_SELECT} ORDER BY l.ordem, l.id`).all() as Row[];
     if (search) {
       rows = rows.filter((l) =>
@@ -93,7 +93,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     await me(request);
     const lj = findLavajato(ctx, pathId((request.params as Row).id));
     if (!lj) throw notFound('Lava-jato não encontrado.');
-    return lavajatoJson(ctx, originOf(ctx, request), lj, new Date());
+    return lavajatoJson(ctx, originOf(ctx), lj, new Date());
   });
 
   api.get('/lavajatos/:id/horarios/', async (request) => {
@@ -151,7 +151,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
         `SELECT * FROM avaliacoes WHERE ${where} ORDER BY data DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, size, (page - 1) * size) as Row[];
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     const link = (p: number) =>
       `${origin}/api/v1/lavajatos/${id}/avaliacoes/?page=${p}&page_size=${size}${nota === null ? '' : `&nota=${nota}`}`;
     return {
@@ -179,7 +179,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.get('/home/conteudo/', async (request) => {
     await me(request);
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     const abs = (link: string | null) =>
       link === null ? null : link.startsWith('/') ? `${origin}${link}` : link;
     const banners = ctx.db.prepare('SELECT * FROM banners ORDER BY ordem, id').all() as Row[];

@@ -106,7 +106,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
     const initPoint =
       metodo === 'presencial'
         ? null
-        : `${originOf(ctx, request)}/dev/pagamento/${pagamentoId}?t=${signature(ctx, pagamentoId)}`;
+        : `${originOf(ctx)}/dev/pagamento/${pagamentoId}?t=${signature(ctx, pagamentoId)}`;
     return {
       pagamento_id: pagamentoId,
       init_point: initPoint,
@@ -242,7 +242,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
         }
       }
     })();
-    const target = new URL(ctx.config.returnUrl ?? `${originOf(ctx, request)}/pagamento/retorno`);
+    const target = new URL(ctx.config.returnUrl ?? `${originOf(ctx)}/pagamento/retorno`);
     target.searchParams.set(
       'status',
       pagamento.status === 'aprovado' ? 'approved' : outcome.retorno,

@@ -128,7 +128,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.get('/veiculos/', async (request) => {
     const userId = await me(request);
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     return listVeiculos(ctx, userId).map((v) => veiculoJson(ctx, origin, v));
   });
 
@@ -150,7 +150,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
         )
         .run(row).lastInsertRowid,
     );
-    return reply.code(201).send(veiculoJson(ctx, originOf(ctx, request), findVeiculo(ctx, id)!));
+    return reply.code(201).send(veiculoJson(ctx, originOf(ctx), findVeiculo(ctx, id)!));
   });
 
   api.patch('/veiculos/:id/', async (request) => {
@@ -166,7 +166,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
         )
         .run({ ...changes, id: v.id });
     }
-    return veiculoJson(ctx, originOf(ctx, request), findVeiculo(ctx, v.id)!);
+    return veiculoJson(ctx, originOf(ctx), findVeiculo(ctx, v.id)!);
   });
 
   api.delete('/veiculos/:id/', async (request, reply) => {
@@ -211,7 +211,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send({
       id: foto.id,
       view_type: foto.view_type,
-      image_url: mediaUrl(originOf(ctx, request), foto.arquivo),
+      image_url: mediaUrl(originOf(ctx), foto.arquivo),
     });
   });
 
