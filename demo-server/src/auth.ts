@@ -1,31 +1,16 @@
-import { randomBytes, randomUUID, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db.js';
 import { HttpError } from './errors.js';
+import { scryptInPool } from './hash_pool.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLen: 32 };
 
-/** The asynchronous scrypt: it runs on libuv's thread pool, so logins never block the server. */
-function scryptAsync(
-  password: string,
-  salt: Buffer,
-  keyLen: number,
-  options: ScryptOptions,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keyLen, options, (err, key) => (err ? reject(err) : resolve(key))),
-  );
-}
-
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, SCRYPT.keyLen, {
-    N: SCRYPT.N,
-    r: SCRYPT.r,
-    p: SCRYPT.p,
-  });
+  const hash = await scryptInPool({ password, salt, ...SCRYPT });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
@@ -36,7 +21,9 @@ export async function verifyPassword(password: string, stored: string | null): P
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = await scryptAsync(password, salt, expected.length, { N, r, p });
+  if (![N, r, p].every(Number.isSafeInteger)) return false;
+  const actual = await scryptInPool({ password, salt, keyLen: expected.length, N, r, p });
+  if (actual.length !== expected.length) return false;
   return timingSafeEqual(actual, expected);
 }
 
