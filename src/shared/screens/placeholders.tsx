@@ -15,8 +15,6 @@ export const BookingDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Agendamento" />
 ));
 export const ReceiptPlaceholder = withIdParam('id', () => <EmBreveScreen title="Recibo" />);
-export const ChatPlaceholder = withIdParam('agendamento_id', () => <EmBreveScreen title="Chat" />);
-export const MessagesPlaceholder = () => <EmBreveScreen title="Mensagens" />;
 export const CuponsPlaceholder = () => <EmBreveScreen title="Meus cupons" />;
 export const PaymentHistoryPlaceholder = () => <EmBreveScreen title="Histórico de pagamentos" />;
 export const MinhasAvaliacoesPlaceholder = () => <EmBreveScreen title="Minhas avaliações" />;
