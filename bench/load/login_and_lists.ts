@@ -7,6 +7,7 @@
 // The server runs in its own process, as in a demo, with a fresh temporary data folder and a
 // free port, so the load generator never shares its event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes, scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -154,6 +155,14 @@ function print(lines: Line[]): void {
     );
 }
 
+/** One scrypt of the server's cost in this process: how busy the machine's cores are right now. */
+function scryptMs(): number {
+  const start = performance.now();
+  for (let i = 0; i < 5; i++)
+    scryptSync('brilhauto123', randomBytes(16), 32, { N: 16384, r: 8, p: 1 });
+  return (performance.now() - start) / 5;
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brilhauto-load-'));
   const { child, url } = await startServer(dataDir);
@@ -175,7 +184,8 @@ async function main(): Promise<void> {
     await drive(20, 10, login);
 
     console.log(
-      `demo server load at ${CONCURRENCY} concurrent on ${url} (${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(1)})`,
+      `demo server load at ${CONCURRENCY} concurrent on ${url} (${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(1)}, ` +
+        `one password hash here now: ${scryptMs().toFixed(0)} ms)`,
     );
     const lines: Line[] = [];
     lines.push(summarise('login', await drive(LOGINS, CONCURRENCY, login)));
