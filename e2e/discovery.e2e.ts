@@ -212,11 +212,21 @@ describe('map', () => {
       { timeout: 30_000 },
     );
     await page.getByTestId('mapa-construindo').waitFor({ state: 'detached' });
-    // The camera ends its flight to the customer at zoom 13.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('img.leaflet-tile')].some((t) =>
-        /\/13\/\d+\/\d+\.png$/.test((t as HTMLImageElement).src),
-      ),
+    // The camera ends its flight on the customer at zoom 13: the location dot in the middle.
+    await page.waitForFunction(
+      () => {
+        const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+        const dot = document.querySelector('path.leaflet-interactive')?.getBoundingClientRect();
+        const zoom13 = [...document.querySelectorAll('img.leaflet-tile')].some((t) =>
+          /\/13\/\d+\/\d+\.png$/.test((t as HTMLImageElement).src),
+        );
+        if (!map || !dot || !zoom13) return false;
+        const dx = dot.x + dot.width / 2 - (map.x + map.width / 2);
+        const dy = dot.y + dot.height / 2 - (map.y + map.height / 2);
+        return Math.hypot(dx, dy) < 3;
+      },
+      undefined,
+      { timeout: 30_000 },
     );
     assert.equal(
       await page.locator('img.leaflet-marker-icon[title="Lava-Jato Meio Mapa"]').count(),
