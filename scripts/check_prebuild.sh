@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
-# The Android project can be generated (config plugins, permissions, scheme, notification sound
-# and icon, Firebase when configured); nothing is kept.
+# Android checked as the product: the native project can be generated (config plugins,
+# permissions, scheme, notification sound and icon, Firebase when configured) and the JS bundles
+# for Android (an import that only resolves on the web, or a native module that does not bundle,
+# fails here). Nothing is kept.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-work=$(mktemp -d)
+work=$(mktemp -d "${TMPDIR:-/tmp}/brilhauto-android-XXXXXX")
 # A developer's own generated project is set aside and put back afterwards.
 [ -d android ] && mv android "$work/android-kept"
 restore() {
@@ -40,3 +42,9 @@ need "apply plugin: 'com.google.gms.google-services'" android/app/build.gradle
 [ -f android/app/google-services.json ] || { echo "prebuild check: google-services.json not copied"; exit 1; }
 
 echo "android prebuild ok"
+
+EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$work/dist" >"$work/export.log" 2>&1 \
+  || { tail -60 "$work/export.log"; exit 1; }
+bundle=$(find "$work/dist/_expo/static/js/android" -name '*.hbc' | head -1)
+[ -n "$bundle" ] || { echo "android export wrote no bundle"; exit 1; }
+echo "android bundle ok ($(wc -c <"$bundle") bytes)"
