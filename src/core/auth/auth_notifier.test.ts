@@ -403,3 +403,37 @@ describe('one customer never sees the next one’s data', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 });
+
+describe('push token registration', () => {
+  async function signedIn(token: string | null, routes: Record<string, Handler> = {}) {
+    const { api, calls } = fakeApi({ 'GET /auth/me/': () => user(1), ...routes });
+    const notifier = new AuthNotifier({
+      api,
+      jwt: fakeJwt({ access: 'a1', refresh: 'r1' }) as unknown as JwtService,
+      push: { getToken: async () => token },
+    });
+    await notifier.ready;
+    // Registration runs beside the session check and is not awaited by it.
+    await new Promise((r) => setTimeout(r, 0));
+    return { notifier, calls };
+  }
+
+  it.each([
+    {
+      name: 'a device token is sent after the session check',
+      token: 'fcm-1',
+      posts: [{ token: 'fcm-1' }],
+    },
+    { name: 'without a token (the web) nothing is sent', token: null, posts: [] },
+  ])('$name', async ({ token, posts }) => {
+    const { calls } = await signedIn(token);
+    expect(calls.filter((c) => c.path === '/auth/fcm-token/').map((c) => c.body)).toEqual(posts);
+  });
+
+  it('a refused registration leaves the session signed in', async () => {
+    const { notifier } = await signedIn('fcm-1', {
+      'POST /auth/fcm-token/': fail(new ApiException('Erro', { statusCode: 500 })),
+    });
+    expect(notifier.state.status).toBe(AuthStatus.authenticated);
+  });
+});
