@@ -3,10 +3,10 @@ import { z } from 'zod';
 
 import {
   jsonInt,
-  lenientDateTime,
   listOf,
   optional,
   parseDecimal,
+  parseIsoDateTime,
   parseListIn,
   parseWith,
   strictDateTime,
@@ -63,7 +63,12 @@ const lenientOptionalMoney = z
   });
 
 /** A date that is not text fails the record; text that is not a date is absent. */
-const lenientTextDateTime = optional(z.string()).pipe(lenientDateTime);
+const lenientTextDateTime = z
+  .string()
+  .nullish()
+  .transform((text): Date | undefined =>
+    typeof text === 'string' ? parseIsoDateTime(text) : undefined,
+  );
 
 const jsonRecord = z.record(z.string(), z.unknown());
 
