@@ -16,7 +16,7 @@ jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet, post: mockPost }),
 }));
-const mockTab = { open: jest.fn(async () => true), close: jest.fn() };
+const mockTab = { open: jest.fn(async (_url: string) => true), close: jest.fn() };
 jest.mock('@/core/platform/payment_window', () => ({
   ...jest.requireActual('@/core/platform/payment_window'),
   preparePaymentWindow: jest.fn(() => mockTab),
