@@ -5,7 +5,6 @@ import { EmBreveScreen } from './em_breve_screen';
 // Screens of later versions; each keeps its route honest until it lands.
 export const MyBookingsPlaceholder = () => <EmBreveScreen title="Meus agendamentos" tab />;
 export const MapPlaceholder = () => <EmBreveScreen title="Mapa" tab />;
-export const VehiclesPlaceholder = () => <EmBreveScreen title="Meus veículos" tab />;
 export const SearchPlaceholder = () => <EmBreveScreen title="Buscar" />;
 export const LavaJatoDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Lava-jato" />
