@@ -5,11 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Checkbox, Chip, Divider, RadioButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  ApiException,
-  GENERIC_FAILURE_MESSAGE,
-  friendlyErrorMessage,
-} from '@/core/api/api_exception';
+import { GENERIC_FAILURE_MESSAGE, friendlyErrorMessage } from '@/core/api/api_exception';
 import { apiClientProvider } from '@/core/api/api_client';
 import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { Veiculo } from '@/core/models/veiculo';
