@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -39,6 +38,7 @@ import { bookingActions, type Avaliacao } from '../services/booking_actions';
 import { acoesDisponiveis, pagamentoStatusColor, statusColor } from '../services/booking_status';
 import { BookingLogo } from '../widgets/booking_logo';
 import { RatingDialog } from '../widgets/rating_dialog';
+import { ReviewPhoto, StarRow } from '../widgets/review_widgets';
 import { StatusBadge } from '../widgets/status_badge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -214,23 +214,6 @@ function _PagamentoSection({ a }: { a: Agendamento }) {
   );
 }
 
-/** Five amber stars, the first `n` filled. */
-export function StarRow({ n, size }: { n: number; size: number }) {
-  return (
-    <View style={styles.starRow} accessible accessibilityLabel={`${n} de 5 estrelas`}>
-      {[1, 2, 3, 4, 5].map((i) => (
-        <MaterialCommunityIcons
-          key={i}
-          name={i <= n ? 'star' : 'star-outline'}
-          size={size}
-          color="#F59E0B"
-          testID={i <= n ? 'estrela-cheia' : 'estrela-vazia'}
-        />
-      ))}
-    </View>
-  );
-}
-
 function _AvaliacaoSection({ avaliacao }: { avaliacao: Readonly<Record<string, unknown>> }) {
   const v = lerAvaliacao(avaliacao);
   return (
@@ -255,23 +238,6 @@ function _AvaliacaoSection({ avaliacao }: { avaliacao: Readonly<Record<string, u
         </ScrollView>
       ) : null}
     </View>
-  );
-}
-
-/** A review photo; one that fails to load shows nothing. */
-export function ReviewPhoto({ url, size, label }: { url: string; size: number; label: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <Image
-      source={{ uri: url }}
-      style={{ width: size, height: size, borderRadius: 8 }}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      onError={() => setFailed(true)}
-      accessibilityLabel={label}
-      testID="avaliacao-foto"
-    />
   );
 }
 
