@@ -18,7 +18,7 @@ import { addMinutes, isoLocal } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
 import { insertChatMessage } from './chat.js';
-import { registerPaymentPage } from './pagamentos.js';
+import { failNextPaymentStart, registerPaymentPage } from './pagamentos.js';
 
 function booking(ctx: AppContext, rawId: unknown): Row {
   const b = findAgendamento(ctx, pathId(rawId));
@@ -30,6 +30,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The simulated payment provider is part of the demo itself, not a control.
   registerPaymentPage(app, ctx);
   if (!ctx.config.devControls) return;
+
+  // The next payment request answers 503 once, as a payment provider outage would.
+  app.post('/dev/pagamentos/falhar-proximo/', async () => {
+    failNextPaymentStart(ctx);
+    return { detail: 'O próximo pedido de pagamento vai falhar.' };
+  });
 
   app.post('/dev/agendamentos/:id/avancar/', async (request) => {
     const b = booking(ctx, (request.params as Row).id);
