@@ -6,6 +6,7 @@ import { addEvent, changeStatus, notify, setPaymentStatus } from '../bookings.js
 import { originOf, type AppContext } from '../context.js';
 import { PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY, STATUS_FLOW } from '../domain.js';
 import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
+import { failNextUploads } from '../faults.js';
 import {
   agendamentoJson,
   chatMessageJson,
@@ -187,6 +188,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       .run(hashPassword(nova!), user.id);
     ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
     return { detail: 'Senha redefinida.', email: user.email };
+  });
+
+  // The next vehicle photo upload(s) answer 500: for trying a save that fails half-way.
+  app.post('/dev/veiculos/falhar-upload/', async (request) => {
+    const body = asObject(request.body);
+    const errs = new FieldErrors();
+    const vezes = int(errs, body, 'vezes', { min: 0, max: 10 }) ?? 1;
+    errs.throwIfAny();
+    failNextUploads(ctx, vezes);
+    return { detail: `Os próximos ${vezes} envios de foto vão falhar.`, vezes };
   });
 
   app.get('/dev/emails/', async (request) => {

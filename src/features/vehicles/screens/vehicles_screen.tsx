@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -31,6 +30,7 @@ import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
@@ -60,24 +60,16 @@ function CarIcon() {
 }
 
 function TilePhoto({ uri }: { uri: string | undefined }) {
-  const [state, setState] = useState<{ uri: string; status: 'loaded' | 'failed' } | null>(null);
-  const status = state !== null && state.uri === uri ? state.status : 'loading';
   return (
-    <View style={styles.photo} testID={uri ? 'veiculo-tile-foto' : 'veiculo-tile-icone'}>
-      {uri && status !== 'failed' ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          onLoad={() => setState({ uri, status: 'loaded' })}
-          onError={() => setState({ uri, status: 'failed' })}
-          accessibilityLabel="Foto do veículo"
-        />
-      ) : null}
-      {/* Under the picture while it loads, alone when there is none or it failed. */}
-      {!uri || status !== 'loaded' ? <CarIcon /> : null}
-    </View>
+    <FallbackImage
+      uri={uri}
+      style={styles.photo}
+      placeholder={<CarIcon />}
+      cachePolicy="disk"
+      accessibilityLabel="Foto do veículo"
+      testID="veiculo-tile-imagem"
+      boxTestID={uri ? 'veiculo-tile-foto' : 'veiculo-tile-icone'}
+    />
   );
 }
 
@@ -94,7 +86,7 @@ const _VeiculoTile = memo(function _VeiculoTile({
     <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
       <TilePhoto uri={tilePhotoUrl(veiculo)} />
       <View style={styles.tileText}>
-        <Text style={styles.tileTitle} numberOfLines={1}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
           {Veiculo.descricao(veiculo)}
         </Text>
         <Text style={styles.tileSubtitle} numberOfLines={1}>
@@ -276,14 +268,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: AppColors.textSecondary },
   list: { padding: 16, paddingBottom: 96 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  photo: {
-    width: 48,
-    height: 48,
-    borderRadius: 8,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  photo: { width: 48, height: 48, borderRadius: 8 },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
   tileSubtitle: { fontSize: 13, color: AppColors.textSecondary },

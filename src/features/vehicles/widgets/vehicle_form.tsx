@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -12,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import {
-  ActivityIndicator,
   Button,
   Checkbox,
   HelperText,
@@ -29,7 +27,7 @@ import { apiClientProvider } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
 import { CategoriaVeiculo, Veiculo, type MarcaVeiculo } from '@/core/models/veiculo';
 import { imagePicker, PermissionDeniedError, type ImageSource } from '@/core/platform/image_picker';
-import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/app_theme';
 import {
   categoriasProvider,
   marcasByCategoriaProvider,
@@ -58,6 +56,9 @@ import {
 } from '@/features/vehicles/services/vehicle_save';
 import { failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { FilledButton } from '@/shared/widgets/app_buttons';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -480,22 +481,6 @@ function QueryError({ error, testID }: { error: unknown; testID: string }) {
   );
 }
 
-/** A picture that shows `fallback` while it has no address or when it fails to load. */
-function SlotImage({ uri, fallback }: { uri: string; fallback: ReactNode }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (failedUri === uri) return <>{fallback}</>;
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.slotImage}
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailedUri(uri)}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
-
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
@@ -525,7 +510,6 @@ export type VehicleFormProps = {
 
 /** Creates or changes a vehicle: category, brand, model, colour, year, plate and photos. */
 export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormProps) {
-  const { filledButton } = useAppTheme().components;
   const _isEditing = veiculo !== undefined;
   const [s, setState] = useState<FormState>(() => initialState(veiculo));
   const [submitted, setSubmitted] = useState(false);
@@ -1099,10 +1083,8 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
           </View>
         </View>
 
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label="Placa (opcional)"
-          accessibilityLabel="Placa (opcional)"
           placeholder={s.placaBrasileira ? 'ABC-1234 ou ABC1D23' : 'Formato livre'}
           value={s.placa}
           onChangeText={(text) =>
@@ -1110,16 +1092,10 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
           }
           autoCapitalize="characters"
           autoCorrect={false}
-          error={!!errors.placa}
-          outlineColor={AppColors.border}
-          activeOutlineColor={AppColors.primary}
-          outlineStyle={styles.outline}
-          style={[styles.input, styles.placa]}
+          error={errors.placa}
+          containerStyle={styles.placa}
           testID="veiculo-placa"
         />
-        <HelperText type="error" visible={!!errors.placa} testID="veiculo-placa-erro">
-          {errors.placa ?? ''}
-        </HelperText>
         <Checkbox.Item
           label="Placa estrangeira (formato livre)"
           status={s.placaBrasileira ? 'unchecked' : 'checked'}
@@ -1166,10 +1142,14 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
                   accessibilityLabel={`Foto: ${slot.label}`}
                   testID={`veiculo-foto-${slot.key}-abrir`}
                 >
-                  {picked ? (
-                    <SlotImage key={picked.uri} uri={picked.uri} fallback={icon} />
-                  ) : stored && stored.imageUrl !== '' ? (
-                    <SlotImage uri={stored.imageUrl} fallback={icon} />
+                  {picked || stored ? (
+                    <FallbackImage
+                      uri={picked ? picked.uri : stored?.imageUrl}
+                      style={styles.slotImage}
+                      placeholder={icon}
+                      loadingPlaceholder={null}
+                      cachePolicy="disk"
+                    />
                   ) : (
                     icon
                   )}
@@ -1200,25 +1180,14 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
           })}
         </View>
 
-        <Button
-          mode="contained"
+        <FilledButton
+          label={_isEditing ? 'Salvar Alterações' : 'Salvar Veículo'}
           onPress={() => void _save()}
-          disabled={saving}
-          style={[styles.saveButton, { backgroundColor: filledButton.backgroundColor }]}
-          contentStyle={{ height: filledButton.height }}
-          labelStyle={[filledButton.labelStyle, { color: filledButton.textColor }]}
-          accessibilityLabel={_isEditing ? 'Salvar Alterações' : 'Salvar Veículo'}
-          aria-disabled={saving}
+          busy={saving}
+          style={styles.saveButton}
           testID="veiculo-salvar"
-        >
-          {saving ? (
-            <ActivityIndicator size={16} color={AppColors.white} testID="veiculo-salvando" />
-          ) : _isEditing ? (
-            'Salvar Alterações'
-          ) : (
-            'Salvar Veículo'
-          )}
-        </Button>
+          progressTestID="veiculo-salvando"
+        />
       </ScrollView>
 
       <Portal>
@@ -1267,19 +1236,14 @@ function TypedField({
   return (
     <View>
       <View style={styles.typedRow}>
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label={label}
-          accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           autoCapitalize="words"
           autoFocus
-          error={!!error}
-          outlineColor={AppColors.border}
-          activeOutlineColor={AppColors.primary}
-          outlineStyle={styles.outline}
-          style={[styles.input, styles.typedInput]}
+          error={error}
+          containerStyle={styles.typedInput}
           testID={testID}
         />
         {onCancel ? (
@@ -1294,11 +1258,6 @@ function TypedField({
           </Button>
         ) : null}
       </View>
-      {error ? (
-        <HelperText type="error" testID={`${testID}-erro`}>
-          {error}
-        </HelperText>
-      ) : null}
     </View>
   );
 }
@@ -1439,7 +1398,7 @@ const styles = StyleSheet.create({
   chosenValue: { fontSize: 15, color: AppColors.textPrimary },
   input: { backgroundColor: AppColors.white },
   placa: { marginTop: 8 },
-  typedRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  typedRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   typedInput: { flex: 1 },
   checkbox: { paddingHorizontal: 0, paddingVertical: 0 },
   checkboxLabel: { fontSize: 14, textAlign: 'left' },
@@ -1456,7 +1415,7 @@ const styles = StyleSheet.create({
   slotBlank: { borderWidth: 1, borderColor: 'rgba(21, 101, 192, 0.4)' },
   slotEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   slotLabel: { fontSize: 11, color: AppColors.textSecondary },
-  slotImage: { flex: 1, borderRadius: 9 },
+  slotImage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 9 },
   slotRemove: {
     position: 'absolute',
     top: 2,
@@ -1467,7 +1426,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   slotAdd: { position: 'absolute', right: 8, bottom: 8 },
-  saveButton: { borderRadius: 10, marginTop: 16 },
+  saveButton: { marginTop: 16 },
   sheetWrap: { justifyContent: 'flex-end' },
   slotOptions: {
     backgroundColor: AppColors.white,
