@@ -1,4 +1,4 @@
-import { isPaymentUrl } from './payment_window';
+import { isPaymentUrl } from './payment_url';
 
 it.each<[unknown, boolean]>([
   ['https://pay.example/checkout?x=1', true],

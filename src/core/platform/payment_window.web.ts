@@ -1,6 +1,6 @@
-import { isPaymentUrl, type PaymentWindow } from './payment_window';
+import { isPaymentUrl, type PaymentWindow } from './payment_url';
 
-export { isPaymentUrl, type PaymentWindow } from './payment_window';
+export { isPaymentUrl, type PaymentWindow } from './payment_url';
 
 /**
  * Browsers block a tab opened after awaited requests, once the press's activation has expired,
