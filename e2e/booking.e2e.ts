@@ -6,7 +6,17 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, devControl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import {
+  apiUrl,
+  appUrl,
+  demoEmail,
+  demoPassword,
+  devControl,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+  type Session,
+} from './harness';
 
 // Seeded: Carlos (the second customer) has only a hatch; car wash 9 washes motorcycles and takes
 // online payment. Booking 17 of the demo customer is paid and not yet confirmed; booking 7 is
@@ -25,6 +35,21 @@ writeFileSync(
     'base64',
   ),
 );
+
+/** The demo customer's bookings at one car wash, as the server lists them. */
+async function bookingsAt(lavajatoNome: string): Promise<number> {
+  const login = await fetch(`${apiUrl}/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoEmail, password: demoPassword }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const list = await fetch(`${apiUrl}/agendamentos/`, {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  const { results } = (await list.json()) as { results: { lavajato_nome: string }[] };
+  return results.filter((a) => a.lavajato_nome === lavajatoNome).length;
+}
 
 const next = (page: Page) => page.getByTestId('wizard-avancar').click();
 
