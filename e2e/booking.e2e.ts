@@ -162,17 +162,7 @@ describe('booking', () => {
   test('a payment request that fails once is retried without a second booking', async () => {
     const { page } = session;
     await signIn(page);
-    await page.goto(`${appUrl}/agendamentos`);
-    await page
-      .getByTestId(/^agendamento-\d+$/)
-      .first()
-      .waitFor();
-    const countAt = async (nome: string) =>
-      page
-        .getByTestId(/^agendamento-\d+$/)
-        .filter({ hasText: nome })
-        .count();
-    const before = await countAt('Lava Rápido Água Viva');
+    const before = await bookingsAt('Lava Rápido Água Viva');
 
     await page.goto(`${appUrl}/agendar/2`);
     await page.getByRole('radio', { name: 'Lavagem Completa', exact: true }).click();
@@ -193,12 +183,13 @@ describe('booking', () => {
     await page.waitForURL(/\/agendamento\/\d+$/);
     await page.getByText('Detalhes do Agendamento', { exact: true }).waitFor();
 
+    assert.equal(await bookingsAt('Lava Rápido Água Viva'), before + 1);
     await page.goto(`${appUrl}/agendamentos`);
     await page
       .getByTestId(/^agendamento-\d+$/)
       .first()
       .waitFor();
-    assert.equal(await countAt('Lava Rápido Água Viva'), before + 1);
+    await keepScreenshot(page, 'booking-my-bookings');
   });
 
   test('cancelling a paid booking offers the refund and cancels it', async () => {
