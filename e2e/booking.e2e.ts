@@ -149,14 +149,16 @@ describe('booking', () => {
     await tab.getByText('R$ 42,00', { exact: true }).waitFor();
     await keepScreenshot(tab, 'booking-receipt');
 
-    // The same car wash again: the choices are kept and the booked slot is now taken.
+    // The wizard again (a reload: its choices are gone with the page): the slot is now taken.
     await page.goto(`${appUrl}/agendar/${MOTO_WASH}`);
-    await page.getByTestId('wizard-passo-2').waitFor();
+    await page.getByRole('radio', { name: 'Lavagem de Moto', exact: true }).click();
+    await next(page);
     await page.getByRole('radio', { name: /Honda CG 160/ }).click();
     await next(page);
     const taken = page.getByTestId(`slot-${horario}`);
     await taken.waitFor();
     assert.equal(await taken.getAttribute('aria-disabled'), 'true');
+    await keepScreenshot(page, 'booking-slot-taken');
   });
 
   test('a payment request that fails once is retried without a second booking', async () => {

@@ -25,6 +25,8 @@ export interface ChatSockets {
   deliver(bookingId: number, message: Record<string, unknown>): number;
   notify(bookingId: number, payload: Record<string, unknown>): void;
   closeAll(): void;
+  /** Cuts every open socket off as a network drop would; answers how many there were. */
+  dropAll(): number;
 }
 
 /** Origin for absolute URLs: the configured public URL, else the host the client used. */

@@ -99,6 +99,45 @@ describe('chat WebSocket', () => {
     }));
 });
 
+describe('chat development controls', () => {
+  test('dropping the sockets cuts every open chat off; a new one is delivered to again', () =>
+    withServer(async ({ api, login, url }) => {
+      const { access } = await login();
+      const first = await openChat(url, 4, access);
+      const second = await openChat(url, 4, access);
+      const closed = Promise.all([once(first.ws, 'close'), once(second.ws, 'close')]);
+      const dropped = await api('POST', '/dev/chat/desconectar/', { body: {} });
+      assert.deepEqual(dropped.body, { desconectados: 2 });
+      await closed;
+
+      const again = await openChat(url, 4, access);
+      const sent = await api('POST', '/dev/chat/4/mensagem/', { body: { message: 'Voltou?' } });
+      assert.equal(sent.body.entregue_ws, 1);
+      assert.equal((await again.next('chat_message')).message.message, 'Voltou?');
+      again.ws.close();
+    }));
+
+  test('a human agent writes into the support chat', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const written = await api('POST', '/dev/suporte/mensagem/', {
+        body: { message: 'Oi! Sou a Juliana, do suporte.' },
+      });
+      assert.equal(written.status, 201);
+      const last = (
+        await api('GET', '/api/v1/suporte/mensagens/', { token: access })
+      ).body.messages.at(-1);
+      assert.deepEqual(
+        [last.sender, last.is_owner, last.message],
+        ['atendente', true, 'Oi! Sou a Juliana, do suporte.'],
+      );
+      const unknown = await api('POST', '/dev/suporte/mensagem/', {
+        body: { message: 'x', email: 'ninguem@exemplo.com' },
+      });
+      assert.equal(unknown.status, 404);
+    }));
+});
+
 describe('chat REST', () => {
   test('history marks the car wash messages read; closed chats refuse new messages', () =>
     withServer(async ({ api, login }) => {

@@ -15,7 +15,7 @@ import {
   servicoAtivoJson,
   type Row,
 } from '../serializers.js';
-import { addMinutes, isoLocal } from '../util.js';
+import { addMinutes, isoLocal, nowIso } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
 import { insertChatMessage } from './chat.js';
@@ -120,6 +120,36 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply
       .code(201)
       .send({ message: chatMessageJson(row, 'cliente'), entregue_ws: delivered });
+  });
+
+  // Drops every live chat socket without a close handshake, as a lost connection would.
+  app.post('/dev/chat/desconectar/', async () => ({ desconectados: ctx.hub.dropAll() }));
+
+  // A human agent of the platform writes into a customer's support chat (default: the demo
+  // customer); the app sees it the next time it loads the support history.
+  app.post('/dev/suporte/mensagem/', async (request, reply) => {
+    const body = asObject(request.body);
+    const errs = new FieldErrors();
+    const text = str(errs, body, 'message', { required: true, max: 2000 });
+    const address = body.email === undefined ? undefined : email(errs, body, 'email');
+    errs.throwIfAny();
+    const user = findUserByEmail(ctx, address ?? ctx.config.demoEmail);
+    if (!user) throw notFound('Nenhuma conta com este e-mail.');
+    const criado = nowIso();
+    const id = Number(
+      ctx.db
+        .prepare(
+          "INSERT INTO suporte_mensagens (usuario_id, sender, message, criado_em) VALUES (?, 'atendente', ?, ?)",
+        )
+        .run(user.id, text, criado).lastInsertRowid,
+    );
+    return reply.code(201).send({
+      id,
+      sender: 'atendente',
+      message: text,
+      is_owner: true,
+      created_at: isoLocal(criado),
+    });
   });
 
   app.post('/dev/pagamentos/:id/status/', async (request) => {

@@ -8,8 +8,6 @@ export const SearchPlaceholder = () => <EmBreveScreen title="Buscar" />;
 export const LavaJatoDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Lava-jato" />
 ));
-export const ChatPlaceholder = withIdParam('agendamento_id', () => <EmBreveScreen title="Chat" />);
-export const MessagesPlaceholder = () => <EmBreveScreen title="Mensagens" />;
 export const CuponsPlaceholder = () => <EmBreveScreen title="Meus cupons" />;
 export const PaymentHistoryPlaceholder = () => <EmBreveScreen title="Histórico de pagamentos" />;
 export const HistoricoSaldoPlaceholder = () => <EmBreveScreen title="Histórico de saldo" />;
