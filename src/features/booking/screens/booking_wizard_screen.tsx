@@ -228,7 +228,7 @@ function Step3DataHora({ lavaJato, notifier }: { lavaJato: LavaJato; notifier: B
                 !slot.disponivel && styles.chipDisabled,
                 selected && styles.chipSelected,
               ]}
-              textStyle={{ color: selected ? AppColors.white : dark }}
+              textStyle={{ color: selected ? AppColors.white : slot.disponivel ? dark : '#9CA3AF' }}
               accessibilityLabel={slot.horario}
               aria-selected={selected}
               aria-disabled={!slot.disponivel}
