@@ -330,6 +330,8 @@ function DetailView({ a }: { a: Agendamento }) {
   const [failedRating, setFailedRating] = useState<Avaliacao | null>(null);
 
   const run = async (action: () => Promise<void>) => {
+    // Another action's message replaces the rating's, and with it the offer to resend.
+    setFailedRating(null);
     setBusy(true);
     try {
       await action();
