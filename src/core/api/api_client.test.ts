@@ -415,11 +415,16 @@ describe('authorizing interceptor', () => {
       storeTokens('velho', 'r1');
       protectedPath('/auth/me/', 'novo');
       server.on('/auth/token/refresh/', refreshHandler);
+      const api = client();
+      const cleared = jest.fn();
+      api.onTokensCleared(cleared);
 
-      const error = await failure(client().get('/auth/me/'));
+      const error = await failure(api.get('/auth/me/'));
 
       expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
       expect(mockStore.size).toBe(0);
+      // The session holder learns that the session is over.
+      expect(cleared).toHaveBeenCalled();
       expect(refreshRequests()).toHaveLength(1);
       expect(server.requestsTo('/auth/me/')).toHaveLength(1);
     },
@@ -479,8 +484,12 @@ describe('authorizing interceptor', () => {
   it('passes a 401 on without refreshing when no refresh token is stored', async () => {
     storeTokens('velho');
     protectedPath('/auth/me/', 'novo');
+    const api = client();
+    const cleared = jest.fn();
+    api.onTokensCleared(cleared);
 
-    const error = await failure(client().get('/auth/me/'));
+    const error = await failure(api.get('/auth/me/'));
+    expect(cleared).not.toHaveBeenCalled();
 
     expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
     expect(refreshRequests()).toHaveLength(0);

@@ -243,6 +243,8 @@ function sentToken(config: InternalAxiosRequestConfig): string | null {
 class _AuthInterceptor {
   private refreshing: Promise<string> | null = null;
   private settledRefreshes = 0;
+  /** Told each time the interceptor deletes the tokens because the server refused them. */
+  readonly clearedListeners = new Set<() => void>();
 
   constructor(
     private readonly http: AxiosInstance,
@@ -346,6 +348,7 @@ class _AuthInterceptor {
     } catch {
       // The caller must still get the first 401; a failing store has nothing better to offer.
     }
+    for (const listener of this.clearedListeners) listener();
   }
 }
 
@@ -359,6 +362,7 @@ function toApiException(error: unknown): unknown {
 /** The one HTTP client of the app. Paths are relative to the base URL, begin and end with "/". */
 export class ApiClient {
   private readonly http: AxiosInstance;
+  private readonly auth: _AuthInterceptor;
 
   constructor(options: ApiClientOptions = {}) {
     const send: FetchFunction = options.fetch ?? ((url, init) => fetch(url, init));
@@ -380,8 +384,18 @@ export class ApiClient {
       options.jwtService ?? new JwtService(),
       options.refreshLock ?? defaultRefreshLock,
     );
+    this.auth = auth;
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
+  }
+
+  /**
+   * Calls `listener` whenever the client deletes the stored tokens because the server refused
+   * them (the refresh, or the repeat after it); the session holder ends the session there.
+   */
+  onTokensCleared(listener: () => void): () => void {
+    this.auth.clearedListeners.add(listener);
+    return () => this.auth.clearedListeners.delete(listener);
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {
