@@ -12,7 +12,10 @@ import {
   type GoogleSignInAdapter,
 } from '@/core/platform/google_sign_in';
 import { push as defaultPush } from '@/core/platform/push';
-import { resetUserData as defaultResetUserData } from '@/core/state/provider_container';
+import {
+  gateQueriesOnSession,
+  resetUserData as defaultResetUserData,
+} from '@/core/state/provider_container';
 
 export const AuthStatus = {
   loading: 'loading',
@@ -376,9 +379,17 @@ export class AuthNotifier {
 
 let instance: AuthNotifier | null = null;
 
+/** Lets queries run only while `notifier` is not signed out (a check under way counts as in). */
+export function gateCustomerQueries(notifier: AuthNotifier): void {
+  gateQueriesOnSession(() => notifier.state.status !== AuthStatus.unauthenticated);
+}
+
 /** The app's one session holder, created on first use. */
 export function authNotifierProvider(): AuthNotifier {
-  instance ??= new AuthNotifier();
+  if (!instance) {
+    instance = new AuthNotifier();
+    gateCustomerQueries(instance);
+  }
   return instance;
 }
 
