@@ -17,6 +17,7 @@ import {
 import { addMinutes, isoLocal } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
+import { registerFaultControls } from './dev_faults.js';
 import { insertChatMessage } from './chat.js';
 import { registerPaymentPage } from './pagamentos.js';
 
@@ -30,6 +31,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The simulated payment provider is part of the demo itself, not a control.
   registerPaymentPage(app, ctx);
   if (!ctx.config.devControls) return;
+  registerFaultControls(app, ctx);
 
   app.post('/dev/agendamentos/:id/avancar/', async (request) => {
     const b = booking(ctx, (request.params as Row).id);
