@@ -172,7 +172,7 @@ describe('faults', () => {
     assert.equal(await refreshCount(), 1);
     // Still signed in: the profile opens with the refreshed tokens.
     await page.goto(`${appUrl}/perfil`);
-    await page.getByTestId('perfil-header').waitFor();
+    await page.getByTestId('perfil-email').filter({ hasText: 'demo@brilhauto.com.br' }).waitFor();
     await keepScreenshot(page, 'faults-form-error-after-refresh');
   });
 
@@ -247,6 +247,7 @@ describe('faults', () => {
     assert.match(opened.url(), /\/paginas\/parceiros\/\d+|about:blank/);
     assert.match(page.url(), /\/parceiros$/);
     await page.getByTestId('parceiros-lista').waitFor();
+    await keepScreenshot(page, 'faults-partner-tab-kept');
     await opened.close();
   });
 
