@@ -18,11 +18,12 @@ export function registerFaultControls(app: FastifyInstance, ctx: AppContext): vo
   let refreshDelayMs = 0;
   let refreshRequests = 0;
 
-  const issue = tokens.issue.bind(tokens);
-  tokens.issue = async (...args) => {
-    const pair = await issue(...args);
-    handedOut.add(pair.access);
-    return pair;
+  // Every pair (sign-in, refresh, Google) is signed here.
+  const pair = tokens.pair.bind(tokens);
+  tokens.pair = async (...args) => {
+    const signed = await pair(...args);
+    handedOut.add(signed.access);
+    return signed;
   };
   const verifyAccess = tokens.verifyAccess.bind(tokens);
   tokens.verifyAccess = async (token) => {

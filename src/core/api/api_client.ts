@@ -293,7 +293,7 @@ class _AuthInterceptor {
   };
 
   /** The token to repeat a 401 with: the refresh under way's, a newer stored one, or a new one. */
-  private async tokenForRepeat(tokenSent: string | null): Promise<string> {
+  async tokenForRepeat(tokenSent: string | null): Promise<string> {
     for (;;) {
       if (this.refreshing) return this.refreshing;
       const settled = this.settledRefreshes;
@@ -396,6 +396,15 @@ export class ApiClient {
   onTokensCleared(listener: () => void): () => void {
     this.auth.clearedListeners.add(listener);
     return () => this.auth.clearedListeners.delete(listener);
+  }
+
+  /**
+   * A usable access token in place of `stale`, through the same single refresh that the 401s
+   * share (a second, parallel refresh would spend the rotated refresh token). Rejects when the
+   * refresh fails; the tokens are then handled as after a failed 401 refresh.
+   */
+  refreshAccessToken(stale: string | null): Promise<string> {
+    return this.auth.tokenForRepeat(stale);
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {
