@@ -136,6 +136,19 @@ describe('faults', () => {
     await page.getByText('Perfil atualizado!').waitFor();
   });
 
+  fault('marking a notification read with the server down says so', async (w) => {
+    const { page, context } = w;
+    await page.goto(`${appUrl}/notificacoes`);
+    const first = page.getByTestId(/^notificacao-\d+$/).first();
+    await first.waitFor();
+    const id = (await first.getAttribute('data-testid'))!.replace('notificacao-', '');
+    const restore = await refuseConnections(context);
+    await page.getByTestId(`notificacao-marcar-${id}`).click();
+    await page.getByTestId('snack-error').getByText(SEM_CONEXAO).waitFor();
+    await restore();
+    assert.equal(await page.getByTestId(`notificacao-${id}`).count(), 1);
+  });
+
   fault('connection refused at start with stored tokens: login says so, tokens kept', async (w) => {
     const { page, context } = w;
     const restore = await refuseConnections(context);
