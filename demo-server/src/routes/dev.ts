@@ -20,7 +20,7 @@ import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../va
 import { findUserByEmail } from './auth.js';
 import { registerFaultControls } from './dev_faults.js';
 import { insertChatMessage } from './chat.js';
-import { registerPaymentPage } from './pagamentos.js';
+import { failNextPaymentStart, registerPaymentPage } from './pagamentos.js';
 
 function booking(ctx: AppContext, rawId: unknown): Row {
   const b = findAgendamento(ctx, pathId(rawId));
@@ -33,6 +33,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerPaymentPage(app, ctx);
   if (!ctx.config.devControls) return;
   registerFaultControls(app, ctx);
+
+  // The next payment request answers 503 once, as a payment provider outage would.
+  app.post('/dev/pagamentos/falhar-proximo/', async () => {
+    failNextPaymentStart(ctx);
+    return { detail: 'O próximo pedido de pagamento vai falhar.' };
+  });
 
   app.post('/dev/agendamentos/:id/avancar/', async (request) => {
     const b = booking(ctx, (request.params as Row).id);
