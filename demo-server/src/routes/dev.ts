@@ -6,6 +6,7 @@ import { addEvent, changeStatus, notify, setPaymentStatus } from '../bookings.js
 import { originOf, type AppContext } from '../context.js';
 import { PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY, STATUS_FLOW } from '../domain.js';
 import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
+import { failNextUploads } from '../faults.js';
 import {
   agendamentoJson,
   chatMessageJson,
@@ -18,7 +19,7 @@ import { addMinutes, isoLocal, nowIso } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
 import { insertChatMessage } from './chat.js';
-import { registerPaymentPage } from './pagamentos.js';
+import { failNextPaymentStart, registerPaymentPage } from './pagamentos.js';
 
 function booking(ctx: AppContext, rawId: unknown): Row {
   const b = findAgendamento(ctx, pathId(rawId));
@@ -30,6 +31,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The simulated payment provider is part of the demo itself, not a control.
   registerPaymentPage(app, ctx);
   if (!ctx.config.devControls) return;
+
+  // The next payment request answers 503 once, as a payment provider outage would.
+  app.post('/dev/pagamentos/falhar-proximo/', async () => {
+    failNextPaymentStart(ctx);
+    return { detail: 'O próximo pedido de pagamento vai falhar.' };
+  });
 
   app.post('/dev/agendamentos/:id/avancar/', async (request) => {
     const b = booking(ctx, (request.params as Row).id);
@@ -211,6 +218,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       .run(hashPassword(nova!), user.id);
     ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
     return { detail: 'Senha redefinida.', email: user.email };
+  });
+
+  // The next vehicle photo upload(s) answer 500: for trying a save that fails half-way.
+  app.post('/dev/veiculos/falhar-upload/', async (request) => {
+    const body = asObject(request.body);
+    const errs = new FieldErrors();
+    const vezes = int(errs, body, 'vezes', { min: 0, max: 10 }) ?? 1;
+    errs.throwIfAny();
+    failNextUploads(ctx, vezes);
+    return { detail: `Os próximos ${vezes} envios de foto vão falhar.`, vezes };
   });
 
   app.get('/dev/emails/', async (request) => {

@@ -3,6 +3,7 @@ import { requireUser } from '../auth.js';
 import { deleteUpload, mediaUrl, originOf, saveUpload, type AppContext } from '../context.js';
 import { ACTIVE_STATUSES, PHOTO_SLOTS } from '../domain.js';
 import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
+import { takeUploadFailure } from '../faults.js';
 import { readMultipart } from '../multipart.js';
 import { findVeiculo, listVeiculos, veiculoJson, type Row } from '../serializers.js';
 import { asObject, int, pathId, queryParam, str, type Json } from '../validate.js';
@@ -192,6 +193,9 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
     const { files } = await readMultipart(ctx, request, ['image']);
     const image = files.image;
     if (!image) throw fieldError('image', 'Nenhum arquivo foi enviado.');
+    if (takeUploadFailure(ctx)) {
+      return reply.code(500).send({ detail: 'Falha simulada ao salvar a foto.' });
+    }
     const old = ctx.db
       .prepare('SELECT id, arquivo FROM veiculo_fotos WHERE veiculo_id = ? AND view_type = ?')
       .get(v.id, params.slot) as Row | undefined;
