@@ -6,7 +6,17 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, devControl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import {
+  apiUrl,
+  appUrl,
+  demoEmail,
+  demoPassword,
+  devControl,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+  type Session,
+} from './harness';
 
 // Seeded: Carlos (the second customer) has only a hatch; car wash 9 washes motorcycles and takes
 // online payment. Booking 17 of the demo customer is paid and not yet confirmed; booking 7 is
@@ -25,6 +35,21 @@ writeFileSync(
     'base64',
   ),
 );
+
+/** The demo customer's bookings at one car wash, as the server lists them. */
+async function bookingsAt(lavajatoNome: string): Promise<number> {
+  const login = await fetch(`${apiUrl}/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoEmail, password: demoPassword }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const list = await fetch(`${apiUrl}/agendamentos/`, {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  const { results } = (await list.json()) as { results: { lavajato_nome: string }[] };
+  return results.filter((a) => a.lavajato_nome === lavajatoNome).length;
+}
 
 const next = (page: Page) => page.getByTestId('wizard-avancar').click();
 
@@ -124,30 +149,22 @@ describe('booking', () => {
     await tab.getByText('R$ 42,00', { exact: true }).waitFor();
     await keepScreenshot(tab, 'booking-receipt');
 
-    // The same car wash again: the choices are kept and the booked slot is now taken.
+    // The wizard again (a reload: its choices are gone with the page): the slot is now taken.
     await page.goto(`${appUrl}/agendar/${MOTO_WASH}`);
-    await page.getByTestId('wizard-passo-2').waitFor();
+    await page.getByRole('radio', { name: 'Lavagem de Moto', exact: true }).click();
+    await next(page);
     await page.getByRole('radio', { name: /Honda CG 160/ }).click();
     await next(page);
     const taken = page.getByTestId(`slot-${horario}`);
     await taken.waitFor();
     assert.equal(await taken.getAttribute('aria-disabled'), 'true');
+    await keepScreenshot(page, 'booking-slot-taken');
   });
 
   test('a payment request that fails once is retried without a second booking', async () => {
     const { page } = session;
     await signIn(page);
-    await page.goto(`${appUrl}/agendamentos`);
-    await page
-      .getByTestId(/^agendamento-\d+$/)
-      .first()
-      .waitFor();
-    const countAt = async (nome: string) =>
-      page
-        .getByTestId(/^agendamento-\d+$/)
-        .filter({ hasText: nome })
-        .count();
-    const before = await countAt('Lava Rápido Água Viva');
+    const before = await bookingsAt('Lava Rápido Água Viva');
 
     await page.goto(`${appUrl}/agendar/2`);
     await page.getByRole('radio', { name: 'Lavagem Completa', exact: true }).click();
@@ -168,12 +185,13 @@ describe('booking', () => {
     await page.waitForURL(/\/agendamento\/\d+$/);
     await page.getByText('Detalhes do Agendamento', { exact: true }).waitFor();
 
+    assert.equal(await bookingsAt('Lava Rápido Água Viva'), before + 1);
     await page.goto(`${appUrl}/agendamentos`);
     await page
       .getByTestId(/^agendamento-\d+$/)
       .first()
       .waitFor();
-    assert.equal(await countAt('Lava Rápido Água Viva'), before + 1);
+    await keepScreenshot(page, 'booking-my-bookings');
   });
 
   test('cancelling a paid booking offers the refund and cancels it', async () => {

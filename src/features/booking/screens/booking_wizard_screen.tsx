@@ -443,9 +443,13 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
           <View style={[styles.progressFill, { width: `${((step + 1) / 4) * 100}%` }]} />
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.content} testID={`wizard-passo-${step + 1}`}>
-        {body}
-      </ScrollView>
+      {/* The snack bar sits above the navigation bar, not over its buttons. */}
+      <View style={styles.flex}>
+        <ScrollView contentContainerStyle={styles.content} testID={`wizard-passo-${step + 1}`}>
+          {body}
+        </ScrollView>
+        <StatusSnackBar snack={snack} onDismiss={dismiss} />
+      </View>
       <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
         {step > 0 ? (
           <OutlinedButton
@@ -464,7 +468,6 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
           progressTestID="wizard-enviando"
         />
       </SafeAreaView>
-      <StatusSnackBar snack={snack} onDismiss={dismiss} />
     </View>
   );
 }

@@ -12,6 +12,12 @@ const blue = '#1565C0';
 const dark = '#1A1A2E';
 const weekDays = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
 
+/** "Dezembro de 2026". */
+const monthTitle = (month: Date) => {
+  const text = format(month, "MMMM 'de' yyyy", { locale: ptBR });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+};
+
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The month's days in weeks from Sunday; null fills the cells outside the month. */
@@ -88,7 +94,7 @@ export function MonthCalendar({
           onPress={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
           accessibilityLabel="Mês anterior"
         />
-        <Text style={styles.title}>{format(month, "MMMM 'de' yyyy", { locale: ptBR })}</Text>
+        <Text style={styles.title}>{monthTitle(month)}</Text>
         <IconButton
           icon="chevron-right"
           disabled={!canNext}
@@ -129,7 +135,7 @@ export function MonthCalendar({
 const styles = StyleSheet.create({
   root: { backgroundColor: AppColors.white, borderRadius: 12, padding: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: '700', color: dark, textTransform: 'capitalize' },
+  title: { fontWeight: '700', color: dark },
   week: { flexDirection: 'row' },
   weekDay: { flex: 1, textAlign: 'center', color: AppColors.textSecondary, fontSize: 12 },
   day: {

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { FallbackImage } from '@/shared/widgets/fallback_image';
 
 /** "L" when the car wash has no name. */
 export const logoLetter = (nome: string): string =>
@@ -24,34 +23,25 @@ export function BookingLogo({
   size: number;
   testID: string;
 }) {
-  const [failed, setFailed] = useState<string>();
-  const box = { width: size, height: size, borderRadius: size / 5 };
-  return (
-    <View style={[styles.box, box]} testID={testID}>
+  const letter = (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
       <Text style={[styles.letter, { fontSize: size * 0.42 }]} testID={`${testID}-letra`}>
         {logoLetter(nome)}
       </Text>
-      {url !== undefined && url !== '' && failed !== url ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(url)}
-          accessible={false}
-          aria-hidden
-        />
-      ) : null}
     </View>
+  );
+  return (
+    <FallbackImage
+      uri={url}
+      style={[styles.box, { width: size, height: size, borderRadius: size / 5 }]}
+      placeholder={letter}
+      boxTestID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.withOpacity(AppColors.primary, 0.12),
-  },
+  box: { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.12) },
+  center: { alignItems: 'center', justifyContent: 'center' },
   letter: { fontWeight: '700', color: AppColors.primary },
 });

@@ -21,7 +21,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
 import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
-import { erroText } from '@/features/vehicles/widgets/vehicle_form';
+import { erroText } from '@/features/vehicles/services/vehicle_save';
 import {
   showAddVehicleSheet,
   showEditVehicleSheet,

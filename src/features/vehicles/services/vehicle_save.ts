@@ -1,5 +1,7 @@
 import { MultipartForm, type ApiClient } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
+import { ApiException } from '@/core/api/api_exception';
+import { failureText } from '@/shared/utils/error_text';
 
 import type { LocalPicture, PhotoChoices, SlotKey, VehicleBody } from './vehicle_form_rules';
 
@@ -81,4 +83,9 @@ export async function saveVehicle(
     advance({ ...progress, slots: { ...progress.slots, [slot]: picture } });
   }
   return id;
+}
+
+/** "Erro: " and the failure's text form ("ApiException(404): …" for a server answer). */
+export function erroText(error: unknown): string {
+  return `Erro: ${error instanceof ApiException ? error.toString() : failureText(error)}`;
 }
