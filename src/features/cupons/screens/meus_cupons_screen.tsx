@@ -17,6 +17,15 @@ import { estadoBadge, valorCupom } from '../services/cupom_view';
 const blue = AppColors.primary;
 const grey = AppColors.textSecondary;
 
+// 22 points holds "R$ 5,00" in the 90-wide block; longer amounts step down so they stay whole
+// (the web has no adjustsFontSizeToFit).
+function valueFontSize(text: string): number {
+  if (text.length <= 7) return 22;
+  if (text.length <= 8) return 19;
+  if (text.length <= 10) return 16;
+  return 13;
+}
+
 function _StatusBadge({ cupom }: { cupom: MeuCupom }) {
   const { text, color } = estadoBadge[MeuCupom.estado(cupom)];
   return (
@@ -28,11 +37,12 @@ function _StatusBadge({ cupom }: { cupom: MeuCupom }) {
 
 const _CupomCard = memo(function _CupomCard({ cupom, index }: { cupom: MeuCupom; index: number }) {
   const disponivel = MeuCupom.estado(cupom) === 'disponivel';
+  const valor = valorCupom(cupom);
   return (
     <View style={[styles.card, !disponivel && styles.dimmed]} testID={`cupom-${index}`}>
       <View style={styles.valueBlock}>
-        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-          {valorCupom(cupom)}
+        <Text style={[styles.value, { fontSize: valueFontSize(valor) }]} numberOfLines={1}>
+          {valor}
         </Text>
         <Text style={styles.off}>OFF</Text>
       </View>
@@ -152,7 +162,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 16,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
     backgroundColor: AppColors.withOpacity(blue, 0.08),
   },
   value: { fontSize: 22, fontWeight: '700', color: blue },
