@@ -52,18 +52,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       }
       status = STATUS_FLOW[i + 1];
-    } else if (!(status in STATUS_DISPLAY)) {
+    } else if (!STATUS_DISPLAY.has(status)) {
       throw fieldError(
         'status',
-        `Escolha uma opção válida: ${Object.keys(STATUS_DISPLAY).join(', ')}.`,
+        `Escolha uma opção válida: ${[...STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
     const updated = changeStatus(ctx, b, status, 'lavajato');
-    return agendamentoJson(ctx, originOf(ctx, request), updated);
+    return agendamentoJson(ctx, originOf(ctx), updated);
   });
 
   app.post('/dev/agendamentos/:id/progresso/', async (request) => {
-    let b = booking(ctx, (request.params as Row).id);
+    const b = booking(ctx, (request.params as Row).id);
     const body = asObject(request.body);
     const errs = new FieldErrors();
     const progresso = int(errs, body, 'progresso', { min: 0, max: 100 });
@@ -74,20 +74,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!['agendado', 'confirmado', 'aguardando', 'em_andamento'].includes(b.status)) {
       throw badRequest(`Não é possível registrar progresso com status "${b.status}".`);
     }
-    if (b.status !== 'em_andamento') b = changeStatus(ctx, b, 'em_andamento', 'lavajato');
-    const set: Record<string, unknown> = {};
-    if (progresso !== undefined && progresso !== null) set.progresso = progresso;
-    if (restantes !== undefined && restantes !== null)
-      set.previsao_fim = addMinutes(new Date(), restantes).toISOString();
-    const cols = Object.keys(set);
-    if (cols.length) {
-      ctx.db
-        .prepare(
-          `UPDATE agendamentos SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-        )
-        .run({ ...set, id: b.id });
-    }
-    if (titulo) addEvent(ctx, b.id, titulo, descricao);
+    ctx.db.transaction(() => {
+      if (b.status !== 'em_andamento') changeStatus(ctx, b, 'em_andamento', 'lavajato');
+      const set: Record<string, unknown> = {};
+      if (progresso !== undefined && progresso !== null) set.progresso = progresso;
+      if (restantes !== undefined && restantes !== null)
+        set.previsao_fim = addMinutes(new Date(), restantes).toISOString();
+      const cols = Object.keys(set);
+      if (cols.length) {
+        ctx.db
+          .prepare(
+            `UPDATE agendamentos SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+          )
+          .run({ ...set, id: b.id });
+      }
+      if (titulo) addEvent(ctx, b.id, titulo, descricao);
+    })();
     return servicoAtivoJson(ctx, findAgendamento(ctx, b.id)!);
   });
 
@@ -101,22 +103,25 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       errs.add('is_ai', 'Informe true ou false.');
     errs.throwIfAny();
     const isAi = body.is_ai === true;
-    const row = insertChatMessage(
-      ctx,
-      b.id,
-      isAi ? 'ia' : 'lavajato',
-      senderNome ?? (isAi ? 'Espumo AI' : b.lavajato_nome),
-      text!,
-    );
+    const row = ctx.db.transaction(() => {
+      const inserted = insertChatMessage(
+        ctx,
+        b.id,
+        isAi ? 'ia' : 'lavajato',
+        senderNome ?? (isAi ? 'Espumo AI' : b.lavajato_nome),
+        text!,
+      );
+      notify(
+        ctx,
+        b.usuario_id,
+        'nova_mensagem',
+        'Nova mensagem',
+        `${b.lavajato_nome}: ${text!.slice(0, 120)}`,
+        b.id,
+      );
+      return inserted;
+    })();
     const delivered = ctx.hub.deliver(b.id, row);
-    notify(
-      ctx,
-      b.usuario_id,
-      'nova_mensagem',
-      'Nova mensagem',
-      `${b.lavajato_nome}: ${text!.slice(0, 120)}`,
-      b.id,
-    );
     return reply
       .code(201)
       .send({ message: chatMessageJson(row, 'cliente'), entregue_ws: delivered });
@@ -160,25 +165,27 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = asObject(request.body);
     const errs = new FieldErrors();
     const status = str(errs, body, 'status', { required: true, max: 40 });
-    if (status !== undefined && !(status in PAYMENT_STATUS_DISPLAY)) {
+    if (status !== undefined && !PAYMENT_STATUS_DISPLAY.has(status)) {
       errs.add(
         'status',
-        `Escolha uma opção válida: ${Object.keys(PAYMENT_STATUS_DISPLAY).join(', ')}.`,
+        `Escolha uma opção válida: ${[...PAYMENT_STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
     errs.throwIfAny();
-    setPaymentStatus(ctx, id, status!);
-    if (status === 'aprovado') {
-      const b = findAgendamento(ctx, pagamento.agendamento_id)!;
-      notify(
-        ctx,
-        b.usuario_id,
-        'pagamento_aprovado',
-        'Pagamento aprovado',
-        `O pagamento do agendamento #${b.id} foi aprovado.`,
-        b.id,
-      );
-    }
+    ctx.db.transaction(() => {
+      setPaymentStatus(ctx, id, status!);
+      if (status === 'aprovado') {
+        const b = findAgendamento(ctx, pagamento.agendamento_id)!;
+        notify(
+          ctx,
+          b.usuario_id,
+          'pagamento_aprovado',
+          'Pagamento aprovado',
+          `O pagamento do agendamento #${b.id} foi aprovado.`,
+          b.id,
+        );
+      }
+    })();
     return pagamentoStatusJson(
       ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as Row,
     );
@@ -190,10 +197,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     errs.throwIfAny();
     const user = findUserByEmail(ctx, address!);
     if (!user) throw notFound('Nenhuma conta com este e-mail.');
-    ctx.db.prepare('UPDATE usuarios SET email_confirmado = 1 WHERE id = ?').run(user.id);
-    ctx.db
-      .prepare("UPDATE emails_enviados SET usado = 1 WHERE para = ? AND tipo = 'confirmacao'")
-      .run(user.email);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE usuarios SET email_confirmado = 1 WHERE id = ?').run(user.id);
+      ctx.db
+        .prepare("UPDATE emails_enviados SET usado = 1 WHERE para = ? AND tipo = 'confirmacao'")
+        .run(user.email);
+    })();
     return { detail: 'E-mail confirmado.', email: user.email };
   });
 
@@ -213,10 +222,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(user.email) as Row | undefined;
     if (!pending)
       throw badRequest('Nenhum pedido de redefinição de senha em aberto para este e-mail.');
-    ctx.db
-      .prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?')
-      .run(hashPassword(nova!), user.id);
-    ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
+    const hash = await hashPassword(nova!);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hash, user.id);
+      ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
+    })();
     return { detail: 'Senha redefinida.', email: user.email };
   });
 
