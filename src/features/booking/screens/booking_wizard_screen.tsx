@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
@@ -55,6 +56,18 @@ const dark = '#1A1A2E';
 
 type Show = (text: string, tone?: 'error' | 'success') => void;
 
+/** The radio circle of a card that is itself the radio button: drawn, not pressable. */
+function RadioMark({ checked }: { checked: boolean }) {
+  return (
+    <MaterialCommunityIcons
+      name={checked ? 'radiobox-marked' : 'radiobox-blank'}
+      size={24}
+      color={checked ? blue : AppColors.textSecondary}
+      aria-hidden
+    />
+  );
+}
+
 function Heading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
@@ -64,23 +77,15 @@ function Step1Servico({ lavaJato, notifier }: { lavaJato: LavaJato; notifier: Bo
   return (
     <View>
       <Heading>Escolha o Serviço</Heading>
-      <RadioButton.Group
-        value={state.servico !== undefined ? String(state.servico.id) : ''}
-        onValueChange={(value) => {
-          const s = lavaJato.servicos.find((x) => String(x.id) === value);
-          if (s) notifier.selectServico(s);
-        }}
-      >
-        {lavaJato.servicos.map((s) => (
-          <ServicoCard
-            key={s.id}
-            servico={s}
-            chosen={state.servico?.id === s.id}
-            chosenAdicionais={state.adicionais.map((a) => a.id)}
-            notifier={notifier}
-          />
-        ))}
-      </RadioButton.Group>
+      {lavaJato.servicos.map((s) => (
+        <ServicoCard
+          key={s.id}
+          servico={s}
+          chosen={state.servico?.id === s.id}
+          chosenAdicionais={state.adicionais.map((a) => a.id)}
+          notifier={notifier}
+        />
+      ))}
     </View>
   );
 }
@@ -113,9 +118,7 @@ function ServicoCard({
           ) : null}
         </View>
         <Text style={styles.preco}>{formatBrl(s.preco)}</Text>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <RadioButton value={String(s.id)} color={blue} />
-        </View>
+        <RadioMark checked={chosen} />
       </Pressable>
       {chosen && s.adicionais.length > 0 ? (
         <View>
@@ -174,14 +177,7 @@ function Step2Veiculo({ notifier }: { notifier: BookingNotifier }) {
             accessibilityLabel={Veiculo.descricao(v)}
             testID={`veiculo-${v.id}`}
           >
-            <View aria-hidden importantForAccessibility="no-hide-descendants">
-              <RadioButton
-                value={String(v.id)}
-                status={chosen ? 'checked' : 'unchecked'}
-                onPress={() => notifier.selectVeiculo(v)}
-                color={blue}
-              />
-            </View>
+            <RadioMark checked={chosen} />
             <View style={styles.flex}>
               <Text style={styles.servicoNome}>{Veiculo.descricao(v)}</Text>
               <Text style={styles.grey}>{veiculoSubtitle(v)}</Text>
@@ -232,7 +228,7 @@ function Step3DataHora({ lavaJato, notifier }: { lavaJato: LavaJato; notifier: B
                 !slot.disponivel && styles.chipDisabled,
                 selected && styles.chipSelected,
               ]}
-              textStyle={{ color: selected ? AppColors.white : dark }}
+              textStyle={{ color: selected ? AppColors.white : slot.disponivel ? dark : '#9CA3AF' }}
               accessibilityLabel={slot.horario}
               aria-selected={selected}
               aria-disabled={!slot.disponivel}
