@@ -17,6 +17,7 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,16 +37,20 @@ export function notificacaoIcon(tipo: string): IconName {
   return Object.hasOwn(iconsByTipo, tipo) ? iconsByTipo[tipo] : 'bell-outline';
 }
 
-/** Marks one notification read; a failure is silent and leaves it listed and counted. */
-async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<void> {
+/**
+ * Marks one notification read. A failure leaves it listed and counted and is handed back for the
+ * screen to tell.
+ */
+async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<unknown> {
   try {
     await apiClientProvider().post(ApiConstants.marcarLida(notificacao.id));
-  } catch {
-    return;
+  } catch (error) {
+    return error;
   }
   // The unread count is a view of this same entry, so this one invalidation refreshes both.
   // Not awaited: marking is done once the server answered, the reload follows on its own.
   void client.invalidateQueries({ queryKey: notificacoesProvider().queryKey });
+  return null;
 }
 
 const brand = AppColors.primary;
@@ -98,9 +103,15 @@ export function NotificationsScreen() {
   const view = useQueryView(useQuery(notificacoesProvider()));
 
   const mounted = useMountedRef();
+  const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
+
+  const marcarLida = async (notificacao: Notificacao) => {
+    const error = await _marcarLida(queryClient, notificacao);
+    if (error && mounted.current) showSnack(friendlyErrorMessage(error));
+  };
 
   const onTap = async (notificacao: Notificacao) => {
-    if (!notificacao.lida) await _marcarLida(queryClient, notificacao);
+    if (!notificacao.lida) await marcarLida(notificacao);
     const { agendamentoId } = notificacao;
     if (agendamentoId !== undefined && mounted.current)
       router.push(paths.agendamento(agendamentoId));
@@ -139,7 +150,7 @@ export function NotificationsScreen() {
             <NotifTile
               notificacao={item}
               onPress={() => void onTap(item)}
-              onMarcarLida={() => void _marcarLida(queryClient, item)}
+              onMarcarLida={() => void marcarLida(item)}
             />
           )}
         />
@@ -150,6 +161,7 @@ export function NotificationsScreen() {
     <View style={styles.root}>
       <AppTopBar title="Notificações" back />
       {body}
+      <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
   );
 }
