@@ -104,7 +104,10 @@ describe('booking', () => {
   test('the whole road: book, pay online on the payment page, see the receipt; the slot is taken', async () => {
     const { page, context } = session;
     await signIn(page, CARLOS);
-    await page.goto(`${appUrl}/agendar/${MOTO_WASH}`);
+    // From the car wash's page, as a customer gets there.
+    await page.goto(`${appUrl}/lavajato/${MOTO_WASH}`);
+    await page.getByTestId('detalhe-agendar').click();
+    await page.waitForURL(new RegExp(`/agendar/${MOTO_WASH}$`));
     await page.getByRole('heading', { name: 'Agendar — Ilha Lava Car', exact: true }).waitFor();
 
     await page.getByRole('radio', { name: 'Lavagem de Moto', exact: true }).click();
