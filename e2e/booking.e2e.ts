@@ -138,6 +138,12 @@ describe('booking', () => {
     await page.waitForURL(/\/agendamento\/\d+$/);
     const id = /\/agendamento\/(\d+)$/.exec(page.url())![1];
     await page.getByText('Detalhes do Agendamento', { exact: true }).waitFor();
+    // The slot's wall-clock time comes back unchanged (the server works in São Paulo time, the
+    // browser too), whatever the host's zone.
+    await page
+      .getByText(new RegExp(`^\\d\\d/\\d\\d/\\d{4} ${horario}$`))
+      .first()
+      .waitFor();
 
     await tab.getByRole('button', { name: 'Aprovar pagamento', exact: true }).click();
     await tab.waitForURL(/\/pagamento\/retorno\?/);
