@@ -9,16 +9,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Divider,
-  HelperText,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
@@ -32,26 +23,20 @@ import {
 import { biometricServiceProvider, type BiometricCredentials } from '@/core/auth/biometric_service';
 import { appInfo, type AppVersion } from '@/core/platform/app_info';
 import { googleSignIn } from '@/core/platform/google_sign_in';
-import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/app_theme';
 import {
   askBiometricOffer,
   BiometricOfferDialog,
 } from '@/features/auth/widgets/biometric_offer_dialog';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { FilledButton, OutlinedButton } from '@/shared/widgets/app_buttons';
+import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 const ERROR_COLOR = AppColors.error;
 const GREY = AppColors.textSecondary;
 const PRIMARY = AppColors.primary;
 const GOOGLE_ONLY_ON_ANDROID = 'Login com Google disponível apenas no aplicativo Android.';
-
-// Decorative field icons stay out of the accessibility tree so each label names one control.
-const hiddenFromAccessibility = {
-  accessible: false,
-  focusable: false,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 function validateEmail(value: string): string | null {
   return value.includes('@') ? null : 'E-mail inválido';
@@ -70,14 +55,12 @@ export function LoginScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const { components } = useAppTheme();
   const mounted = useMountedRef();
   const busy = useAuthState((s) => s.status === AuthStatus.loading);
   const offline = useAuthState((s) => s.offline === true);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [validated, setValidated] = useState(false);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
@@ -210,11 +193,6 @@ export function LoginScreen() {
   }, [offline, showError]);
 
   const logoWidth = Math.min(200, Math.max(120, window.width * 0.4));
-  const outlined = {
-    borderRadius: components.outlinedButton.borderRadius,
-    borderWidth: components.outlinedButton.borderWidth,
-    borderColor: busy ? AppColors.border : components.outlinedButton.borderColor,
-  };
 
   return (
     <View style={styles.root} testID="login-screen">
@@ -259,14 +237,9 @@ export function LoginScreen() {
             Se você já tem cadastro no sistema web, use o mesmo e-mail e senha.
           </Text>
 
-          <TextInput
-            mode="outlined"
+          <AppTextField
             label="E-mail"
-            outlineColor={components.textField.borderColor}
-            activeOutlineColor={components.textField.focusedBorderColor}
-            outlineStyle={{ borderRadius: components.textField.borderRadius }}
-            style={styles.field}
-            accessibilityLabel="E-mail"
+            icon="email-outline"
             testID="login-email"
             value={email}
             onChangeText={setEmail}
@@ -278,26 +251,17 @@ export function LoginScreen() {
             importantForAutofill="yes"
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            error={emailError !== null}
-            left={<TextInput.Icon icon="email-outline" {...hiddenFromAccessibility} />}
+            error={emailError}
           />
-          <HelperText type="error" visible={emailError !== null} testID="login-email-error">
-            {emailError ?? ''}
-          </HelperText>
 
-          <TextInput
-            ref={passwordRef}
-            mode="outlined"
+          <AppTextField
+            inputRef={passwordRef}
             label="Senha"
-            accessibilityLabel="Senha"
+            icon="lock-outline"
+            password
             testID="login-password"
-            outlineColor={components.textField.borderColor}
-            activeOutlineColor={components.textField.focusedBorderColor}
-            outlineStyle={{ borderRadius: components.textField.borderRadius }}
-            style={styles.field}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={passwordHidden}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="current-password"
@@ -307,62 +271,27 @@ export function LoginScreen() {
             onSubmitEditing={() => {
               if (!busy) void _login();
             }}
-            error={passwordError !== null}
-            left={<TextInput.Icon icon="lock-outline" {...hiddenFromAccessibility} />}
-            right={
-              <TextInput.Icon
-                icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-                forceTextInputFocus={false}
-                accessibilityLabel={passwordHidden ? 'Mostrar senha' : 'Ocultar senha'}
-                testID="login-password-toggle"
-              />
-            }
+            error={passwordError}
           />
-          <HelperText type="error" visible={passwordError !== null} testID="login-password-error">
-            {passwordError ?? ''}
-          </HelperText>
 
-          <View style={styles.primaryButton}>
-            <Button
-              mode="contained"
-              onPress={() => void _login()}
-              disabled={busy}
-              buttonColor={components.filledButton.backgroundColor}
-              textColor={components.filledButton.textColor}
-              style={[
-                { borderRadius: components.filledButton.borderRadius },
-                // Keeps the white progress ring readable while the button is disabled.
-                busy && { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.7) },
-              ]}
-              contentStyle={{ height: components.filledButton.height }}
-              labelStyle={components.filledButton.labelStyle}
-              accessibilityLabel="Entrar"
-              testID="login-submit"
-            >
-              {busy ? '' : 'Entrar'}
-            </Button>
-            {busy ? (
-              <View pointerEvents="none" style={styles.progressOverlay}>
-                <ActivityIndicator size={22} color="#FFFFFF" testID="login-progress" />
-              </View>
-            ) : null}
-          </View>
+          <FilledButton
+            label="Entrar"
+            onPress={() => void _login()}
+            busy={busy}
+            style={styles.primaryButton}
+            testID="login-submit"
+            progressTestID="login-progress"
+          />
 
           {biometricEnabled ? (
-            <Button
-              mode="outlined"
+            <OutlinedButton
+              label="Entrar com digital"
               icon="fingerprint"
               onPress={() => void _loginWithBiometric()}
               disabled={busy}
-              textColor={components.outlinedButton.textColor}
-              style={[styles.secondaryButton, outlined]}
-              contentStyle={{ height: components.outlinedButton.height }}
-              accessibilityLabel="Entrar com digital"
+              style={styles.secondaryButton}
               testID="login-biometric"
-            >
-              Entrar com digital
-            </Button>
+            />
           ) : null}
 
           <View style={styles.divider}>
@@ -371,21 +300,16 @@ export function LoginScreen() {
             <Divider style={styles.dividerLine} />
           </View>
 
-          <Button
-            mode="outlined"
+          <OutlinedButton
+            label="Continuar com Google"
             icon={({ size }) => (
               <MaterialCommunityIcons name="google" size={size} color="#DB4437" />
             )}
             onPress={() => void _loginWithGoogle()}
             disabled={busy}
-            textColor={components.outlinedButton.textColor}
-            style={[styles.secondaryButton, outlined]}
-            contentStyle={{ height: components.outlinedButton.height }}
-            accessibilityLabel="Continuar com Google"
+            style={styles.secondaryButton}
             testID="login-google"
-          >
-            Continuar com Google
-          </Button>
+          />
 
           <Button
             mode="text"
@@ -521,8 +445,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: AppColors.textPrimary, marginBottom: 4 },
   hint: { color: GREY, marginBottom: 16 },
   primaryButton: { marginTop: 8 },
-  field: { backgroundColor: AppColors.white },
-  progressOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   secondaryButton: { marginTop: 12 },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 8 },
   dividerLine: { flex: 1 },

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Easing,
@@ -14,12 +14,10 @@ import {
   Button,
   Checkbox,
   Dialog,
-  HelperText,
   IconButton,
   Portal,
   ProgressBar,
   Text,
-  TextInput,
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +27,8 @@ import { envValue } from '@/core/config/app_config';
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { FilledButton } from '@/shared/widgets/app_buttons';
+import { AppTextField, type AppTextFieldProps } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 import {
@@ -87,60 +87,23 @@ function validateStep(step: number, f: Fields): Errors {
   return Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined));
 }
 
+/** A field of the wizard: the keyboard's action moves to the next field or, on the last, submits. */
 function Field({
-  label,
-  icon,
-  value,
-  error,
-  onChangeText,
-  inputRef,
   onSubmit,
   last,
-  right,
-  testID,
-  ...input
-}: {
-  label: string;
-  icon: IconName;
-  value: string;
-  error?: string;
-  onChangeText: (text: string) => void;
-  inputRef?: Ref<NativeTextInput>;
+  ...field
+}: Omit<AppTextFieldProps, 'onSubmitEditing' | 'returnKeyType' | 'submitBehavior'> & {
   onSubmit: () => void;
   /** The last field of its page: the keyboard's action submits instead of moving on. */
   last?: boolean;
-  right?: ReactNode;
-  testID: string;
-} & Pick<
-  ComponentProps<typeof TextInput>,
-  'keyboardType' | 'secureTextEntry' | 'autoCapitalize' | 'autoComplete' | 'textContentType'
->) {
+}) {
   return (
-    <View>
-      <TextInput
-        ref={inputRef}
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        left={<TextInput.Icon icon={icon} color={GREY} />}
-        right={right}
-        returnKeyType={last ? 'done' : 'next'}
-        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-        onSubmitEditing={onSubmit}
-        outlineColor={AppColors.border}
-        activeOutlineColor={PRIMARY}
-        style={styles.input}
-        outlineStyle={styles.inputOutline}
-        testID={testID}
-        {...input}
-      />
-      <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
-        {error ?? ''}
-      </HelperText>
-    </View>
+    <AppTextField
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      onSubmitEditing={onSubmit}
+      {...field}
+    />
   );
 }
 
@@ -151,7 +114,6 @@ export function RegisterScreen() {
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
   const [step, setStep] = useState(0);
-  const [senhaHidden, setSenhaHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [fields, setFields] = useState<Fields>({
     nome: '',
@@ -371,18 +333,9 @@ export function RegisterScreen() {
                   error={errors.senha}
                   onChangeText={setField('senha')}
                   onSubmit={() => confirmacaoRef.current?.focus()}
-                  secureTextEntry={senhaHidden}
+                  password
                   autoCapitalize="none"
                   autoComplete="new-password"
-                  right={
-                    <TextInput.Icon
-                      icon={senhaHidden ? 'eye-outline' : 'eye-off-outline'}
-                      color={GREY}
-                      onPress={() => setSenhaHidden((h) => !h)}
-                      accessibilityLabel={senhaHidden ? 'Mostrar senha' : 'Ocultar senha'}
-                      testID="register-senha-toggle"
-                    />
-                  }
                   testID="register-senha"
                 />
                 <Field
@@ -438,19 +391,12 @@ export function RegisterScreen() {
       </View>
 
       <View style={styles.actions}>
-        <Button
-          mode="contained"
+        <FilledButton
+          label={step < 2 ? 'Continuar' : 'Criar minha conta'}
           onPress={_next}
-          loading={busy}
-          disabled={busy}
-          style={styles.mainButton}
-          contentStyle={styles.mainButtonContent}
-          labelStyle={styles.mainButtonLabel}
-          accessibilityLabel={step < 2 ? 'Continuar' : 'Criar minha conta'}
+          busy={busy}
           testID="register-next"
-        >
-          {step < 2 ? 'Continuar' : 'Criar minha conta'}
-        </Button>
+        />
         <Button
           mode="text"
           onPress={goToLogin}
@@ -556,15 +502,10 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 26, fontWeight: '700', color: AppColors.textPrimary, lineHeight: 32 },
   subtitle: { fontSize: 14, color: GREY, marginTop: 8, marginBottom: 20 },
-  input: { backgroundColor: AppColors.white },
-  inputOutline: { borderRadius: 10 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   termsText: { flex: 1, fontSize: 13, color: GREY },
   link: { color: PRIMARY, fontWeight: '600' },
   actions: { paddingHorizontal: 24, paddingBottom: 12, gap: 4 },
   // Stays primary with a white ring while busy (Paper would grey out a disabled button).
-  mainButton: { borderRadius: 10, backgroundColor: PRIMARY },
-  mainButtonContent: { height: 52 },
-  mainButtonLabel: { fontSize: 16, fontWeight: '600', color: AppColors.white },
   dialog: { backgroundColor: AppColors.white },
 });

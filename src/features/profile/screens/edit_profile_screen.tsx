@@ -1,16 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  HelperText,
-  Modal,
-  Portal,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { MultipartForm, type RequestBody } from '@/core/api/api_client';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
@@ -27,7 +18,10 @@ import { postProfileNotice } from '@/features/profile/providers/profile_notice';
 import { actionErrorText, failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { FilledButton } from '@/shared/widgets/app_buttons';
+import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { UserAvatar } from '@/shared/widgets/user_avatar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -69,49 +63,6 @@ export function buildProfileBody(fields: Fields, photo: PickedImage | null): Req
   );
 }
 
-function Field({
-  label,
-  icon,
-  value,
-  onChangeText,
-  error,
-  inRow = false,
-  testID,
-  ...input
-}: {
-  label: string;
-  icon?: IconName;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string | null;
-  /** Shares a row with another field. */
-  inRow?: boolean;
-  testID: string;
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'autoCapitalize' | 'autoComplete'>) {
-  return (
-    <View style={inRow ? styles.rowField : undefined}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={!!error}
-        left={icon ? <TextInput.Icon icon={icon} color={AppColors.textSecondary} /> : undefined}
-        outlineColor={AppColors.border}
-        activeOutlineColor={AppColors.primary}
-        outlineStyle={styles.inputOutline}
-        style={styles.input}
-        testID={testID}
-        {...input}
-      />
-      <HelperText type="error" visible={!!error} testID={`${testID}-error`}>
-        {error ?? ''}
-      </HelperText>
-    </View>
-  );
-}
-
 function SheetRow({
   icon,
   label,
@@ -140,7 +91,7 @@ function SheetRow({
 
 /** Changes the customer's name, phone, CPF/CNPJ and photo; the session takes the server's answer. */
 export function EditProfileScreen() {
-  const { appBar, filledButton } = useAppTheme().components;
+  const { appBar } = useAppTheme().components;
   const usuario = useAuthState((s) => s.usuario);
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
@@ -238,25 +189,13 @@ export function EditProfileScreen() {
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarWrap}>
-          <View style={styles.avatar} testID="editar-avatar">
-            {avatarUri ? (
-              <Image
-                source={{ uri: avatarUri }}
-                style={styles.avatarImage}
-                contentFit="cover"
-                cachePolicy="disk"
-                accessibilityLabel="Foto de perfil"
-                testID={photo ? 'editar-foto-escolhida' : 'editar-foto-atual'}
-              />
-            ) : (
-              <MaterialCommunityIcons
-                name="account"
-                size={52}
-                color={AppColors.white}
-                testID="editar-sem-foto"
-              />
-            )}
-          </View>
+          <UserAvatar
+            uri={avatarUri}
+            size={AVATAR_RADIUS * 2}
+            testID="editar-avatar"
+            photoTestID={photo ? 'editar-foto-escolhida' : 'editar-foto-atual'}
+            placeholderTestID="editar-sem-foto"
+          />
           <TouchableRipple
             onPress={() => setSheetOpen(true)}
             style={styles.cameraBadge}
@@ -270,28 +209,28 @@ export function EditProfileScreen() {
         </View>
 
         <View style={styles.row}>
-          <Field
+          <AppTextField
             label="Nome"
             value={fields.firstName}
             onChangeText={setField('firstName')}
             error={errors.firstName}
-            inRow
+            containerStyle={styles.rowField}
             autoCapitalize="words"
             autoComplete="given-name"
             testID="editar-nome"
           />
-          <Field
+          <AppTextField
             label="Sobrenome"
             value={fields.lastName}
             onChangeText={setField('lastName')}
             error={errors.lastName}
-            inRow
+            containerStyle={styles.rowField}
             autoCapitalize="words"
             autoComplete="family-name"
             testID="editar-sobrenome"
           />
         </View>
-        <Field
+        <AppTextField
           label="Telefone / WhatsApp"
           icon="phone-outline"
           value={fields.telefone}
@@ -300,7 +239,7 @@ export function EditProfileScreen() {
           autoComplete="tel"
           testID="editar-telefone"
         />
-        <Field
+        <AppTextField
           label="CPF / CNPJ"
           icon="badge-account-outline"
           value={fields.cpfCnpj}
@@ -309,19 +248,13 @@ export function EditProfileScreen() {
           testID="editar-cpf"
         />
 
-        <Button
-          mode="contained"
+        <FilledButton
+          label="Salvar Alterações"
           onPress={() => void _save()}
-          loading={saving}
-          disabled={saving}
-          style={[styles.saveButton, { backgroundColor: filledButton.backgroundColor }]}
-          contentStyle={{ height: filledButton.height }}
-          labelStyle={[filledButton.labelStyle, { color: filledButton.textColor }]}
-          accessibilityLabel="Salvar Alterações"
+          busy={saving}
+          style={styles.saveButton}
           testID="editar-salvar"
-        >
-          Salvar Alterações
-        </Button>
+        />
       </ScrollView>
 
       <Portal>
@@ -361,16 +294,6 @@ const styles = StyleSheet.create({
     height: AVATAR_RADIUS * 2,
     marginBottom: 20,
   },
-  avatar: {
-    width: AVATAR_RADIUS * 2,
-    height: AVATAR_RADIUS * 2,
-    borderRadius: AVATAR_RADIUS,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
   cameraBadge: {
     position: 'absolute',
     right: 0,
@@ -386,9 +309,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', gap: 12 },
   rowField: { flex: 1 },
-  input: { backgroundColor: AppColors.white },
-  inputOutline: { borderRadius: 10 },
-  saveButton: { borderRadius: 10, marginTop: 12 },
+  saveButton: { marginTop: 12 },
   sheetWrap: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppColors.white,

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -8,10 +7,8 @@ import {
   Button,
   Dialog,
   Divider,
-  HelperText,
   Portal,
   Text,
-  TextInput,
   TouchableRipple,
 } from 'react-native-paper';
 
@@ -24,8 +21,10 @@ import { clearProfileNotice, useProfileNotice } from '@/features/profile/provide
 import { actionErrorText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
+import { UserAvatar } from '@/shared/widgets/user_avatar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -76,55 +75,6 @@ function MenuItem({
   );
 }
 
-function PasswordField({
-  label,
-  icon,
-  value,
-  onChangeText,
-  error,
-  testID,
-}: {
-  label: string;
-  icon: IconName;
-  value: string;
-  onChangeText: (text: string) => void;
-  error: string | null;
-  testID: string;
-}) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        error={error !== null}
-        left={<TextInput.Icon icon={icon} color={AppColors.textSecondary} />}
-        right={
-          <TextInput.Icon
-            icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-            color={AppColors.textSecondary}
-            onPress={() => setHidden((h) => !h)}
-            accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
-          />
-        }
-        outlineColor={AppColors.border}
-        activeOutlineColor={AppColors.primary}
-        outlineStyle={styles.inputOutline}
-        style={styles.input}
-        testID={testID}
-      />
-      <HelperText type="error" visible={error !== null}>
-        {error ?? ''}
-      </HelperText>
-    </View>
-  );
-}
-
 /** Mounted only while open, so its fields start empty and hidden each time. */
 function ChangePasswordDialog({
   onDismiss,
@@ -154,7 +104,9 @@ function ChangePasswordDialog({
     <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="dialog-alterar-senha">
       <Dialog.Title>Alterar Senha</Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
-        <PasswordField
+        <AppTextField
+          password
+          autoCapitalize="none"
           label="Senha atual"
           icon="lock-outline"
           value={atual}
@@ -165,7 +117,9 @@ function ChangePasswordDialog({
           error={errors.atual}
           testID="senha-atual"
         />
-        <PasswordField
+        <AppTextField
+          password
+          autoCapitalize="none"
           label="Nova senha"
           icon="lock-reset"
           value={nova}
@@ -201,7 +155,6 @@ export function ProfileScreen() {
   const [dialog, setDialog] = useState<'none' | 'password' | 'logout'>('none');
   const [changingPassword, setChangingPassword] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
-  const [photoFailed, setPhotoFailed] = useState<string | null>(null);
 
   const mounted = useMountedRef();
 
@@ -253,7 +206,6 @@ export function ProfileScreen() {
   };
 
   const foto = usuario?.fotoPerfilUrl;
-  const showPhoto = foto !== undefined && foto !== '' && photoFailed !== foto;
 
   return (
     <View style={styles.root}>
@@ -261,26 +213,14 @@ export function ProfileScreen() {
 
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header} testID="perfil-header">
-          <View style={styles.avatar} testID="perfil-avatar">
-            {showPhoto ? (
-              <Image
-                source={{ uri: foto }}
-                style={styles.avatarImage}
-                contentFit="cover"
-                cachePolicy="disk"
-                onError={() => setPhotoFailed(foto)}
-                accessibilityLabel="Foto de perfil"
-                testID="perfil-foto"
-              />
-            ) : (
-              <MaterialCommunityIcons
-                name="account"
-                size={48}
-                color={AppColors.white}
-                testID="perfil-sem-foto"
-              />
-            )}
-          </View>
+          <UserAvatar
+            uri={foto}
+            size={AVATAR_RADIUS * 2}
+            style={styles.avatar}
+            testID="perfil-avatar"
+            photoTestID="perfil-foto"
+            placeholderTestID="perfil-sem-foto"
+          />
           <Text style={[text.headlineMedium, styles.center]} testID="perfil-nome">
             {usuario?.nomeCompleto ?? ''}
           </Text>
@@ -405,17 +345,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   scroll: { paddingBottom: 24 },
   header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 6 },
-  avatar: {
-    width: AVATAR_RADIUS * 2,
-    height: AVATAR_RADIUS * 2,
-    borderRadius: AVATAR_RADIUS,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    marginBottom: 8,
-  },
-  avatarImage: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
+  avatar: { marginBottom: 8 },
   center: { textAlign: 'center' },
   pill: {
     marginTop: 6,
@@ -438,6 +368,4 @@ const styles = StyleSheet.create({
   version: { textAlign: 'center', color: AppColors.textSecondary, fontSize: 12, marginTop: 20 },
   dialog: { backgroundColor: AppColors.white },
   dialogContent: { gap: 4 },
-  input: { backgroundColor: AppColors.white },
-  inputOutline: { borderRadius: 10 },
 });
