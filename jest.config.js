@@ -1,16 +1,45 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  // A cold transform cache (a fresh CI machine) makes the first screen tests slow to start.
-  testTimeout: 30000,
+// Component and unit tests run as Android (the product: Platform.OS "android", `.web.ts` twins not
+// picked); the web adapters' own tests (`*.web.test.ts(x)`) run on the web preset.
+const expoBabel = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1];
+
+// jest-expo's platform presets keep only the babel caller and rely on a babel.config.js for the
+// presets; without one the project's babel options are carried over with the platform set.
+const babelFor = (platform) => ({
+  '\\.[jt]sx?$': ['babel-jest', { ...expoBabel, caller: { ...expoBabel.caller, platform } }],
+});
+
+const shared = {
   roots: ['<rootDir>/src'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-server/', '<rootDir>/e2e/'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/src/test/jest_setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|@tanstack|zustand|react-leaflet|@react-leaflet|date-fns|standard-navigation)',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A cold transform cache (a fresh CI machine) makes the first screen tests slow to start.
+  testTimeout: 30000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: babelFor('android'),
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: babelFor('web'),
+      setupFiles: ['<rootDir>/src/test/jest_web_setup.ts'],
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
   ],
 };

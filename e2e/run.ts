@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { findChromium } from '../scripts/chromium';
 import { startDemoServer } from '../scripts/demo_server_process';
 import { exportWebBuild } from '../scripts/web_build';
 
@@ -24,6 +25,8 @@ function freePort(): Promise<number> {
 }
 
 async function run(): Promise<number> {
+  // Before the slow export: a missing browser stops the run with its one-line hint.
+  const chromiumPath = findChromium();
   const work = mkdtempSync(join(tmpdir(), 'brilhauto-e2e-'));
   const webDir = join(work, 'web');
   const port = await freePort();
@@ -45,7 +48,12 @@ async function run(): Promise<number> {
         {
           cwd: root,
           stdio: 'inherit',
-          env: { ...process.env, E2E_APP_URL: server.url, E2E_WORK_DIR: work },
+          env: {
+            ...process.env,
+            CHROMIUM_PATH: chromiumPath,
+            E2E_APP_URL: server.url,
+            E2E_WORK_DIR: work,
+          },
         },
       );
       child.on('exit', (c) => done(c ?? 1));

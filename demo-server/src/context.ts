@@ -2,16 +2,29 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
 import type { Tokens } from './auth.js';
 import type { Config } from './config.js';
 import { uploadsDirOf, type DB } from './db.js';
-import type { ChatHub } from './ws.js';
 
 export interface AppContext {
   db: DB;
   config: Config;
   tokens: Tokens;
-  hub: ChatHub;
+  hub: ChatSockets;
+}
+
+/**
+ * The customers' live chat sockets as the routes use them; `ChatHub` in ws.ts implements it.
+ * Declared here so that the context does not depend on the socket code (which needs the
+ * serializers, which need the context).
+ */
+export interface ChatSockets {
+  add(bookingId: number, socket: WebSocket): void;
+  /** Sends a car wash's message to the booking's sockets; answers how many were reached. */
+  deliver(bookingId: number, message: Record<string, unknown>): number;
+  notify(bookingId: number, payload: Record<string, unknown>): void;
+  closeAll(): void;
 }
 
 /** Origin for absolute URLs: the configured public URL, else the host the client used. */

@@ -19,7 +19,7 @@ import { registerMediaRoutes } from './routes/media.js';
 import { registerPaymentRoutes } from './routes/pagamentos.js';
 import { registerVehicleRoutes } from './routes/veiculos.js';
 import { registerWalletRoutes } from './routes/carteira.js';
-import { seedDatabase } from './seed.js';
+import { seedDatabase } from './seed/index.js';
 import { ChatHub, registerChatSocket } from './ws.js';
 
 export type { ServerOptions } from './config.js';

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { NOT_AUTHENTICATED } from './auth.js';
 import { HttpError } from './errors.js';
-import type { AppContext } from './context.js';
+import type { AppContext, ChatSockets } from './context.js';
 import { chatMessageJson, type Row } from './serializers.js';
 import { pathId, queryParam } from './validate.js';
 
 /** Live chat sockets of customers, by booking. */
-export class ChatHub {
+export class ChatHub implements ChatSockets {
   private readonly sockets = new Map<number, Set<WebSocket>>();
 
   add(bookingId: number, socket: WebSocket): void {

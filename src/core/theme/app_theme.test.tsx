@@ -35,10 +35,12 @@ describe('AppColors.fromHex', () => {
   });
 
   it('gives colours React Native can read', () => {
-    // processColor gives the native 0xAARRGGBB number, the server's own notation.
-    expect(processColor(AppColors.fromHex('#801565C0'))).toBe(0x801565c0);
-    expect(processColor(AppColors.fromHex('FFF'))).toBe(0x00000fff);
-    expect(processColor(AppColors.fromHex('#1565C0'))).toBe(0xff1565c0);
+    // processColor gives the native 0xAARRGGBB number, the server's own notation (Android's is
+    // the same bits as a signed int).
+    const argb = (hex: string) => (processColor(AppColors.fromHex(hex)) as number) >>> 0;
+    expect(argb('#801565C0')).toBe(0x801565c0);
+    expect(argb('FFF')).toBe(0x00000fff);
+    expect(argb('#1565C0')).toBe(0xff1565c0);
   });
 });
 

@@ -1,0 +1,21 @@
+// Metro's transform cache does not know the build's settings: the app config (with the `.env`
+// values in `extra.env`) is inlined into the bundle, so a cached transform can carry an old
+// API_BASE_URL. The settings file's contents are part of the cache key instead.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** A short hash of the settings file the build reads (the same file app.config.ts reads). */
+function envCacheVersion(env = process.env, dir = __dirname) {
+  const envFile = path.resolve(dir, env.BRILHAUTO_ENV_FILE ?? '.env');
+  const hash = crypto.createHash('sha256');
+  hash.update(fs.existsSync(envFile) ? fs.readFileSync(envFile) : 'missing');
+  return `env-${hash.digest('hex').slice(0, 16)}`;
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, envCacheVersion()].filter(Boolean).join('-');
+
+module.exports = config;
+module.exports.envCacheVersion = envCacheVersion;

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { chromiumHint, findChromium } from '../chromium';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { envCacheVersion } = require('../../metro.config.js') as {
+  envCacheVersion(env: Record<string, string | undefined>, dir: string): string;
+};
+
+function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'brilhauto-tools-'));
+}
+
+describe('Metro cache key', () => {
+  it('changes when the settings file changes and only then', () => {
+    const dir = tempDir();
+    const env = { BRILHAUTO_ENV_FILE: join(dir, 'app.env') };
+    const missing = envCacheVersion(env, dir);
+    writeFileSync(env.BRILHAUTO_ENV_FILE, 'API_BASE_URL=http://127.0.0.1:8000/api/v1\n');
+    const first = envCacheVersion(env, dir);
+    assert.equal(envCacheVersion(env, dir), first);
+    writeFileSync(env.BRILHAUTO_ENV_FILE, 'API_BASE_URL=http://127.0.0.1:8001/api/v1\n');
+    const second = envCacheVersion(env, dir);
+    assert.notEqual(first, missing);
+    assert.notEqual(second, first);
+  });
+
+  it('reads .env beside the config when no other file is named', () => {
+    const dir = tempDir();
+    const before = envCacheVersion({}, dir);
+    writeFileSync(join(dir, '.env'), 'GOOGLE_SERVER_CLIENT_ID=abc\n');
+    assert.notEqual(envCacheVersion({}, dir), before);
+  });
+
+  it('is part of the config Metro reads', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../metro.config.js') as { cacheVersion: string };
+    assert.ok(config.cacheVersion.endsWith(envCacheVersion(process.env, join(__dirname, '../..'))));
+  });
+});
+
+describe('dependency check', () => {
+  const load = () =>
+    import('../ensure_deps.mjs') as Promise<{ staleReason(dir: string): string | null }>;
+
+  it('asks for an install when node_modules is missing, incomplete or older than the lock file', async () => {
+    const { staleReason } = await load();
+    const dir = tempDir();
+    writeFileSync(join(dir, 'package-lock.json'), '{}');
+    assert.equal(staleReason(dir), 'node_modules is missing');
+    mkdirSync(join(dir, 'node_modules'));
+    assert.equal(staleReason(dir), 'node_modules is incomplete');
+    const installed = join(dir, 'node_modules', '.package-lock.json');
+    writeFileSync(installed, '{}');
+    utimesSync(installed, new Date(2026, 0, 1), new Date(2026, 0, 1));
+    assert.equal(staleReason(dir), 'package-lock.json is newer than node_modules');
+    utimesSync(installed, new Date(), new Date(Date.now() + 60_000));
+    assert.equal(staleReason(dir), null);
+  });
+});
+
+describe('Chromium', () => {
+  it('prefers CHROMIUM_PATH, then chromium on PATH', () => {
+    const dir = tempDir();
+    const binary = join(dir, 'chromium');
+    writeFileSync(binary, '#!/bin/sh\n', { mode: 0o755 });
+    const never = () => assert.fail('nothing to install');
+    assert.equal(findChromium({ CHROMIUM_PATH: binary, PATH: '' }, never), binary);
+    assert.equal(findChromium({ PATH: `/nonexistent:${dir}` }, never), binary);
+  });
+
+  it('stops with one line saying how to get it when it is absent and cannot be installed', () => {
+    const dir = tempDir();
+    assert.throws(() => findChromium({ PATH: dir }, () => false), { message: chromiumHint });
+    assert.throws(
+      () => findChromium({ CHROMIUM_PATH: join(dir, 'nope'), PATH: dir }, () => false),
+      /CHROMIUM_PATH/,
+    );
+    assert.ok(!chromiumHint.includes('\n'));
+  });
+});
