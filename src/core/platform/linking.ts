@@ -27,6 +27,16 @@ export function isSafeExternalUrl(url: string): boolean {
   return userInfoOf(text) === null;
 }
 
+// Banners and partners leave the app only for web pages: an http(s) address with a host.
+const webLink = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i;
+const controlChars = /[\u0000-\u001F\u007F]/;
+
+/** Whether `url` is a safe external address that is a web page (http or https with a host). */
+export function isWebLink(url: string): boolean {
+  const text = url.trim();
+  return !controlChars.test(text) && webLink.test(text) && isSafeExternalUrl(text);
+}
+
 /**
  * Opens `url` outside the app (browser, dialler, mail, WhatsApp) when it is safe and the device
  * has something that opens it. Resolves to whether it was opened; never throws.

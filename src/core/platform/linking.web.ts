@@ -1,6 +1,6 @@
 import { isSafeExternalUrl } from './linking';
 
-export { isSafeExternalUrl } from './linking';
+export { isSafeExternalUrl, isWebLink } from './linking';
 
 /**
  * On the web an outside address opens in a new tab: expo-linking's web version replaces the

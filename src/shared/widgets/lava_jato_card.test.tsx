@@ -12,6 +12,9 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 
 const FOTO = 'https://cdn.exemplo.com/foto.jpg';
 const LOGO = 'https://cdn.exemplo.com/logo.png';
+// The card's picture is decoration (its name is beside it), hidden from screen readers and so
+// from the default queries.
+const hidden = { includeHiddenElements: true };
 
 const lavaJato = (json: Record<string, unknown> = {}) =>
   LavaJato.fromJson({ id: 7, nome: 'Brilho Total', cor_primaria: '#0EA5A4', ...json });
@@ -73,9 +76,9 @@ describe('LavaJatoCard', () => {
     // The placeholder is always beneath, for the time the picture loads or when it fails.
     expect(screen.getByTestId('lava-jato-card-placeholder')).toBeTruthy();
     if (url === undefined) {
-      expect(screen.queryByTestId('lava-jato-card-foto')).toBeNull();
+      expect(screen.queryByTestId('lava-jato-card-foto', hidden)).toBeNull();
     } else {
-      expect(screen.getByTestId('lava-jato-card-foto').props.source).toEqual([
+      expect(screen.getByTestId('lava-jato-card-foto', hidden).props.source).toEqual([
         expect.objectContaining({ uri: url }),
       ]);
     }
@@ -83,10 +86,10 @@ describe('LavaJatoCard', () => {
 
   it('falls back to the placeholder when the picture fails', async () => {
     await renderCard(<LavaJatoCard lavaJato={lavaJato({ foto_perfil_url: FOTO })} />);
-    fireEvent(screen.getByTestId('lava-jato-card-foto'), 'error', {
+    fireEvent(screen.getByTestId('lava-jato-card-foto', hidden), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    expect(screen.queryByTestId('lava-jato-card-foto')).toBeNull();
+    expect(screen.queryByTestId('lava-jato-card-foto', hidden)).toBeNull();
     expect(screen.getByTestId('lava-jato-card-placeholder')).toBeTruthy();
   });
 

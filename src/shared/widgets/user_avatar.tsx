@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
 
-import { hiddenFromAccessibility } from './app_text_field';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { FallbackImage } from './fallback_image';
 
 /**

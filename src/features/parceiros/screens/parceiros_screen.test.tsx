@@ -15,7 +15,10 @@ jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet }),
 }));
-jest.mock('@/core/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
+jest.mock('@/core/platform/linking', () => ({
+  ...jest.requireActual('@/core/platform/linking'),
+  openExternalUrl: jest.fn(async () => true),
+}));
 
 const openUrl = jest.mocked(openExternalUrl);
 
