@@ -77,6 +77,17 @@ describe('ForgotPasswordScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar Link' })).toBeEnabled());
   });
 
+  it('a new attempt clears the red snack bar of the failed one', async () => {
+    mockPost.mockRejectedValueOnce(ApiException.noConnection());
+    const { submit } = setup();
+    await submit('ana@exemplo.com');
+    expect(await screen.findByTestId('snack-error')).toBeTruthy();
+
+    await submit('ana@exemplo.com');
+    expect(await screen.findByText('E-mail enviado!')).toBeTruthy();
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+  });
+
   it('"Voltar para o login" on the form replaces the location', async () => {
     const { user } = setup();
     await user.press(screen.getByRole('button', { name: 'Voltar para o login' }));

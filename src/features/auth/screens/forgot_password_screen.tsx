@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { apiClientProvider } from '@/core/api/api_client';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { FilledButton } from '@/shared/widgets/app_buttons';
@@ -36,6 +37,8 @@ export function ForgotPasswordScreen() {
     const message = validateEmail(email);
     setError(message);
     if (message) return;
+    // A red message of an earlier attempt must not stay over what this one shows.
+    dismissSnack();
     setSending(true);
     try {
       await apiClientProvider().post('/auth/password/reset/', { email: email.trim() });
@@ -62,6 +65,7 @@ export function ForgotPasswordScreen() {
               name="email-check-outline"
               size={80}
               color={AppColors.success}
+              {...hiddenFromAccessibility}
             />
             <Text style={[text.headlineMedium, styles.center]} accessibilityRole="header">
               E-mail enviado!
@@ -81,7 +85,12 @@ export function ForgotPasswordScreen() {
           </View>
         ) : (
           <View style={styles.column} testID="forgot-form">
-            <MaterialCommunityIcons name="lock-reset" size={64} color={AppColors.primary} />
+            <MaterialCommunityIcons
+              name="lock-reset"
+              size={64}
+              color={AppColors.primary}
+              {...hiddenFromAccessibility}
+            />
             <Text style={[text.headlineMedium, styles.center]} accessibilityRole="header">
               Esqueceu sua senha?
             </Text>

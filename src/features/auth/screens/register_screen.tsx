@@ -26,6 +26,7 @@ import { AuthStatus, authNotifierProvider, useAuthState } from '@/core/auth/auth
 import { envValue } from '@/core/config/app_config';
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { FilledButton } from '@/shared/widgets/app_buttons';
 import { AppTextField, type AppTextFieldProps } from '@/shared/widgets/app_text_field';
@@ -254,7 +255,12 @@ export function RegisterScreen() {
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.iconCircle}>
-              <MaterialCommunityIcons name={current.icon} size={36} color={PRIMARY} />
+              <MaterialCommunityIcons
+                name={current.icon}
+                size={36}
+                color={PRIMARY}
+                {...hiddenFromAccessibility}
+              />
             </View>
             <Text style={styles.title} accessibilityRole="header">
               {current.title}
@@ -360,6 +366,8 @@ export function RegisterScreen() {
                     color={PRIMARY}
                     uncheckedColor={GREY}
                     accessibilityLabel="Li e aceito os Termos de Uso e a Política de Privacidade do Brilhauto."
+                    // react-native-web ignores accessibilityState: the web reads the ARIA prop.
+                    aria-checked={termsAccepted}
                     testID="register-terms"
                   />
                   <Text style={styles.termsText}>

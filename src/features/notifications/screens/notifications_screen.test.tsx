@@ -160,22 +160,32 @@ describe('NotificationsScreen', () => {
       expect(mockRouterApi.push).not.toHaveBeenCalled();
     });
 
-    it('a failure is silent: no reload, the notification stays listed and counted', async () => {
-      serve([notificacao(7)]);
-      mockPost.mockRejectedValue(
-        new ApiException('Notificação não encontrada.', { statusCode: 404 }),
-      );
-      renderScreen();
-      await screen.findByText('Aviso 7');
+    it.each([
+      {
+        name: 'the server refuses',
+        error: new ApiException('Notificação não encontrada.', { statusCode: 404 }),
+        text: 'Notificação não encontrada.',
+      },
+      {
+        name: 'the server is down',
+        error: ApiException.noConnection(),
+        text: NO_CONNECTION_MESSAGE,
+      },
+    ])(
+      'a failure ($name) shows its message in red; no reload, it stays listed and counted',
+      async ({ error, text }) => {
+        serve([notificacao(7)]);
+        mockPost.mockRejectedValue(error);
+        renderScreen();
+        await screen.findByText('Aviso 7');
 
-      fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
-      await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
-      await act(async () => {});
-      expect(mockGet).toHaveBeenCalledTimes(1);
-      expect(tiles()).toEqual(['notificacao-7']);
-      expect(bell()).toHaveTextContent('1');
-      expect(screen.queryByText('Notificação não encontrada.')).toBeNull();
-    });
+        fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
+        expect(await screen.findByTestId('snack-error')).toHaveTextContent(text);
+        expect(mockGet).toHaveBeenCalledTimes(1);
+        expect(tiles()).toEqual(['notificacao-7']);
+        expect(bell()).toHaveTextContent('1');
+      },
+    );
   });
 
   describe('tapping a notification', () => {

@@ -1,22 +1,30 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { type ComponentProps, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Divider,
+  IconButton,
+  Text,
+  Tooltip,
+  TouchableRipple,
+} from 'react-native-paper';
 
-import { apiClientProvider } from '@/core/api/api_client';
-import { ApiConstants } from '@/core/api/api_constants';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
+import { marcarLida } from '@/features/notifications/services/marcar_lida';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,20 +44,9 @@ export function notificacaoIcon(tipo: string): IconName {
   return Object.hasOwn(iconsByTipo, tipo) ? iconsByTipo[tipo] : 'bell-outline';
 }
 
-/** Marks one notification read; a failure is silent and leaves it listed and counted. */
-async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<void> {
-  try {
-    await apiClientProvider().post(ApiConstants.marcarLida(notificacao.id));
-  } catch {
-    return;
-  }
-  // The unread count is a view of this same entry, so this one invalidation refreshes both.
-  // Not awaited: marking is done once the server answered, the reload follows on its own.
-  void client.invalidateQueries({ queryKey: notificacoesProvider().queryKey });
-}
-
 const brand = AppColors.primary;
 
+// The row and its mark-read button are siblings, never one pressable inside another.
 function NotifTile({
   notificacao,
   onPress,
@@ -60,34 +57,40 @@ function NotifTile({
   onMarcarLida: () => void;
 }) {
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`notificacao-${notificacao.id}`}
-    >
-      <View style={styles.tile}>
-        <View style={styles.leading}>
-          <MaterialCommunityIcons
-            name={notificacaoIcon(notificacao.tipo)}
-            size={20}
-            color={brand}
-          />
+    <View style={styles.tile}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        style={styles.tileMain}
+        testID={`notificacao-${notificacao.id}`}
+      >
+        <View style={styles.tileRow}>
+          <View style={styles.leading}>
+            <MaterialCommunityIcons
+              name={notificacaoIcon(notificacao.tipo)}
+              size={20}
+              color={brand}
+              {...hiddenFromAccessibility}
+            />
+          </View>
+          <View style={styles.tileText}>
+            <Text style={styles.title}>{notificacao.titulo}</Text>
+            <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+              {notificacao.mensagem}
+            </Text>
+            <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
+          </View>
         </View>
-        <View style={styles.tileText}>
-          <Text style={styles.title}>{notificacao.titulo}</Text>
-          <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
-            {notificacao.mensagem}
-          </Text>
-          <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
-        </View>
+      </TouchableRipple>
+      <Tooltip title="Marcar como lida">
         <IconButton
           icon="check-circle-outline"
           accessibilityLabel="Marcar como lida"
           onPress={onMarcarLida}
           testID={`notificacao-marcar-${notificacao.id}`}
         />
-      </View>
-    </TouchableRipple>
+      </Tooltip>
+    </View>
   );
 }
 
@@ -98,9 +101,19 @@ export function NotificationsScreen() {
   const view = useQueryView(useQuery(notificacoesProvider()));
 
   const mounted = useMountedRef();
+  const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
+
+  /** Resolves once the server answered; a failure shows its message and leaves it listed. */
+  const marcar = async (notificacao: Notificacao) => {
+    try {
+      await marcarLida(queryClient, notificacao);
+    } catch (error) {
+      if (mounted.current) showSnack(friendlyErrorMessage(error));
+    }
+  };
 
   const onTap = async (notificacao: Notificacao) => {
-    if (!notificacao.lida) await _marcarLida(queryClient, notificacao);
+    if (!notificacao.lida) await marcar(notificacao);
     const { agendamentoId } = notificacao;
     if (agendamentoId !== undefined && mounted.current)
       router.push(paths.agendamento(agendamentoId));
@@ -139,7 +152,7 @@ export function NotificationsScreen() {
             <NotifTile
               notificacao={item}
               onPress={() => void onTap(item)}
-              onMarcarLida={() => void _marcarLida(queryClient, item)}
+              onMarcarLida={() => void marcar(item)}
             />
           )}
         />
@@ -150,6 +163,7 @@ export function NotificationsScreen() {
     <View style={styles.root}>
       <AppTopBar title="Notificações" back />
       {body}
+      <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
   );
 }
@@ -158,7 +172,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileMain: { flex: 1 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
   leading: {
     width: 40,
     height: 40,

@@ -16,6 +16,7 @@ import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { postProfileNotice } from '@/features/profile/providers/profile_notice';
 import { actionErrorText, failureText } from '@/shared/utils/error_text';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { FilledButton } from '@/shared/widgets/app_buttons';
@@ -204,7 +205,12 @@ export function EditProfileScreen() {
             accessibilityLabel="Alterar foto"
             testID="editar-foto"
           >
-            <MaterialCommunityIcons name="camera" size={18} color={AppColors.white} />
+            <MaterialCommunityIcons
+              name="camera"
+              size={18}
+              color={AppColors.white}
+              {...hiddenFromAccessibility}
+            />
           </TouchableRipple>
         </View>
 
