@@ -4,19 +4,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { apiClientProvider } from '@/core/api/api_client';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { requestPasswordReset } from '@/features/auth/services/password_reset';
+import { validateSignInEmail } from '@/features/auth/services/sign_in_validators';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { FilledButton } from '@/shared/widgets/app_buttons';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
-
-function validateEmail(value: string): string | null {
-  return value.includes('@') ? null : 'E-mail inválido';
-}
 
 /** Asks the server to e-mail a password-reset link; the reset itself happens outside the app. */
 export function ForgotPasswordScreen() {
@@ -34,14 +31,14 @@ export function ForgotPasswordScreen() {
 
   const _submit = async () => {
     if (sending) return;
-    const message = validateEmail(email);
+    const message = validateSignInEmail(email);
     setError(message);
     if (message) return;
     // A red message of an earlier attempt must not stay over what this one shows.
     dismissSnack();
     setSending(true);
     try {
-      await apiClientProvider().post('/auth/password/reset/', { email: email.trim() });
+      await requestPasswordReset(email);
       if (mounted.current) setSent(true);
     } catch (failure) {
       // Every failure keeps the form: telling the customer the link is on its way when the

@@ -1,15 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import { Button, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
@@ -18,43 +11,30 @@ import {
   SEM_CONEXAO,
   authNotifierProvider,
   useAuthState,
-  type AuthState,
 } from '@/core/auth/auth_notifier';
-import { biometricServiceProvider, type BiometricCredentials } from '@/core/auth/biometric_service';
-import { appInfo, type AppVersion } from '@/core/platform/app_info';
 import { googleSignIn } from '@/core/platform/google_sign_in';
 import { AppColors } from '@/core/theme/app_theme';
+import { sessionError, useBiometricLogin } from '@/features/auth/providers/use_biometric_login';
 import {
-  askBiometricOffer,
-  BiometricOfferDialog,
-} from '@/features/auth/widgets/biometric_offer_dialog';
+  validateSignInEmail,
+  validateSignInPassword,
+} from '@/features/auth/services/sign_in_validators';
+import { BiometricOfferDialog } from '@/features/auth/widgets/biometric_offer_dialog';
+import { LinkPasswordDialog } from '@/features/auth/widgets/google_link_dialog';
+import { LoginHeader } from '@/features/auth/widgets/login_header';
+import { useAppVersion } from '@/shared/utils/use_app_version';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { FilledButton, OutlinedButton } from '@/shared/widgets/app_buttons';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
-const ERROR_COLOR = AppColors.error;
 const GREY = AppColors.textSecondary;
-const PRIMARY = AppColors.primary;
 const GOOGLE_ONLY_ON_ANDROID = 'Login com Google disponível apenas no aplicativo Android.';
-
-function validateEmail(value: string): string | null {
-  return value.includes('@') ? null : 'E-mail inválido';
-}
-
-function validatePassword(value: string): string | null {
-  return value.length < 6 ? 'Mínimo 6 caracteres' : null;
-}
-
-function sessionError(state: AuthState): string | null {
-  return state.status === AuthStatus.unauthenticated && state.error ? state.error : null;
-}
 
 /** Sign-in with e-mail and password, fingerprint or Google; the router leaves it once signed in. */
 export function LoginScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
   const mounted = useMountedRef();
   const busy = useAuthState((s) => s.status === AuthStatus.loading);
   const offline = useAuthState((s) => s.offline === true);
@@ -62,58 +42,29 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [validated, setValidated] = useState(false);
-  const [biometricAvailable, setBiometricAvailable] = useState(false);
-  const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [linkDialog, setLinkDialog] = useState<{ id: number; email: string } | null>(null);
   const { snack, show: showError, dismiss: dismissSnack } = useStatusSnack();
-  const [version, setVersion] = useState<AppVersion | null>(null);
-  const [logoFailed, setLogoFailed] = useState(false);
+  const version = useAppVersion();
   const passwordRef = useRef<NativeTextInput>(null);
+  const biometric = useBiometricLogin({ setEmail, setPassword, showError });
 
-  const emailError = validated ? validateEmail(email) : null;
-  const passwordError = validated ? validatePassword(password) : null;
+  const emailError = validated ? validateSignInEmail(email) : null;
+  const passwordError = validated ? validateSignInPassword(password) : null;
 
   const _login = async () => {
     setValidated(true);
-    if (validateEmail(email) || validatePassword(password)) return;
+    if (validateSignInEmail(email) || validateSignInPassword(password)) return;
     const trimmed = email.trim();
     const notifier = authNotifierProvider();
     await notifier.login(trimmed, password);
     const state = notifier.state;
     // A successful sign-in closes this screen through the redirect; the offer still follows it.
     if (state.status === AuthStatus.authenticated) {
-      if (!biometricAvailable || biometricEnabled) return;
-      if (!(await askBiometricOffer())) return;
-      try {
-        await biometricServiceProvider().enable(trimmed, password);
-      } catch {
-        // Fingerprint login stays off; the password keeps working.
-        return;
-      }
-      if (mounted.current) setBiometricEnabled(true);
+      await biometric.offerAfterLogin(trimmed, password);
       return;
     }
     if (!mounted.current) return;
     const error = sessionError(state);
-    if (error) showError(error);
-  };
-
-  const _loginWithBiometric = async () => {
-    const service = biometricServiceProvider();
-    if (!(await service.authenticate()) || !mounted.current) return;
-    let credentials: BiometricCredentials | null;
-    try {
-      credentials = await service.getCredentials();
-    } catch {
-      return;
-    }
-    if (!credentials || !mounted.current) return;
-    setEmail(credentials.email);
-    setPassword(credentials.password);
-    const notifier = authNotifierProvider();
-    await notifier.login(credentials.email, credentials.password);
-    if (!mounted.current) return;
-    const error = sessionError(notifier.state);
     if (error) showError(error);
   };
 
@@ -138,41 +89,6 @@ export function LoginScreen() {
     }
   };
 
-  // After the first frame: fingerprint login is read once and, when enabled, started untouched.
-  useEffect(() => {
-    const service = biometricServiceProvider();
-    void (async () => {
-      const available = await service.isAvailable();
-      let enabled = false;
-      try {
-        enabled = await service.isEnabled();
-      } catch {
-        // An unreadable store offers no fingerprint login.
-      }
-      if (!mounted.current) return;
-      setBiometricAvailable(available);
-      setBiometricEnabled(enabled);
-      if (enabled) void _loginWithBiometric();
-    })();
-    // Runs once on opening; the handlers only use setters and refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    let active = true;
-    appInfo
-      .getVersion()
-      .then((value) => {
-        if (active) setVersion(value);
-      })
-      .catch(() => {
-        // No version to show.
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
   // The link dialog opens when a link becomes pending and closes as soon as it is not.
   useEffect(() => {
     let opened = 0;
@@ -192,8 +108,6 @@ export function LoginScreen() {
     authNotifierProvider().acknowledgeOffline();
   }, [offline, showError]);
 
-  const logoWidth = Math.min(200, Math.max(120, window.width * 0.4));
-
   return (
     <View style={styles.root} testID="login-screen">
       <ScrollView
@@ -204,31 +118,7 @@ export function LoginScreen() {
         ]}
       >
         <View style={styles.form}>
-          <View style={styles.header}>
-            {logoFailed ? (
-              <View style={styles.fallbackLogo} testID="login-logo-fallback">
-                <View style={styles.fallbackMark}>
-                  <MaterialIcons name="local-car-wash" size={56} color="#FFFFFF" />
-                </View>
-                <Text variant="headlineMedium" style={styles.brand}>
-                  Brilhauto
-                </Text>
-              </View>
-            ) : (
-              <Image
-                source={require('../../../../assets/icons/logo.png')}
-                style={{ width: logoWidth, height: logoWidth }}
-                contentFit="contain"
-                onError={() => setLogoFailed(true)}
-                accessible
-                accessibilityLabel="Brilhauto"
-                testID="login-logo"
-              />
-            )}
-            <Text variant="bodyMedium" style={styles.tagline}>
-              Seu carro limpo com um toque
-            </Text>
-          </View>
+          <LoginHeader />
 
           <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
             Entrar
@@ -283,11 +173,11 @@ export function LoginScreen() {
             progressTestID="login-progress"
           />
 
-          {biometricEnabled ? (
+          {biometric.enabled ? (
             <OutlinedButton
               label="Entrar com digital"
               icon="fingerprint"
-              onPress={() => void _loginWithBiometric()}
+              onPress={() => void biometric.login()}
               disabled={busy}
               style={styles.secondaryButton}
               testID="login-biometric"
@@ -357,91 +247,10 @@ export function LoginScreen() {
   );
 }
 
-/** Asks the existing account's password to link a Google sign-in to it. */
-function LinkPasswordDialog({
-  email,
-  onCancel,
-  onConfirm,
-}: {
-  email: string;
-  onCancel: () => void;
-  onConfirm: (password: string) => void;
-}) {
-  const busy = useAuthState((s) => s.status === AuthStatus.loading);
-  const error = useAuthState((s) => (s.googleLinkPending && s.error ? s.error : null));
-  const [password, setPassword] = useState('');
-
-  return (
-    <Portal>
-      <Dialog visible dismissable={false} testID="google-link-dialog">
-        <Dialog.Title>Confirmar senha</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.linkText}>
-            {`Já existe uma conta com o e-mail ${email}. Informe a senha da sua conta Brilhauto (não a senha do Google) para vincular.`}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label="Senha"
-            accessibilityLabel="Senha"
-            testID="google-link-password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => {
-              if (!busy) onConfirm(password);
-            }}
-          />
-          {error ? (
-            <Text style={styles.linkError} testID="google-link-error">
-              {error}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onCancel}
-            disabled={busy}
-            accessibilityLabel="Cancelar"
-            testID="google-link-cancel"
-          >
-            Cancelar
-          </Button>
-          <Button
-            onPress={() => onConfirm(password)}
-            disabled={busy}
-            loading={busy}
-            accessibilityLabel="Confirmar"
-            testID="google-link-confirm"
-          >
-            Confirmar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { flexGrow: 1, paddingHorizontal: 24 },
   form: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  header: { alignItems: 'center', marginBottom: 24 },
-  fallbackLogo: { alignItems: 'center' },
-  fallbackMark: {
-    width: 100,
-    height: 100,
-    borderRadius: 20,
-    backgroundColor: PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  brand: { color: AppColors.textPrimary },
-  tagline: { marginTop: 8 },
   title: { fontWeight: 'bold', color: AppColors.textPrimary, marginBottom: 4 },
   hint: { color: GREY, marginBottom: 16 },
   primaryButton: { marginTop: 8 },
@@ -452,6 +261,4 @@ const styles = StyleSheet.create({
   forgot: { marginTop: 12, alignSelf: 'center' },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   version: { color: GREY, textAlign: 'center', marginTop: 16 },
-  linkText: { marginBottom: 16 },
-  linkError: { color: ERROR_COLOR, fontSize: 13, marginTop: 8 },
 });
