@@ -1,3 +1,7 @@
+// Over 300 lines on purpose: the list of active services and the follow-up page of one share
+// their private parts (card, countdown, timeline, status colour, date formats), which read best
+// beside the two pages that use them.
+
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';

@@ -1,11 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Button, TouchableRipple } from 'react-native-paper';
 
-import { MultipartForm, type RequestBody } from '@/core/api/api_client';
-import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
-import type { Usuario } from '@/core/models/usuario';
+import { useAuthState } from '@/core/auth/auth_notifier';
 import {
   imagePicker,
   PermissionDeniedError,
@@ -15,80 +13,23 @@ import {
 import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { postProfileNotice } from '@/features/profile/providers/profile_notice';
-import { actionErrorText, failureText } from '@/shared/utils/error_text';
+import {
+  fieldsOf,
+  updateProfile,
+  type ProfileFields,
+} from '@/features/profile/services/profile_update';
+import { PhotoSheet } from '@/features/profile/widgets/photo_sheet';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { actionErrorText, failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
-import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { FilledButton } from '@/shared/widgets/app_buttons';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { UserAvatar } from '@/shared/widgets/user_avatar';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type Fields = { firstName: string; lastName: string; telefone: string; cpfCnpj: string };
-
 const PHOTO_OPTIONS = { maxWidth: 800, quality: 0.8 } as const;
 const AVATAR_RADIUS = 52;
-
-function fieldsOf(usuario: Usuario): Fields {
-  return {
-    firstName: usuario.firstName,
-    lastName: usuario.lastName,
-    telefone: usuario.telefone ?? '',
-    cpfCnpj: usuario.cpfCnpj ?? '',
-  };
-}
-
-/**
- * JSON carries all four keys (an emptied phone is sent as ""); the form leaves empty phone and
- * CPF/CNPJ out.
- */
-export function buildProfileBody(fields: Fields, photo: PickedImage | null): RequestBody {
-  const values = {
-    first_name: fields.firstName.trim(),
-    last_name: fields.lastName.trim(),
-    telefone: fields.telefone.trim(),
-    cpf_cnpj: fields.cpfCnpj.trim(),
-  };
-  if (!photo) return values;
-  const { telefone, cpf_cnpj, ...names } = values;
-  return new MultipartForm(
-    {
-      ...names,
-      ...(telefone !== '' ? { telefone } : {}),
-      ...(cpf_cnpj !== '' ? { cpf_cnpj } : {}),
-    },
-    // The picker always hands over a JPEG, so the name and the type agree.
-    { foto_perfil: { uri: photo.uri, name: 'perfil.jpg', type: photo.mimeType } },
-  );
-}
-
-function SheetRow({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <View style={styles.sheetRow}>
-        <MaterialCommunityIcons name={icon} size={24} color={AppColors.textPrimary} />
-        <Text style={styles.sheetLabel}>{label}</Text>
-      </View>
-    </TouchableRipple>
-  );
-}
 
 /** Changes the customer's name, phone, CPF/CNPJ and photo; the session takes the server's answer. */
 export function EditProfileScreen() {
@@ -96,7 +37,7 @@ export function EditProfileScreen() {
   const usuario = useAuthState((s) => s.usuario);
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
-  const [fields, setFields] = useState<Fields>(() =>
+  const [fields, setFields] = useState<ProfileFields>(() =>
     usuario ? fieldsOf(usuario) : { firstName: '', lastName: '', telefone: '', cpfCnpj: '' },
   );
   const [errors, setErrors] = useState<{ firstName?: string; lastName?: string }>({});
@@ -116,7 +57,7 @@ export function EditProfileScreen() {
 
   const mounted = useMountedRef();
 
-  const setField = (name: keyof Fields) => (text: string) => {
+  const setField = (name: keyof ProfileFields) => (text: string) => {
     setFields((f) => ({ ...f, [name]: text }));
     if (name === 'firstName' || name === 'lastName')
       setErrors((e) => ({ ...e, [name]: undefined }));
@@ -149,7 +90,7 @@ export function EditProfileScreen() {
     if (next.firstName || next.lastName) return;
     setSaving(true);
     try {
-      await authNotifierProvider().updateProfile(buildProfileBody(fields, photo));
+      await updateProfile(fields, photo);
     } catch (error) {
       if (mounted.current) {
         setSaving(false);
@@ -263,28 +204,11 @@ export function EditProfileScreen() {
         />
       </ScrollView>
 
-      <Portal>
-        <Modal
-          visible={sheetOpen}
-          onDismiss={() => setSheetOpen(false)}
-          style={styles.sheetWrap}
-          contentContainerStyle={styles.sheet}
-          testID="editar-foto-opcoes"
-        >
-          <SheetRow
-            icon="camera-outline"
-            label="Tirar Foto"
-            onPress={() => void choosePhoto('camera')}
-            testID="editar-foto-camera"
-          />
-          <SheetRow
-            icon="image-outline"
-            label="Escolher da Galeria"
-            onPress={() => void choosePhoto('gallery')}
-            testID="editar-foto-galeria"
-          />
-        </Modal>
-      </Portal>
+      <PhotoSheet
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        onChoose={(source) => void choosePhoto(source)}
+      />
       <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
   );
@@ -316,13 +240,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   rowField: { flex: 1 },
   saveButton: { marginTop: 12 },
-  sheetWrap: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 12,
-  },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  sheetLabel: { fontSize: 15, color: AppColors.textPrimary },
 });

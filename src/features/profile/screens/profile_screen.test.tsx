@@ -44,12 +44,10 @@ beforeEach(() => {
 afterEach(() => setAuthNotifierForTesting(null));
 
 describe('ProfileScreen header', () => {
+  // The text itself is the formatter's (its table is there); here the record's value reaches it.
   it.each<[unknown, string]>([
     [12.5, 'Saldo: R$ 12,50'],
-    [0, 'Saldo: R$ 0,00'],
     ['1234.5', 'Saldo: R$ 1234,50'],
-    [1234567.891, 'Saldo: R$ 1234567,89'],
-    [-3.5, 'Saldo: R$ -3,50'],
   ])('a balance of %j shows %j', async (saldo, text) => {
     await setup({ ...ana, saldo });
     expect(screen.getByTestId('perfil-saldo')).toHaveTextContent(text);
