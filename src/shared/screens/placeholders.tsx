@@ -1,4 +1,4 @@
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 
 import { EmBreveScreen } from './em_breve_screen';
 

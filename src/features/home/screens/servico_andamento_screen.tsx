@@ -13,7 +13,7 @@ import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { EventoLinhaTempo, ServicoAtivo } from '@/core/models/servico_ativo';
 import { paths } from '@/core/router/app_router';
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { useQueryView } from '@/shared/utils/query_view';

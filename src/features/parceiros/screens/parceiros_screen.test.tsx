@@ -1,12 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { openExternalUrl } from '@/core/platform/linking';
-import { HomeScreen } from '@/features/home/screens/home_screen';
+import { homeContentProvider } from '@/features/home/providers/home_content_provider';
+import { PartnersSection } from '@/features/home/widgets/partners_section';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders } from '@/test/render';
 
 import { ParceirosScreen } from './parceiros_screen';
+
+/** The home screen's partners strip, on the same query as the home screen reads it. */
+function HomeStrip() {
+  const { data } = useQuery(homeContentProvider());
+  return data ? <PartnersSection parceiros={data.parceiros} /> : null;
+}
 
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
@@ -99,7 +107,7 @@ describe('ParceirosScreen', () => {
     homeAnswers = [{ parceiros: [pneus] }, { parceiros: [autoPecas] }];
     renderWithProviders(
       <>
-        <HomeScreen />
+        <HomeStrip />
         <ParceirosScreen />
       </>,
     );

@@ -8,7 +8,7 @@ import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_p
 import { installFakeAuthNotifier } from '@/test/fake_auth_notifier';
 import { TestProviders } from '@/test/render';
 import { AppShell } from '@/shared/widgets/app_shell';
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 import { NotFoundScreen } from '@/shared/screens/not_found_screen';
 
 jest.mock('@/features/notifications/providers/unread_count', () => ({
