@@ -47,12 +47,24 @@ describe('distanceText', () => {
 describe('planTier', () => {
   const brand = '#0EA5A4';
   it.each([
-    ['turbo', 6, { color: '#FFD700', width: 2 }, 6, ['#FFD700', '#FF8F00']],
-    ['profissional', 3, { color: brand, width: 1.4 }, 4, [brand, '#E100FF']],
-    ['inicial', 1, undefined, 4, [brand]],
-    ['Turbo', 1, undefined, 4, [brand]],
-    [undefined, 1, undefined, 4, [brand]],
-  ])('%s: elevation %d', (plano, elevation, border, stripHeight, stripColors) => {
+    {
+      plano: 'turbo',
+      elevation: 6,
+      border: { color: '#FFD700', width: 2 },
+      stripHeight: 6,
+      stripColors: ['#FFD700', '#FF8F00'],
+    },
+    {
+      plano: 'profissional',
+      elevation: 3,
+      border: { color: brand, width: 1.4 },
+      stripHeight: 4,
+      stripColors: [brand, '#E100FF'],
+    },
+    { plano: 'inicial', elevation: 1, border: undefined, stripHeight: 4, stripColors: [brand] },
+    { plano: 'Turbo', elevation: 1, border: undefined, stripHeight: 4, stripColors: [brand] },
+    { plano: undefined, elevation: 1, border: undefined, stripHeight: 4, stripColors: [brand] },
+  ])('$plano: elevation $elevation', ({ plano, elevation, border, stripHeight, stripColors }) => {
     expect(planTier(plano, brand)).toEqual({ elevation, border, stripHeight, stripColors });
   });
 });

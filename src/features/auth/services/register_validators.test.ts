@@ -9,21 +9,31 @@ import {
 } from './register_validators';
 
 describe('registration validators', () => {
-  it.each<[string, Validator, string, string | null]>([
-    ['nome', validateNome, '', 'Informe seu nome'],
-    ['nome', validateNome, '   ', 'Informe seu nome'],
-    ['nome', validateNome, ' Ana ', null],
-    ['sobrenome', validateSobrenome, '\t', 'Informe seu sobrenome'],
-    ['sobrenome', validateSobrenome, 'Souza', null],
-    ['e-mail', validateEmail, '  ', 'Informe o e-mail'],
-    ['e-mail', validateEmail, 'ana@exemplo', 'E-mail inválido'],
-    ['e-mail', validateEmail, 'ana.exemplo.com', 'E-mail inválido'],
-    ['e-mail', validateEmail, ' ana@exemplo.com ', null],
-    ['senha', validateSenha, '1234567', 'Mínimo 8 caracteres'],
-    ['senha', validateSenha, 'abcdefgh', null],
+  it.each<{ field: string; validate: Validator; value: string; expected: string | null }>([
+    { field: 'nome', validate: validateNome, value: '', expected: 'Informe seu nome' },
+    { field: 'nome', validate: validateNome, value: '   ', expected: 'Informe seu nome' },
+    { field: 'nome', validate: validateNome, value: ' Ana ', expected: null },
+    {
+      field: 'sobrenome',
+      validate: validateSobrenome,
+      value: '\t',
+      expected: 'Informe seu sobrenome',
+    },
+    { field: 'sobrenome', validate: validateSobrenome, value: 'Souza', expected: null },
+    { field: 'e-mail', validate: validateEmail, value: '  ', expected: 'Informe o e-mail' },
+    { field: 'e-mail', validate: validateEmail, value: 'ana@exemplo', expected: 'E-mail inválido' },
+    {
+      field: 'e-mail',
+      validate: validateEmail,
+      value: 'ana.exemplo.com',
+      expected: 'E-mail inválido',
+    },
+    { field: 'e-mail', validate: validateEmail, value: ' ana@exemplo.com ', expected: null },
+    { field: 'senha', validate: validateSenha, value: '1234567', expected: 'Mínimo 8 caracteres' },
+    { field: 'senha', validate: validateSenha, value: 'abcdefgh', expected: null },
     // Spaces count: passwords are never trimmed.
-    ['senha', validateSenha, '       a', null],
-  ])('%s %j gives %j', (_field, validate, value, expected) => {
+    { field: 'senha', validate: validateSenha, value: '       a', expected: null },
+  ])('$field $validate gives $value', ({ validate, value, expected }) => {
     expect(validate(value)).toBe(expected);
   });
 

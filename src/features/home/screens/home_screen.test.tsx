@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/api/api_exception';
 import { location } from '@/core/platform/location';
 import { openExternalUrl } from '@/core/platform/linking';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders, settleQueries } from '@/test/render';
 
@@ -14,10 +15,10 @@ import { HomeScreen } from './home_screen';
 
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
-const mockGet = jest.fn();
+const mockApi = createFakeApi();
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
-  apiClientProvider: () => ({ get: mockGet }),
+  apiClientProvider: () => mockApi.client,
 }));
 jest.mock('@/core/platform/linking', () => ({
   ...jest.requireActual('@/core/platform/linking'),
@@ -27,24 +28,16 @@ jest.mock('@/core/platform/linking', () => ({
 const device = jest.mocked(location);
 const openUrl = jest.mocked(openExternalUrl);
 
-type Answer = unknown | Error | Promise<unknown>;
-let answers: Record<string, Answer>;
-
-function serve(path: string, answer: Answer) {
-  answers[path] = answer;
+function serve(path: string, answer: unknown) {
+  mockApi.serve(`GET ${path}`, answer);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  answers = {
-    '/home/conteudo/': { banners: [], parceiros: [] },
-    '/lavajatos/': { results: [] },
-    '/agendamentos/ativos/': [],
-  };
-  mockGet.mockImplementation(async (path: string) => {
-    const answer = await answers[path];
-    if (answer instanceof Error) throw answer;
-    return { status: 200, data: answer };
+  mockApi.reset({
+    'GET /home/conteudo/': { banners: [], parceiros: [] },
+    'GET /lavajatos/': { results: [] },
+    'GET /agendamentos/ativos/': [],
   });
 });
 afterEach(() => {
@@ -60,7 +53,7 @@ function grantPosition(position: { latitude: number; longitude: number } | Promi
   else device.getCurrentPosition.mockResolvedValue(position);
 }
 
-const requestsTo = (path: string) => mockGet.mock.calls.filter(([p]) => p === path).length;
+const requestsTo = (path: string) => mockApi.requests(`GET ${path}`).length;
 
 const lj = (id: number, latitude?: string, longitude?: string) => ({
   id,

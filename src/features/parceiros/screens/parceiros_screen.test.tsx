@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { openExternalUrl } from '@/core/platform/linking';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import { PartnersSection } from '@/features/home/widgets/partners_section';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders } from '@/test/render';
 
@@ -18,10 +19,10 @@ function HomeStrip() {
 
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
-const mockGet = jest.fn();
+const mockApi = createFakeApi();
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
-  apiClientProvider: () => ({ get: mockGet }),
+  apiClientProvider: () => mockApi.client,
 }));
 jest.mock('@/core/platform/linking', () => ({
   ...jest.requireActual('@/core/platform/linking'),
@@ -30,23 +31,16 @@ jest.mock('@/core/platform/linking', () => ({
 
 const openUrl = jest.mocked(openExternalUrl);
 
-/** Answers of "/home/conteudo/", one per request; the last one repeats. */
-let homeAnswers: unknown[];
+const HOME = 'GET /home/conteudo/';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  homeAnswers = [{ banners: [], parceiros: [] }];
-  mockGet.mockImplementation(async (path: string) => {
-    if (path !== '/home/conteudo/') return { status: 200, data: path === '/lavajatos/' ? {} : [] };
-    const answer = await (homeAnswers.length > 1 ? homeAnswers.shift() : homeAnswers[0]);
-    if (answer instanceof Error) throw answer;
-    return { status: 200, data: answer };
-  });
+  mockApi.reset({ [HOME]: { banners: [], parceiros: [] } });
 });
 
 afterEach(() => jest.useRealTimers());
 
-const homeRequests = () => mockGet.mock.calls.filter(([p]) => p === '/home/conteudo/').length;
+const homeRequests = () => mockApi.requests(HOME).length;
 
 const pneus = { id: 4, nome: 'Pneus Brasil', logo_url: null, link_url: null };
 const autoPecas = {
@@ -61,13 +55,13 @@ describe('ParceirosScreen', () => {
     ['no "parceiros" key', { banners: [] }],
     ['an empty list', { banners: [], parceiros: [] }],
   ])('an answer with %s says there are none', async (_name, answer) => {
-    homeAnswers = [answer];
+    mockApi.serve(HOME, answer);
     renderWithProviders(<ParceirosScreen />);
     expect(await screen.findByText('Nenhum parceiro disponível no momento.')).toBeTruthy();
   });
 
   it('lists partners in order; only one with a link has the subtitle and opens it', async () => {
-    homeAnswers = [{ parceiros: [autoPecas, pneus] }];
+    mockApi.serve(HOME, { parceiros: [autoPecas, pneus] });
     renderWithProviders(<ParceirosScreen />);
     const first = await screen.findByTestId('parceiro-0');
     const second = screen.getByTestId('parceiro-1');
@@ -85,10 +79,11 @@ describe('ParceirosScreen', () => {
 
   it('shows the error with a retry that keeps the error until the new answer arrives', async () => {
     let answer: (value: unknown) => void = () => {};
-    homeAnswers = [
+    mockApi.serve(
+      HOME,
       new ApiException('Erro inesperado', { statusCode: 500 }),
       new Promise((resolve) => (answer = resolve)),
-    ];
+    );
     const { user } = renderWithProviders(<ParceirosScreen />);
     expect(await screen.findByText('Erro ao carregar parceiros')).toBeTruthy();
 
@@ -104,7 +99,7 @@ describe('ParceirosScreen', () => {
   it('a pull here also changes the home screen’s partners when the new content arrives', async () => {
     // The lists re-render on a timer after new data; fake timers let waitFor run it inside act.
     jest.useFakeTimers();
-    homeAnswers = [{ parceiros: [pneus] }, { parceiros: [autoPecas] }];
+    mockApi.serve(HOME, { parceiros: [pneus] }, { parceiros: [autoPecas] });
     renderWithProviders(
       <>
         <HomeStrip />
