@@ -49,6 +49,18 @@ export class ChatHub implements ChatSockets {
     }
   }
 
+  dropAll(): number {
+    let dropped = 0;
+    for (const set of this.sockets.values()) {
+      // Each socket's close handler takes it out of its set.
+      for (const s of [...set]) {
+        s.terminate();
+        dropped++;
+      }
+    }
+    return dropped;
+  }
+
   closeAll(): void {
     for (const set of this.sockets.values()) for (const s of set) s.terminate();
     this.sockets.clear();

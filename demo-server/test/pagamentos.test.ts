@@ -228,3 +228,16 @@ describe('balance', () => {
       assert.equal(Math.round(Number(me.saldo) * 100), sum);
     }));
 });
+
+test('the failure control makes exactly the next payment request fail', () =>
+  withServer(async ({ api, login, url }) => {
+    const { access } = await login();
+    const control = await fetch(`${url}/dev/pagamentos/falhar-proximo/`, { method: 'POST' });
+    assert.equal(control.status, 200);
+    const body = { agendamento_id: 1, metodo: 'pix' };
+    const failed = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body });
+    assert.equal(failed.status, 503);
+    assert.equal(typeof failed.body.detail, 'string');
+    const next = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body });
+    assert.equal(next.status, 200);
+  }));

@@ -199,6 +199,16 @@ const AGENDAMENTOS: AgendamentoSeed[] = [
     usuario: 2,
     pagamento: ['pix', 'pendente'],
   },
+  {
+    // Paid online and not yet confirmed by the car wash: cancelling it refunds the payment.
+    id: 17,
+    lavajato: 1,
+    servico: 'Lavagem Completa',
+    veiculo: 1,
+    quando: dia(5, 15, 0),
+    status: 'agendado',
+    pagamento: ['pix', 'aprovado'],
+  },
 ];
 
 export function seedAgendamentos({ db, now, at, servicoId, adicionalId }: SeedRun): void {

@@ -1,5 +1,5 @@
 // The vehicle catalogue, the customers and their vehicles.
-import { hashPassword } from '../auth.js';
+import type { Config } from '../config.js';
 import { vehiclePng } from '../images.js';
 import { atras, DEMO, type SeedRun, type When } from './run.js';
 
@@ -279,18 +279,23 @@ export function seedCatalogo({ db, categoriaId, modeloId }: SeedRun): void {
   });
 }
 
-export function seedClientes({ db, config, at }: SeedRun): void {
+const contaDe = (c: ClienteSeed, config: Config) =>
+  c.conta === 'demo' ? { email: config.demoEmail, senha: config.demoPassword } : c.conta;
+
+/** The customers' passwords, to hash before seeding. */
+export const senhasDosClientes = (config: Config) => CLIENTES.map((c) => contaDe(c, config).senha);
+
+export function seedClientes({ db, config, at, senhaHash }: SeedRun): void {
   const ins =
     db.prepare(`INSERT INTO usuarios (id, email, senha_hash, first_name, last_name, telefone, cpf_cnpj,
     endereco, bairro, cep, cidade_id, foto_perfil, email_confirmado, google_vinculado, criado_em)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, ?)`);
   for (const c of CLIENTES) {
-    const { email, senha } =
-      c.conta === 'demo' ? { email: config.demoEmail, senha: config.demoPassword } : c.conta;
+    const { email, senha } = contaDe(c, config);
     ins.run(
       c.id,
       email,
-      hashPassword(senha),
+      senhaHash.get(senha)!,
       c.nome[0],
       c.nome[1],
       c.telefone,

@@ -9,7 +9,8 @@ import { seedAgendamentos } from './agendamentos.js';
 import { seedAvaliacoes } from './avaliacoes.js';
 import { seedCupons, seedSaldo } from './carteira.js';
 import { seedChat, seedSuporte } from './chat.js';
-import { seedCatalogo, seedClientes, seedVeiculos } from './clientes.js';
+import { hashPassword } from '../auth.js';
+import { seedCatalogo, seedClientes, seedVeiculos, senhasDosClientes } from './clientes.js';
 import { seedHome } from './home.js';
 import { seedCidades, seedHorariosBloqueados, seedLavaJatos } from './lavajatos.js';
 import { seedNotificacoes } from './notificacoes.js';
@@ -32,8 +33,10 @@ const SECTIONS: ((run: SeedRun) => void)[] = [
   seedHome,
 ];
 
-export function seedDatabase(db: DB, config: Config, now = new Date()): void {
+export async function seedDatabase(db: DB, config: Config, now = new Date()): Promise<void> {
   const uploads = uploadsDirOf(config.dataDir);
+  const senhaHash = new Map<string, string>();
+  for (const senha of senhasDosClientes(config)) senhaHash.set(senha, await hashPassword(senha));
   const run: SeedRun = {
     db,
     config,
@@ -44,6 +47,7 @@ export function seedDatabase(db: DB, config: Config, now = new Date()): void {
       fs.writeFileSync(path.join(uploads, name), data);
       return `uploads/${name}`;
     },
+    senhaHash,
     categoriaId: new Map(),
     modeloId: new Map(),
     servicoId: new Map(),

@@ -32,6 +32,8 @@ export interface SeedRun {
   at(when: When): string;
   /** Stores a generated picture under uploads/ and returns its media key. */
   writeImage(data: Buffer): string;
+  /** Password → its scrypt hash, made before the transaction (hashing is asynchronous). */
+  senhaHash: Map<string, string>;
   /** Vehicle category id by name. */
   categoriaId: Map<string, number>;
   /** "Marca/Modelo" → model and brand ids. */

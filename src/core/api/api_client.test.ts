@@ -558,6 +558,27 @@ describe('authorizing interceptor', () => {
     expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'novo', refresh_token: 'r2' });
   });
 
+  it('refreshAccessToken shares the one refresh with a concurrent 401', async () => {
+    storeTokens('velho', 'r1');
+    protectedPath('/agendamentos/', 'novo');
+    server.on('/auth/token/refresh/', (_req, res) =>
+      json(res, 200, { access: 'novo', refresh: 'r2' }),
+    );
+    const api = client();
+
+    const [token, response] = await Promise.all([
+      api.refreshAccessToken('velho'),
+      api.get('/agendamentos/'),
+    ]);
+
+    expect(token).toBe('novo');
+    expect(response.data).toEqual({ ok: true });
+    expect(refreshRequests()).toHaveLength(1);
+    // A token newer than the stale one is already stored: nothing to refresh.
+    expect(await api.refreshAccessToken('velho')).toBe('novo');
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
   describe('two tabs sharing one stored pair', () => {
     /** The browser's lock manager as the two tabs see it: one holder at a time, in order. */
     function sharedLock(): RefreshLock {

@@ -291,7 +291,7 @@ class _AuthInterceptor {
   };
 
   /** The token to repeat a 401 with: the refresh under way's, a newer stored one, or a new one. */
-  private async tokenForRepeat(tokenSent: string | null): Promise<string> {
+  async tokenForRepeat(tokenSent: string | null): Promise<string> {
     for (;;) {
       if (this.refreshing) return this.refreshing;
       const settled = this.settledRefreshes;
@@ -359,6 +359,7 @@ function toApiException(error: unknown): unknown {
 /** The one HTTP client of the app. Paths are relative to the base URL, begin and end with "/". */
 export class ApiClient {
   private readonly http: AxiosInstance;
+  private readonly auth: _AuthInterceptor;
 
   constructor(options: ApiClientOptions = {}) {
     const send: FetchFunction = options.fetch ?? ((url, init) => fetch(url, init));
@@ -380,8 +381,18 @@ export class ApiClient {
       options.jwtService ?? new JwtService(),
       options.refreshLock ?? defaultRefreshLock,
     );
+    this.auth = auth;
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
+  }
+
+  /**
+   * A usable access token in place of `stale`, through the same single refresh that the 401s
+   * share (a second, parallel refresh would spend the rotated refresh token). Rejects when the
+   * refresh fails; the tokens are then handled as after a failed 401 refresh.
+   */
+  refreshAccessToken(stale: string | null): Promise<string> {
+    return this.auth.tokenForRepeat(stale);
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {

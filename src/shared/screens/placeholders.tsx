@@ -3,22 +3,11 @@ import { withIdParam } from '@/shared/utils/with_id_param';
 import { EmBreveScreen } from './em_breve_screen';
 
 // Screens of later versions; each keeps its route honest until it lands.
-export const MyBookingsPlaceholder = () => <EmBreveScreen title="Meus agendamentos" tab />;
 export const MapPlaceholder = () => <EmBreveScreen title="Mapa" tab />;
-export const VehiclesPlaceholder = () => <EmBreveScreen title="Meus veículos" tab />;
 export const SearchPlaceholder = () => <EmBreveScreen title="Buscar" />;
 export const LavaJatoDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Lava-jato" />
 ));
-export const BookingWizardPlaceholder = withIdParam('id', () => <EmBreveScreen title="Agendar" />);
-export const BookingDetailPlaceholder = withIdParam('id', () => (
-  <EmBreveScreen title="Agendamento" />
-));
-export const ReceiptPlaceholder = withIdParam('id', () => <EmBreveScreen title="Recibo" />);
-export const ChatPlaceholder = withIdParam('agendamento_id', () => <EmBreveScreen title="Chat" />);
-export const MessagesPlaceholder = () => <EmBreveScreen title="Mensagens" />;
 export const CuponsPlaceholder = () => <EmBreveScreen title="Meus cupons" />;
 export const PaymentHistoryPlaceholder = () => <EmBreveScreen title="Histórico de pagamentos" />;
-export const MinhasAvaliacoesPlaceholder = () => <EmBreveScreen title="Minhas avaliações" />;
 export const HistoricoSaldoPlaceholder = () => <EmBreveScreen title="Histórico de saldo" />;
-export const PaymentReturnPlaceholder = () => <EmBreveScreen title="Pagamento" />;
