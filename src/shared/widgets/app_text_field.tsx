@@ -12,6 +12,9 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
+// Screens written before it moved to shared/utils still import it from here.
+export { hiddenFromAccessibility };
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type AppTextFieldProps = Omit<
