@@ -1,44 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
 
 import type { ImageSource } from '@/core/platform/image_picker';
 import { AppColors } from '@/core/theme/app_theme';
-import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function SheetRow({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <View style={styles.sheetRow}>
-        <MaterialCommunityIcons
-          name={icon}
-          size={24}
-          color={AppColors.textPrimary}
-          {...hiddenFromAccessibility}
-        />
-        <Text style={styles.sheetLabel}>{label}</Text>
-      </View>
-    </TouchableRipple>
-  );
-}
+import { SheetAction } from '@/shared/widgets/sheet_action';
 
 /** The bottom sheet that picks where a new profile photo comes from. */
 export function PhotoSheet({
@@ -59,13 +24,13 @@ export function PhotoSheet({
         contentContainerStyle={styles.sheet}
         testID="editar-foto-opcoes"
       >
-        <SheetRow
+        <SheetAction
           icon="camera-outline"
           label="Tirar Foto"
           onPress={() => onChoose('camera')}
           testID="editar-foto-camera"
         />
-        <SheetRow
+        <SheetAction
           icon="image-outline"
           label="Escolher da Galeria"
           onPress={() => onChoose('gallery')}
@@ -84,6 +49,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingVertical: 12,
   },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  sheetLabel: { fontSize: 15, color: AppColors.textPrimary },
 });
