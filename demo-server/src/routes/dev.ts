@@ -18,6 +18,7 @@ import {
 import { addMinutes, isoLocal, nowIso } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
+import { registerFaultControls } from './dev_faults.js';
 import { insertChatMessage } from './chat.js';
 import { failNextPaymentStart, registerPaymentPage } from './pagamentos.js';
 
@@ -31,6 +32,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The simulated payment provider is part of the demo itself, not a control.
   registerPaymentPage(app, ctx);
   if (!ctx.config.devControls) return;
+  registerFaultControls(app, ctx);
 
   // The next payment request answers 503 once, as a payment provider outage would.
   app.post('/dev/pagamentos/falhar-proximo/', async () => {

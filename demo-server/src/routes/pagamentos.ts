@@ -209,7 +209,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
       .join('');
     const form = `<form class="card" method="post" action="/dev/pagamento/${pagamento.id}/">
       <input type="hidden" name="t" value="${escapeHtml(String(token))}">
-      <p>Status atual: <strong>${escapeHtml(PAYMENT_STATUS_DISPLAY.get(pagamento.status) ?? pagamento.status)}</strong></p>
+      <p>Status atual: <strong>${escapeHtml(PAYMENT_STATUS_DISPLAY.get(pagamento.status) ?? pagamento.status ?? 'Aguardando')}</strong></p>
       ${buttons}</form>`;
     return html(reply, 200, page('Pagamento Brilhauto', resumo + form));
   });

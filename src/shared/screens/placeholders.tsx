@@ -8,6 +8,3 @@ export const SearchPlaceholder = () => <EmBreveScreen title="Buscar" />;
 export const LavaJatoDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Lava-jato" />
 ));
-export const CuponsPlaceholder = () => <EmBreveScreen title="Meus cupons" />;
-export const PaymentHistoryPlaceholder = () => <EmBreveScreen title="Histórico de pagamentos" />;
-export const HistoricoSaldoPlaceholder = () => <EmBreveScreen title="Histórico de saldo" />;

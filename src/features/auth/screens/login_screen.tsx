@@ -9,6 +9,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import {
   AuthStatus,
   SEM_CONEXAO,
+  SESSAO_EXPIRADA,
   authNotifierProvider,
   useAuthState,
 } from '@/core/auth/auth_notifier';
@@ -38,6 +39,7 @@ export function LoginScreen() {
   const mounted = useMountedRef();
   const busy = useAuthState((s) => s.status === AuthStatus.loading);
   const offline = useAuthState((s) => s.offline === true);
+  const sessionExpired = useAuthState((s) => s.sessionExpired === true);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -107,6 +109,12 @@ export function LoginScreen() {
     showError(SEM_CONEXAO);
     authNotifierProvider().acknowledgeOffline();
   }, [offline, showError]);
+
+  useEffect(() => {
+    if (!sessionExpired) return;
+    showError(SESSAO_EXPIRADA);
+    authNotifierProvider().acknowledgeSessionExpired();
+  }, [sessionExpired, showError]);
 
   return (
     <View style={styles.root} testID="login-screen">
