@@ -42,5 +42,12 @@ describe('refreshing on the web', () => {
       assert.equal((await reloaded).status(), 200);
     }
     await keepScreenshot(page, 'web-refresh-parceiros');
+
+    // A partner's site opens beside the app: this tab stays on the list.
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('parceiro-0').click();
+    await (await opened).close();
+    assert.match(page.url(), /\/parceiros$/);
+    await page.getByTestId('parceiros-lista').waitFor();
   });
 });
