@@ -12,7 +12,7 @@ import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { Veiculo } from '@/core/models/veiculo';
 import { preparePaymentWindow } from '@/core/platform/payment_window';
 import { paths } from '@/core/router/app_router';
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import {
   horariosProvider,

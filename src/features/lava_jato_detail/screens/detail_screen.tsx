@@ -25,7 +25,7 @@ import type { LavaJato } from '@/core/models/lava_jato';
 import { openExternalUrl } from '@/core/platform/linking';
 import { paths } from '@/core/router/app_router';
 import { useGoBack } from '@/core/router/use_go_back';
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { lavaJatoDetailProvider } from '@/features/home/providers/lava_jatos_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';

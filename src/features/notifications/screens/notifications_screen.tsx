@@ -1,17 +1,24 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { type ComponentProps, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Divider,
+  IconButton,
+  Text,
+  Tooltip,
+  TouchableRipple,
+} from 'react-native-paper';
 
-import { apiClientProvider } from '@/core/api/api_client';
-import { ApiConstants } from '@/core/api/api_constants';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
+import { marcarLida } from '@/features/notifications/services/marcar_lida';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -37,24 +44,9 @@ export function notificacaoIcon(tipo: string): IconName {
   return Object.hasOwn(iconsByTipo, tipo) ? iconsByTipo[tipo] : 'bell-outline';
 }
 
-/**
- * Marks one notification read. A failure leaves it listed and counted and is handed back for the
- * screen to tell.
- */
-async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<unknown> {
-  try {
-    await apiClientProvider().post(ApiConstants.marcarLida(notificacao.id));
-  } catch (error) {
-    return error;
-  }
-  // The unread count is a view of this same entry, so this one invalidation refreshes both.
-  // Not awaited: marking is done once the server answered, the reload follows on its own.
-  void client.invalidateQueries({ queryKey: notificacoesProvider().queryKey });
-  return null;
-}
-
 const brand = AppColors.primary;
 
+// The row and its mark-read button are siblings, never one pressable inside another.
 function NotifTile({
   notificacao,
   onPress,
@@ -65,34 +57,40 @@ function NotifTile({
   onMarcarLida: () => void;
 }) {
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`notificacao-${notificacao.id}`}
-    >
-      <View style={styles.tile}>
-        <View style={styles.leading}>
-          <MaterialCommunityIcons
-            name={notificacaoIcon(notificacao.tipo)}
-            size={20}
-            color={brand}
-          />
+    <View style={styles.tile}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        style={styles.tileMain}
+        testID={`notificacao-${notificacao.id}`}
+      >
+        <View style={styles.tileRow}>
+          <View style={styles.leading}>
+            <MaterialCommunityIcons
+              name={notificacaoIcon(notificacao.tipo)}
+              size={20}
+              color={brand}
+              {...hiddenFromAccessibility}
+            />
+          </View>
+          <View style={styles.tileText}>
+            <Text style={styles.title}>{notificacao.titulo}</Text>
+            <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+              {notificacao.mensagem}
+            </Text>
+            <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
+          </View>
         </View>
-        <View style={styles.tileText}>
-          <Text style={styles.title}>{notificacao.titulo}</Text>
-          <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
-            {notificacao.mensagem}
-          </Text>
-          <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
-        </View>
+      </TouchableRipple>
+      <Tooltip title="Marcar como lida">
         <IconButton
           icon="check-circle-outline"
           accessibilityLabel="Marcar como lida"
           onPress={onMarcarLida}
           testID={`notificacao-marcar-${notificacao.id}`}
         />
-      </View>
-    </TouchableRipple>
+      </Tooltip>
+    </View>
   );
 }
 
@@ -105,13 +103,17 @@ export function NotificationsScreen() {
   const mounted = useMountedRef();
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
-  const marcarLida = async (notificacao: Notificacao) => {
-    const error = await _marcarLida(queryClient, notificacao);
-    if (error && mounted.current) showSnack(friendlyErrorMessage(error));
+  /** Resolves once the server answered; a failure shows its message and leaves it listed. */
+  const marcar = async (notificacao: Notificacao) => {
+    try {
+      await marcarLida(queryClient, notificacao);
+    } catch (error) {
+      if (mounted.current) showSnack(friendlyErrorMessage(error));
+    }
   };
 
   const onTap = async (notificacao: Notificacao) => {
-    if (!notificacao.lida) await marcarLida(notificacao);
+    if (!notificacao.lida) await marcar(notificacao);
     const { agendamentoId } = notificacao;
     if (agendamentoId !== undefined && mounted.current)
       router.push(paths.agendamento(agendamentoId));
@@ -150,7 +152,7 @@ export function NotificationsScreen() {
             <NotifTile
               notificacao={item}
               onPress={() => void onTap(item)}
-              onMarcarLida={() => void marcarLida(item)}
+              onMarcarLida={() => void marcar(item)}
             />
           )}
         />
@@ -170,7 +172,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileMain: { flex: 1 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
   leading: {
     width: 40,
     height: 40,
