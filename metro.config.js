@@ -17,5 +17,17 @@ function envCacheVersion(env = process.env, dir = __dirname) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, envCacheVersion()].filter(Boolean).join('-');
 
+// Only English of zod's locales ships (see scripts/metro/zod_locales.js).
+const zodLocales = /^\.\.\/locales\/index\.(c?js)$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const match = zodLocales.exec(moduleName);
+  if (match && /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
+    const filePath = path.join(__dirname, 'scripts/metro', `zod_locales.${match[1]}`);
+    return { type: 'sourceFile', filePath };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;

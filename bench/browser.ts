@@ -28,30 +28,22 @@ async function openPage(browser: Browser, throttle: boolean) {
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   // Records the first moment an input (or the given text) is in the page, and every long task.
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__longTasks = [] as number[][];
+  // A string, not a function: tsx names functions with a helper the page does not have.
+  await page.addInitScript(`
+    window.__longTasks = [];
     try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          (w.__longTasks as number[][]).push([e.startTime, e.startTime + e.duration]);
+      new PerformanceObserver(function (list) {
+        for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.startTime + e.duration]);
       }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // no long-task timing in this browser
-    }
-    const check = () => {
-      if (w.__firstInput === undefined && document.querySelector('input'))
-        w.__firstInput = performance.now();
-      const text = w.__waitText as string | undefined;
-      if (text && w.__firstText === undefined && document.body?.innerText.includes(text))
-        w.__firstText = performance.now();
-    };
-    new MutationObserver(check).observe(document, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  });
+    } catch (e) {}
+    new MutationObserver(function () {
+      if (window.__firstInput === undefined && document.querySelector('input'))
+        window.__firstInput = performance.now();
+      var text = window.__waitText;
+      if (text && window.__firstText === undefined && document.body && document.body.innerText.includes(text))
+        window.__firstText = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
   return { context, page, cdp };
 }
 
@@ -164,18 +156,16 @@ export async function notificationsList(
     });
     const quiet = Math.max(quietAt - start, firstRow);
     // Scroll the list by wheel steps while a frame loop records the longest frame.
-    await page.evaluate(() => {
-      const w = window as unknown as { __worst: number; __frames: boolean };
-      w.__worst = 0;
-      w.__frames = true;
+    await page.evaluate(`(() => {
+      window.__worst = 0;
+      window.__frames = true;
       let last = performance.now();
-      const tick = (now: number) => {
-        w.__worst = Math.max(w.__worst, now - last);
+      requestAnimationFrame(function tick(now) {
+        window.__worst = Math.max(window.__worst, now - last);
         last = now;
-        if (w.__frames) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+        if (window.__frames) requestAnimationFrame(tick);
+      });
+    })()`);
     await page.mouse.move(206, 500);
     for (let i = 0; i < 30; i++) {
       await page.mouse.wheel(0, 600);

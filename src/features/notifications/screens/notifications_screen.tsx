@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { type ComponentProps, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
@@ -50,18 +50,20 @@ async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promi
 
 const brand = AppColors.primary;
 
-function NotifTile({
+// A memoised row with callbacks that take the row's notification: a list of thousands re-renders
+// only the rows whose notification changed.
+const NotifTile = memo(function NotifTile({
   notificacao,
-  onPress,
+  onOpen,
   onMarcarLida,
 }: {
   notificacao: Notificacao;
-  onPress: () => void;
-  onMarcarLida: () => void;
+  onOpen: (notificacao: Notificacao) => void;
+  onMarcarLida: (notificacao: Notificacao) => void;
 }) {
   return (
     <TouchableRipple
-      onPress={onPress}
+      onPress={() => onOpen(notificacao)}
       accessibilityRole="button"
       testID={`notificacao-${notificacao.id}`}
     >
@@ -83,13 +85,15 @@ function NotifTile({
         <IconButton
           icon="check-circle-outline"
           accessibilityLabel="Marcar como lida"
-          onPress={onMarcarLida}
+          onPress={() => onMarcarLida(notificacao)}
           testID={`notificacao-marcar-${notificacao.id}`}
         />
       </View>
     </TouchableRipple>
   );
-}
+});
+
+const keyExtractor = (notificacao: Notificacao) => String(notificacao.id);
 
 /** The unread notifications; marking one read or opening it removes it from the list. */
 export function NotificationsScreen() {
@@ -99,12 +103,26 @@ export function NotificationsScreen() {
 
   const mounted = useMountedRef();
 
-  const onTap = async (notificacao: Notificacao) => {
-    if (!notificacao.lida) await _marcarLida(queryClient, notificacao);
-    const { agendamentoId } = notificacao;
-    if (agendamentoId !== undefined && mounted.current)
-      router.push(paths.agendamento(agendamentoId));
-  };
+  const onOpen = useCallback(
+    (notificacao: Notificacao) =>
+      void (async () => {
+        if (!notificacao.lida) await _marcarLida(queryClient, notificacao);
+        const { agendamentoId } = notificacao;
+        if (agendamentoId !== undefined && mounted.current)
+          router.push(paths.agendamento(agendamentoId));
+      })(),
+    [queryClient, mounted, router],
+  );
+  const onMarcarLida = useCallback(
+    (notificacao: Notificacao) => void _marcarLida(queryClient, notificacao),
+    [queryClient],
+  );
+  const renderItem: ListRenderItem<Notificacao> = useCallback(
+    ({ item }) => <NotifTile notificacao={item} onOpen={onOpen} onMarcarLida={onMarcarLida} />,
+    [onOpen, onMarcarLida],
+  );
+  const data = view.kind === 'data' ? view.data : undefined;
+  const unread = useMemo(() => data?.filter((n) => !n.lida) ?? [], [data]);
 
   let body: ReactNode;
   if (view.kind === 'loading') {
@@ -123,7 +141,6 @@ export function NotificationsScreen() {
       />
     );
   } else {
-    const unread = view.data.filter((n) => !n.lida);
     body =
       unread.length === 0 ? (
         <View style={styles.center} testID="notificacoes-vazio">
@@ -133,15 +150,15 @@ export function NotificationsScreen() {
       ) : (
         <FlatList
           data={unread}
-          keyExtractor={(n) => String(n.id)}
+          keyExtractor={keyExtractor}
           ItemSeparatorComponent={Divider}
-          renderItem={({ item }) => (
-            <NotifTile
-              notificacao={item}
-              onPress={() => void onTap(item)}
-              onMarcarLida={() => void _marcarLida(queryClient, item)}
-            />
-          )}
+          renderItem={renderItem}
+          // Rows vary in height (one or two lines of message): no getItemLayout. A short
+          // render window keeps a list of thousands light to mount and to scroll.
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
         />
       );
   }
