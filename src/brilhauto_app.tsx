@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuthState } from '@/core/auth/auth_notifier';
 import { redirectFor } from '@/core/router/app_router';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
+import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, type StartupResult } from '@/main';
 
@@ -76,6 +77,8 @@ export function AppNavigator() {
       <RedirectGuard />
       {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
       <BiometricOfferHost />
+      {/* The vehicle form opens from the vehicles tab and from the booking wizard. */}
+      <VehicleSheetHost />
     </>
   );
 }

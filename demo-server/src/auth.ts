@@ -1,28 +1,34 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db.js';
 import { HttpError } from './errors.js';
+import { scryptInPool } from './hash_pool.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLen: 32 };
 
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, SCRYPT.keyLen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  const hash = await scryptInPool({ password, salt, ...SCRYPT });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = scryptSync(password, salt, expected.length, { N, r, p });
+  if (![N, r, p].every(Number.isSafeInteger)) return false;
+  const actual = await scryptInPool({ password, salt, keyLen: expected.length, N, r, p });
+  if (actual.length !== expected.length) return false;
   return timingSafeEqual(actual, expected);
 }
+
+/** Milliseconds since the epoch; tests pass their own to move time without waiting. */
+export type Clock = () => number;
 
 export const TOKEN_INVALID = {
   detail: 'O token informado é inválido ou expirou.',
@@ -39,7 +45,12 @@ export class Tokens {
   constructor(
     private readonly db: DB,
     private readonly config: Config,
+    private readonly clock: Clock = Date.now,
   ) {}
+
+  private seconds(): number {
+    return Math.floor(this.clock() / 1000);
+  }
 
   private sign(
     userId: number,
@@ -47,27 +58,41 @@ export class Tokens {
     ttl: number,
     jti: string,
   ): Promise<string> {
+    const now = this.seconds();
     return new SignJWT({ token_type: type, user_id: userId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setJti(jti)
-      .setIssuedAt()
-      .setExpirationTime(Math.floor(Date.now() / 1000) + ttl)
+      .setIssuedAt(now)
+      .setExpirationTime(now + ttl)
       .sign(this.config.jwtSecret);
   }
 
-  /** A new pair; the refresh token starts or continues a rotation family. */
-  async issue(userId: number, family: string = randomUUID()): Promise<TokenPair> {
+  /**
+   * Records a refresh token of a rotation family (a new one unless given) and answers its id.
+   * Synchronous, so that callers can put it in the same transaction as their own writes.
+   */
+  record(userId: number, family: string = randomUUID()): string {
     const jti = randomUUID();
     this.db
       .prepare(
         'INSERT INTO refresh_tokens (jti, usuario_id, familia, expira_em) VALUES (?, ?, ?, ?)',
       )
-      .run(jti, userId, family, Math.floor(Date.now() / 1000) + this.config.refreshTtl);
+      .run(jti, userId, family, this.seconds() + this.config.refreshTtl);
+    return jti;
+  }
+
+  /** The signed pair for a refresh token recorded with `record`. */
+  async pair(userId: number, jti: string): Promise<TokenPair> {
     return {
       access: await this.sign(userId, 'access', this.config.accessTtl, randomUUID()),
       refresh: await this.sign(userId, 'refresh', this.config.refreshTtl, jti),
     };
+  }
+
+  /** A new pair that starts a rotation family. */
+  issue(userId: number): Promise<TokenPair> {
+    return this.pair(userId, this.record(userId));
   }
 
   private async verify(
@@ -75,7 +100,10 @@ export class Tokens {
     type: 'access' | 'refresh',
   ): Promise<{ userId: number; jti: string }> {
     try {
-      const { payload } = await jwtVerify(token, this.config.jwtSecret, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.config.jwtSecret, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.clock()),
+      });
       const userId = Number(payload.sub);
       if (
         payload.token_type !== type ||
@@ -100,32 +128,40 @@ export class Tokens {
 
   /**
    * Rotates a refresh token. Presenting one that was already rotated means it leaked or was
-   * replayed: the whole family is revoked, so the thief's newer token dies too.
+   * replayed: the whole family is revoked, so the thief's newer token dies too. The check, the
+   * mark and the new token are one transaction.
    */
   async rotate(token: string): Promise<TokenPair> {
     const { userId, jti } = await this.verify(token, 'refresh');
-    const row = this.db
-      .prepare(
-        'SELECT usuario_id, familia, substituido, revogado, expira_em FROM refresh_tokens WHERE jti = ?',
-      )
-      .get(jti) as
-      | {
-          usuario_id: number;
-          familia: string;
-          substituido: number;
-          revogado: number;
-          expira_em: number;
-        }
-      | undefined;
-    if (!row || row.usuario_id !== userId || row.revogado || row.expira_em < Date.now() / 1000) {
-      throw new HttpError(401, TOKEN_INVALID);
-    }
-    if (row.substituido) {
-      this.db.prepare('UPDATE refresh_tokens SET revogado = 1 WHERE familia = ?').run(row.familia);
-      throw new HttpError(401, TOKEN_INVALID);
-    }
-    this.db.prepare('UPDATE refresh_tokens SET substituido = 1 WHERE jti = ?').run(jti);
-    return this.issue(userId, row.familia);
+    const outcome = this.db.transaction((): string | 'replayed' => {
+      const row = this.db
+        .prepare(
+          'SELECT usuario_id, familia, substituido, revogado, expira_em FROM refresh_tokens WHERE jti = ?',
+        )
+        .get(jti) as
+        | {
+            usuario_id: number;
+            familia: string;
+            substituido: number;
+            revogado: number;
+            expira_em: number;
+          }
+        | undefined;
+      if (!row || row.usuario_id !== userId || row.revogado || row.expira_em < this.seconds()) {
+        throw new HttpError(401, TOKEN_INVALID);
+      }
+      if (row.substituido) {
+        this.db
+          .prepare('UPDATE refresh_tokens SET revogado = 1 WHERE familia = ?')
+          .run(row.familia);
+        return 'replayed';
+      }
+      this.db.prepare('UPDATE refresh_tokens SET substituido = 1 WHERE jti = ?').run(jti);
+      return this.record(userId, row.familia);
+    })();
+    // The revocation is kept: it is thrown only after the transaction committed.
+    if (outcome === 'replayed') throw new HttpError(401, TOKEN_INVALID);
+    return this.pair(userId, outcome);
   }
 
   /** Logout: the token and every token rotated from the same login stop working. */
@@ -135,6 +171,59 @@ export class Tokens {
       { familia: string } | undefined;
     if (!row) throw new HttpError(401, TOKEN_INVALID);
     this.db.prepare('UPDATE refresh_tokens SET revogado = 1 WHERE familia = ?').run(row.familia);
+  }
+}
+
+/**
+ * Failed sign-ins per account and per client address, in a sliding minute. Only failures count,
+ * so people and tests that sign in correctly are never slowed down.
+ */
+export class LoginThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    /** Failures allowed per key in a minute; 0 turns the throttle off. */
+    private readonly limit: number,
+    private readonly clock: Clock = Date.now,
+    private readonly windowMs = 60_000,
+    /** Keys kept at most; the oldest go first, so a flood of addresses cannot fill memory. */
+    private readonly maxKeys = 10_000,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.clock() - this.windowMs;
+    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
+    if (list.length) this.failures.set(key, list);
+    else this.failures.delete(key);
+    return list;
+  }
+
+  /** Seconds until one of the keys may try again, or 0 when none is blocked. */
+  retryAfter(keys: string[]): number {
+    if (this.limit <= 0) return 0;
+    let wait = 0;
+    for (const key of keys) {
+      const list = this.recent(key);
+      if (list.length >= this.limit) {
+        const freeAt = list[list.length - this.limit] + this.windowMs;
+        wait = Math.max(wait, Math.ceil((freeAt - this.clock()) / 1000));
+      }
+    }
+    return wait;
+  }
+
+  fail(keys: string[]): void {
+    if (this.limit <= 0) return;
+    for (const key of keys) {
+      const list = this.recent(key);
+      list.push(this.clock());
+      this.failures.delete(key);
+      this.failures.set(key, list.slice(-this.limit));
+    }
+    while (this.failures.size > this.maxKeys) {
+      const oldest = this.failures.keys().next().value as string;
+      this.failures.delete(oldest);
+    }
   }
 }
 

@@ -47,62 +47,65 @@ export function changeStatus(
   status: string,
   by: 'cliente' | 'lavajato',
 ): Row {
-  const now = new Date();
-  const set: Record<string, unknown> = { status };
-  if (status === 'confirmado' && !booking.data_confirmacao)
-    set.data_confirmacao = now.toISOString();
-  if (status === 'em_andamento') {
-    if (!booking.data_inicio_lavagem) set.data_inicio_lavagem = now.toISOString();
-    if (!booking.previsao_fim)
-      set.previsao_fim = addMinutes(now, booking.servico_duracao ?? 60).toISOString();
-  }
-  if (status === 'pronto') set.progresso = 100;
-  if (['concluido', 'entregue', 'devolvido'].includes(status)) {
-    set.progresso = 100;
-    if (!booking.data_conclusao) set.data_conclusao = now.toISOString();
-  }
-  if (status === 'cancelado') set.data_cancelamento = now.toISOString();
-
-  const columns = Object.keys(set);
-  ctx.db
-    .prepare(
-      `UPDATE agendamentos SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-    )
-    .run({ ...set, id: booking.id });
-
-  if (booking.pagamento_id) {
-    const paid = booking.pagamento_status === 'aprovado';
-    if (status === 'cancelado' || status === 'nao_compareceu') {
-      // A paid booking that is called off is refunded at once (the simulated provider never fails
-      // a refund); an unpaid one stops waiting for payment.
-      setPaymentStatus(ctx, booking.pagamento_id, paid ? 'devolvido' : 'cancelado');
-    } else if (
-      ['concluido', 'entregue', 'devolvido'].includes(status) &&
-      booking.pagamento_metodo_chave === 'presencial' &&
-      !paid
-    ) {
-      setPaymentStatus(ctx, booking.pagamento_id, 'aprovado');
+  // One transaction: a failed step never leaves a status without its timeline or payment.
+  ctx.db.transaction(() => {
+    const now = new Date();
+    const set: Record<string, unknown> = { status };
+    if (status === 'confirmado' && !booking.data_confirmacao)
+      set.data_confirmacao = now.toISOString();
+    if (status === 'em_andamento') {
+      if (!booking.data_inicio_lavagem) set.data_inicio_lavagem = now.toISOString();
+      if (!booking.previsao_fim)
+        set.previsao_fim = addMinutes(now, booking.servico_duracao ?? 60).toISOString();
     }
-  }
+    if (status === 'pronto') set.progresso = 100;
+    if (['concluido', 'entregue', 'devolvido'].includes(status)) {
+      set.progresso = 100;
+      if (!booking.data_conclusao) set.data_conclusao = now.toISOString();
+    }
+    if (status === 'cancelado') set.data_cancelamento = now.toISOString();
 
-  const ev = STATUS_EVENTS[status];
-  if (ev) {
-    const descricao =
-      status === 'cancelado'
-        ? by === 'cliente'
-          ? 'Cancelado pelo cliente.'
-          : 'Cancelado pelo lava-jato.'
-        : ev.descricao;
-    addEvent(ctx, booking.id, ev.evento, descricao, now);
-    notify(
-      ctx,
-      booking.usuario_id,
-      ev.tipo,
-      ev.titulo,
-      ev.mensagem(booking.lavajato_nome),
-      booking.id,
-    );
-  }
+    const columns = Object.keys(set);
+    ctx.db
+      .prepare(
+        `UPDATE agendamentos SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+      )
+      .run({ ...set, id: booking.id });
+
+    if (booking.pagamento_id) {
+      const paid = booking.pagamento_status === 'aprovado';
+      if (status === 'cancelado' || status === 'nao_compareceu') {
+        // A paid booking that is called off is refunded at once (the simulated provider never fails
+        // a refund); an unpaid one stops waiting for payment.
+        setPaymentStatus(ctx, booking.pagamento_id, paid ? 'devolvido' : 'cancelado');
+      } else if (
+        ['concluido', 'entregue', 'devolvido'].includes(status) &&
+        booking.pagamento_metodo_chave === 'presencial' &&
+        !paid
+      ) {
+        setPaymentStatus(ctx, booking.pagamento_id, 'aprovado');
+      }
+    }
+
+    const ev = STATUS_EVENTS.get(status);
+    if (ev) {
+      const descricao =
+        status === 'cancelado'
+          ? by === 'cliente'
+            ? 'Cancelado pelo cliente.'
+            : 'Cancelado pelo lava-jato.'
+          : ev.descricao;
+      addEvent(ctx, booking.id, ev.evento, descricao, now);
+      notify(
+        ctx,
+        booking.usuario_id,
+        ev.tipo,
+        ev.titulo,
+        ev.mensagem(booking.lavajato_nome),
+        booking.id,
+      );
+    }
+  })();
   ctx.hub.notify(booking.id, { type: 'status_update', agendamento_id: booking.id, status });
   return findAgendamento(ctx, booking.id)!;
 }

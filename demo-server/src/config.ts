@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './util.js';
 
 export interface ServerOptions {
   /** Folder holding the database and the uploaded files. */
@@ -17,14 +18,20 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   devControls?: boolean;
-  /** Where the simulated payment page sends the customer back to; default: "/pagamento/retorno" on the request's origin. */
+  /** Where the simulated payment page sends the customer back to; default: "/pagamento/retorno" on the public origin. */
   returnUrl?: string;
-  /** Origin used in absolute URLs (images, payment page); default: taken from the request. */
+  /** Origin used in absolute URLs (images, payment page); default: the address listened on. */
   publicUrl?: string;
   /** Exported web build served at "/". */
   webDir?: string;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes?: number;
+  /** Failed sign-ins allowed per account and per client address in a minute; 0: no limit. */
+  loginLimit?: number;
+  /** The time source of tokens and throttles, in ms since the epoch (tests move it). */
+  clock?: () => number;
+  /** IANA zone of the car washes' clock (answers, zone-less date-times, slots, opening hours). */
+  timeZone?: string;
 }
 
 export interface Config {
@@ -42,6 +49,8 @@ export interface Config {
   publicUrl: string | undefined;
   webDir: string | undefined;
   maxUploadBytes: number;
+  timeZone: string;
+  loginLimit: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -67,10 +76,34 @@ function envStr(name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+/** "https://demo.example.com.br" (or with a path prefix), checked once at start. */
+function publicUrlOf(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`DEMO_PUBLIC_URL inválido: ${raw}`);
+  }
+  if (
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  )
+    throw new Error(
+      'DEMO_PUBLIC_URL precisa ser um endereço http(s) sem usuário, consulta ou fragmento',
+    );
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 /** Explicit options win over the DEMO_* environment settings, which win over the defaults. */
 export function resolveConfig(options: ServerOptions = {}): Config {
   const secret = options.jwtSecret ?? envStr('DEMO_JWT_SECRET');
   const webDir = options.webDir ?? envStr('DEMO_WEB_DIR');
+  const timeZone = options.timeZone ?? envStr('DEMO_TZ') ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`DEMO_TZ: fuso horário desconhecido: ${timeZone}`);
   return {
     dataDir: path.resolve(options.dataDir ?? envStr('DEMO_DATA_DIR') ?? defaultDataDir),
     host: options.host ?? envStr('DEMO_HOST') ?? '127.0.0.1',
@@ -84,8 +117,10 @@ export function resolveConfig(options: ServerOptions = {}): Config {
     demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || 'brilhauto123'),
     devControls: options.devControls ?? envBool('DEMO_DEV_CONTROLS') ?? true,
     returnUrl: options.returnUrl ?? envStr('DEMO_RETURN_URL'),
-    publicUrl: (options.publicUrl ?? envStr('DEMO_PUBLIC_URL'))?.replace(/\/+$/, ''),
+    publicUrl: publicUrlOf(options.publicUrl ?? envStr('DEMO_PUBLIC_URL')),
     webDir: webDir ? path.resolve(webDir) : undefined,
     maxUploadBytes: options.maxUploadBytes ?? envInt('DEMO_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024,
+    timeZone,
+    loginLimit: options.loginLimit ?? envInt('DEMO_LOGIN_LIMIT') ?? 10,
   };
 }

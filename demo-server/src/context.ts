@@ -1,28 +1,49 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
-import type { Tokens } from './auth.js';
+import type { WebSocket } from 'ws';
+import type { LoginThrottle, Tokens } from './auth.js';
 import type { Config } from './config.js';
 import { uploadsDirOf, type DB } from './db.js';
-import type { ChatHub } from './ws.js';
 
 export interface AppContext {
   db: DB;
   config: Config;
   tokens: Tokens;
-  hub: ChatHub;
+  hub: ChatSockets;
+  /** Failed sign-ins per account and per client address. */
+  logins: LoginThrottle;
 }
 
-/** Origin for absolute URLs: the configured public URL, else the host the client used. */
-export function originOf(ctx: AppContext, request: FastifyRequest): string {
+/**
+ * The customers' live chat sockets as the routes use them; `ChatHub` in ws.ts implements it.
+ * Declared here so that the context does not depend on the socket code (which needs the
+ * serializers, which need the context).
+ */
+export interface ChatSockets {
+  add(bookingId: number, socket: WebSocket): void;
+  /** Sends a car wash's message to the booking's sockets; answers how many were reached. */
+  deliver(bookingId: number, message: Record<string, unknown>): number;
+  notify(bookingId: number, payload: Record<string, unknown>): void;
+  closeAll(): void;
+  /** Cuts every open socket off as a network drop would; answers how many there were. */
+  dropAll(): number;
+}
+
+/**
+ * Origin for absolute URLs (pictures, pages, the payment page): the configured public URL, else
+ * the address the server listens on. Never the request's Host header, which the client chooses:
+ * a forged one would otherwise put another site's address into the answers.
+ */
+export function originOf(ctx: AppContext): string {
   if (ctx.config.publicUrl) return ctx.config.publicUrl;
-  const host = request.headers.host;
-  const safeHost =
-    typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)
-      ? host
-      : `${ctx.config.host}:${ctx.config.port}`;
-  return `${request.protocol}://${safeHost}`;
+  return listenOrigin(ctx.config.host, ctx.config.port);
+}
+
+/** "http://127.0.0.1:8000"; a wildcard bind is reached through the loopback address. */
+export function listenOrigin(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
 /** Stored media keys look like "uploads/<name>.jpg" or "gerado/logo/3.png". */

@@ -304,6 +304,9 @@ export function openDatabase(dataDir: string, reset: boolean): { db: DB; created
   const created = !fs.existsSync(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With WAL, NORMAL skips the disk flush on every commit (each login writes a refresh token)
+  // and still never corrupts the file; a power cut can lose only the last moments of demo data.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   if (created) db.exec(SCHEMA);
   return { db, created };

@@ -7,6 +7,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: ErrorBody,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
   }
@@ -24,18 +25,20 @@ export const BLANK = 'Este campo não pode ser em branco.';
 
 /** Collects field errors and throws them together, as one 400. */
 export class FieldErrors {
-  private readonly errors: Record<string, string[]> = {};
+  private readonly errors = new Map<string, string[]>();
 
   add(field: string, message: string): void {
-    (this.errors[field] ??= []).push(message);
+    const list = this.errors.get(field);
+    if (list) list.push(message);
+    else this.errors.set(field, [message]);
   }
 
   has(field?: string): boolean {
-    return field === undefined ? Object.keys(this.errors).length > 0 : field in this.errors;
+    return field === undefined ? this.errors.size > 0 : this.errors.has(field);
   }
 
   throwIfAny(): void {
-    if (this.has()) throw new HttpError(400, this.errors);
+    if (this.has()) throw new HttpError(400, Object.fromEntries(this.errors));
   }
 }
 

@@ -30,6 +30,11 @@ async function main(): Promise<void> {
     `Brilhauto demo: conta de demonstração ${config.demoEmail} / senha ${config.demoPassword}`,
   );
   if (config.webDir) console.log(`Brilhauto demo: servindo o app web de ${config.webDir}`);
+  if (!config.publicUrl && !['127.0.0.1', '::1', 'localhost'].includes(config.host)) {
+    console.log(
+      `Brilhauto demo: os links de imagens e pagamento usam ${server.url}; defina DEMO_PUBLIC_URL com o endereço que os aparelhos usam.`,
+    );
+  }
   console.log(`Brilhauto demo server listening on ${server.url}`);
   const stop = () => {
     server.close().then(

@@ -22,8 +22,10 @@ export async function readMultipart(
   request: FastifyRequest,
   fileFields: string[],
 ): Promise<MultipartBody> {
-  const fields: Record<string, string> = {};
-  const files: Record<string, UploadedImage> = {};
+  // Part names come from the client: records without a prototype, so "__proto__" or
+  // "constructor" are plain keys and never reach Object's own properties.
+  const fields = Object.create(null) as Record<string, string>;
+  const files = Object.create(null) as Record<string, UploadedImage>;
   const errs = new FieldErrors();
   const max = ctx.config.maxUploadBytes;
   const limit =

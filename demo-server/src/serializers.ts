@@ -7,7 +7,7 @@ import {
   PAYMENT_STATUS_DISPLAY,
   STATUS_DISPLAY,
 } from './domain.js';
-import { isoLocal, money, reais } from './util.js';
+import { isoLocal, money, reais, wallClock } from './util.js';
 
 export type Row = Record<string, any>;
 
@@ -18,9 +18,10 @@ export function estaAberto(lj: Row, now: Date): boolean | null {
     case 'fechado':
       return false;
     case 'horario': {
-      const hour = now.getHours() + now.getMinutes() / 60;
+      const clock = wallClock(now);
+      const hour = clock.hour + clock.minute / 60;
       return (
-        lj.dias_funcionamento[now.getDay()] === '1' && hour >= lj.hora_abre && hour < lj.hora_fecha
+        lj.dias_funcionamento[clock.weekday] === '1' && hour >= lj.hora_abre && hour < lj.hora_fecha
       );
     }
     default:
@@ -244,7 +245,7 @@ export function agendamentoJson(ctx: AppContext, origin: string, a: Row): Row {
     veiculo_placa: veiculo?.placa ?? null,
     data_hora_agendamento: isoLocal(a.data_hora),
     status: a.status,
-    status_display: STATUS_DISPLAY[a.status] ?? a.status,
+    status_display: STATUS_DISPLAY.get(a.status) ?? a.status,
     tem_avaliacao: avaliacao !== undefined,
     lavajato_endereco: lavajatoEnderecoLinha(a),
     lavajato_telefone: a.lavajato_telefone,
@@ -263,7 +264,9 @@ export function agendamentoJson(ctx: AppContext, origin: string, a: Row): Row {
     valor_total: money(Math.max(0, subtotal - a.desconto_centavos)),
     pagamento_id: a.pagamento_id ?? null,
     pagamento_status: a.pagamento_status ?? null,
-    pagamento_metodo: a.pagamento_metodo_chave ? PAYMENT_METHODS[a.pagamento_metodo_chave] : null,
+    pagamento_metodo: a.pagamento_metodo_chave
+      ? (PAYMENT_METHODS.get(a.pagamento_metodo_chave) ?? a.pagamento_metodo_chave)
+      : null,
     pagamento_metodo_chave: a.pagamento_metodo_chave ?? null,
     data_conclusao: isoLocal(a.data_conclusao),
     data_cancelamento: isoLocal(a.data_cancelamento),
@@ -302,7 +305,7 @@ export function servicoAtivoJson(ctx: AppContext, a: Row): Row {
       : null,
     veiculo_placa: veiculo?.placa ?? null,
     status: a.status,
-    status_display: STATUS_DISPLAY[a.status] ?? a.status,
+    status_display: STATUS_DISPLAY.get(a.status) ?? a.status,
     data_hora_agendamento: isoLocal(a.data_hora),
     data_confirmacao: isoLocal(a.data_confirmacao),
     data_inicio_lavagem: isoLocal(a.data_inicio_lavagem),
@@ -340,9 +343,9 @@ export function pagamentoStatusJson(p: Row): Row {
     id: p.id,
     agendamento_id: p.agendamento_id,
     status: p.status,
-    status_display: PAYMENT_STATUS_DISPLAY[p.status] ?? p.status,
+    status_display: PAYMENT_STATUS_DISPLAY.get(p.status) ?? p.status,
     metodo: p.metodo,
-    metodo_display: PAYMENT_METHODS[p.metodo] ?? p.metodo,
+    metodo_display: PAYMENT_METHODS.get(p.metodo) ?? p.metodo,
     valor: money(p.valor_centavos),
     atualizado_em: isoLocal(p.atualizado_em),
   };

@@ -5,7 +5,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Tokens } from './auth.js';
+import { LoginThrottle, Tokens } from './auth.js';
 import { resolveConfig, type Config, type ServerOptions } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db.js';
@@ -19,7 +19,8 @@ import { registerMediaRoutes } from './routes/media.js';
 import { registerPaymentRoutes } from './routes/pagamentos.js';
 import { registerVehicleRoutes } from './routes/veiculos.js';
 import { registerWalletRoutes } from './routes/carteira.js';
-import { seedDatabase } from './seed.js';
+import { seedDatabase } from './seed/index.js';
+import { setTimeZone } from './util.js';
 import { ChatHub, registerChatSocket } from './ws.js';
 
 export type { ServerOptions } from './config.js';
@@ -27,34 +28,53 @@ export type { ServerOptions } from './config.js';
 /** Paths that never fall back to the web build's index.html. */
 const NON_WEB_PREFIXES = ['/api/', '/ws/', '/dev/', '/media/', '/paginas/'];
 
-const FASTIFY_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de mídia não suportado.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'O corpo da requisição é grande demais.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo da requisição inválido.',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'A requisição não é multipart.',
-  FST_REQ_FILE_TOO_LARGE: 'O arquivo excede o tamanho máximo permitido.',
-  FST_PARTS_LIMIT: 'Partes demais no formulário.',
-  FST_FILES_LIMIT: 'Arquivos demais no formulário.',
-  FST_FIELDS_LIMIT: 'Campos demais no formulário.',
-};
+const FASTIFY_MESSAGES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de mídia não suportado.',
+    FST_ERR_CTP_BODY_TOO_LARGE: 'O corpo da requisição é grande demais.',
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo da requisição inválido.',
+    FST_INVALID_MULTIPART_CONTENT_TYPE: 'A requisição não é multipart.',
+    FST_REQ_FILE_TOO_LARGE: 'O arquivo excede o tamanho máximo permitido.',
+    FST_PARTS_LIMIT: 'Partes demais no formulário.',
+    FST_FILES_LIMIT: 'Arquivos demais no formulário.',
+    FST_FIELDS_LIMIT: 'Campos demais no formulário.',
+  }),
+);
 
 export interface DemoServer {
   app: FastifyInstance;
   ctx: AppContext;
   config: Config;
+  /** Every route the server answers, as registered (tests walk them all). */
+  routes: { method: string; url: string }[];
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   const config = resolveConfig(options);
+  // Before seeding: the seed's "tomorrow at 10:00" is the car washes' clock.
+  setTimeZone(config.timeZone);
   const { db, created } = openDatabase(config.dataDir, config.reset);
-  if (created) seedDatabase(db, config);
-  const ctx: AppContext = { db, config, tokens: new Tokens(db, config), hub: new ChatHub() };
+  if (created) await seedDatabase(db, config);
+  const clock = options.clock ?? Date.now;
+  const ctx: AppContext = {
+    db,
+    config,
+    tokens: new Tokens(db, config, clock),
+    hub: new ChatHub(),
+    logins: new LoginThrottle(config.loginLimit, clock),
+  };
 
   // No request logging: URLs carry chat tokens and bodies carry passwords.
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  const routes: DemoServer['routes'] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
   });
 
   // Empty bodies are common ("POST .../cancelar/" with a JSON content type): read them as {}.
@@ -93,12 +113,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply
         .code(status)
-        .send({ detail: FASTIFY_MESSAGES[error.code] ?? 'Requisição inválida.' });
+        .send({ detail: FASTIFY_MESSAGES.get(error.code) ?? 'Requisição inválida.' });
     }
     console.error(`[demo-server] erro interno: ${error.stack ?? error.message}`);
     return reply.code(500).send({ detail: 'Erro interno do servidor.' });
@@ -147,7 +168,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     db.close();
   });
 
-  return { app, ctx, config };
+  return { app, ctx, config, routes };
 }
 
 export interface StartedServer extends DemoServer {

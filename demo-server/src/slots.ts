@@ -1,7 +1,7 @@
 import type { AppContext } from './context.js';
 import { RELEASED_STATUSES } from './domain.js';
 import type { Row } from './serializers.js';
-import { dayAt, localDate, localTime, parseDateOnly } from './util.js';
+import { dayAt, localDate, localTime, parseDateOnly, zonedTime } from './util.js';
 
 export interface Slot {
   horario: string;
@@ -24,7 +24,7 @@ export function slotsFor(
   now = new Date(),
 ): Slot[] {
   const day = parseDateOnly(date);
-  if (!day || lj.dias_funcionamento[day.getDay()] !== '1') return [];
+  if (!day || lj.dias_funcionamento[day.weekday] !== '1') return [];
   const duration: number = servico.duracao_minutos ?? 60;
   const step = duration >= 60 ? 60 : 30;
   const opens = lj.hora_abre * 60;
@@ -38,8 +38,8 @@ export function slotsFor(
         .all(lj.id, date) as Row[]
     ).map((r) => r.horario as string),
   );
-  const from = new Date(day.getFullYear(), day.getMonth(), day.getDate()).toISOString();
-  const to = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).toISOString();
+  const from = day.start.toISOString();
+  const to = day.end.toISOString();
   const booked = ctx.db
     .prepare(
       `SELECT data_hora FROM agendamentos WHERE lavajato_id = ? AND data_hora >= ? AND data_hora < ?
@@ -52,13 +52,7 @@ export function slotsFor(
   const open = lj.limite_atingido !== 1 && date <= windowEnd;
   const slots: Slot[] = [];
   for (let m = opens; m <= lastStart; m += step) {
-    const start = new Date(
-      day.getFullYear(),
-      day.getMonth(),
-      day.getDate(),
-      Math.floor(m / 60),
-      m % 60,
-    );
+    const start = zonedTime(day.year, day.month, day.day, Math.floor(m / 60), m % 60);
     const horario = localTime(start);
     slots.push({ horario, disponivel: open && start > now && !blocked.has(horario) });
   }

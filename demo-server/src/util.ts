@@ -1,30 +1,117 @@
-// Dates are stored as UTC ISO texts and answered in the server's local time with its offset;
-// the server's local time zone stands for the car washes' one (slots, opening hours).
+// Dates are stored as UTC ISO texts. The car washes' clock is one configured time zone
+// (DEMO_TZ, America/Sao_Paulo by default), never the host's: answers carry that zone's offset,
+// date-times sent without a zone are its wall-clock time, and "today", slots and opening hours
+// follow it. A UTC host therefore shows a 15:00 booking at 15:00, not 12:00.
 
 const pad = (n: number, w = 2) => String(Math.trunc(Math.abs(n))).padStart(w, '0');
 
-/** "2025-03-10T14:30:00-03:00" in the process's local time. */
+export const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
+
+let zone = DEFAULT_TIME_ZONE;
+let formatter = makeFormatter(zone);
+
+function makeFormatter(timeZone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    weekday: 'short',
+  });
+}
+
+/** Whether the runtime knows this IANA zone name. */
+export function isTimeZone(name: string): boolean {
+  try {
+    makeFormatter(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Sets the zone of every date helper below; the server calls it once from its settings. */
+export function setTimeZone(name: string): void {
+  formatter = makeFormatter(name);
+  zone = name;
+}
+
+export const timeZone = () => zone;
+
+const WEEKDAYS: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 };
+
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** 0 = Sunday. */
+  weekday: number;
+}
+
+/** The wall-clock reading of a moment in the configured zone. */
+export function wallClock(d: Date): WallClock {
+  const parts: Record<string, string> = {};
+  for (const p of formatter.formatToParts(d)) parts[p.type] = p.value;
+  return {
+    year: Number(parts.year),
+    month: Number(parts.month),
+    day: Number(parts.day),
+    hour: Number(parts.hour),
+    minute: Number(parts.minute),
+    second: Number(parts.second),
+    weekday: WEEKDAYS[parts.weekday] ?? 0,
+  };
+}
+
+/** Minutes the zone is ahead of UTC at that moment (-180 for São Paulo). */
+function offsetMinutes(d: Date): number {
+  const w = wallClock(d);
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  return Math.round((asUtc - Math.floor(d.getTime() / 1000) * 1000) / 60_000);
+}
+
+/**
+ * The moment the zone's clocks show this wall-clock time (month 1-12; overflowing days and
+ * hours roll over as in Date.UTC). Across a DST change the offset is taken from the result.
+ */
+export function zonedTime(year: number, month: number, day: number, hh = 0, mm = 0, ss = 0): Date {
+  const asUtc = Date.UTC(year, month - 1, day, hh, mm, ss);
+  const first = asUtc - offsetMinutes(new Date(asUtc)) * 60_000;
+  return new Date(asUtc - offsetMinutes(new Date(first)) * 60_000);
+}
+
+/** "2025-03-10T14:30:00-03:00" in the configured zone. */
 export function isoLocal(value: Date | string | null | undefined): string | null {
   if (value === null || value === undefined) return null;
   const d = typeof value === 'string' ? new Date(value) : value;
   if (Number.isNaN(d.getTime())) return null;
-  const off = -d.getTimezoneOffset();
+  const w = wallClock(d);
+  const off = offsetMinutes(d);
   const sign = off >= 0 ? '+' : '-';
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` +
+    `${w.year}-${pad(w.month)}-${pad(w.day)}` +
+    `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}` +
     `${sign}${pad(off / 60)}:${pad(off % 60)}`
   );
 }
 
-/** "yyyy-MM-dd" of a moment in local time. */
+/** "yyyy-MM-dd" of a moment in the configured zone. */
 export function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const w = wallClock(d);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)}`;
 }
 
-/** "HH:mm" of a moment in local time. */
+/** "HH:mm" of a moment in the configured zone. */
 export function localTime(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const w = wallClock(d);
+  return `${pad(w.hour)}:${pad(w.minute)}`;
 }
 
 export const nowIso = () => new Date().toISOString();
@@ -33,38 +120,65 @@ export function addMinutes(d: Date, minutes: number): Date {
   return new Date(d.getTime() + minutes * 60_000);
 }
 
-/** Local midnight of the day `days` after today, at hh:mm. */
+/** hh:mm on the day `days` after the zone's today (of `base`). */
 export function dayAt(days: number, hh: number, mm = 0, base = new Date()): Date {
-  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days, hh, mm, 0, 0);
-  return d;
+  const w = wallClock(base);
+  return zonedTime(w.year, w.month, w.day + days, hh, mm);
 }
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Parses a "yyyy-MM-dd" calendar date into local midnight, or null. */
-export function parseDateOnly(text: string): Date | null {
+/** A "yyyy-MM-dd" calendar date, checked (no 31 February). */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+  /** 0 = Sunday. */
+  weekday: number;
+  /** Midnight of that day in the configured zone. */
+  start: Date;
+  /** Midnight of the next day in the configured zone. */
+  end: Date;
+}
+
+/** Parses a "yyyy-MM-dd" calendar date of the configured zone, or null. */
+export function parseDateOnly(text: string): CalendarDay | null {
   const m = DATE_RE.exec(text);
   if (!m) return null;
-  const [y, mo, da] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(y, mo - 1, da);
-  if (d.getFullYear() !== y || d.getMonth() !== mo - 1 || d.getDate() !== da) return null;
-  return d;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (
+    check.getUTCFullYear() !== year ||
+    check.getUTCMonth() !== month - 1 ||
+    check.getUTCDate() !== day
+  )
+    return null;
+  return {
+    year,
+    month,
+    day,
+    weekday: check.getUTCDay(),
+    start: zonedTime(year, month, day),
+    end: zonedTime(year, month, day + 1),
+  };
 }
 
 const DATETIME_RE =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-/** ISO-8601 date-time; without a zone designator it is local wall-clock time. */
+/** ISO-8601 date-time; without a zone designator it is the configured zone's wall-clock time. */
 export function parseDateTime(text: string): Date | null {
   const m = DATETIME_RE.exec(text);
   if (!m) return null;
-  if (!parseDateOnly(`${m[1]}-${m[2]}-${m[3]}`)) return null;
-  if (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59) return null;
+  const day = parseDateOnly(`${m[1]}-${m[2]}-${m[3]}`);
+  if (!day) return null;
+  const [hh, mm, ss] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (hh > 23 || mm > 59 || ss > 59) return null;
+  if (!m[7]) return zonedTime(day.year, day.month, day.day, hh, mm, ss);
   const d = new Date(text);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** Cents to the decimal text a Django DecimalField answers ("45.00", "-15.50"). */
 export function money(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(Math.round(cents));

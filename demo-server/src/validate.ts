@@ -2,6 +2,11 @@ import { BLANK, FieldErrors, HttpError, REQUIRED } from './errors.js';
 
 export type Json = Record<string, unknown>;
 
+/** A field of an outside object: its own property only, never one inherited from Object. */
+export function field(obj: Json, key: string): unknown {
+  return Object.hasOwn(obj, key) ? obj[key] : undefined;
+}
+
 export function asObject(body: unknown): Json {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) {
@@ -25,7 +30,7 @@ export function str(
   key: string,
   opts: StrOpts = {},
 ): string | undefined {
-  const raw = obj[key];
+  const raw = field(obj, key);
   if (raw === undefined || raw === null) {
     if (opts.required) errs.add(key, REQUIRED);
     return undefined;
@@ -61,7 +66,7 @@ export function int(
   key: string,
   opts: IntOpts = {},
 ): number | null | undefined {
-  const raw = obj[key];
+  const raw = field(obj, key);
   if (raw === undefined || raw === null || (opts.fromText && raw === '')) {
     if (opts.required) errs.add(key, REQUIRED);
     return raw === null ? null : undefined;
@@ -92,7 +97,7 @@ export function amount(
   key: string,
   required = false,
 ): number | undefined {
-  const raw = obj[key];
+  const raw = field(obj, key);
   if (raw === undefined || raw === null || raw === '') {
     if (required) errs.add(key, REQUIRED);
     return undefined;
@@ -111,7 +116,7 @@ export function amount(
 }
 
 export function intList(errs: FieldErrors, obj: Json, key: string): number[] {
-  const raw = obj[key];
+  const raw = field(obj, key);
   if (raw === undefined || raw === null) return [];
   if (
     !Array.isArray(raw) ||
@@ -151,7 +156,7 @@ export function pathId(raw: unknown): number {
 
 /** The single value of a query parameter (the first when repeated). */
 export function queryParam(query: unknown, key: string): string | undefined {
-  const value = (query as Record<string, unknown> | undefined)?.[key];
+  const value = query && typeof query === 'object' ? field(query as Json, key) : undefined;
   if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
   return typeof value === 'string' ? value : undefined;
 }

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { NOT_AUTHENTICATED } from './auth.js';
 import { HttpError } from './errors.js';
-import type { AppContext } from './context.js';
+import type { AppContext, ChatSockets } from './context.js';
 import { chatMessageJson, type Row } from './serializers.js';
 import { pathId, queryParam } from './validate.js';
 
 /** Live chat sockets of customers, by booking. */
-export class ChatHub {
+export class ChatHub implements ChatSockets {
   private readonly sockets = new Map<number, Set<WebSocket>>();
 
   add(bookingId: number, socket: WebSocket): void {
@@ -47,6 +47,18 @@ export class ChatHub {
     for (const socket of this.sockets.get(bookingId) ?? []) {
       if (socket.readyState === socket.OPEN) socket.send(frame);
     }
+  }
+
+  dropAll(): number {
+    let dropped = 0;
+    for (const set of this.sockets.values()) {
+      // Each socket's close handler takes it out of its set.
+      for (const s of [...set]) {
+        s.terminate();
+        dropped++;
+      }
+    }
+    return dropped;
   }
 
   closeAll(): void {

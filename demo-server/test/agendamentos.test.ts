@@ -53,10 +53,8 @@ describe('creating a booking', () => {
       assert.equal(res.body.servico_preco, '80.00');
       assert.deepEqual(res.body.adicionais, [{ id: 3, nome: 'Cera líquida', preco: 20 }]);
       assert.equal(res.body.pagamento_id, null);
-      assert.equal(
-        new Date(res.body.data_hora_agendamento).getTime(),
-        new Date(slot.dataHora).getTime(),
-      );
+      // The zone-less time is the car wash's wall clock, answered with São Paulo's offset.
+      assert.equal(res.body.data_hora_agendamento, `${slot.data}T${slot.horario}:00-03:00`);
 
       const after = await t.api(
         'GET',

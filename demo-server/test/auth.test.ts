@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { DEMO_EMAIL, DEMO_PASSWORD, imageForm, pngBytes, sleep, withServer } from './helpers.js';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  OTHER_EMAIL,
+  OTHER_PASSWORD,
+  imageForm,
+  manualClock,
+  pngBytes,
+  withServer,
+  type TestServer,
+} from './helpers.js';
 
 const firstError = (body: Record<string, unknown>) => {
   const first = Object.values(body)[0];
@@ -105,13 +115,68 @@ describe('registration', () => {
     }));
 });
 
+describe('failed logins', () => {
+  const TOO_MANY = 'Muitas tentativas de login. Aguarde um minuto e tente novamente.';
+  const attempt = (api: TestServer['api'], username: string, password: string) =>
+    api('POST', '/api/v1/auth/login/', { body: { username, password } });
+
+  test('ten in a minute on one account block it for that minute, right password or not', () => {
+    const clock = manualClock();
+    return withServer(
+      async ({ api }) => {
+        for (let i = 0; i < 10; i++)
+          assert.equal((await attempt(api, DEMO_EMAIL, `errada${i}`)).status, 401);
+        const blocked = await attempt(api, DEMO_EMAIL.toUpperCase(), DEMO_PASSWORD);
+        assert.equal(blocked.status, 429);
+        assert.deepEqual(blocked.body, { detail: TOO_MANY });
+        assert.equal(blocked.headers.get('retry-after'), '60');
+        clock.advance(30_000);
+        assert.equal((await attempt(api, DEMO_EMAIL, DEMO_PASSWORD)).status, 429);
+        clock.advance(30_001);
+        assert.equal((await attempt(api, DEMO_EMAIL, DEMO_PASSWORD)).status, 200);
+      },
+      { clock: clock.now },
+    );
+  });
+
+  test('ten from one address over many accounts block that address', () =>
+    withServer(async ({ api }) => {
+      for (let i = 0; i < 10; i++)
+        assert.equal((await attempt(api, `ninguem${i}@exemplo.com.br`, 'senha123')).status, 401);
+      const blocked = await attempt(api, OTHER_EMAIL, OTHER_PASSWORD);
+      assert.equal(blocked.status, 429);
+      assert.equal(blocked.body.detail, TOO_MANY);
+    }));
+
+  test('successful logins never count', () =>
+    withServer(async ({ api }) => {
+      for (let i = 0; i < 9; i++) await attempt(api, DEMO_EMAIL, 'errada');
+      for (let i = 0; i < 25; i++)
+        assert.equal((await attempt(api, DEMO_EMAIL, DEMO_PASSWORD)).status, 200, `login ${i}`);
+    }));
+
+  test('guessing the password when linking Google counts too', () =>
+    withServer(async ({ api }) => {
+      const link = (password: string) =>
+        api('POST', '/api/v1/auth/google/', {
+          body: { id_token: `dev:${DEMO_EMAIL}:Marina Oliveira`, password },
+        });
+      for (let i = 0; i < 10; i++) assert.equal((await link(`errada${i}`)).status, 400);
+      assert.equal((await link(DEMO_PASSWORD)).status, 429);
+      assert.equal((await attempt(api, DEMO_EMAIL, DEMO_PASSWORD)).status, 429);
+    }));
+});
+
 describe('tokens', () => {
-  test('an expired access token gets 401 and the refresh token buys a new pair', () =>
-    withServer(
+  test('an expired access token gets 401 and the refresh token buys a new pair', () => {
+    const clock = manualClock();
+    return withServer(
       async ({ api, login }) => {
         const pair = await login();
         assert.equal((await api('GET', '/api/v1/auth/me/', { token: pair.access })).status, 200);
-        await sleep(2100);
+        clock.advance(1000);
+        assert.equal((await api('GET', '/api/v1/auth/me/', { token: pair.access })).status, 200);
+        clock.advance(1000);
         const expired = await api('GET', '/api/v1/auth/me/', { token: pair.access });
         assert.equal(expired.status, 401);
         assert.equal(typeof expired.body.detail, 'string');
@@ -126,8 +191,9 @@ describe('tokens', () => {
           200,
         );
       },
-      { accessTtl: 1 },
-    ));
+      { accessTtl: 2, clock: clock.now },
+    );
+  });
 
   test('a rotated refresh token cannot be used again, and its reuse revokes the newer one', () =>
     withServer(async ({ api, login }) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { describe, test } from 'node:test';
 import WebSocket from 'ws';
-import { OTHER_EMAIL, OTHER_PASSWORD, day, withServer } from './helpers.js';
+import { OTHER_EMAIL, OTHER_PASSWORD, day, waitFor, withServer } from './helpers.js';
 
 type Obj = Record<string, any>;
 
@@ -10,20 +10,10 @@ type Obj = Record<string, any>;
 async function openChat(url: string, bookingId: number, token: string) {
   const ws = new WebSocket(`${url.replace('http', 'ws')}/ws/chat/${bookingId}/?token=${token}`);
   const frames: Obj[] = [];
-  const waiters: ((f: Obj) => void)[] = [];
-  ws.on('message', (data) => {
-    const frame = JSON.parse(String(data));
-    frames.push(frame);
-    waiters.splice(0).forEach((w) => w(frame));
-  });
-  await once(ws, 'open');
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+  await once(ws, 'open', { signal: AbortSignal.timeout(5000) });
   const next = (type: string) =>
-    new Promise<Obj>((resolve) => {
-      const found = frames.find((f) => f.type === type);
-      if (found) return resolve(found);
-      const wait = (f: Obj) => (f.type === type ? resolve(f) : waiters.push(wait));
-      waiters.push(wait);
-    });
+    waitFor(() => frames.find((f) => f.type === type), `a "${type}" frame`);
   return { ws, frames, next };
 }
 
@@ -31,11 +21,19 @@ async function openChat(url: string, bookingId: number, token: string) {
 async function refusal(address: string): Promise<number> {
   const ws = new WebSocket(address);
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      ws.terminate();
+      reject(new Error('no answer to the upgrade within 5 s'));
+    }, 5000);
     ws.on('unexpected-response', (_req, res) => {
+      clearTimeout(timer);
       resolve(res.statusCode ?? 0);
       ws.terminate();
     });
-    ws.on('open', () => reject(new Error('the socket was accepted')));
+    ws.on('open', () => {
+      clearTimeout(timer);
+      reject(new Error('the socket was accepted'));
+    });
     ws.on('error', () => undefined);
   });
 }
@@ -66,14 +64,10 @@ describe('chat WebSocket', () => {
       assert.equal(own.status, 201);
       assert.equal(own.body.is_mine, true);
       await api('POST', '/dev/chat/4/mensagem/', { body: { message: 'De nada!', is_ai: true } });
-      const ai = await new Promise<Obj>((resolve) => {
-        const check = () => {
-          const msgs = chat.frames.filter((f) => f.type === 'chat_message');
-          if (msgs.length >= 2) resolve(msgs);
-          else setTimeout(check, 10);
-        };
-        check();
-      });
+      const ai = await waitFor(() => {
+        const msgs = chat.frames.filter((f) => f.type === 'chat_message');
+        return msgs.length >= 2 && msgs;
+      }, 'two chat frames');
       assert.deepEqual(
         ai.map((f: Obj) => f.message.message),
         ['Seu carro está quase pronto!', 'De nada!'],
@@ -96,6 +90,45 @@ describe('chat WebSocket', () => {
       ];
       for (const [name, address, status] of rows)
         assert.equal(await refusal(address), status, name);
+    }));
+});
+
+describe('chat development controls', () => {
+  test('dropping the sockets cuts every open chat off; a new one is delivered to again', () =>
+    withServer(async ({ api, login, url }) => {
+      const { access } = await login();
+      const first = await openChat(url, 4, access);
+      const second = await openChat(url, 4, access);
+      const closed = Promise.all([once(first.ws, 'close'), once(second.ws, 'close')]);
+      const dropped = await api('POST', '/dev/chat/desconectar/', { body: {} });
+      assert.deepEqual(dropped.body, { desconectados: 2 });
+      await closed;
+
+      const again = await openChat(url, 4, access);
+      const sent = await api('POST', '/dev/chat/4/mensagem/', { body: { message: 'Voltou?' } });
+      assert.equal(sent.body.entregue_ws, 1);
+      assert.equal((await again.next('chat_message')).message.message, 'Voltou?');
+      again.ws.close();
+    }));
+
+  test('a human agent writes into the support chat', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const written = await api('POST', '/dev/suporte/mensagem/', {
+        body: { message: 'Oi! Sou a Juliana, do suporte.' },
+      });
+      assert.equal(written.status, 201);
+      const last = (
+        await api('GET', '/api/v1/suporte/mensagens/', { token: access })
+      ).body.messages.at(-1);
+      assert.deepEqual(
+        [last.sender, last.is_owner, last.message],
+        ['atendente', true, 'Oi! Sou a Juliana, do suporte.'],
+      );
+      const unknown = await api('POST', '/dev/suporte/mensagem/', {
+        body: { message: 'x', email: 'ninguem@exemplo.com' },
+      });
+      assert.equal(unknown.status, 404);
     }));
 });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type ServerOptions, type StartedServer } from '../src/server.js';
+import { dayAt, localDate } from '../src/util.js';
 
 export const DEMO_EMAIL = 'demo@brilhauto.com.br';
 export const DEMO_PASSWORD = 'brilhauto123';
@@ -98,11 +99,9 @@ export async function withServer(
   }
 }
 
-/** "yyyy-MM-dd" of the local day `days` from today. */
+/** "yyyy-MM-dd" of the day `days` from today on the server's clock (DEMO_TZ), not the host's. */
 export function day(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return localDate(dayAt(days, 12, 0));
 }
 
 export function pngBytes(size = 64): Uint8Array<ArrayBuffer> {
@@ -124,4 +123,32 @@ export function imageForm(
   return form;
 }
 
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Polls `probe` until it answers something, failing with `what` after `timeoutMs`: no wait in
+ * these tests is without a deadline.
+ */
+export async function waitFor<T>(
+  probe: () => T | undefined | null | false,
+  what: string,
+  timeoutMs = 5000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (Date.now() > deadline)
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** A clock the test moves by hand, for the token lifetimes and the login throttle. */
+export function manualClock(start = Date.now()) {
+  let now = start;
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}

@@ -157,6 +157,24 @@ describe('vehicle photos', () => {
       );
     }));
 
+  test('a development control makes the next upload fail once, storing nothing', () =>
+    withServer(async ({ api, login, count }) => {
+      const { access } = await login();
+      const armed = await api('POST', '/dev/veiculos/falhar-upload/', { body: {} });
+      assert.equal(armed.status, 200);
+      const before = count('SELECT COUNT(*) AS n FROM veiculo_fotos');
+      const upload = () =>
+        api('POST', '/api/v1/veiculos/2/fotos/tras/', {
+          token: access,
+          form: imageForm('image', pngBytes(), 'tras.jpg'),
+        });
+      const failed = await upload();
+      assert.equal(failed.status, 500);
+      assert.equal(typeof failed.body.detail, 'string');
+      assert.equal(count('SELECT COUNT(*) AS n FROM veiculo_fotos'), before);
+      assert.equal((await upload()).status, 201);
+    }));
+
   test('oversized, non-image, missing or misplaced uploads are refused and nothing is stored', () =>
     withServer(
       async ({ api, login, count }) => {

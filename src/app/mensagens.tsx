@@ -1,1 +1,1 @@
-export { MessagesPlaceholder as default } from '@/shared/screens/placeholders';
+export { MessagesScreen as default } from '@/features/messages/screens/messages_screen';

@@ -42,13 +42,13 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.get('/agendamentos/', async (request) => {
     const userId = await me(request);
     const status = queryParam(request.query, 'status')?.trim();
-    if (status && !(status in STATUS_DISPLAY)) {
+    if (status && !STATUS_DISPLAY.has(status)) {
       throw fieldError(
         'status',
-        `Status inválido. Opções: ${Object.keys(STATUS_DISPLAY).join(', ')}.`,
+        `Status inválido. Opções: ${[...STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     const rows = listAgendamentos(ctx, userId, status ? [status] : undefined);
     return {
       count: rows.length,
@@ -67,7 +67,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.get('/agendamentos/:id/', async (request) => {
     const userId = await me(request);
     const booking = ownBooking(ctx, userId, (request.params as Row).id);
-    return agendamentoJson(ctx, originOf(ctx, request), booking);
+    return agendamentoJson(ctx, originOf(ctx), booking);
   });
 
   api.post('/agendamentos/', async (request, reply) => {
@@ -133,7 +133,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     const slot = slotsFor(ctx, lj!, servico!, localDate(dataHora!), now).find(
       (s) => s.horario === localTime(dataHora!),
     );
-    if (!slot || dataHora!.getSeconds() !== 0)
+    if (!slot || dataHora!.getUTCSeconds() !== 0)
       throw fieldError('data_hora', 'Horário fora do funcionamento do lava-jato.');
     if (!slot.disponivel)
       throw fieldError('data_hora', 'Este horário não está mais disponível. Escolha outro.');
@@ -179,9 +179,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       );
       return newId;
     })();
-    return reply
-      .code(201)
-      .send(agendamentoJson(ctx, originOf(ctx, request), findAgendamento(ctx, id)!));
+    return reply.code(201).send(agendamentoJson(ctx, originOf(ctx), findAgendamento(ctx, id)!));
   });
 
   api.post('/agendamentos/:id/cancelar/', async (request) => {
@@ -189,11 +187,11 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     const booking = ownBooking(ctx, userId, (request.params as Row).id);
     if (booking.status !== 'agendado') {
       throw badRequest(
-        `Não é possível cancelar um agendamento com status "${STATUS_DISPLAY[booking.status] ?? booking.status}".`,
+        `Não é possível cancelar um agendamento com status "${STATUS_DISPLAY.get(booking.status) ?? booking.status}".`,
       );
     }
     const updated = changeStatus(ctx, booking, 'cancelado', 'cliente');
-    return agendamentoJson(ctx, originOf(ctx, request), updated);
+    return agendamentoJson(ctx, originOf(ctx), updated);
   });
 
   api.post('/agendamentos/:id/avaliar/', async (request, reply) => {
@@ -250,7 +248,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
         ).lastInsertRowid,
     );
     const row = ctx.db.prepare('SELECT * FROM avaliacoes WHERE id = ?').get(id) as Row;
-    return reply.code(201).send(avaliacaoJson(originOf(ctx, request), row));
+    return reply.code(201).send(avaliacaoJson(originOf(ctx), row));
   });
 
   api.get('/agendamentos/:id/recibo/', async (request) => {
@@ -276,8 +274,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       cupom: a.cupom_codigo ?? null,
       desconto: money(a.desconto_centavos),
       total: money(a.pagamento_valor),
-      metodo_pagamento: PAYMENT_METHODS[a.pagamento_metodo_chave] ?? a.pagamento_metodo_chave,
-      status_pagamento: PAYMENT_STATUS_DISPLAY[a.pagamento_status] ?? a.pagamento_status,
+      metodo_pagamento: PAYMENT_METHODS.get(a.pagamento_metodo_chave) ?? a.pagamento_metodo_chave,
+      status_pagamento: PAYMENT_STATUS_DISPLAY.get(a.pagamento_status) ?? a.pagamento_status,
       veiculo: veiculoDescricao({ ...veiculo, placa: null }) || null,
       placa: veiculo?.placa ?? null,
       emitido_em: isoLocal(new Date()),

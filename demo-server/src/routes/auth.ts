@@ -11,6 +11,21 @@ import { EMAIL_RE, asObject, email, int, senhaForte, str, type Json } from '../v
 // Timing: a login for an unknown e-mail still pays for one scrypt run.
 const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
 
+export const TOO_MANY_LOGINS = 'Muitas tentativas de login. Aguarde um minuto e tente novamente.';
+
+/** The throttle's keys of a sign-in: the account named and the client's own address. */
+const loginKeys = (request: FastifyRequest, account: string) => [
+  `conta:${account.trim().toLowerCase()}`,
+  // The socket's address: forwarding headers are the client's word and are not trusted.
+  `ip:${request.ip}`,
+];
+
+function refuseWhenThrottled(ctx: AppContext, keys: string[]): void {
+  const wait = ctx.logins.retryAfter(keys);
+  if (wait > 0)
+    throw new HttpError(429, { detail: TOO_MANY_LOGINS }, { 'Retry-After': String(wait) });
+}
+
 export function saldoCentavos(ctx: AppContext, userId: number): number {
   const r = ctx.db
     .prepare(
@@ -88,10 +103,17 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const username = str(errs, body, 'username', { required: true, max: 254 });
     const password = str(errs, body, 'password', { required: true, trim: false, max: 128 });
     errs.throwIfAny();
+    // Checked before hashing: a blocked guesser costs no scrypt run.
+    const keys = loginKeys(request, username!);
+    refuseWhenThrottled(ctx, keys);
     const user = findUserByEmail(ctx, username!);
-    const ok = verifyPassword(password!, user?.senha_hash ?? DUMMY_HASH) && user?.senha_hash;
-    if (!user || !ok)
+    const ok =
+      (await verifyPassword(password!, user?.senha_hash ?? (await DUMMY_HASH))) &&
+      Boolean(user?.senha_hash);
+    if (!user || !ok) {
+      ctx.logins.fail(keys);
       throw detail(401, 'Nenhuma conta ativa encontrada com as credenciais fornecidas.');
+    }
     if (!user.email_confirmado) {
       throw detail(
         403,
@@ -120,13 +142,19 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
       errs.add('telefone', 'Informe um telefone válido com DDD.');
     }
     errs.throwIfAny();
-    ctx.db
-      .prepare(
-        `INSERT INTO usuarios (email, senha_hash, first_name, last_name, telefone, email_confirmado, criado_em)
-         VALUES (?, ?, ?, ?, ?, 0, ?)`,
-      )
-      .run(address, hashPassword(password!), firstName, lastName, telefone || null, nowIso());
-    sendEmail(ctx, address!, 'confirmacao', 'Confirme seu e-mail no Brilhauto');
+    const hash = await hashPassword(password!);
+    ctx.db.transaction(() => {
+      // Checked again: another registration of the address may have landed while hashing.
+      if (findUserByEmail(ctx, address!))
+        throw new HttpError(400, { email: ['Já existe uma conta com este e-mail cadastrado.'] });
+      ctx.db
+        .prepare(
+          `INSERT INTO usuarios (email, senha_hash, first_name, last_name, telefone, email_confirmado, criado_em)
+           VALUES (?, ?, ?, ?, ?, 0, ?)`,
+        )
+        .run(address, hash, firstName, lastName, telefone || null, nowIso());
+      sendEmail(ctx, address!, 'confirmacao', 'Confirme seu e-mail no Brilhauto');
+    })();
     return reply.code(201).send({
       detail: `Cadastro realizado! Enviamos um link de confirmação para ${address}.`,
       email: address,
@@ -134,7 +162,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.get('/auth/me/', async (request) =>
-    usuarioJson(ctx, originOf(ctx, request), loadUser(ctx, await me(request))),
+    usuarioJson(ctx, originOf(ctx), loadUser(ctx, await me(request))),
   );
 
   api.patch('/auth/me/', async (request) => {
@@ -158,13 +186,13 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const errs = new FieldErrors();
     const changes: Record<string, unknown> = {};
     for (const key of ['first_name', 'last_name'] as const) {
-      if (key in body) {
+      if (Object.hasOwn(body, key)) {
         const v = str(errs, body, key, { required: true, max: 150 });
         if (v !== undefined) changes[key] = v;
       }
     }
     for (const key of ['telefone', 'cpf_cnpj', 'endereco', 'bairro', 'cep'] as const) {
-      if (key in body) {
+      if (Object.hasOwn(body, key)) {
         const v = str(errs, body, key, { allowBlank: true, max: key === 'endereco' ? 255 : 40 });
         if (v !== undefined || body[key] === null) changes[key] = v ? v : null;
       }
@@ -186,7 +214,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (typeof changes.cep === 'string' && !/^\d{8}$/.test(changes.cep.replace(/\D/g, ''))) {
       errs.add('cep', 'CEP inválido.');
     }
-    if ('cidade_id' in body) {
+    if (Object.hasOwn(body, 'cidade_id')) {
       const cidade = int(errs, body, 'cidade_id');
       if (cidade === null) changes.cidade_id = null;
       else if (cidade !== undefined) {
@@ -197,17 +225,16 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     }
     errs.throwIfAny();
     const user = loadUser(ctx, userId);
-    if (foto) {
-      changes.foto_perfil = saveUpload(ctx, foto.data, foto.ext);
-      deleteUpload(ctx, user.foto_perfil);
-    }
+    if (foto) changes.foto_perfil = saveUpload(ctx, foto.data, foto.ext);
     const columns = Object.keys(changes);
     if (columns.length) {
       // Column names come from the fixed lists above, never from the request.
       const sets = columns.map((c) => `${c} = @${c}`).join(', ');
       ctx.db.prepare(`UPDATE usuarios SET ${sets} WHERE id = @id`).run({ ...changes, id: userId });
     }
-    return usuarioJson(ctx, originOf(ctx, request), loadUser(ctx, userId));
+    // The old picture goes only once the new one is recorded.
+    if (foto) deleteUpload(ctx, user.foto_perfil);
+    return usuarioJson(ctx, originOf(ctx), loadUser(ctx, userId));
   });
 
   api.post('/auth/google/', async (request) => {
@@ -221,15 +248,18 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const user = findUserByEmail(ctx, google.email);
     if (!user) {
       const [first, last] = splitName(google.nome || google.email.split('@')[0]);
-      const id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO usuarios (email, senha_hash, first_name, last_name, email_confirmado, google_vinculado, criado_em)
-             VALUES (?, NULL, ?, ?, 1, 1, ?)`,
-          )
-          .run(google.email, first, last, nowIso()).lastInsertRowid,
-      );
-      return ctx.tokens.issue(id);
+      const { id, jti } = ctx.db.transaction(() => {
+        const newId = Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO usuarios (email, senha_hash, first_name, last_name, email_confirmado, google_vinculado, criado_em)
+               VALUES (?, NULL, ?, ?, 1, 1, ?)`,
+            )
+            .run(google.email, first, last, nowIso()).lastInsertRowid,
+        );
+        return { id: newId, jti: ctx.tokens.record(newId) };
+      })();
+      return ctx.tokens.pair(id, jti);
     }
     if (user.google_vinculado) return ctx.tokens.issue(user.id);
     if (password === undefined) {
@@ -239,12 +269,21 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
         email: user.email,
       });
     }
-    if (!verifyPassword(password, user.senha_hash)) throw detail(400, 'Senha incorreta.');
+    // Linking checks the account's password: guesses here count as failed sign-ins.
+    const keys = loginKeys(request, user.email);
+    refuseWhenThrottled(ctx, keys);
+    if (!(await verifyPassword(password, user.senha_hash))) {
+      ctx.logins.fail(keys);
+      throw detail(400, 'Senha incorreta.');
+    }
     // Google has verified the address, so linking also confirms it.
-    ctx.db
-      .prepare('UPDATE usuarios SET google_vinculado = 1, email_confirmado = 1 WHERE id = ?')
-      .run(user.id);
-    return ctx.tokens.issue(user.id);
+    const jti = ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE usuarios SET google_vinculado = 1, email_confirmado = 1 WHERE id = ?')
+        .run(user.id);
+      return ctx.tokens.record(user.id);
+    })();
+    return ctx.tokens.pair(user.id, jti);
   });
 
   api.post('/auth/logout/', async (request) => {
@@ -294,7 +333,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const atual = str(errs, body, 'senha_atual', { required: true, trim: false, max: 128 });
     const nova = str(errs, body, 'senha_nova', { required: true, trim: false, max: 200 });
     const user = loadUser(ctx, userId);
-    if (atual !== undefined && !verifyPassword(atual, user.senha_hash))
+    if (atual !== undefined && !(await verifyPassword(atual, user.senha_hash)))
       errs.add('senha_atual', 'Senha atual incorreta.');
     if (nova !== undefined) senhaForte(errs, 'senha_nova', nova);
     if (!errs.has() && atual === nova)
@@ -302,7 +341,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     errs.throwIfAny();
     ctx.db
       .prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?')
-      .run(hashPassword(nova!), userId);
+      .run(await hashPassword(nova!), userId);
     return { detail: 'Senha alterada com sucesso.' };
   });
 }

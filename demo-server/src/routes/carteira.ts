@@ -106,7 +106,14 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: AppContext): voi
     const data = dataText ? parseDateOnly(dataText) : null;
     if (dataText && !data) errs.add('data_agendamento', 'Data inválida. Use o formato AAAA-MM-DD.');
     errs.throwIfAny();
-    const { cupom, desconto } = checkCoupon(ctx, userId, codigo!, total!, data, 'codigo');
+    const { cupom, desconto } = checkCoupon(
+      ctx,
+      userId,
+      codigo!,
+      total!,
+      data?.start ?? null,
+      'codigo',
+    );
     return {
       valido: true,
       codigo: cupom.codigo,

@@ -148,8 +148,10 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
     const ins = ctx.db.prepare(
       'INSERT INTO suporte_mensagens (usuario_id, sender, message, criado_em) VALUES (?, ?, ?, ?)',
     );
-    ins.run(userId, 'user', text, nowIso());
-    ins.run(userId, answer.from, answer.text, nowIso());
+    ctx.db.transaction(() => {
+      ins.run(userId, 'user', text, nowIso());
+      ins.run(userId, answer.from, answer.text, nowIso());
+    })();
     return answer.from === 'bot' ? { reply: answer.text } : { message: answer.text };
   });
 

@@ -6,6 +6,7 @@ import { addEvent, changeStatus, notify, setPaymentStatus } from '../bookings.js
 import { originOf, type AppContext } from '../context.js';
 import { PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY, STATUS_FLOW } from '../domain.js';
 import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
+import { failNextUploads } from '../faults.js';
 import {
   agendamentoJson,
   chatMessageJson,
@@ -14,7 +15,7 @@ import {
   servicoAtivoJson,
   type Row,
 } from '../serializers.js';
-import { addMinutes, isoLocal } from '../util.js';
+import { addMinutes, isoLocal, nowIso } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
 import { insertChatMessage } from './chat.js';
@@ -45,18 +46,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       }
       status = STATUS_FLOW[i + 1];
-    } else if (!(status in STATUS_DISPLAY)) {
+    } else if (!STATUS_DISPLAY.has(status)) {
       throw fieldError(
         'status',
-        `Escolha uma opção válida: ${Object.keys(STATUS_DISPLAY).join(', ')}.`,
+        `Escolha uma opção válida: ${[...STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
     const updated = changeStatus(ctx, b, status, 'lavajato');
-    return agendamentoJson(ctx, originOf(ctx, request), updated);
+    return agendamentoJson(ctx, originOf(ctx), updated);
   });
 
   app.post('/dev/agendamentos/:id/progresso/', async (request) => {
-    let b = booking(ctx, (request.params as Row).id);
+    const b = booking(ctx, (request.params as Row).id);
     const body = asObject(request.body);
     const errs = new FieldErrors();
     const progresso = int(errs, body, 'progresso', { min: 0, max: 100 });
@@ -67,20 +68,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!['agendado', 'confirmado', 'aguardando', 'em_andamento'].includes(b.status)) {
       throw badRequest(`Não é possível registrar progresso com status "${b.status}".`);
     }
-    if (b.status !== 'em_andamento') b = changeStatus(ctx, b, 'em_andamento', 'lavajato');
-    const set: Record<string, unknown> = {};
-    if (progresso !== undefined && progresso !== null) set.progresso = progresso;
-    if (restantes !== undefined && restantes !== null)
-      set.previsao_fim = addMinutes(new Date(), restantes).toISOString();
-    const cols = Object.keys(set);
-    if (cols.length) {
-      ctx.db
-        .prepare(
-          `UPDATE agendamentos SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-        )
-        .run({ ...set, id: b.id });
-    }
-    if (titulo) addEvent(ctx, b.id, titulo, descricao);
+    ctx.db.transaction(() => {
+      if (b.status !== 'em_andamento') changeStatus(ctx, b, 'em_andamento', 'lavajato');
+      const set: Record<string, unknown> = {};
+      if (progresso !== undefined && progresso !== null) set.progresso = progresso;
+      if (restantes !== undefined && restantes !== null)
+        set.previsao_fim = addMinutes(new Date(), restantes).toISOString();
+      const cols = Object.keys(set);
+      if (cols.length) {
+        ctx.db
+          .prepare(
+            `UPDATE agendamentos SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+          )
+          .run({ ...set, id: b.id });
+      }
+      if (titulo) addEvent(ctx, b.id, titulo, descricao);
+    })();
     return servicoAtivoJson(ctx, findAgendamento(ctx, b.id)!);
   });
 
@@ -94,25 +97,58 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       errs.add('is_ai', 'Informe true ou false.');
     errs.throwIfAny();
     const isAi = body.is_ai === true;
-    const row = insertChatMessage(
-      ctx,
-      b.id,
-      isAi ? 'ia' : 'lavajato',
-      senderNome ?? (isAi ? 'Espumo AI' : b.lavajato_nome),
-      text!,
-    );
+    const row = ctx.db.transaction(() => {
+      const inserted = insertChatMessage(
+        ctx,
+        b.id,
+        isAi ? 'ia' : 'lavajato',
+        senderNome ?? (isAi ? 'Espumo AI' : b.lavajato_nome),
+        text!,
+      );
+      notify(
+        ctx,
+        b.usuario_id,
+        'nova_mensagem',
+        'Nova mensagem',
+        `${b.lavajato_nome}: ${text!.slice(0, 120)}`,
+        b.id,
+      );
+      return inserted;
+    })();
     const delivered = ctx.hub.deliver(b.id, row);
-    notify(
-      ctx,
-      b.usuario_id,
-      'nova_mensagem',
-      'Nova mensagem',
-      `${b.lavajato_nome}: ${text!.slice(0, 120)}`,
-      b.id,
-    );
     return reply
       .code(201)
       .send({ message: chatMessageJson(row, 'cliente'), entregue_ws: delivered });
+  });
+
+  // Drops every live chat socket without a close handshake, as a lost connection would.
+  app.post('/dev/chat/desconectar/', async () => ({ desconectados: ctx.hub.dropAll() }));
+
+  // A human agent of the platform writes into a customer's support chat (default: the demo
+  // customer); the app sees it the next time it loads the support history.
+  app.post('/dev/suporte/mensagem/', async (request, reply) => {
+    const body = asObject(request.body);
+    const errs = new FieldErrors();
+    const text = str(errs, body, 'message', { required: true, max: 2000 });
+    const address = body.email === undefined ? undefined : email(errs, body, 'email');
+    errs.throwIfAny();
+    const user = findUserByEmail(ctx, address ?? ctx.config.demoEmail);
+    if (!user) throw notFound('Nenhuma conta com este e-mail.');
+    const criado = nowIso();
+    const id = Number(
+      ctx.db
+        .prepare(
+          "INSERT INTO suporte_mensagens (usuario_id, sender, message, criado_em) VALUES (?, 'atendente', ?, ?)",
+        )
+        .run(user.id, text, criado).lastInsertRowid,
+    );
+    return reply.code(201).send({
+      id,
+      sender: 'atendente',
+      message: text,
+      is_owner: true,
+      created_at: isoLocal(criado),
+    });
   });
 
   app.post('/dev/pagamentos/:id/status/', async (request) => {
@@ -123,25 +159,27 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = asObject(request.body);
     const errs = new FieldErrors();
     const status = str(errs, body, 'status', { required: true, max: 40 });
-    if (status !== undefined && !(status in PAYMENT_STATUS_DISPLAY)) {
+    if (status !== undefined && !PAYMENT_STATUS_DISPLAY.has(status)) {
       errs.add(
         'status',
-        `Escolha uma opção válida: ${Object.keys(PAYMENT_STATUS_DISPLAY).join(', ')}.`,
+        `Escolha uma opção válida: ${[...PAYMENT_STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
     errs.throwIfAny();
-    setPaymentStatus(ctx, id, status!);
-    if (status === 'aprovado') {
-      const b = findAgendamento(ctx, pagamento.agendamento_id)!;
-      notify(
-        ctx,
-        b.usuario_id,
-        'pagamento_aprovado',
-        'Pagamento aprovado',
-        `O pagamento do agendamento #${b.id} foi aprovado.`,
-        b.id,
-      );
-    }
+    ctx.db.transaction(() => {
+      setPaymentStatus(ctx, id, status!);
+      if (status === 'aprovado') {
+        const b = findAgendamento(ctx, pagamento.agendamento_id)!;
+        notify(
+          ctx,
+          b.usuario_id,
+          'pagamento_aprovado',
+          'Pagamento aprovado',
+          `O pagamento do agendamento #${b.id} foi aprovado.`,
+          b.id,
+        );
+      }
+    })();
     return pagamentoStatusJson(
       ctx.db.prepare('SELECT * FROM pagamentos WHERE id = ?').get(id) as Row,
     );
@@ -153,10 +191,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     errs.throwIfAny();
     const user = findUserByEmail(ctx, address!);
     if (!user) throw notFound('Nenhuma conta com este e-mail.');
-    ctx.db.prepare('UPDATE usuarios SET email_confirmado = 1 WHERE id = ?').run(user.id);
-    ctx.db
-      .prepare("UPDATE emails_enviados SET usado = 1 WHERE para = ? AND tipo = 'confirmacao'")
-      .run(user.email);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE usuarios SET email_confirmado = 1 WHERE id = ?').run(user.id);
+      ctx.db
+        .prepare("UPDATE emails_enviados SET usado = 1 WHERE para = ? AND tipo = 'confirmacao'")
+        .run(user.email);
+    })();
     return { detail: 'E-mail confirmado.', email: user.email };
   });
 
@@ -176,11 +216,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(user.email) as Row | undefined;
     if (!pending)
       throw badRequest('Nenhum pedido de redefinição de senha em aberto para este e-mail.');
-    ctx.db
-      .prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?')
-      .run(hashPassword(nova!), user.id);
-    ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
+    const hash = await hashPassword(nova!);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hash, user.id);
+      ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
+    })();
     return { detail: 'Senha redefinida.', email: user.email };
+  });
+
+  // The next vehicle photo upload(s) answer 500: for trying a save that fails half-way.
+  app.post('/dev/veiculos/falhar-upload/', async (request) => {
+    const body = asObject(request.body);
+    const errs = new FieldErrors();
+    const vezes = int(errs, body, 'vezes', { min: 0, max: 10 }) ?? 1;
+    errs.throwIfAny();
+    failNextUploads(ctx, vezes);
+    return { detail: `Os próximos ${vezes} envios de foto vão falhar.`, vezes };
   });
 
   app.get('/dev/emails/', async (request) => {

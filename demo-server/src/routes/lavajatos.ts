@@ -8,7 +8,11 @@ import { fold, haversineKm, parseCoord, parseDateOnly } from '../util.js';
 import { pathId, queryParam } from '../validate.js';
 
 const SORTS = ['recomendados', 'melhor_avaliacao', 'menor_preco', 'distancia', 'mais_avaliados'];
-const PLAN_RANK: Record<string, number> = { turbo: 3, profissional: 2, inicial: 1 };
+const PLAN_RANK: ReadonlyMap<string, number> = new Map([
+  ['turbo', 3],
+  ['profissional', 2],
+  ['inicial', 1],
+]);
 
 const LAVAJATO_SELECT = `SELECT l.*, c.nome AS cidade_nome, c.estado_sigla FROM lavajatos l LEFT JOIN cidades c ON c.id = l.cidade_id`;
 
@@ -44,7 +48,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     const hasPosition = lat !== undefined && lng !== undefined;
 
     const now = new Date();
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     let rows = ctx.db.prepare(`${LAVAJATO_SELECT} ORDER BY l.ordem, l.id`).all() as Row[];
     if (search) {
       rows = rows.filter((l) =>
@@ -66,7 +70,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     };
     const recomendados = (a: (typeof items)[0], b: (typeof items)[0]) =>
       Number(b.row.impulsionado === 1) - Number(a.row.impulsionado === 1) ||
-      (PLAN_RANK[b.row.plano] ?? 0) - (PLAN_RANK[a.row.plano] ?? 0) ||
+      (PLAN_RANK.get(b.row.plano) ?? 0) - (PLAN_RANK.get(a.row.plano) ?? 0) ||
       nullsLast(a.stats.media, b.stats.media, true) ||
       a.row.ordem - b.row.ordem;
     const comparators: Record<string, (a: (typeof items)[0], b: (typeof items)[0]) => number> = {
@@ -89,7 +93,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
     await me(request);
     const lj = findLavajato(ctx, pathId((request.params as Row).id));
     if (!lj) throw notFound('Lava-jato não encontrado.');
-    return lavajatoJson(ctx, originOf(ctx, request), lj, new Date());
+    return lavajatoJson(ctx, originOf(ctx), lj, new Date());
   });
 
   api.get('/lavajatos/:id/horarios/', async (request) => {
@@ -147,7 +151,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
         `SELECT * FROM avaliacoes WHERE ${where} ORDER BY data DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, size, (page - 1) * size) as Row[];
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     const link = (p: number) =>
       `${origin}/api/v1/lavajatos/${id}/avaliacoes/?page=${p}&page_size=${size}${nota === null ? '' : `&nota=${nota}`}`;
     return {
@@ -175,7 +179,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.get('/home/conteudo/', async (request) => {
     await me(request);
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     const abs = (link: string | null) =>
       link === null ? null : link.startsWith('/') ? `${origin}${link}` : link;
     const banners = ctx.db.prepare('SELECT * FROM banners ORDER BY ordem, id').all() as Row[];

@@ -7,17 +7,24 @@ import { notFound } from '../errors.js';
 import { CONTENT_TYPES, bannerPng, coverPng, logoPng, partnerPng } from '../images.js';
 import type { Row } from '../serializers.js';
 import { escapeHtml } from '../util.js';
+import { pathId } from '../validate.js';
 
-const PROMOCOES: Record<string, [string, string]> = {
-  lava15: [
-    'R$ 15 OFF na lavagem completa',
-    'Use o cupom LAVA15 em lavagens a partir de R$ 50 até o fim do mês.',
+const PROMOCOES: ReadonlyMap<string, [string, string]> = new Map([
+  [
+    'lava15',
+    [
+      'R$ 15 OFF na lavagem completa',
+      'Use o cupom LAVA15 em lavagens a partir de R$ 50 até o fim do mês.',
+    ],
   ],
-  floripa: [
-    'Novos lava-jatos em Florianópolis',
-    'Ilha Lava Car, Lagoa Wash e Campeche Clean Car já aceitam agendamento pelo app. Use FLORIPA25.',
+  [
+    'floripa',
+    [
+      'Novos lava-jatos em Florianópolis',
+      'Ilha Lava Car, Lagoa Wash e Campeche Clean Car já aceitam agendamento pelo app. Use FLORIPA25.',
+    ],
   ],
-};
+]);
 
 function sendPng(reply: FastifyReply, data: Buffer) {
   return reply
@@ -43,11 +50,11 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
     const name = (request.params as Row).name as string;
     // Stored names are generated hex names; anything else (dots, slashes) is not ours.
     const m = /^([A-Za-z0-9-]{1,80})\.([a-z]{3,4})$/.exec(name);
-    if (!m || !(m[2] in CONTENT_TYPES)) throw notFound();
+    if (!m || !CONTENT_TYPES.has(m[2])) throw notFound();
     const file = path.join(uploads, name);
     if (!fs.existsSync(file)) throw notFound();
     return reply
-      .header('Content-Type', CONTENT_TYPES[m[2]])
+      .header('Content-Type', CONTENT_TYPES.get(m[2])!)
       .header('Cache-Control', 'public, max-age=86400')
       .send(fs.readFileSync(file));
   });
@@ -85,17 +92,15 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.get('/paginas/promocoes/:slug', async (request, reply) => {
-    const promo = PROMOCOES[(request.params as Row).slug as string];
+    const promo = PROMOCOES.get((request.params as Row).slug as string);
     if (!promo) throw notFound();
     return simplePage(reply, promo[0], promo[1]);
   });
 
   app.get('/paginas/parceiros/:id', async (request, reply) => {
-    const id = Number((request.params as Row).id);
-    const p = Number.isSafeInteger(id)
-      ? (ctx.db.prepare('SELECT nome, descricao FROM parceiros WHERE id = ?').get(id) as
-          Row | undefined)
-      : undefined;
+    const id = pathId((request.params as Row).id);
+    const p = ctx.db.prepare('SELECT nome, descricao FROM parceiros WHERE id = ?').get(id) as
+      Row | undefined;
     if (!p) throw notFound();
     return simplePage(reply, p.nome, p.descricao);
   });

@@ -39,13 +39,12 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
     const errs = new FieldErrors();
     const agendamentoId = int(errs, body, 'agendamento_id', { required: true, min: 1 });
     const metodo = str(errs, body, 'metodo', { required: true, max: 40 });
-    if (metodo !== undefined && !(metodo in PAYMENT_METHODS)) {
-      errs.add('metodo', `Escolha uma opção válida: ${Object.keys(PAYMENT_METHODS).join(', ')}.`);
+    if (metodo !== undefined && !PAYMENT_METHODS.has(metodo)) {
+      errs.add('metodo', `Escolha uma opção válida: ${[...PAYMENT_METHODS.keys()].join(', ')}.`);
     }
-    const cupomCodigo =
-      'cupom_codigo' in body
-        ? str(errs, body, 'cupom_codigo', { allowBlank: true, max: 40 })
-        : undefined;
+    const cupomCodigo = Object.hasOwn(body, 'cupom_codigo')
+      ? str(errs, body, 'cupom_codigo', { allowBlank: true, max: 40 })
+      : undefined;
     errs.throwIfAny();
 
     const booking = findAgendamento(ctx, agendamentoId!);
@@ -107,7 +106,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
     const initPoint =
       metodo === 'presencial'
         ? null
-        : `${originOf(ctx, request)}/dev/pagamento/${pagamentoId}?t=${signature(ctx, pagamentoId)}`;
+        : `${originOf(ctx)}/dev/pagamento/${pagamentoId}?t=${signature(ctx, pagamentoId)}`;
     return {
       pagamento_id: pagamentoId,
       init_point: initPoint,
@@ -130,11 +129,13 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
 }
 
-const OUTCOMES: Record<string, { status: string; retorno: string; label: string }> = {
-  aprovar: { status: 'aprovado', retorno: 'approved', label: 'Aprovar pagamento' },
-  pendente: { status: 'pendente', retorno: 'pending', label: 'Deixar pendente' },
-  rejeitar: { status: 'rejeitado', retorno: 'rejected', label: 'Recusar pagamento' },
-};
+const OUTCOMES: ReadonlyMap<string, { status: string; retorno: string; label: string }> = new Map(
+  Object.entries({
+    aprovar: { status: 'aprovado', retorno: 'approved', label: 'Aprovar pagamento' },
+    pendente: { status: 'pendente', retorno: 'pending', label: 'Deixar pendente' },
+    rejeitar: { status: 'rejeitado', retorno: 'rejected', label: 'Recusar pagamento' },
+  }),
+);
 
 function page(title: string, content: string): string {
   return `<!doctype html>
@@ -176,7 +177,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
       <div class="linha"><span>Lava-jato</span><strong>${escapeHtml(booking.lavajato_nome)}</strong></div>
       <div class="linha"><span>Serviço</span><span>${escapeHtml(booking.servico_nome)}</span></div>
       <div class="linha"><span>Data</span><span>${escapeHtml((isoLocal(booking.data_hora) ?? '').slice(0, 16).replace('T', ' '))}</span></div>
-      <div class="linha"><span>Forma de pagamento</span><span>${escapeHtml(PAYMENT_METHODS[pagamento.metodo] ?? pagamento.metodo)}</span></div>
+      <div class="linha"><span>Forma de pagamento</span><span>${escapeHtml(PAYMENT_METHODS.get(pagamento.metodo) ?? pagamento.metodo)}</span></div>
       <div class="linha total"><span>Total</span><span>R$ ${money(pagamento.valor_centavos).replace('.', ',')}</span></div></div>`;
     if (pagamento.status === 'aprovado') {
       return html(
@@ -188,7 +189,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
         ),
       );
     }
-    const buttons = Object.entries(OUTCOMES)
+    const buttons = [...OUTCOMES]
       .map(
         ([acao, o]) =>
           `<button class="${acao}" type="submit" name="acao" value="${acao}">${o.label}</button>`,
@@ -196,7 +197,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
       .join('');
     const form = `<form class="card" method="post" action="/dev/pagamento/${pagamento.id}/">
       <input type="hidden" name="t" value="${escapeHtml(String(token))}">
-      <p>Status atual: <strong>${escapeHtml(PAYMENT_STATUS_DISPLAY[pagamento.status] ?? pagamento.status)}</strong></p>
+      <p>Status atual: <strong>${escapeHtml(PAYMENT_STATUS_DISPLAY.get(pagamento.status) ?? pagamento.status)}</strong></p>
       ${buttons}</form>`;
     return html(reply, 200, page('Pagamento Brilhauto', resumo + form));
   });
@@ -204,42 +205,44 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
   app.post('/dev/pagamento/:id/', async (request, reply) => {
     const body = asObject(request.body);
     const { pagamento, booking } = load(request, body.t);
-    const outcome = typeof body.acao === 'string' ? OUTCOMES[body.acao] : undefined;
+    const outcome = typeof body.acao === 'string' ? OUTCOMES.get(body.acao) : undefined;
     if (!outcome) throw new HttpError(400, { acao: ['Escolha aprovar, pendente ou rejeitar.'] });
-    if (pagamento.status !== 'aprovado') {
-      setPaymentStatus(ctx, pagamento.id, outcome.status);
-      if (outcome.status === 'aprovado') {
-        notify(
-          ctx,
-          booking.usuario_id,
-          'pagamento_aprovado',
-          'Pagamento aprovado',
-          `O pagamento do agendamento #${booking.id} foi aprovado.`,
-          booking.id,
-        );
-        if (booking.status === 'agendado')
-          changeStatus(ctx, findAgendamento(ctx, booking.id)!, 'confirmado', 'lavajato');
-      } else if (outcome.status === 'pendente') {
-        notify(
-          ctx,
-          booking.usuario_id,
-          'pagamento_pendente',
-          'Pagamento em processamento',
-          `O pagamento do agendamento #${booking.id} está em processamento.`,
-          booking.id,
-        );
-      } else {
-        notify(
-          ctx,
-          booking.usuario_id,
-          'pagamento_rejeitado',
-          'Pagamento recusado',
-          `O pagamento do agendamento #${booking.id} foi recusado. Tente novamente.`,
-          booking.id,
-        );
+    ctx.db.transaction(() => {
+      if (pagamento.status !== 'aprovado') {
+        setPaymentStatus(ctx, pagamento.id, outcome.status);
+        if (outcome.status === 'aprovado') {
+          notify(
+            ctx,
+            booking.usuario_id,
+            'pagamento_aprovado',
+            'Pagamento aprovado',
+            `O pagamento do agendamento #${booking.id} foi aprovado.`,
+            booking.id,
+          );
+          if (booking.status === 'agendado')
+            changeStatus(ctx, findAgendamento(ctx, booking.id)!, 'confirmado', 'lavajato');
+        } else if (outcome.status === 'pendente') {
+          notify(
+            ctx,
+            booking.usuario_id,
+            'pagamento_pendente',
+            'Pagamento em processamento',
+            `O pagamento do agendamento #${booking.id} está em processamento.`,
+            booking.id,
+          );
+        } else {
+          notify(
+            ctx,
+            booking.usuario_id,
+            'pagamento_rejeitado',
+            'Pagamento recusado',
+            `O pagamento do agendamento #${booking.id} foi recusado. Tente novamente.`,
+            booking.id,
+          );
+        }
       }
-    }
-    const target = new URL(ctx.config.returnUrl ?? `${originOf(ctx, request)}/pagamento/retorno`);
+    })();
+    const target = new URL(ctx.config.returnUrl ?? `${originOf(ctx)}/pagamento/retorno`);
     target.searchParams.set(
       'status',
       pagamento.status === 'aprovado' ? 'approved' : outcome.retorno,

@@ -3,8 +3,10 @@ import { requireUser } from '../auth.js';
 import { deleteUpload, mediaUrl, originOf, saveUpload, type AppContext } from '../context.js';
 import { ACTIVE_STATUSES, PHOTO_SLOTS } from '../domain.js';
 import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
+import { takeUploadFailure } from '../faults.js';
 import { readMultipart } from '../multipart.js';
 import { findVeiculo, listVeiculos, veiculoJson, type Row } from '../serializers.js';
+import { wallClock } from '../util.js';
 import { asObject, int, pathId, queryParam, str, type Json } from '../validate.js';
 
 function ownVeiculo(ctx: AppContext, userId: number, rawId: unknown): Row {
@@ -49,7 +51,7 @@ function vehicleChanges(
 ): Record<string, unknown> {
   const errs = new FieldErrors();
   const out: Record<string, unknown> = {};
-  const has = (k: string) => !partial || k in body;
+  const has = (k: string) => !partial || Object.hasOwn(body, k);
 
   if (has('tipo_id')) {
     const tipo = int(errs, body, 'tipo_id', { required: true, min: 1 });
@@ -66,7 +68,7 @@ function vehicleChanges(
     const cor = str(errs, body, 'cor', { required: true, max: 40 });
     if (cor !== undefined) out.cor = cor;
   }
-  if ('placa' in body && body.placa !== null && body.placa !== '') {
+  if (Object.hasOwn(body, 'placa') && body.placa !== null && body.placa !== '') {
     const placa = str(errs, body, 'placa', { max: 12 });
     if (placa !== undefined) {
       const upper = placa.toUpperCase();
@@ -82,8 +84,8 @@ function vehicleChanges(
       }
     }
   }
-  if ('ano' in body) {
-    const ano = int(errs, body, 'ano', { min: 1900, max: new Date().getFullYear() + 1 });
+  if (Object.hasOwn(body, 'ano')) {
+    const ano = int(errs, body, 'ano', { min: 1900, max: wallClock(new Date()).year + 1 });
     if (ano !== undefined) out.ano = ano;
   }
   const marcaGiven = has('marca_id') || has('marca_manual');
@@ -127,7 +129,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.get('/veiculos/', async (request) => {
     const userId = await me(request);
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     return listVeiculos(ctx, userId).map((v) => veiculoJson(ctx, origin, v));
   });
 
@@ -149,7 +151,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
         )
         .run(row).lastInsertRowid,
     );
-    return reply.code(201).send(veiculoJson(ctx, originOf(ctx, request), findVeiculo(ctx, id)!));
+    return reply.code(201).send(veiculoJson(ctx, originOf(ctx), findVeiculo(ctx, id)!));
   });
 
   api.patch('/veiculos/:id/', async (request) => {
@@ -165,7 +167,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
         )
         .run({ ...changes, id: v.id });
     }
-    return veiculoJson(ctx, originOf(ctx, request), findVeiculo(ctx, v.id)!);
+    return veiculoJson(ctx, originOf(ctx), findVeiculo(ctx, v.id)!);
   });
 
   api.delete('/veiculos/:id/', async (request, reply) => {
@@ -192,6 +194,9 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
     const { files } = await readMultipart(ctx, request, ['image']);
     const image = files.image;
     if (!image) throw fieldError('image', 'Nenhum arquivo foi enviado.');
+    if (takeUploadFailure(ctx)) {
+      return reply.code(500).send({ detail: 'Falha simulada ao salvar a foto.' });
+    }
     const old = ctx.db
       .prepare('SELECT id, arquivo FROM veiculo_fotos WHERE veiculo_id = ? AND view_type = ?')
       .get(v.id, params.slot) as Row | undefined;
@@ -210,7 +215,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send({
       id: foto.id,
       view_type: foto.view_type,
-      image_url: mediaUrl(originOf(ctx, request), foto.arquivo),
+      image_url: mediaUrl(originOf(ctx), foto.arquivo),
     });
   });
 

@@ -1,1 +1,1 @@
-export { VehiclesPlaceholder as default } from '@/shared/screens/placeholders';
+export { VehiclesScreen as default } from '@/features/vehicles/screens/vehicles_screen';

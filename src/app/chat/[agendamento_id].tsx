@@ -1,1 +1,1 @@
-export { ChatPlaceholder as default } from '@/shared/screens/placeholders';
+export { ChatRoute as default } from '@/features/chat/screens/chat_screen';

@@ -4,6 +4,8 @@ import { runInThisContext } from 'node:vm';
 
 import { mockedSecureStore } from '@/test/memory_secure_store';
 
+import type { RefreshLock } from '@/core/platform/refresh_lock';
+
 import { ApiClient, MultipartForm, type FetchFunction } from './api_client';
 import { ApiException } from './api_exception';
 
@@ -227,6 +229,25 @@ describe('error mapping', () => {
       },
     ],
     [
+      'a 429 with "detail" after other keys',
+      (_req, res) =>
+        json(res, 429, { espera: 60, detail: 'Muitas tentativas de login. Aguarde 1 minuto.' }),
+      {
+        message: 'Muitas tentativas de login. Aguarde 1 minuto.',
+        statusCode: 429,
+        userMessage: 'Muitas tentativas de login. Aguarde 1 minuto.',
+      },
+    ],
+    [
+      'a 429 without "detail"',
+      (_req, res) => text(res, 429, 'text/plain', 'Too Many Requests'),
+      {
+        message: 'Muitas tentativas. Aguarde um instante e tente novamente.',
+        statusCode: 429,
+        userMessage: 'Muitas tentativas. Aguarde um instante e tente novamente.',
+      },
+    ],
+    [
       'a JSON list',
       (_req, res) => json(res, 400, ['inválido']),
       {
@@ -279,6 +300,50 @@ describe('error mapping', () => {
       setTimeout(() => res.end('{"ok":true}'), 900);
     });
     expect(await client(300).get('/lento/')).toEqual({ status: 200, data: { ok: true } });
+  });
+
+  const withStallLimit = (stallTimeoutMs: number) =>
+    new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, stallTimeoutMs });
+
+  it('ends a body that stops coming after the headers with the time-out', async () => {
+    server.on('/lento/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"itens":[1,2,');
+      // ...and nothing more, with the connection left open.
+    });
+    const error = await failure(withStallLimit(300).get('/lento/'));
+    expect(error).toMatchObject({ message: TIMEOUT, statusCode: undefined });
+  });
+
+  it('keeps reading a slow body for as long as it keeps coming, past the stall limit', async () => {
+    const parts = ['{"itens":[', '1,', '2,', '3,', '4', ']}'];
+    server.on('/lento/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      const next = () => {
+        const part = parts.shift();
+        if (part === undefined) return res.end();
+        res.write(part);
+        setTimeout(next, 120);
+      };
+      next();
+    });
+    expect(await withStallLimit(300).get('/lento/')).toEqual({
+      status: 200,
+      data: { itens: [1, 2, 3, 4] },
+    });
+  });
+
+  it('decodes a character split across two chunks', async () => {
+    const bytes = Buffer.from('{"nome":"Lava Rápido São João"}');
+    const cut = bytes.indexOf(0xc3) + 1;
+    server.on('/lento/', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(bytes.subarray(0, cut));
+      setTimeout(() => res.end(bytes.subarray(cut)), 50);
+    });
+    expect((await withStallLimit(300).get('/lento/')).data).toEqual({
+      nome: 'Lava Rápido São João',
+    });
   });
 });
 
@@ -360,26 +425,54 @@ describe('authorizing interceptor', () => {
     },
   );
 
+  it('when the repeated request fails with 401: tokens deleted, first 401 passed on', async () => {
+    storeTokens('velho', 'r1');
+    server.on('/auth/me/', (req, res) =>
+      req.authorization === 'Bearer velho'
+        ? json(res, 401, expired)
+        : json(res, 401, { detail: 'Ainda inválido' }),
+    );
+    server.on('/auth/token/refresh/', (_req, res) =>
+      json(res, 200, { access: 'novo', refresh: 'r2' }),
+    );
+
+    const error = await failure(client().get('/auth/me/'));
+
+    expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
+    expect(mockStore.size).toBe(0);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(server.requestsTo('/auth/me/')).toHaveLength(2);
+  });
+
   it.each([
-    ['401', 401, { detail: 'Ainda inválido' }],
-    ['404', 404, { detail: 'Não encontrado.' }],
+    {
+      name: 'a field error',
+      status: 400,
+      body: { cpf_cnpj: ['CPF/CNPJ inválido.'] },
+      shown: 'CPF/CNPJ inválido.',
+    },
+    { name: 'a 404', status: 404, body: { detail: 'Não encontrado.' }, shown: 'Não encontrado.' },
+    { name: 'an HTML 500', status: 500, body: '<html>erro</html>', shown: 'Erro inesperado' },
   ])(
-    'when the repeated request fails with %s: tokens deleted, first 401 passed on',
-    async (_l, status, body) => {
+    'when the repeat after a refresh fails with $name: that error, fresh tokens kept',
+    async ({ status, body, shown }) => {
       storeTokens('velho', 'r1');
-      server.on('/auth/me/', (req, res) =>
-        req.authorization === 'Bearer velho' ? json(res, 401, expired) : json(res, status, body),
-      );
+      server.on('/auth/me/', (req, res) => {
+        if (req.authorization === 'Bearer velho') return json(res, 401, expired);
+        if (typeof body === 'string') return text(res, status, 'text/html', body);
+        json(res, status, body);
+      });
       server.on('/auth/token/refresh/', (_req, res) =>
         json(res, 200, { access: 'novo', refresh: 'r2' }),
       );
 
-      const error = await failure(client().get('/auth/me/'));
+      const error = await failure(client().patch('/auth/me/', { cpf_cnpj: '123' }));
 
-      expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
-      expect(mockStore.size).toBe(0);
-      expect(refreshRequests()).toHaveLength(1);
-      expect(server.requestsTo('/auth/me/')).toHaveLength(2);
+      expect({ statusCode: error.statusCode, userMessage: error.userMessage }).toEqual({
+        statusCode: status,
+        userMessage: shown,
+      });
+      expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'novo', refresh_token: 'r2' });
     },
   );
 
@@ -463,6 +556,75 @@ describe('authorizing interceptor', () => {
     expect(responses.map((r) => r.data)).toEqual([{ n: '1' }, { n: '2' }]);
     expect(refreshRequests()).toHaveLength(1);
     expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'novo', refresh_token: 'r2' });
+  });
+
+  it('refreshAccessToken shares the one refresh with a concurrent 401', async () => {
+    storeTokens('velho', 'r1');
+    protectedPath('/agendamentos/', 'novo');
+    server.on('/auth/token/refresh/', (_req, res) =>
+      json(res, 200, { access: 'novo', refresh: 'r2' }),
+    );
+    const api = client();
+
+    const [token, response] = await Promise.all([
+      api.refreshAccessToken('velho'),
+      api.get('/agendamentos/'),
+    ]);
+
+    expect(token).toBe('novo');
+    expect(response.data).toEqual({ ok: true });
+    expect(refreshRequests()).toHaveLength(1);
+    // A token newer than the stale one is already stored: nothing to refresh.
+    expect(await api.refreshAccessToken('velho')).toBe('novo');
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
+  describe('two tabs sharing one stored pair', () => {
+    /** The browser's lock manager as the two tabs see it: one holder at a time, in order. */
+    function sharedLock(): RefreshLock {
+      let tail: Promise<unknown> = Promise.resolve();
+      return (task) => {
+        const run = tail.then(task, task);
+        tail = run.catch(() => undefined);
+        return run;
+      };
+    }
+
+    /** A server that rotates: a refresh token presented twice revokes the family. */
+    function rotatingRefresh(hold: Promise<void>) {
+      const used = new Set<string>();
+      let generation = 1;
+      server.on('/auth/token/refresh/', async (req, res) => {
+        await hold;
+        const { refresh } = JSON.parse(req.body.toString()) as { refresh: string };
+        if (used.has(refresh)) return json(res, 401, { detail: 'Token revogado' });
+        used.add(refresh);
+        generation += 1;
+        json(res, 200, { access: 'novo', refresh: `r${generation}` });
+      });
+    }
+
+    it.each([
+      { name: 'with the lock', lock: sharedLock, refreshes: 1, signedIn: true },
+      { name: 'without a lock', lock: () => undefined, refreshes: 2, signedIn: false },
+    ])('$name: refreshes $refreshes time(s)', async ({ lock, refreshes, signedIn }) => {
+      storeTokens('velho', 'r1');
+      let unauthorized = 0;
+      const bothRefused = deferred();
+      protectedPath('/auth/me/', 'novo', async () => {
+        unauthorized += 1;
+        if (unauthorized === 2) bothRefused.resolve();
+      });
+      rotatingRefresh(bothRefused.promise);
+      const refreshLock = lock();
+      const tab = () => new ApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, refreshLock });
+
+      const results = await Promise.allSettled([tab().get('/auth/me/'), tab().get('/auth/me/')]);
+
+      expect(refreshRequests()).toHaveLength(refreshes);
+      expect(results.every((r) => r.status === 'fulfilled')).toBe(signedIn);
+      if (signedIn) expect(mockStore.get('access_token')).toBe('novo');
+    });
   });
 
   it('sends a multipart body again, whole, after a refresh', async () => {

@@ -14,9 +14,11 @@ import { Platform } from 'react-native';
 import { ApiException, isJsonObject, type JsonObject } from '@/core/api/api_exception';
 import { JwtService } from '@/core/auth/jwt_service';
 import { envValue } from '@/core/config/app_config';
+import { refreshLock as defaultRefreshLock, type RefreshLock } from '@/core/platform/refresh_lock';
 
 export const DEFAULT_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
 const CONNECT_TIMEOUT_MS = 15_000;
+const STALL_TIMEOUT_MS = 60_000;
 const REFRESH_PATH = '/auth/token/refresh/';
 
 /** A picked file: `uri` is a local file on the device, a blob: or data: URL on the web. */
@@ -80,10 +82,14 @@ export type FetchFunction = (url: string, init: RequestInit) => Promise<Response
 
 export type ApiClientOptions = {
   baseUrl?: string;
-  /** How long to wait for the answer's headers; the body is then waited for without limit. */
+  /** How long to wait for the answer's headers. */
   connectTimeoutMs?: number;
+  /** How long a body may go without receiving anything; a slow body has no total limit. */
+  stallTimeoutMs?: number;
   fetch?: FetchFunction;
   jwtService?: JwtService;
+  /** Serialises refreshes with the other tabs of the app (web); see `refresh_lock`. */
+  refreshLock?: RefreshLock;
 };
 
 function buildUrl(config: InternalAxiosRequestConfig): string {
@@ -111,12 +117,52 @@ function networkError(config: InternalAxiosRequestConfig, cause: unknown): Axios
   return Object.assign(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), { cause });
 }
 
+class StalledBodyError extends Error {}
+
 /**
- * Sends over fetch, which resolves when the answer's headers arrive: only that wait is timed,
- * as a connect time-out; the body is then read without a limit. Bodies are encoded here, at
- * every send, so a repeated request still holds its original body.
+ * Reads the body as text, ending it when nothing arrives for `stallTimeoutMs`: a slow body is
+ * waited for as long as it keeps coming, a stopped one not forever. Without a readable stream
+ * (an older platform fetch) the body is read as a whole, without a limit.
  */
-function fetchAdapter(send: FetchFunction, connectTimeoutMs: number): AxiosAdapter {
+async function readBody(
+  answer: Response,
+  stallTimeoutMs: number,
+  abort: () => void,
+): Promise<string> {
+  const reader = answer.body?.getReader?.();
+  if (!reader || typeof TextDecoder === 'undefined') return answer.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = () =>
+    new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort();
+        reject(new StalledBodyError(`No body progress within ${stallTimeoutMs} ms`));
+      }, stallTimeoutMs);
+    });
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), stalled()]);
+      clearTimeout(timer);
+      if (done) return text + decoder.decode();
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends over fetch, which resolves when the answer's headers arrive: that wait is timed as a
+ * connect time-out, and the body then only needs to keep coming (see readBody). Bodies are
+ * encoded here, at every send, so a repeated request still holds its original body.
+ */
+function fetchAdapter(
+  send: FetchFunction,
+  connectTimeoutMs: number,
+  stallTimeoutMs: number,
+): AxiosAdapter {
   return async (config) => {
     const headers = new AxiosHeaders(config.headers);
     let body: BodyInit | undefined;
@@ -152,8 +198,11 @@ function fetchAdapter(send: FetchFunction, connectTimeoutMs: number): AxiosAdapt
 
     let text: string;
     try {
-      text = await answer.text();
+      text = await readBody(answer, stallTimeoutMs, () => controller.abort());
     } catch (cause) {
+      if (cause instanceof StalledBodyError) {
+        throw new AxiosError(cause.message, AxiosError.ETIMEDOUT, config);
+      }
       throw networkError(config, cause);
     }
     const responseHeaders: Record<string, string> = {};
@@ -198,6 +247,7 @@ class _AuthInterceptor {
   constructor(
     private readonly http: AxiosInstance,
     private readonly jwt: JwtService,
+    private readonly lock: RefreshLock,
   ) {}
 
   readonly onRequest = async (
@@ -231,15 +281,17 @@ class _AuthInterceptor {
     };
     try {
       return await this.http.request(repeat);
-    } catch {
+    } catch (repeatError) {
+      // The repeat's own answer is the request's answer (a form error stays a form error, with
+      // the fresh tokens kept); only a second 401 means the new tokens are refused too.
+      if (!isAxiosError(repeatError) || repeatError.response?.status !== 401) throw repeatError;
       await this.clearTokens();
-      // The caller learns about the first 401, not about the repeat.
       throw error;
     }
   };
 
   /** The token to repeat a 401 with: the refresh under way's, a newer stored one, or a new one. */
-  private async tokenForRepeat(tokenSent: string | null): Promise<string> {
+  async tokenForRepeat(tokenSent: string | null): Promise<string> {
     for (;;) {
       if (this.refreshing) return this.refreshing;
       const settled = this.settledRefreshes;
@@ -248,7 +300,13 @@ class _AuthInterceptor {
       if (this.refreshing || settled !== this.settledRefreshes) continue;
       // Sent before a refresh (or a sign-in) stored a newer token: no need to refresh again.
       if (stored && stored !== tokenSent) return stored;
-      this.refreshing = this.refresh().finally(() => {
+      this.refreshing = this.lock(async () => {
+        // Another tab may have refreshed while this one waited for the lock: the pair it stored
+        // is the current one, and presenting the old refresh token again would revoke it.
+        const current = await this.jwt.getAccessToken();
+        if (current && current !== tokenSent) return current;
+        return this.refresh();
+      }).finally(() => {
         this.refreshing = null;
         this.settledRefreshes += 1;
       });
@@ -301,21 +359,40 @@ function toApiException(error: unknown): unknown {
 /** The one HTTP client of the app. Paths are relative to the base URL, begin and end with "/". */
 export class ApiClient {
   private readonly http: AxiosInstance;
+  private readonly auth: _AuthInterceptor;
 
   constructor(options: ApiClientOptions = {}) {
     const send: FetchFunction = options.fetch ?? ((url, init) => fetch(url, init));
     this.http = create({
       baseURL: options.baseUrl ?? envValue('API_BASE_URL', DEFAULT_API_BASE_URL),
       headers: { 'Content-Type': 'application/json' },
-      adapter: fetchAdapter(send, options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS),
+      adapter: fetchAdapter(
+        send,
+        options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        options.stallTimeoutMs ?? STALL_TIMEOUT_MS,
+      ),
       validateStatus: (status) => status >= 200 && status < 300,
       // Identity transforms: the adapter encodes and decodes (see fetchAdapter).
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
-    const auth = new _AuthInterceptor(this.http, options.jwtService ?? new JwtService());
+    const auth = new _AuthInterceptor(
+      this.http,
+      options.jwtService ?? new JwtService(),
+      options.refreshLock ?? defaultRefreshLock,
+    );
+    this.auth = auth;
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
+  }
+
+  /**
+   * A usable access token in place of `stale`, through the same single refresh that the 401s
+   * share (a second, parallel refresh would spend the rotated refresh token). Rejects when the
+   * refresh fails; the tokens are then handled as after a failed 401 refresh.
+   */
+  refreshAccessToken(stale: string | null): Promise<string> {
+    return this.auth.tokenForRepeat(stale);
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {

@@ -5,6 +5,8 @@ export const TIMEOUT_MESSAGE =
 export const NO_CONNECTION_MESSAGE =
   'Sem conexão no momento. Verifique sua internet e tente novamente.';
 export const UNEXPECTED_MESSAGE = 'Erro inesperado';
+export const TOO_MANY_REQUESTS_MESSAGE =
+  'Muitas tentativas. Aguarde um instante e tente novamente.';
 export const GENERIC_FAILURE_MESSAGE =
   'Não foi possível completar a ação agora. Verifique sua conexão e tente novamente.';
 
@@ -43,9 +45,11 @@ export class ApiException extends Error {
 
   /** An HTTP answer outside 200–299, with its decoded body. */
   static fromResponse(statusCode: number, body: unknown): ApiException {
-    if (!isJsonObject(body)) return new ApiException(UNEXPECTED_MESSAGE, { statusCode });
+    // A throttled request is not a failure of the app: say to wait, in the server's words if any.
+    const fallback = statusCode === 429 ? TOO_MANY_REQUESTS_MESSAGE : UNEXPECTED_MESSAGE;
+    if (!isJsonObject(body)) return new ApiException(fallback, { statusCode });
     const main = [body.detail, body.message].find((value) => value !== undefined && value !== null);
-    return new ApiException(main === undefined ? UNEXPECTED_MESSAGE : textForm(main), {
+    return new ApiException(main === undefined ? fallback : textForm(main), {
       statusCode,
       errors: body,
     });
@@ -53,6 +57,7 @@ export class ApiException extends Error {
 
   /** The text to show: the server's first error (a field's first message), else `message`. */
   get userMessage(): string {
+    if (this.statusCode === 429) return this.message;
     const keys = this.errors ? Object.keys(this.errors) : [];
     if (!this.errors || keys.length === 0) return this.message;
     const first = this.errors[keys[0]];

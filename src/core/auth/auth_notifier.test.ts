@@ -103,6 +103,13 @@ describe('session check', () => {
       false,
     ],
     [
+      'a refused request (404)',
+      fail(new ApiException('Não encontrado.', { statusCode: 404 })),
+      AuthStatus.unauthenticated,
+      false,
+      false,
+    ],
+    [
       'a server error (502)',
       fail(new ApiException('Erro inesperado', { statusCode: 502 })),
       AuthStatus.unauthenticated,
@@ -235,6 +242,58 @@ describe('Google sign-in', () => {
       { id_token: 'gid', password: 'certa' },
     ]);
   });
+
+  it.each([
+    {
+      name: 'an answer without tokens',
+      exchange: () => ({ detail: 'ok' }),
+      failingStore: false,
+      message: 'Erro inesperado: TypeError',
+    },
+    {
+      name: 'a store that cannot write',
+      exchange: () => ({ access: 'a3', refresh: 'r3' }),
+      failingStore: true,
+      message: 'Erro inesperado: Error',
+    },
+    {
+      name: 'no connection',
+      exchange: fail(ApiException.noConnection()),
+      failingStore: false,
+      message: 'Sem conexão no momento. Verifique sua internet e tente novamente.',
+    },
+  ])(
+    'a link confirmation failing with $name puts the link back with its message',
+    async ({ exchange, failingStore, message }) => {
+      let attempt = 0;
+      const google = fakeGoogle(async () => ({ cancelled: false, idToken: 'gid' }));
+      const { notifier, jwt } = await build(
+        {
+          'POST /auth/google/': () => {
+            attempt += 1;
+            if (attempt === 1) return conflict({ email: 'ana@exemplo.com' })();
+            return exchange();
+          },
+        },
+        {},
+        google,
+      );
+      await notifier.loginWithGoogle();
+      if (failingStore) jwt.saveTokens.mockRejectedValueOnce(new Error('keystore'));
+
+      await expect(notifier.confirmGoogleLinkPassword('certa')).resolves.toBeUndefined();
+
+      expect(notifier.state).toEqual({
+        status: AuthStatus.unauthenticated,
+        error: message,
+        googleLinkPending: true,
+        googleLinkEmail: 'ana@exemplo.com',
+      });
+      // Still pending: the customer can try again.
+      await notifier.confirmGoogleLinkPassword('certa');
+      expect(attempt).toBe(3);
+    },
+  );
 
   it.each<[string, GoogleSignInAdapter['signIn'], Record<string, string> | null, string]>([
     ['the picker closed', async () => ({ cancelled: true }), null, 'Login cancelado.'],

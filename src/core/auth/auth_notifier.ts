@@ -51,18 +51,24 @@ function typeName(error: unknown): string {
   return typeof error;
 }
 
-/** Whether a failed session check means the server refused the stored tokens. */
+/** Whether a failed session check means the server refused the stored tokens (any 4xx). */
 function tokensRejected(error: unknown): boolean {
-  if (error instanceof ApiException) {
-    return error.statusCode === 401 || error.statusCode === 403;
-  }
-  return false;
+  const status = error instanceof ApiException ? error.statusCode : undefined;
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 function serverUnreachable(error: unknown): boolean {
   return (
     error instanceof ApiException && (error.statusCode === undefined || error.statusCode >= 500)
   );
+}
+
+/** The text a failed sign-in step shows. */
+function failureMessage(error: unknown): string {
+  if (error instanceof ApiException) return error.userMessage;
+  if (error instanceof GooglePlatformError)
+    return `Erro do Google (${error.code}): ${error.message}`;
+  return `Erro inesperado: ${typeName(error)}`;
 }
 
 function readString(data: unknown, key: string): string {
@@ -236,12 +242,7 @@ export class AuthNotifier {
       }
       await this._sendGoogleToken(account.idToken);
     } catch (error) {
-      let message: string;
-      if (error instanceof ApiException) message = error.userMessage;
-      else if (error instanceof GooglePlatformError)
-        message = `Erro do Google (${error.code}): ${error.message}`;
-      else message = `Erro inesperado: ${typeName(error)}`;
-      this.setState({ status: AuthStatus.unauthenticated, error: message });
+      this.setState({ status: AuthStatus.unauthenticated, error: failureMessage(error) });
     }
   }
 
@@ -268,9 +269,9 @@ export class AuthNotifier {
       }
       throw error;
     }
+    await this.jwt.saveTokens(readString(data, 'access'), readString(data, 'refresh'));
     this.pendingIdToken = null;
     this.pendingLinkEmail = null;
-    await this.jwt.saveTokens(readString(data, 'access'), readString(data, 'refresh'));
     await this._checkAuth();
   }
 
@@ -281,16 +282,14 @@ export class AuthNotifier {
     try {
       await this._sendGoogleToken(idToken, password);
     } catch (error) {
-      if (error instanceof ApiException) {
-        this.setState({
-          status: AuthStatus.unauthenticated,
-          error: error.userMessage,
-          googleLinkPending: true,
-          googleLinkEmail: this.pendingLinkEmail ?? '',
-        });
-        return;
-      }
-      throw error;
+      // Any failure (a wrong password, an answer without tokens, a store that cannot write)
+      // puts the link back as it was, with the reason in the dialog: never a stuck "loading".
+      this.setState({
+        status: AuthStatus.unauthenticated,
+        error: failureMessage(error),
+        googleLinkPending: true,
+        googleLinkEmail: this.pendingLinkEmail ?? '',
+      });
     }
   }
 

@@ -1,4 +1,23 @@
-import { parseDecimal, parseIsoDateTime } from './json_fields';
+import { z } from 'zod';
+
+import { ModelParseError, parseDecimal, parseIsoDateTime, parseWith } from './json_fields';
+
+describe('a record that does not parse', () => {
+  it('says so in our words and keeps the validator detail for debugging', () => {
+    const schema = z.object({ id: z.int() });
+    const error = (() => {
+      try {
+        parseWith(schema, { id: 'sete' }, 'Usuario');
+      } catch (e) {
+        return e;
+      }
+    })() as ModelParseError;
+    expect(error).toBeInstanceOf(ModelParseError);
+    expect(error.message).toBe('Resposta inesperada do servidor.');
+    expect(error.detail).toMatch(/^Usuario: .*expected number/s);
+    expect(error.issues[0].path).toEqual(['id']);
+  });
+});
 
 describe('parseDecimal', () => {
   it.each<[string, number | undefined]>([

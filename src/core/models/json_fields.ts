@@ -1,13 +1,20 @@
 import { z } from 'zod';
 
-/** A server JSON value that does not fit a record: the answer is rejected whole. */
+export const UNEXPECTED_ANSWER_MESSAGE = 'Resposta inesperada do servidor.';
+
+/**
+ * A server JSON value that does not fit a record: the answer is rejected whole. The message is
+ * for the customer; the validator's English report stays in `detail` for debugging.
+ */
 export class ModelParseError extends TypeError {
   readonly issues: readonly z.core.$ZodIssue[];
+  readonly detail: string;
 
   constructor(recordName: string, error: z.ZodError) {
-    super(`${recordName}: ${z.prettifyError(error)}`);
+    super(UNEXPECTED_ANSWER_MESSAGE);
     this.name = 'ModelParseError';
     this.issues = error.issues;
+    this.detail = `${recordName}: ${z.prettifyError(error)}`;
   }
 }
 

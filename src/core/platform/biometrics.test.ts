@@ -3,8 +3,10 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { biometrics } from './biometrics';
 
 jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   hasHardwareAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),
+  getEnrolledLevelAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
 
@@ -12,14 +14,16 @@ const platform = jest.mocked(LocalAuthentication);
 
 describe('biometrics adapter', () => {
   it.each([
-    [true, true, true],
-    [true, false, false],
-    [false, true, false],
-    [false, false, false],
-  ])('hardware %p and enrolled %p: available %p', async (hardware, enrolled, expected) => {
+    { name: 'an enrolled fingerprint', hardware: true, enrolled: true, level: 3, available: true },
+    { name: 'a PIN-only phone', hardware: false, enrolled: false, level: 1, available: true },
+    { name: 'a sensor and a PIN', hardware: true, enrolled: false, level: 1, available: true },
+    { name: 'no lock at all', hardware: true, enrolled: false, level: 0, available: false },
+    { name: 'nothing', hardware: false, enrolled: false, level: 0, available: false },
+  ])('$name: available $available', async ({ hardware, enrolled, level, available }) => {
     platform.hasHardwareAsync.mockResolvedValue(hardware);
     platform.isEnrolledAsync.mockResolvedValue(enrolled);
-    await expect(biometrics.isAvailable()).resolves.toBe(expected);
+    platform.getEnrolledLevelAsync.mockResolvedValue(level);
+    await expect(biometrics.isAvailable()).resolves.toBe(available);
   });
 
   it.each([

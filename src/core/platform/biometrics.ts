@@ -8,12 +8,17 @@ export type Biometrics = {
 };
 
 export const biometrics: Biometrics = {
+  /**
+   * A device that can check biometrics, or that has any device credential (a PIN-only phone
+   * too): the check accepts the PIN, pattern or password instead of a fingerprint.
+   */
   async isAvailable() {
-    const [hasHardware, isEnrolled] = await Promise.all([
+    const [hasHardware, isEnrolled, level] = await Promise.all([
       LocalAuthentication.hasHardwareAsync(),
       LocalAuthentication.isEnrolledAsync(),
+      LocalAuthentication.getEnrolledLevelAsync(),
     ]);
-    return hasHardware && isEnrolled;
+    return (hasHardware && isEnrolled) || level !== LocalAuthentication.SecurityLevel.NONE;
   },
 
   async authenticate(reason) {

@@ -15,6 +15,8 @@ beforeEach(() => jest.clearAllMocks());
 describe('openExternalUrl', () => {
   it.each([
     'https://brilhauto.com.br/termos-uso/',
+    'https://exemplo.com/perfil/@brilhauto',
+    'https://exemplo.com/?contato=a@b.com',
     'HTTP://exemplo.com',
     'tel:+5511988887777',
     'mailto:contato@brilhauto.com.br',
@@ -31,6 +33,10 @@ describe('openExternalUrl', () => {
     'brilhauto://pagamento/retorno',
     '//exemplo.com/sem-esquema',
     '',
+    'https://usuario:senha@exemplo.com/parceiro',
+    'https://banco.com.br@exemplo.com/',
+    'http://:@exemplo.com',
+    'whatsapp://x@send?phone=5511988887777',
   ])('never hands %j to the platform', async (url) => {
     await expect(openExternalUrl(url)).resolves.toBe(false);
     expect(canOpen).not.toHaveBeenCalled();
@@ -43,5 +49,34 @@ describe('openExternalUrl', () => {
   ])('resolves false when %s', async (_label, arrange) => {
     arrange();
     await expect(openExternalUrl('https://exemplo.com')).resolves.toBe(false);
+  });
+});
+
+describe('openExternalUrl on the web', () => {
+  const web = jest.requireActual('./linking.web') as typeof import('./linking.web');
+  const opened = jest.fn((..._args: unknown[]) => null);
+  const original = (globalThis as { window?: unknown }).window;
+
+  beforeEach(() => {
+    opened.mockClear();
+    (globalThis as { window?: unknown }).window = { open: opened };
+  });
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = original;
+  });
+
+  it('opens an outside address in a new tab that cannot reach back', async () => {
+    await expect(web.openExternalUrl(' https://parceiro.exemplo.com/oferta ')).resolves.toBe(true);
+    expect(opened).toHaveBeenCalledWith(
+      'https://parceiro.exemplo.com/oferta',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'https://u:p@exemplo.com/'])('never opens %j', async (url) => {
+    await expect(web.openExternalUrl(url)).resolves.toBe(false);
+    expect(opened).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,6 @@ import { EmBreveScreen } from './em_breve_screen';
 // Screens of later versions; each keeps its route honest until it lands.
 export const MyBookingsPlaceholder = () => <EmBreveScreen title="Meus agendamentos" tab />;
 export const MapPlaceholder = () => <EmBreveScreen title="Mapa" tab />;
-export const VehiclesPlaceholder = () => <EmBreveScreen title="Meus veículos" tab />;
 export const SearchPlaceholder = () => <EmBreveScreen title="Buscar" />;
 export const LavaJatoDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Lava-jato" />
@@ -15,8 +14,6 @@ export const BookingDetailPlaceholder = withIdParam('id', () => (
   <EmBreveScreen title="Agendamento" />
 ));
 export const ReceiptPlaceholder = withIdParam('id', () => <EmBreveScreen title="Recibo" />);
-export const ChatPlaceholder = withIdParam('agendamento_id', () => <EmBreveScreen title="Chat" />);
-export const MessagesPlaceholder = () => <EmBreveScreen title="Mensagens" />;
 export const CuponsPlaceholder = () => <EmBreveScreen title="Meus cupons" />;
 export const PaymentHistoryPlaceholder = () => <EmBreveScreen title="Histórico de pagamentos" />;
 export const MinhasAvaliacoesPlaceholder = () => <EmBreveScreen title="Minhas avaliações" />;

@@ -1,16 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_theme';
 
 /** "9+" from ten up: the small badge has room for one digit. */
 export function badgeText(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 
-/** The red counter at the top right of a top-bar icon; nothing at zero. */
-export function CountBadge({ count, testID }: { count: number; testID?: string }) {
+/**
+ * Where a badge sits and how it writes its count:
+ * - `icon`: a top-bar icon button's 17 px circle, 6 from its top and right, "9+" from ten up;
+ * - `tab`: the tab bar icon's 16 px badge, the count in full;
+ * - `tile`: a home shortcut's circle of at least 18 px over its icon's corner, the count in full.
+ */
+export type CountBadgeVariant = 'icon' | 'tab' | 'tile';
+
+/**
+ * The one red unread/count badge; nothing at zero. Put it inside a `View` around the icon it
+ * marks (it is absolutely placed at that view's top right):
+ *
+ *     <View><IconButton ... /><CountBadge count={n} testID="badge-mensagens" /></View>
+ *
+ * It takes no touches, so the icon under it stays the one control.
+ */
+export function CountBadge({
+  count,
+  variant = 'icon',
+  style,
+  testID,
+}: {
+  count: number;
+  variant?: CountBadgeVariant;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   if (count <= 0) return null;
+  const text = variant === 'icon' ? badgeText(count) : String(count);
   return (
-    <View style={styles.badge} pointerEvents="none" testID={testID}>
-      <Text style={styles.text}>{badgeText(count)}</Text>
+    <View style={[styles.badge, variants[variant], style]} pointerEvents="none" testID={testID}>
+      <Text style={[styles.text, texts[variant]]}>{text}</Text>
     </View>
   );
 }
@@ -18,14 +46,21 @@ export function CountBadge({ count, testID }: { count: number; testID?: string }
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 17,
-    height: 17,
-    borderRadius: 8.5,
-    backgroundColor: '#EF4444',
+    backgroundColor: AppColors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 9, fontWeight: '700', lineHeight: 11 },
+  text: { color: AppColors.white, fontWeight: '700' },
+});
+
+const variants = StyleSheet.create({
+  icon: { top: 6, right: 6, width: 17, height: 17, borderRadius: 8.5 },
+  tab: { top: -2, right: 6, minWidth: 16, height: 16, paddingHorizontal: 3, borderRadius: 8 },
+  tile: { top: -4, right: -4, minWidth: 18, height: 18, paddingHorizontal: 4, borderRadius: 9 },
+});
+
+const texts = StyleSheet.create({
+  icon: { fontSize: 9, lineHeight: 11 },
+  tab: { fontSize: 10, lineHeight: 12 },
+  tile: { fontSize: 11, lineHeight: 13 },
 });

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { appUrl, devControl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+
+/** Seeded: a wash in progress with a conversation, and a cancelled booking whose chat is closed. */
+const OPEN_BOOKING = 4;
+const CLOSED_BOOKING = 10;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const ddmmyyyy = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+describe('messaging', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+    await signIn(session.page);
+  });
+  after(async () => {
+    await session.close();
+  });
+
+  async function openChat(id: number): Promise<void> {
+    await session.page.goto(`${appUrl}/chat/${id}`);
+    await session.page.getByText('Chat', { exact: true }).waitFor();
+  }
+
+  const bubbles = (text: string) => session.page.getByText(text, { exact: true });
+
+  test('a booking chat sends, receives live, and catches up after a dropped connection', async () => {
+    const { page } = session;
+    await openChat(OPEN_BOOKING);
+    await bubbles('Já estamos na parte interna!').waitFor();
+    await page.getByText('🤖 Espumo AI').first().waitFor();
+
+    const mine = `Podem aspirar o porta-malas? ${Date.now()}`;
+    await page.getByLabel('Escreva uma mensagem...').fill(`  ${mine}  `);
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await bubbles(mine).waitFor();
+    assert.equal(await page.getByLabel('Escreva uma mensagem...').inputValue(), '');
+
+    const live = `Aspiramos sim! ${Date.now()}`;
+    await devControl(`chat/${OPEN_BOOKING}/mensagem/`, { message: live });
+    await bubbles(live).waitFor();
+    await keepScreenshot(page, 'chat-ao-vivo');
+
+    // Written while the connection is down: it can only come with the history reloaded after
+    // the reconnection.
+    const dropped = (await devControl('chat/desconectar/', {})) as { desconectados: number };
+    assert.ok(dropped.desconectados >= 1, 'the open chat had a socket');
+    const duringGap = `Escrita durante a queda ${Date.now()}`;
+    await devControl(`chat/${OPEN_BOOKING}/mensagem/`, { message: duringGap });
+    await bubbles(duringGap).waitFor({ timeout: 15_000 });
+
+    // And the new connection delivers live again.
+    const afterReconnect = { entregue_ws: 0 };
+    const deadline = Date.now() + 15_000;
+    const again = `Seu carro está pronto! ${Date.now()}`;
+    while (afterReconnect.entregue_ws === 0 && Date.now() < deadline) {
+      Object.assign(
+        afterReconnect,
+        await devControl(`chat/${OPEN_BOOKING}/mensagem/`, {
+          message: `${again} #${Date.now()}`,
+        }),
+      );
+    }
+    assert.ok(afterReconnect.entregue_ws > 0, 'the app reconnected');
+    await page.getByText(again, { exact: false }).last().waitFor();
+
+    for (const text of [mine, live, duringGap]) assert.equal(await bubbles(text).count(), 1, text);
+    await keepScreenshot(page, 'chat-reconectado');
+  });
+
+  test('a closed conversation shows its notice and no input bar', async () => {
+    const { page } = session;
+    await openChat(CLOSED_BOOKING);
+    await page
+      .getByText('Conversa encerrada — o serviço já foi concluído ou cancelado.', { exact: true })
+      .waitFor();
+    await bubbles('Preciso cancelar, surgiu uma viagem.').waitFor();
+    assert.equal(await page.getByLabel('Escreva uma mensagem...').count(), 0);
+    await keepScreenshot(page, 'chat-encerrado');
+  });
+
+  test('the inbox lists conversations in progress and by a period', async () => {
+    const { page } = session;
+    await page.goto(`${appUrl}/mensagens`);
+    await page.getByText('Mostrando conversas em andamento', { exact: true }).waitFor();
+    await page.getByTestId(`conversa-${OPEN_BOOKING}`).waitFor();
+    assert.equal(await page.getByTestId(`conversa-${CLOSED_BOOKING}`).count(), 0);
+    await keepScreenshot(page, 'mensagens-andamento');
+
+    await page.getByRole('button', { name: 'Ver histórico por período', exact: true }).click();
+    await page.getByText('Ver histórico de conversas').waitFor();
+    await keepScreenshot(page, 'mensagens-periodo-picker');
+    const today = new Date();
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    const dayId = (d: Date) =>
+      `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+    await page.getByTestId(dayId(first)).click();
+    if (today.getDate() !== 1) await page.getByTestId(dayId(today)).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+
+    const header = `Histórico: ${ddmmyyyy(first)} a ${ddmmyyyy(today)}`;
+    await page.getByText(header, { exact: true }).waitFor();
+    await page
+      .getByTestId('conversas-lista')
+      .or(page.getByText('Nenhuma conversa nesse período.', { exact: true }))
+      .waitFor();
+    await keepScreenshot(page, 'mensagens-periodo');
+
+    await page.getByRole('button', { name: 'Limpar filtro', exact: true }).click();
+    await page.getByText('Mostrando conversas em andamento', { exact: true }).waitFor();
+
+    await page.getByTestId(`conversa-${OPEN_BOOKING}`).click();
+    await page.waitForURL(new RegExp(`/chat/${OPEN_BOOKING}$`));
+    await bubbles('Já estamos na parte interna!').waitFor();
+  });
+
+  test('the support tab answers, offers a human agent and hands over', async () => {
+    const { page } = session;
+    await page.goto(`${appUrl}/mensagens`);
+    await page.getByTestId(`conversa-${OPEN_BOOKING}`).waitFor();
+    // A swipe to the second page selects its tab; the tabs also switch the pages.
+    const pager = await page.getByTestId('mensagens-paginas').boundingBox();
+    await page.mouse.move(pager!.x + pager!.width / 2, pager!.y + pager!.height / 2);
+    await page.mouse.wheel(pager!.width, 0);
+    await page.getByRole('tab', { name: 'Tirar Dúvidas', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Agendamentos' }).click();
+    await page.getByRole('tab', { name: 'Agendamentos', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Tirar Dúvidas' }).click();
+    await page.getByRole('tab', { name: 'Tirar Dúvidas', selected: true }).waitFor();
+    const field = page.getByLabel('Escreva sua dúvida...');
+    await field.waitFor();
+    // The seeded history's button tail is cut; what is left is plain text.
+    await page
+      .getByText('Se continuar pendente, um atendente pode verificar para você.', { exact: false })
+      .first()
+      .waitFor();
+    assert.equal(await page.getByText('<button', { exact: false }).count(), 0);
+
+    await field.fill('Qual a capital da Mongólia?');
+    await page.getByTestId('suporte-enviar').click();
+    const agentButton = page.getByRole('button', { name: 'Falar com atendente agora' });
+    await agentButton.waitFor();
+    await page
+      .getByText('Não encontrei uma resposta para isso.', { exact: false })
+      .last()
+      .waitFor();
+    assert.equal(await page.getByText('<br>', { exact: false }).count(), 0);
+    await keepScreenshot(page, 'suporte-oferta');
+
+    const agents = await page.getByText('👤 Atendente', { exact: true }).count();
+    await agentButton.click();
+    await agentButton.waitFor({ state: 'detached' });
+    await page.getByText('falar com atendente agora', { exact: true }).last().waitFor();
+    await page.waitForFunction(
+      (before) =>
+        [...document.querySelectorAll('div')].filter((d) => d.textContent === '👤 Atendente')
+          .length > before,
+      agents,
+    );
+    await page.getByText('Aqui é a Juliana', { exact: false }).last().waitFor();
+    await keepScreenshot(page, 'suporte-atendente');
+  });
+});

@@ -1,0 +1,56 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
+import { z } from 'zod';
+
+import {
+  jsonInt,
+  optional,
+  parseList,
+  parseWith,
+  strictDateTime,
+  withDefault,
+} from './json_fields';
+
+/** One booking conversation in the inbox. */
+export type Conversa = Readonly<{
+  agendamentoId: number;
+  outraParteNome: string;
+  servicoNome: string | null;
+  ultimaMensagem: string;
+  /** Local time; null when the server sent none. */
+  ultimaMensagemData: Date | null;
+  naoLidas: number;
+  encerrado: boolean;
+}>;
+
+export const conversaSchema = z
+  .object({
+    agendamento_id: jsonInt,
+    outra_parte_nome: withDefault(z.string(), ''),
+    servico_nome: optional(z.string()),
+    ultima_mensagem: withDefault(z.string(), ''),
+    ultima_mensagem_data: optional(strictDateTime),
+    nao_lidas: withDefault(jsonInt, 0),
+    encerrado: withDefault(z.boolean(), false),
+  })
+  .transform((j): Conversa =>
+    Object.freeze({
+      agendamentoId: j.agendamento_id,
+      outraParteNome: j.outra_parte_nome,
+      servicoNome: j.servico_nome ?? null,
+      ultimaMensagem: j.ultima_mensagem,
+      ultimaMensagemData: j.ultima_mensagem_data ?? null,
+      naoLidas: j.nao_lidas,
+      encerrado: j.encerrado,
+    }),
+  );
+
+export const Conversa = {
+  fromJson: (json: unknown): Conversa => parseWith(conversaSchema, json, 'Conversa'),
+  listFromJson: (json: unknown): readonly Conversa[] => parseList(conversaSchema, json, 'Conversa'),
+};
+
+/** The row's second line. */
+export function conversaSubtitle(c: Conversa): string {
+  if (c.encerrado) return `Conversa encerrada • ${c.ultimaMensagem}`;
+  return c.servicoNome != null ? `${c.servicoNome} • ${c.ultimaMensagem}` : c.ultimaMensagem;
+}

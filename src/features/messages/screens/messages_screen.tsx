@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
+import { ConversasList } from '@/features/messages/widgets/conversas_list';
+import { SupportChatBody } from '@/features/support_chat/screens/support_chat_screen';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+
+const TABS = ['Agendamentos', 'Tirar Dúvidas'] as const;
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const { components } = useAppTheme();
+  const { backgroundColor, contentColor } = components.appBar;
+  return (
+    <View style={[styles.tabs, { backgroundColor }]} role="tablist">
+      {TABS.map((label, index) => {
+        const active = index === selected;
+        return (
+          <TouchableRipple
+            key={label}
+            style={styles.tab}
+            onPress={() => onSelect(index)}
+            role="tab"
+            accessibilityRole="tab"
+            aria-selected={active}
+            accessibilityState={{ selected: active }}
+            testID={`mensagens-aba-${index}`}
+          >
+            <View style={styles.tabInner}>
+              <Text style={[styles.tabLabel, { color: contentColor, opacity: active ? 1 : 0.7 }]}>
+                {label}
+              </Text>
+              <View
+                style={[
+                  styles.indicator,
+                  { backgroundColor: active ? contentColor : 'transparent' },
+                ]}
+              />
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The inbox: booking conversations and the support chat, as two tabs that also swipe. */
+export function MessagesScreen() {
+  const pager = useRef<ScrollView>(null);
+  // Each page takes the pager's whole box, so the support chat's input bar stays in view.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    resetChatUnread();
+  }, []);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize({ width: w, height: h });
+  }, []);
+
+  const select = useCallback(
+    (index: number) => {
+      setSelected(index);
+      pager.current?.scrollTo({ x: index * width, animated: true });
+    },
+    [width],
+  );
+
+  // Follows a swipe; the web sends no momentum events, so the offset itself decides.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width === 0) return;
+      const index = Math.round(e.nativeEvent.contentOffset.x / width);
+      setSelected((current) => (index === current ? current : Math.min(Math.max(index, 0), 1)));
+    },
+    [width],
+  );
+
+  return (
+    <View style={styles.root}>
+      <AppTopBar title="Mensagens" back />
+      <TabBar selected={selected} onSelect={select} />
+      <View style={styles.pagerBox} onLayout={onLayout} testID="mensagens-caixa">
+        {width > 0 ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            keyboardShouldPersistTaps="handled"
+            testID="mensagens-paginas"
+          >
+            <View style={size} aria-hidden={selected !== 0}>
+              <ConversasList />
+            </View>
+            <View style={size} aria-hidden={selected !== 1}>
+              <SupportChatBody />
+            </View>
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1 },
+  tabInner: { alignItems: 'center', paddingTop: 12 },
+  tabLabel: { fontWeight: '600', fontSize: 14, paddingBottom: 10 },
+  indicator: { height: 3, alignSelf: 'stretch', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  pagerBox: { flex: 1 },
+});

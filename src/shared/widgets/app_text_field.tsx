@@ -1,0 +1,130 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type ViewStyle,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * Props a decorative icon takes to stay out of the accessibility tree (native and web), so that
+ * each field's label names exactly one control and no nameless button appears.
+ */
+export const hiddenFromAccessibility = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+export type AppTextFieldProps = Omit<
+  ComponentProps<typeof TextInput>,
+  'mode' | 'label' | 'error' | 'left' | 'right' | 'ref' | 'accessibilityLabel' | 'testID'
+> & {
+  label: string;
+  /** Leading icon, decoration only: hidden from screen readers. */
+  icon?: IconName;
+  /** Shown under the field in red and outlines it red; `null`/`undefined`/'' = no error. */
+  error?: string | null;
+  /** Grey text under the field while there is no error. */
+  helperText?: string;
+  /** A secret: hidden text with the "Mostrar senha"/"Ocultar senha" toggle (`${testID}-toggle`). */
+  password?: boolean;
+  /** Anything else at the right end (ignored when `password` is set). */
+  right?: ReactNode;
+  inputRef?: Ref<NativeTextInput>;
+  /** The field's own id; its error text is `${testID}-error`. */
+  testID: string;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The app's one text field: outlined in the theme's field colours, its label as its accessible
+ * name, an optional decorative leading icon, helper/error text below and an optional password
+ * toggle.
+ *
+ *     <AppTextField label="E-mail" icon="email-outline" value={email} onChangeText={setEmail}
+ *       error={emailError} keyboardType="email-address" testID="login-email" />
+ *     <AppTextField label="Senha" icon="lock-outline" password value={senha} ... />
+ */
+export function AppTextField({
+  label,
+  icon,
+  error,
+  helperText,
+  password = false,
+  right,
+  inputRef,
+  testID,
+  containerStyle,
+  style,
+  secureTextEntry,
+  ...input
+}: AppTextFieldProps) {
+  const { components } = useAppTheme();
+  const field = components.textField;
+  const [hidden, setHidden] = useState(true);
+  const hasError = error !== undefined && error !== null && error !== '';
+
+  const trailing = password ? (
+    <TextInput.Icon
+      icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+      color={AppColors.textSecondary}
+      onPress={() => setHidden((h) => !h)}
+      forceTextInputFocus={false}
+      accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+      testID={`${testID}-toggle`}
+    />
+  ) : (
+    right
+  );
+
+  return (
+    <View style={containerStyle}>
+      <TextInput
+        ref={inputRef}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        error={hasError}
+        secureTextEntry={password ? hidden : secureTextEntry}
+        left={
+          icon ? (
+            <TextInput.Icon
+              icon={icon}
+              color={AppColors.textSecondary}
+              {...hiddenFromAccessibility}
+            />
+          ) : undefined
+        }
+        right={trailing}
+        outlineColor={field.borderColor}
+        activeOutlineColor={field.focusedBorderColor}
+        outlineStyle={{ borderRadius: field.borderRadius }}
+        style={[styles.input, { backgroundColor: field.backgroundColor }, style]}
+        testID={testID}
+        {...input}
+      />
+      {hasError || helperText === undefined ? (
+        <HelperText type="error" visible={hasError} testID={`${testID}-error`}>
+          {hasError ? error : ''}
+        </HelperText>
+      ) : (
+        <HelperText type="info" visible testID={`${testID}-helper`}>
+          {helperText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: AppColors.white },
+});

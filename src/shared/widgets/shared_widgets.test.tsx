@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '@/test/render';
+
+import { AppTextField } from './app_text_field';
+import { CountBadge } from './count_badge';
+import { FallbackImage } from './fallback_image';
+import { RefreshAction } from './refresh_action';
+
+describe('AppTextField', () => {
+  it('names the field by its label, hides the leading icon and toggles the password', async () => {
+    const { user } = renderWithProviders(
+      <AppTextField label="Senha" icon="lock-outline" password value="x" testID="campo" />,
+    );
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    // The decorative icon is no button of its own: the only named control is the toggle.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Mostrar senha',
+    ]);
+    await user.press(screen.getByTestId('campo-toggle'));
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Ocultar senha')).toBeTruthy();
+  });
+
+  it('shows the error instead of the helper text', () => {
+    const view = (error: string | null) => (
+      <AppTextField label="E-mail" value="" error={error} helperText="Seu e-mail" testID="campo" />
+    );
+    const { rerender } = renderWithProviders(view(null));
+    expect(screen.getByText('Seu e-mail')).toBeTruthy();
+    rerender(view('E-mail inválido'));
+    expect(screen.getByTestId('campo-error')).toHaveTextContent('E-mail inválido');
+    expect(screen.queryByText('Seu e-mail')).toBeNull();
+  });
+});
+
+describe('FallbackImage', () => {
+  // A picture without a text alternative is hidden from screen readers, so from the queries too.
+  const hidden = { includeHiddenElements: true };
+  const placeholder = <Text testID="placeholder">sem foto</Text>;
+
+  it('shows the placeholder after a failure and tries a new address afresh', () => {
+    const view = (uri: string) => (
+      <FallbackImage uri={uri} placeholder={placeholder} loadingPlaceholder={null} testID="foto" />
+    );
+    const { rerender } = renderWithProviders(view('https://cdn.exemplo.com/a.jpg'));
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    fireEvent(screen.getByTestId('foto', hidden), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('foto', hidden)).toBeNull();
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    rerender(view('https://cdn.exemplo.com/b.jpg'));
+    expect(screen.getByTestId('foto', hidden)).toBeTruthy();
+  });
+
+  it.each([undefined, null, ''])('shows only the placeholder for the address %p', (uri) => {
+    renderWithProviders(<FallbackImage uri={uri} placeholder={placeholder} testID="foto" />);
+    expect(screen.queryByTestId('foto', hidden)).toBeNull();
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+  });
+
+  it('hides a picture without a text alternative from screen readers', () => {
+    renderWithProviders(<FallbackImage uri="https://cdn.exemplo.com/a.jpg" testID="foto" />);
+    expect(screen.getByTestId('foto', hidden).props.accessible).toBe(false);
+  });
+});
+
+describe('CountBadge', () => {
+  it.each([
+    { variant: 'icon' as const, count: 12, text: '9+' },
+    { variant: 'tab' as const, count: 12, text: '12' },
+    { variant: 'tile' as const, count: 3, text: '3' },
+  ])('$variant writes $count as $text', ({ variant, count, text }) => {
+    renderWithProviders(<CountBadge count={count} variant={variant} testID="badge" />);
+    expect(screen.getByTestId('badge')).toHaveTextContent(text);
+  });
+
+  it('draws nothing at zero', () => {
+    renderWithProviders(<CountBadge count={0} testID="badge" />);
+    expect(screen.queryByTestId('badge')).toBeNull();
+  });
+});
+
+describe('RefreshAction', () => {
+  it('is absent off the web and runs the refresh where shown', async () => {
+    const onRefresh = jest.fn();
+    const { user, rerender } = renderWithProviders(<RefreshAction onRefresh={onRefresh} />);
+    expect(screen.queryByLabelText('Atualizar')).toBeNull();
+    rerender(<RefreshAction onRefresh={onRefresh} show />);
+    await user.press(screen.getByLabelText('Atualizar'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
