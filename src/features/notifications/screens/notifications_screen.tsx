@@ -154,10 +154,10 @@ export function NotificationsScreen() {
           ItemSeparatorComponent={Divider}
           renderItem={renderItem}
           // Rows vary in height (one or two lines of message): no getItemLayout. A short
-          // render window and small batches keep a list of thousands light to mount and to
-          // scroll (a batch of ten rows was a frame of a quarter second on a slow phone).
+          // render window keeps a list of thousands light to mount and to scroll (batches of
+          // four rows gave shorter frames but kept the main thread busy twice as long).
           initialNumToRender={12}
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={10}
           windowSize={7}
           removeClippedSubviews={Platform.OS === 'android'}
         />
