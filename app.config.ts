@@ -15,6 +15,16 @@ function readEnvFile(): Record<string, string> | null {
 }
 
 const env = readEnvFile();
+
+// Firebase needs the project's google-services.json, which is never committed: a developer points
+// GOOGLE_SERVICES_FILE at their copy. Without it the app builds and runs without push.
+const googleServicesSetting = env?.GOOGLE_SERVICES_FILE || process.env.GOOGLE_SERVICES_FILE || '';
+const googleServicesFile = googleServicesSetting
+  ? path.resolve(__dirname, googleServicesSetting)
+  : null;
+if (googleServicesFile && !fs.existsSync(googleServicesFile)) {
+  throw new Error(`[brilhauto] GOOGLE_SERVICES_FILE not found: ${googleServicesFile}`);
+}
 if (!env) {
   console.warn(`[brilhauto] ${envFile} is missing or empty: the app will stop at start-up.`);
 }
@@ -38,6 +48,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Android 13+ asks before showing notifications.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     output: 'single',
@@ -67,6 +80,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-local-authentication',
       { faceIDPermission: 'O Brilhauto usa a biometria para você entrar mais rápido.' },
     ],
+    // Listed before expo-notifications so its manifest change runs after that plugin's.
+    './plugins/with_launcher_notification_icon',
+    ['expo-notifications', { sounds: ['./assets/sounds/pom_pom.wav'] }],
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -30,6 +30,9 @@ export async function openBrowser(
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Names never resolve, so a link in seeded or server-sent data cannot reach outside the
+    // machine; the app and its server are addressed as 127.0.0.1.
+    '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const context = await chromium.launchPersistentContext(

@@ -1,7 +1,11 @@
 import { ApiClient } from '@/core/api/api_client';
 
 import { EnvFileMissingError } from './core/config/app_config';
-import { main, registerPushSetup, resetStartupForTesting } from './main';
+import { queryClient } from '@/core/state/provider_container';
+import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
+import { agendamentoDetailProvider } from '@/features/my_bookings/providers/my_bookings_provider';
+
+import { defaultPushSetup, main, registerPushSetup, resetStartupForTesting } from './main';
 
 const mockExtra: { env?: Record<string, string> | null } = {};
 jest.mock('expo-constants', () => ({
@@ -49,5 +53,54 @@ describe('start-up', () => {
     const fetch = jest.fn(async () => new Response('{}', { status: 200 }));
     await new ApiClient({ fetch }).get('/auth/me/');
     expect(fetch).toHaveBeenCalledWith(url, expect.anything());
+  });
+});
+
+describe('push at start-up', () => {
+  const { push } = jest.requireMock('@/core/platform/push') as {
+    push: Record<string, jest.Mock>;
+  };
+
+  beforeEach(() => {
+    mockExtra.env = { API_BASE_URL: 'http://127.0.0.1:9/api/v1' };
+    jest.clearAllMocks();
+    registerPushSetup(defaultPushSetup);
+  });
+
+  it('starts the app when Firebase is not configured, without subscribing', async () => {
+    push.initFirebase.mockRejectedValueOnce(new Error('No Firebase App'));
+    expect((await main()).ok).toBe(true);
+    expect(push.initLocalNotifications).toHaveBeenCalled();
+    expect(push.onForegroundMessage).not.toHaveBeenCalled();
+  });
+
+  it('routes foreground pushes to the counter, the booking queries and a notification', async () => {
+    await main();
+    const listener = push.onForegroundMessage.mock.calls[0][0];
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    chatUnreadCountProvider.setState({ count: 2 });
+    listener({
+      messageId: 'a',
+      data: { type: 'nova_mensagem' },
+      notification: { title: 'Oi', body: 'Nova mensagem' },
+    });
+    listener({
+      messageId: 'b',
+      data: { type: 'agendamento_pronto', agendamento_id: '57' },
+      notification: null,
+    });
+    expect(chatUnreadCountProvider.getState().count).toBe(3);
+    expect(invalidate.mock.calls.map((c) => c[0]?.queryKey)).toEqual([
+      ['myBookings'],
+      agendamentoDetailProvider(57).queryKey,
+    ]);
+    expect(push.showNotification).toHaveBeenCalledTimes(1);
+    expect(push.showNotification).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Oi',
+        body: 'Nova mensagem',
+        channelId: 'lava_jato_channel_v2',
+      }),
+    );
   });
 });

@@ -1,11 +1,31 @@
 import { loadEnv, type EnvMap } from '@/core/config/app_config';
-import { providerContainer } from '@/core/state/provider_container';
+import { push } from '@/core/platform/push';
+import { handleForegroundPush, setUpPush, type PushEffects } from '@/core/push/push_messages';
+import { providerContainer, queryClient } from '@/core/state/provider_container';
+import { addChatUnread } from '@/features/chat/providers/chat_unread_provider';
+import {
+  agendamentoDetailProvider,
+  myBookingsFamilyKey,
+} from '@/features/my_bookings/providers/my_bookings_provider';
 
 export type StartupResult =
   { ok: true; env: EnvMap; container: typeof providerContainer } | { ok: false; error: Error };
 
-/** Push set-up never stops start-up; filled in by the push module. */
-let pushSetup: () => Promise<void> = async () => {};
+/** What a push that arrives while the app is open changes: the counter, the bookings, a banner. */
+export const pushEffects: PushEffects = {
+  addChatUnread: () => addChatUnread(1),
+  invalidateMyBookings: () => void queryClient.invalidateQueries({ queryKey: myBookingsFamilyKey }),
+  invalidateBooking: (id) =>
+    void queryClient.invalidateQueries({ queryKey: agendamentoDetailProvider(id).queryKey }),
+  showNotification: (n) => push.showNotification(n),
+};
+
+export function defaultPushSetup(): Promise<void> {
+  return setUpPush(push, (message) => handleForegroundPush(message, pushEffects));
+}
+
+/** Push set-up never stops start-up; tests may replace it. */
+let pushSetup: () => Promise<void> = defaultPushSetup;
 export function registerPushSetup(setup: () => Promise<void>): void {
   pushSetup = setup;
 }

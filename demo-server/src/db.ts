@@ -204,7 +204,8 @@ CREATE TABLE pagamentos (
   id INTEGER PRIMARY KEY,
   agendamento_id INTEGER NOT NULL UNIQUE REFERENCES agendamentos(id),
   metodo TEXT NOT NULL,
-  status TEXT NOT NULL,
+  -- NULL until the gateway reports on the payment.
+  status TEXT,
   valor_centavos INTEGER NOT NULL,
   criado_em TEXT NOT NULL,
   atualizado_em TEXT NOT NULL

@@ -180,6 +180,9 @@ describe('reading bookings', () => {
   test("another customer's booking is not found through any endpoint", () =>
     withServer(async (t) => {
       const { access } = await t.login();
+      const other = await t.login(OTHER_EMAIL, OTHER_PASSWORD);
+      const own = await t.api('GET', '/api/v1/agendamentos/16/', { token: other.access });
+      assert.equal(own.body.status, 'agendado');
       const rows: [string, string, Obj?][] = [
         ['GET', '/api/v1/agendamentos/16/'],
         ['POST', '/api/v1/agendamentos/16/cancelar/'],
@@ -188,7 +191,7 @@ describe('reading bookings', () => {
         ['GET', '/api/v1/chat/16/messages/'],
         ['POST', '/api/v1/chat/16/send/', { message: 'oi' }],
         ['POST', '/api/v1/pagamentos/iniciar/', { agendamento_id: 16, metodo: 'pix' }],
-        ['GET', '/api/v1/pagamentos/16/status/'],
+        ['GET', `/api/v1/pagamentos/${own.body.pagamento_id}/status/`],
         ['GET', '/api/v1/agendamentos/9999/'],
       ];
       for (const [method, path, body] of rows) {
@@ -196,9 +199,6 @@ describe('reading bookings', () => {
         assert.equal(res.status, 404, `${method} ${path}`);
         assert.equal(typeof res.body.detail, 'string');
       }
-      const other = await t.login(OTHER_EMAIL, OTHER_PASSWORD);
-      const own = await t.api('GET', '/api/v1/agendamentos/16/', { token: other.access });
-      assert.equal(own.body.status, 'agendado');
     }));
 });
 

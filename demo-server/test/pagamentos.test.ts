@@ -159,6 +159,43 @@ describe('online payment', () => {
     }));
 });
 
+describe('payment history', () => {
+  test('payment records come in every status, one not yet reported and one unknown', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const all = (await api('GET', '/api/v1/agendamentos/', { token: access })).body.results;
+      const paid = all.filter((a: Obj) => a.pagamento_id !== null);
+      const statuses = new Set(paid.map((a: Obj) => a.pagamento_status));
+      for (const s of [
+        'aprovado',
+        'pendente',
+        'confirmacao_pendente',
+        'rejeitado',
+        'cancelado',
+        'devolvido',
+        'estornar',
+        'em_analise',
+        null,
+      ])
+        assert.ok(statuses.has(s), String(s));
+      assert.ok(
+        all.some((a: Obj) => a.pagamento_id === null),
+        'a booking without payment',
+      );
+
+      const unreported = paid.find((a: Obj) => a.pagamento_status === null);
+      const status = await api('GET', `/api/v1/pagamentos/${unreported.pagamento_id}/status/`, {
+        token: access,
+      });
+      assert.deepEqual([status.status, status.body.status], [200, null]);
+      const recibo = await api('GET', `/api/v1/agendamentos/${unreported.id}/recibo/`, {
+        token: access,
+      });
+      assert.equal(recibo.status, 200);
+      assert.equal(recibo.body.status_pagamento, null);
+    }));
+});
+
 describe('coupons', () => {
   test('my coupons hold available, used and expired ones with decimal-text values', () =>
     withServer(async ({ api, login }) => {
@@ -228,3 +265,16 @@ describe('balance', () => {
       assert.equal(Math.round(Number(me.saldo) * 100), sum);
     }));
 });
+
+test('the failure control makes exactly the next payment request fail', () =>
+  withServer(async ({ api, login, url }) => {
+    const { access } = await login();
+    const control = await fetch(`${url}/dev/pagamentos/falhar-proximo/`, { method: 'POST' });
+    assert.equal(control.status, 200);
+    const body = { agendamento_id: 1, metodo: 'pix' };
+    const failed = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body });
+    assert.equal(failed.status, 503);
+    assert.equal(typeof failed.body.detail, 'string');
+    const next = await api('POST', '/api/v1/pagamentos/iniciar/', { token: access, body });
+    assert.equal(next.status, 200);
+  }));

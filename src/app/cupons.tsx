@@ -1,1 +1,1 @@
-export { CuponsPlaceholder as default } from '@/shared/screens/placeholders';
+export { MeusCuponsScreen as default } from '@/features/cupons/screens/meus_cupons_screen';

@@ -1,1 +1,1 @@
-export { HistoricoSaldoPlaceholder as default } from '@/shared/screens/placeholders';
+export { HistoricoSaldoScreen as default } from '@/features/saldo/screens/historico_saldo_screen';

@@ -1,1 +1,1 @@
-export { MinhasAvaliacoesPlaceholder as default } from '@/shared/screens/placeholders';
+export { MinhasAvaliacoesScreen as default } from '@/features/avaliacoes/screens/minhas_avaliacoes_screen';

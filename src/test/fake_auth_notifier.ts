@@ -23,6 +23,10 @@ export class FakeAuthNotifier {
   readonly loginWithGoogle = jest.fn(async () => {});
   readonly confirmGoogleLinkPassword = jest.fn(async (_password: string) => {});
   readonly cancelGoogleLink = jest.fn(() => this.emit({ status: AuthStatus.unauthenticated }));
+  readonly acknowledgeSessionExpired = jest.fn(() => {
+    const { sessionExpired: _shown, ...rest } = this.store.getState();
+    this.store.setState(rest, true);
+  });
   readonly acknowledgeOffline = jest.fn(() => {
     this.store.setState({ ...this.store.getState(), offline: false }, true);
   });

@@ -15,7 +15,17 @@ jest.mock('@/core/platform/google_sign_in', () => {
 });
 
 jest.mock('@/core/platform/push', () => ({
-  push: { getToken: jest.fn(async () => null) },
+  push: {
+    isSupported: true,
+    initLocalNotifications: jest.fn(async () => {}),
+    initFirebase: jest.fn(async () => {}),
+    setBackgroundHandler: jest.fn(),
+    ensureChannel: jest.fn(async () => {}),
+    requestPermission: jest.fn(async () => {}),
+    onForegroundMessage: jest.fn(() => () => {}),
+    showNotification: jest.fn(async () => {}),
+    getToken: jest.fn(async () => null),
+  },
 }));
 
 // No position unless a test says otherwise: the location service reads as switched off.

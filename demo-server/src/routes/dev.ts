@@ -18,8 +18,9 @@ import {
 import { addMinutes, isoLocal, nowIso } from '../util.js';
 import { asObject, email, int, pathId, queryParam, senhaForte, str } from '../validate.js';
 import { findUserByEmail } from './auth.js';
+import { registerFaultControls } from './dev_faults.js';
 import { insertChatMessage } from './chat.js';
-import { registerPaymentPage } from './pagamentos.js';
+import { failNextPaymentStart, registerPaymentPage } from './pagamentos.js';
 
 function booking(ctx: AppContext, rawId: unknown): Row {
   const b = findAgendamento(ctx, pathId(rawId));
@@ -31,6 +32,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The simulated payment provider is part of the demo itself, not a control.
   registerPaymentPage(app, ctx);
   if (!ctx.config.devControls) return;
+  registerFaultControls(app, ctx);
+
+  // The next payment request answers 503 once, as a payment provider outage would.
+  app.post('/dev/pagamentos/falhar-proximo/', async () => {
+    failNextPaymentStart(ctx);
+    return { detail: 'O próximo pedido de pagamento vai falhar.' };
+  });
 
   app.post('/dev/agendamentos/:id/avancar/', async (request) => {
     const b = booking(ctx, (request.params as Row).id);

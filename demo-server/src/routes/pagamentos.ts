@@ -30,6 +30,13 @@ function signatureOk(ctx: AppContext, pagamentoId: number, given: unknown): bool
   return timingSafeEqual(Buffer.from(given), Buffer.from(signature(ctx, pagamentoId)));
 }
 
+/** Servers whose next "/pagamentos/iniciar/" fails once (a development control). */
+const failNextStart = new WeakSet<AppContext>();
+
+export function failNextPaymentStart(ctx: AppContext): void {
+  failNextStart.add(ctx);
+}
+
 export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): void {
   const me = (request: FastifyRequest) => requireUser(request, ctx.tokens);
 
@@ -46,6 +53,11 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: AppContext): vo
       ? str(errs, body, 'cupom_codigo', { allowBlank: true, max: 40 })
       : undefined;
     errs.throwIfAny();
+    if (failNextStart.delete(ctx)) {
+      throw new HttpError(503, {
+        detail: 'O serviço de pagamentos está indisponível no momento. Tente novamente.',
+      });
+    }
 
     const booking = findAgendamento(ctx, agendamentoId!);
     if (!booking || booking.usuario_id !== userId) throw notFound('Agendamento não encontrado.');
@@ -197,7 +209,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
       .join('');
     const form = `<form class="card" method="post" action="/dev/pagamento/${pagamento.id}/">
       <input type="hidden" name="t" value="${escapeHtml(String(token))}">
-      <p>Status atual: <strong>${escapeHtml(PAYMENT_STATUS_DISPLAY.get(pagamento.status) ?? pagamento.status)}</strong></p>
+      <p>Status atual: <strong>${escapeHtml(PAYMENT_STATUS_DISPLAY.get(pagamento.status) ?? pagamento.status ?? 'Aguardando')}</strong></p>
       ${buttons}</form>`;
     return html(reply, 200, page('Pagamento Brilhauto', resumo + form));
   });

@@ -13,8 +13,8 @@ interface AgendamentoSeed {
   quando: When;
   status: string;
   adicionais?: string[];
-  /** [method, payment status]; none: no payment record. */
-  pagamento?: [string, string];
+  /** [method, payment status]; none: no payment record; a null status: not reported yet. */
+  pagamento?: [string, string | null];
   /** Coupon 1 (10 %) is the only one applied in the seed. */
   cupom?: number;
   usuario?: number;
@@ -198,6 +198,36 @@ const AGENDAMENTOS: AgendamentoSeed[] = [
     status: 'agendado',
     usuario: 2,
     pagamento: ['pix', 'pendente'],
+  },
+  {
+    // Paid online and not yet confirmed by the car wash: cancelling it refunds the payment.
+    id: 17,
+    lavajato: 1,
+    servico: 'Lavagem Completa',
+    veiculo: 1,
+    quando: dia(5, 15, 0),
+    status: 'agendado',
+    pagamento: ['pix', 'aprovado'],
+  },
+  {
+    // A payment the gateway has not reported on yet: the record exists without a status.
+    id: 30,
+    lavajato: 2,
+    servico: 'Lavagem Simples',
+    veiculo: 2,
+    quando: dia(8, 9, 0),
+    status: 'agendado',
+    pagamento: ['pix', null],
+  },
+  {
+    // A gateway status the app has no words for.
+    id: 31,
+    lavajato: 3,
+    servico: 'Lavagem Completa',
+    veiculo: 1,
+    quando: dia(9, 16, 0),
+    status: 'agendado',
+    pagamento: ['cartao_credito', 'em_analise'],
   },
 ];
 

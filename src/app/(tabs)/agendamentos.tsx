@@ -1,1 +1,1 @@
-export { MyBookingsPlaceholder as default } from '@/shared/screens/placeholders';
+export { MyBookingsScreen as default } from '@/features/my_bookings/screens/my_bookings_screen';

@@ -1,1 +1,1 @@
-export { BookingWizardPlaceholder as default } from '@/shared/screens/placeholders';
+export { BookingWizardRoute as default } from '@/features/booking/screens/booking_wizard_screen';

@@ -1,1 +1,1 @@
-export { PaymentReturnPlaceholder as default } from '@/shared/screens/placeholders';
+export { PaymentReturnRoute as default } from '@/features/payment/screens/payment_return_screen';

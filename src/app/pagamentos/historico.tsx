@@ -1,1 +1,1 @@
-export { PaymentHistoryPlaceholder as default } from '@/shared/screens/placeholders';
+export { PaymentHistoryScreen as default } from '@/features/payment/screens/payment_history_screen';

@@ -415,11 +415,16 @@ describe('authorizing interceptor', () => {
       storeTokens('velho', 'r1');
       protectedPath('/auth/me/', 'novo');
       server.on('/auth/token/refresh/', refreshHandler);
+      const api = client();
+      const cleared = jest.fn();
+      api.onTokensCleared(cleared);
 
-      const error = await failure(client().get('/auth/me/'));
+      const error = await failure(api.get('/auth/me/'));
 
       expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
       expect(mockStore.size).toBe(0);
+      // The session holder learns that the session is over.
+      expect(cleared).toHaveBeenCalled();
       expect(refreshRequests()).toHaveLength(1);
       expect(server.requestsTo('/auth/me/')).toHaveLength(1);
     },
@@ -479,56 +484,58 @@ describe('authorizing interceptor', () => {
   it('passes a 401 on without refreshing when no refresh token is stored', async () => {
     storeTokens('velho');
     protectedPath('/auth/me/', 'novo');
+    const api = client();
+    const cleared = jest.fn();
+    api.onTokensCleared(cleared);
 
-    const error = await failure(client().get('/auth/me/'));
+    const error = await failure(api.get('/auth/me/'));
+    expect(cleared).not.toHaveBeenCalled();
 
     expect(error).toMatchObject({ statusCode: 401, message: 'Token expirado' });
     expect(refreshRequests()).toHaveLength(0);
     expect(Object.fromEntries(mockStore)).toEqual({ access_token: 'velho' });
   });
 
-  /** Holds the refresh answer until all three requests have had their 401. */
-  function refreshAfterThree401s(answer: (res: ServerResponse) => void) {
+  const five = ['1', '2', '3', '4', '5'];
+
+  /** Holds the refresh answer until all five requests have had their 401. */
+  function refreshAfterFive401s(answer: (res: ServerResponse) => void) {
     let unauthorized = 0;
-    const allThree = deferred();
+    const allFive = deferred();
     protectedPath('/agendamentos/', 'novo', async () => {
       unauthorized += 1;
-      if (unauthorized === 3) allThree.resolve();
+      if (unauthorized === five.length) allFive.resolve();
     });
     server.on('/auth/token/refresh/', async (_req, res) => {
-      await allThree.promise;
+      await allFive.promise;
       answer(res);
     });
   }
 
-  it('sends one refresh for three concurrent 401s and repeats each with the new token', async () => {
+  it('sends one refresh for five concurrent 401s and repeats each with the new token', async () => {
     storeTokens('velho', 'r1');
-    refreshAfterThree401s((res) => json(res, 200, { access: 'novo', refresh: 'r2' }));
+    refreshAfterFive401s((res) => json(res, 200, { access: 'novo', refresh: 'r2' }));
     const api = client();
 
-    const responses = await Promise.all(
-      ['1', '2', '3'].map((n) => api.get('/agendamentos/', { n })),
-    );
+    const responses = await Promise.all(five.map((n) => api.get('/agendamentos/', { n })));
 
-    expect(responses.map((r) => r.data)).toEqual(['1', '2', '3'].map((n) => ({ n, ok: true })));
+    expect(responses.map((r) => r.data)).toEqual(five.map((n) => ({ n, ok: true })));
     expect(refreshRequests()).toHaveLength(1);
     const repeats = server
       .requestsTo('/agendamentos/')
       .filter((r) => r.authorization === 'Bearer novo');
-    expect(repeats).toHaveLength(3);
+    expect(repeats).toHaveLength(five.length);
   });
 
-  it('fails three concurrent 401s with their own 401 when the one refresh fails', async () => {
+  it('fails five concurrent 401s with their own 401 when the one refresh fails', async () => {
     storeTokens('velho', 'r1');
-    refreshAfterThree401s((res) => json(res, 401, { detail: 'Token de atualização inválido' }));
+    refreshAfterFive401s((res) => json(res, 401, { detail: 'Token de atualização inválido' }));
     const api = client();
 
-    const errors = await Promise.all(
-      ['1', '2', '3'].map((n) => failure(api.get('/agendamentos/', { n }))),
-    );
+    const errors = await Promise.all(five.map((n) => failure(api.get('/agendamentos/', { n }))));
 
     expect(errors.map((e) => [e.statusCode, e.message])).toEqual(
-      ['1', '2', '3'].map((n) => [401, `Token expirado ${n}`]),
+      five.map((n) => [401, `Token expirado ${n}`]),
     );
     expect(refreshRequests()).toHaveLength(1);
     expect(mockStore.size).toBe(0);

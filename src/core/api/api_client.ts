@@ -243,6 +243,8 @@ function sentToken(config: InternalAxiosRequestConfig): string | null {
 class _AuthInterceptor {
   private refreshing: Promise<string> | null = null;
   private settledRefreshes = 0;
+  /** Told each time the interceptor deletes the tokens because the server refused them. */
+  readonly clearedListeners = new Set<() => void>();
 
   constructor(
     private readonly http: AxiosInstance,
@@ -346,6 +348,7 @@ class _AuthInterceptor {
     } catch {
       // The caller must still get the first 401; a failing store has nothing better to offer.
     }
+    for (const listener of this.clearedListeners) listener();
   }
 }
 
@@ -384,6 +387,15 @@ export class ApiClient {
     this.auth = auth;
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
+  }
+
+  /**
+   * Calls `listener` whenever the client deletes the stored tokens because the server refused
+   * them (the refresh, or the repeat after it); the session holder ends the session there.
+   */
+  onTokensCleared(listener: () => void): () => void {
+    this.auth.clearedListeners.add(listener);
+    return () => this.auth.clearedListeners.delete(listener);
   }
 
   /**

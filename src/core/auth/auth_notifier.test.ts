@@ -9,7 +9,7 @@ import {
   chatUnreadCountProvider,
 } from '@/features/chat/providers/chat_unread_provider';
 
-import { AuthNotifier, AuthStatus } from './auth_notifier';
+import { AuthNotifier, AuthStatus, SESSAO_EXPIRADA } from './auth_notifier';
 
 type Handler = (body?: unknown) => unknown;
 
@@ -30,8 +30,22 @@ function fakeApi(routes: Record<string, Handler>) {
     if (!handler) throw new ApiException('Não encontrado.', { statusCode: 404 });
     return { status: 200, data: handler(body) };
   };
-  const api = { get: answer('GET'), post: answer('POST'), patch: answer('PATCH') };
-  return { api: api as unknown as ApiClient, calls };
+  const cleared = new Set<() => void>();
+  const api = {
+    get: answer('GET'),
+    post: answer('POST'),
+    patch: answer('PATCH'),
+    onTokensCleared: (listener: () => void) => {
+      cleared.add(listener);
+      return () => cleared.delete(listener);
+    },
+  };
+  /** What the client does when the server refuses a refresh: tell, then fail with the 401. */
+  const refuseTokens = () => () => {
+    for (const listener of cleared) listener();
+    throw new ApiException('O token informado é inválido ou expirou.', { statusCode: 401 });
+  };
+  return { api: api as unknown as ApiClient, calls, refuseTokens };
 }
 
 function fakeJwt(initial: { access?: string; refresh?: string } = {}) {
@@ -401,5 +415,98 @@ describe('one customer never sees the next one’s data', () => {
     await notifier.updateProfile({ first_name: 'Beatriz' });
     expect(notifier.state.usuario?.firstName).toBe('Beatriz');
     expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('push token registration', () => {
+  async function signedIn(token: string | null, routes: Record<string, Handler> = {}) {
+    const { api, calls } = fakeApi({ 'GET /auth/me/': () => user(1), ...routes });
+    const notifier = new AuthNotifier({
+      api,
+      jwt: fakeJwt({ access: 'a1', refresh: 'r1' }) as unknown as JwtService,
+      push: { getToken: async () => token },
+    });
+    await notifier.ready;
+    // Registration runs beside the session check and is not awaited by it.
+    await new Promise((r) => setTimeout(r, 0));
+    return { notifier, calls };
+  }
+
+  it.each([
+    {
+      name: 'a device token is sent after the session check',
+      token: 'fcm-1',
+      posts: [{ token: 'fcm-1' }],
+    },
+    { name: 'without a token (the web) nothing is sent', token: null, posts: [] },
+  ])('$name', async ({ token, posts }) => {
+    const { calls } = await signedIn(token);
+    expect(calls.filter((c) => c.path === '/auth/fcm-token/').map((c) => c.body)).toEqual(posts);
+  });
+
+  it('a refused registration leaves the session signed in', async () => {
+    const { notifier } = await signedIn('fcm-1', {
+      'POST /auth/fcm-token/': fail(new ApiException('Erro', { statusCode: 500 })),
+    });
+    expect(notifier.state.status).toBe(AuthStatus.authenticated);
+  });
+});
+
+describe('tokens refused in the middle of the session', () => {
+  async function signedIn(routes: (refuse: Handler) => Record<string, Handler>) {
+    const reset = jest.fn();
+    const late: { refuse?: Handler } = {};
+    const { api, refuseTokens } = fakeApi(routes((body) => late.refuse!(body)));
+    late.refuse = refuseTokens();
+    const notifier = new AuthNotifier({
+      api,
+      jwt: fakeJwt({ access: 'a1', refresh: 'r1' }) as unknown as JwtService,
+      push: { getToken: async () => null },
+      resetUserData: reset,
+    });
+    await notifier.ready;
+    return { notifier, reset };
+  }
+
+  it('end it at once, clear the customer data and leave the notice for the login screen', async () => {
+    const { notifier, reset } = await signedIn((refuse) => ({
+      'GET /auth/me/': () => user(1),
+      'PATCH /auth/me/': refuse,
+    }));
+    expect(notifier.state.status).toBe(AuthStatus.authenticated);
+
+    await expect(notifier.updateProfile({ cpf_cnpj: '1' })).rejects.toMatchObject({
+      statusCode: 401,
+    });
+
+    expect(notifier.state).toEqual({
+      status: AuthStatus.unauthenticated,
+      googleLinkPending: false,
+      sessionExpired: true,
+    });
+    expect(reset).toHaveBeenCalledTimes(1);
+    notifier.acknowledgeSessionExpired();
+    expect(notifier.state.sessionExpired).toBeUndefined();
+  });
+
+  it('at start-up: the failed check still leaves the notice', async () => {
+    const { notifier } = await signedIn((refuse) => ({ 'GET /auth/me/': refuse }));
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      sessionExpired: true,
+    });
+    expect(SESSAO_EXPIRADA).toBe('Sua sessão expirou. Entre novamente.');
+  });
+
+  it('a sign-out refused by the server is still just a sign-out', async () => {
+    const { notifier } = await signedIn((refuse) => ({
+      'GET /auth/me/': () => user(1),
+      'POST /auth/logout/': refuse,
+    }));
+    await notifier.logout();
+    expect(notifier.state).toEqual({
+      status: AuthStatus.unauthenticated,
+      googleLinkPending: false,
+    });
   });
 });

@@ -12,7 +12,10 @@ import {
   type GoogleSignInAdapter,
 } from '@/core/platform/google_sign_in';
 import { push as defaultPush } from '@/core/platform/push';
-import { resetUserData as defaultResetUserData } from '@/core/state/provider_container';
+import {
+  gateQueriesOnSession,
+  resetUserData as defaultResetUserData,
+} from '@/core/state/provider_container';
 
 export const AuthStatus = {
   loading: 'loading',
@@ -33,9 +36,12 @@ export type AuthState = Readonly<{
    * and the next start restores the session.
    */
   offline?: boolean;
+  /** The server refused the tokens in the middle of the session; the login screen says so once. */
+  sessionExpired?: boolean;
 }>;
 
 export const SEM_CONEXAO = 'Sem conexão no momento. Verifique sua internet e tente novamente.';
+export const SESSAO_EXPIRADA = 'Sua sessão expirou. Entre novamente.';
 
 const initialState: AuthState = { status: AuthStatus.loading, googleLinkPending: false };
 
@@ -98,6 +104,11 @@ export class AuthNotifier {
   private pendingLinkEmail: string | null = null;
   /** Whose data the cache may hold; a different customer signing in clears it. */
   private cachedUserId: number | null = null;
+  /** The notice of an ended session waits here until the login screen has shown it. */
+  private sessionExpiredNotice = false;
+  /** Set while the constructor's check restores the stored session. */
+  private restoringSession = true;
+  private loggingOut = false;
   /** The first session check; screens may wait for it. */
   readonly ready: Promise<void>;
 
@@ -107,7 +118,25 @@ export class AuthNotifier {
     this.google = deps.google ?? defaultGoogleSignIn;
     this.push = deps.push ?? defaultPush;
     this.resetUserData = deps.resetUserData ?? defaultResetUserData;
-    this.ready = this._checkAuth();
+    // Test doubles of the client may not offer it.
+    if (typeof this.api.onTokensCleared === 'function') {
+      this.api.onTokensCleared(() => this.endRefusedSession());
+    }
+    this.ready = this._checkAuth().finally(() => {
+      this.restoringSession = false;
+    });
+  }
+
+  /**
+   * The client deleted the tokens because the server refused them: the session ends at once,
+   * the same way as a sign-out (cache and per-customer holders cleared), and the login screen
+   * tells why. A sign-in under way or a sign-out handles its own outcome.
+   */
+  private endRefusedSession(): void {
+    if (this.loggingOut) return;
+    if (this.state.status !== AuthStatus.authenticated && !this.restoringSession) return;
+    this.sessionExpiredNotice = true;
+    this.setState({ status: AuthStatus.unauthenticated });
   }
 
   get state(): AuthState {
@@ -115,7 +144,12 @@ export class AuthNotifier {
   }
 
   private setState(next: Omit<AuthState, 'googleLinkPending'> & { googleLinkPending?: boolean }) {
-    const state: AuthState = Object.freeze({ googleLinkPending: false, ...next });
+    if (next.status === AuthStatus.authenticated) this.sessionExpiredNotice = false;
+    const notice =
+      next.status === AuthStatus.unauthenticated && this.sessionExpiredNotice
+        ? { sessionExpired: true }
+        : {};
+    const state: AuthState = Object.freeze({ googleLinkPending: false, ...notice, ...next });
     if (state.status === AuthStatus.authenticated && state.usuario) {
       if (this.cachedUserId !== null && this.cachedUserId !== state.usuario.id)
         this.resetUserData();
@@ -300,19 +334,32 @@ export class AuthNotifier {
   }
 
   async logout(): Promise<void> {
+    this.loggingOut = true;
     try {
       const refresh = await this.jwt.getRefreshToken();
       if (refresh) await this.api.post('/auth/logout/', { refresh });
     } catch {
       // The customer is signed out locally whatever the server says.
+    } finally {
+      this.loggingOut = false;
     }
     await this.jwt.clearTokens();
+    this.sessionExpiredNotice = false;
     this.setState({ status: AuthStatus.unauthenticated });
   }
 
   async updateProfile(body: RequestBody): Promise<void> {
     const res = await this.api.patch('/auth/me/', body);
     this.setState({ status: AuthStatus.authenticated, usuario: Usuario.fromJson(res.data) });
+  }
+
+  /** Forgets the notice of an ended session once the login screen has shown it. */
+  acknowledgeSessionExpired(): void {
+    this.sessionExpiredNotice = false;
+    if (this.state.sessionExpired) {
+      const { sessionExpired: _shown, ...rest } = this.state;
+      this.store.setState(Object.freeze(rest), true);
+    }
   }
 
   /** Forgets the offline notice once the login screen has shown it. */
@@ -332,9 +379,17 @@ export class AuthNotifier {
 
 let instance: AuthNotifier | null = null;
 
+/** Lets queries run only while `notifier` is not signed out (a check under way counts as in). */
+export function gateCustomerQueries(notifier: AuthNotifier): void {
+  gateQueriesOnSession(() => notifier.state.status !== AuthStatus.unauthenticated);
+}
+
 /** The app's one session holder, created on first use. */
 export function authNotifierProvider(): AuthNotifier {
-  instance ??= new AuthNotifier();
+  if (!instance) {
+    instance = new AuthNotifier();
+    gateCustomerQueries(instance);
+  }
   return instance;
 }
 

@@ -2,6 +2,17 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
 
+let customerSessionOpen: () => boolean = () => true;
+
+/**
+ * Every query of the app asks for the customer's own data, so none runs while signed out: at a
+ * sign-out the cache is cleared under screens that are still mounted, and without this gate
+ * they would refetch at once, without a token.
+ */
+export function gateQueriesOnSession(isOpen: () => boolean): void {
+  customerSessionOpen = isOpen;
+}
+
 /**
  * The app refreshes server data only through invalidation, pull-to-refresh and retry buttons,
  * so every automatic refetch is off and answers stay cached until invalidated.
@@ -10,6 +21,7 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        enabled: () => customerSessionOpen(),
         staleTime: Infinity,
         gcTime: Infinity,
         // A failed query shows its error view with a retry button instead of retrying silently.

@@ -1,1 +1,1 @@
-export { BookingDetailPlaceholder as default } from '@/shared/screens/placeholders';
+export { BookingDetailRoute as default } from '@/features/my_bookings/screens/booking_detail_screen';

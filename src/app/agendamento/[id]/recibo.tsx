@@ -1,1 +1,1 @@
-export { ReceiptPlaceholder as default } from '@/shared/screens/placeholders';
+export { ReceiptRoute as default } from '@/features/payment/screens/receipt_screen';

@@ -6,6 +6,7 @@ import {
   AuthNotifier,
   AuthStatus,
   SEM_CONEXAO,
+  SESSAO_EXPIRADA,
   setAuthNotifierForTesting,
   useAuthState,
 } from '@/core/auth/auth_notifier';
@@ -436,5 +437,20 @@ describe('LoginScreen, offline session check', () => {
     await openLogin();
     expect(screen.queryByText(SEM_CONEXAO)).toBeNull();
     expect(fake.acknowledgeOffline).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginScreen after the session ended', () => {
+  it('says once that the session expired', async () => {
+    fake.emit({ status: AuthStatus.unauthenticated, sessionExpired: true });
+    const { rerender } = await openLogin();
+    expect(screen.getAllByText(SESSAO_EXPIRADA)).toHaveLength(1);
+    expect(screen.getByTestId('snack-error')).toBeOnTheScreen();
+    expect(fake.acknowledgeSessionExpired).toHaveBeenCalledTimes(1);
+    expect(fake.state.sessionExpired).toBeUndefined();
+
+    rerender(<LoginScreen />);
+    act(() => fake.emit(signedOut()));
+    expect(fake.acknowledgeSessionExpired).toHaveBeenCalledTimes(1);
   });
 });

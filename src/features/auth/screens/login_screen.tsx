@@ -25,6 +25,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import {
   AuthStatus,
   SEM_CONEXAO,
+  SESSAO_EXPIRADA,
   authNotifierProvider,
   useAuthState,
   type AuthState,
@@ -74,6 +75,7 @@ export function LoginScreen() {
   const mounted = useMountedRef();
   const busy = useAuthState((s) => s.status === AuthStatus.loading);
   const offline = useAuthState((s) => s.offline === true);
+  const sessionExpired = useAuthState((s) => s.sessionExpired === true);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -208,6 +210,12 @@ export function LoginScreen() {
     showError(SEM_CONEXAO);
     authNotifierProvider().acknowledgeOffline();
   }, [offline, showError]);
+
+  useEffect(() => {
+    if (!sessionExpired) return;
+    showError(SESSAO_EXPIRADA);
+    authNotifierProvider().acknowledgeSessionExpired();
+  }, [sessionExpired, showError]);
 
   const logoWidth = Math.min(200, Math.max(120, window.width * 0.4));
   const outlined = {

@@ -160,22 +160,30 @@ describe('NotificationsScreen', () => {
       expect(mockRouterApi.push).not.toHaveBeenCalled();
     });
 
-    it('a failure is silent: no reload, the notification stays listed and counted', async () => {
-      serve([notificacao(7)]);
-      mockPost.mockRejectedValue(
+    it.each([
+      [
+        'the server refusing it',
         new ApiException('Notificação não encontrada.', { statusCode: 404 }),
-      );
-      renderScreen();
-      await screen.findByText('Aviso 7');
+        'Notificação não encontrada.',
+      ],
+      ['the server down', ApiException.noConnection(), NO_CONNECTION_MESSAGE],
+    ])(
+      'a failure (%s) says so in red; the notification stays listed and counted',
+      async (_l, error, text) => {
+        serve([notificacao(7)]);
+        mockPost.mockRejectedValue(error);
+        renderScreen();
+        await screen.findByText('Aviso 7');
 
-      fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
-      await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
-      await act(async () => {});
-      expect(mockGet).toHaveBeenCalledTimes(1);
-      expect(tiles()).toEqual(['notificacao-7']);
-      expect(bell()).toHaveTextContent('1');
-      expect(screen.queryByText('Notificação não encontrada.')).toBeNull();
-    });
+        fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
+        await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
+        await act(async () => {});
+        expect(mockGet).toHaveBeenCalledTimes(1);
+        expect(tiles()).toEqual(['notificacao-7']);
+        expect(bell()).toHaveTextContent('1');
+        expect(screen.getByTestId('snack-error')).toHaveTextContent(text);
+      },
+    );
   });
 
   describe('tapping a notification', () => {

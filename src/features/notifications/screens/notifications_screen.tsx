@@ -17,6 +17,7 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,16 +37,20 @@ export function notificacaoIcon(tipo: string): IconName {
   return Object.hasOwn(iconsByTipo, tipo) ? iconsByTipo[tipo] : 'bell-outline';
 }
 
-/** Marks one notification read; a failure is silent and leaves it listed and counted. */
-async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<void> {
+/**
+ * Marks one notification read. A failure leaves it listed and counted and is handed back for the
+ * screen to tell.
+ */
+async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<unknown> {
   try {
     await apiClientProvider().post(ApiConstants.marcarLida(notificacao.id));
-  } catch {
-    return;
+  } catch (error) {
+    return error;
   }
   // The unread count is a view of this same entry, so this one invalidation refreshes both.
   // Not awaited: marking is done once the server answered, the reload follows on its own.
   void client.invalidateQueries({ queryKey: notificacoesProvider().queryKey });
+  return null;
 }
 
 const brand = AppColors.primary;
@@ -102,20 +107,28 @@ export function NotificationsScreen() {
   const view = useQueryView(useQuery(notificacoesProvider()));
 
   const mounted = useMountedRef();
+  const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
+  const onMarcarLida = useCallback(
+    (notificacao: Notificacao) =>
+      void (async () => {
+        const error = await _marcarLida(queryClient, notificacao);
+        if (error && mounted.current) showSnack(friendlyErrorMessage(error));
+      })(),
+    [queryClient, mounted, showSnack],
+  );
   const onOpen = useCallback(
     (notificacao: Notificacao) =>
       void (async () => {
-        if (!notificacao.lida) await _marcarLida(queryClient, notificacao);
+        if (!notificacao.lida) {
+          const error = await _marcarLida(queryClient, notificacao);
+          if (error && mounted.current) showSnack(friendlyErrorMessage(error));
+        }
         const { agendamentoId } = notificacao;
         if (agendamentoId !== undefined && mounted.current)
           router.push(paths.agendamento(agendamentoId));
       })(),
-    [queryClient, mounted, router],
-  );
-  const onMarcarLida = useCallback(
-    (notificacao: Notificacao) => void _marcarLida(queryClient, notificacao),
-    [queryClient],
+    [queryClient, mounted, router, showSnack],
   );
   const renderItem: ListRenderItem<Notificacao> = useCallback(
     ({ item }) => <NotifTile notificacao={item} onOpen={onOpen} onMarcarLida={onMarcarLida} />,
@@ -168,6 +181,7 @@ export function NotificationsScreen() {
     <View style={styles.root}>
       <AppTopBar title="Notificações" back />
       {body}
+      <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
   );
 }

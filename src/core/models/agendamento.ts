@@ -1,0 +1,161 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
+import { z } from 'zod';
+
+import {
+  jsonInt,
+  listOf,
+  optional,
+  parseDecimal,
+  parseIsoDateTime,
+  parseListIn,
+  parseWith,
+  strictDateTime,
+  withDefault,
+} from './json_fields';
+
+type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** One booking as the server reports it. */
+export type Agendamento = Readonly<{
+  id: number;
+  lavajatoNome: string;
+  lavajatoLogo: string | undefined;
+  servicoNome: string | undefined;
+  /** The vehicle as one line, composed by the server. */
+  veiculoDesc: string | undefined;
+  /** Local time. */
+  dataHoraAgendamento: Date;
+  status: string;
+  /** The status in words, shown as received. */
+  statusDisplay: string;
+  temAvaliacao: boolean;
+  lavajatoEndereco: string | undefined;
+  lavajatoTelefone: string | undefined;
+  /** Reais. */
+  servicoPreco: number | undefined;
+  /** The booked add-ons as received: "nome" and "preco" are read where they are shown. */
+  adicionais: readonly JsonRecord[];
+  modalidadeEntrega: string | undefined;
+  enderecoBusca: string | undefined;
+  enderecoEntrega: string | undefined;
+  observacoes: string | undefined;
+  /** Absent: there is no payment record to check. */
+  pagamentoId: number | undefined;
+  pagamentoStatus: string | undefined;
+  /** The method in words, shown as received. */
+  pagamentoMetodo: string | undefined;
+  /** "presencial", "pix", "cartao_credito" or "cartao_debito". */
+  pagamentoMetodoChave: string | undefined;
+  dataConclusao: Date | undefined;
+  dataCancelamento: Date | undefined;
+  /** The customer's review, as received ("qualidade", "comentario", "data_avaliacao", "fotoN_url"). */
+  avaliacao: JsonRecord | undefined;
+}>;
+
+/** A number is itself; a text is a "." decimal or nothing; any other type is nothing. */
+const lenientOptionalMoney = z
+  .unknown()
+  .optional()
+  .transform((value): number | undefined => {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    if (typeof value === 'string') return parseDecimal(value);
+    return undefined;
+  });
+
+/** A date that is not text fails the record; text that is not a date is absent. */
+const lenientTextDateTime = z
+  .string()
+  .nullish()
+  .transform((text): Date | undefined =>
+    typeof text === 'string' ? parseIsoDateTime(text) : undefined,
+  );
+
+const jsonRecord = z.record(z.string(), z.unknown());
+
+export const agendamentoSchema = z
+  .object({
+    id: jsonInt,
+    lavajato_nome: withDefault(z.string(), ''),
+    lavajato_logo: optional(z.string()),
+    servico_nome: optional(z.string()),
+    veiculo_desc: optional(z.string()),
+    data_hora_agendamento: strictDateTime,
+    status: withDefault(z.string(), ''),
+    status_display: withDefault(z.string(), ''),
+    tem_avaliacao: withDefault(z.boolean(), false),
+    lavajato_endereco: optional(z.string()),
+    lavajato_telefone: optional(z.string()),
+    servico_preco: lenientOptionalMoney,
+    adicionais: listOf(jsonRecord),
+    modalidade_entrega: optional(z.string()),
+    endereco_busca: optional(z.string()),
+    endereco_entrega: optional(z.string()),
+    observacoes: optional(z.string()),
+    pagamento_id: optional(jsonInt),
+    pagamento_status: optional(z.string()),
+    pagamento_metodo: optional(z.string()),
+    pagamento_metodo_chave: optional(z.string()),
+    data_conclusao: lenientTextDateTime,
+    data_cancelamento: lenientTextDateTime,
+    avaliacao: optional(jsonRecord),
+  })
+  .transform((j): Agendamento =>
+    Object.freeze({
+      id: j.id,
+      lavajatoNome: j.lavajato_nome,
+      lavajatoLogo: j.lavajato_logo,
+      servicoNome: j.servico_nome,
+      veiculoDesc: j.veiculo_desc,
+      dataHoraAgendamento: j.data_hora_agendamento,
+      status: j.status,
+      statusDisplay: j.status_display,
+      temAvaliacao: j.tem_avaliacao,
+      lavajatoEndereco: j.lavajato_endereco,
+      lavajatoTelefone: j.lavajato_telefone,
+      servicoPreco: j.servico_preco,
+      adicionais: j.adicionais,
+      modalidadeEntrega: j.modalidade_entrega,
+      enderecoBusca: j.endereco_busca,
+      enderecoEntrega: j.endereco_entrega,
+      observacoes: j.observacoes,
+      pagamentoId: j.pagamento_id,
+      pagamentoStatus: j.pagamento_status,
+      pagamentoMetodo: j.pagamento_metodo,
+      pagamentoMetodoChave: j.pagamento_metodo_chave,
+      dataConclusao: j.data_conclusao,
+      dataCancelamento: j.data_cancelamento,
+      avaliacao: j.avaliacao,
+    }),
+  );
+
+const pagamentoStatusWords: Readonly<Record<string, string>> = {
+  aprovado: 'Aprovado',
+  pendente: 'Pendente',
+  confirmacao_pendente: 'Aguardando Confirmação',
+  rejeitado: 'Rejeitado',
+  devolvido: 'Devolvido/Estornado',
+  estornar: 'Estornar',
+  cancelado: 'Cancelado',
+};
+
+const avaliaveis: readonly string[] = ['concluido', 'entregue', 'devolvido'];
+
+export const Agendamento = {
+  fromJson: (json: unknown): Agendamento => parseWith(agendamentoSchema, json, 'Agendamento'),
+
+  /** The list answer: "results" (absent or null: none), in the server's order. */
+  resultsFromJson: (json: unknown): readonly Agendamento[] =>
+    parseListIn('results', agendamentoSchema, json, 'Agendamento'),
+
+  /** Only a booking still "agendado" may be cancelled by the customer. */
+  podeCancelar: (a: Agendamento): boolean => a.status === 'agendado',
+
+  podeAvaliar: (a: Agendamento): boolean => !a.temAvaliacao && avaliaveis.includes(a.status),
+
+  pagamentoStatusDisplay: (a: Agendamento): string => {
+    if (a.pagamentoStatus === undefined) return '';
+    return Object.hasOwn(pagamentoStatusWords, a.pagamentoStatus)
+      ? pagamentoStatusWords[a.pagamentoStatus]
+      : a.pagamentoStatus;
+  },
+};

@@ -1,0 +1,29 @@
+// The one rule for addresses the app opens outside itself, shared by the platform adapters of
+// `linking` (a `.web` file importing "./linking" would get itself).
+
+// Anything else (javascript:, intent:, file:, custom app schemes) could run code or reach into
+// other apps, so it is never handed to the platform.
+const safeSchemes = new Set(['http', 'https', 'tel', 'mailto', 'whatsapp']);
+
+/**
+ * The user info of an address with an authority ("https://user:pw@host/"), or null. Browsers end
+ * the authority at "/", "?", "#" and also "\", so the "@" must come before the first of those.
+ */
+function userInfoOf(url: string): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(url);
+  if (!match) return null;
+  const at = match[1].lastIndexOf('@');
+  return at < 0 ? null : match[1].slice(0, at);
+}
+
+/**
+ * Whether `url` may be opened outside the app: one of the safe schemes, and no user info — a
+ * server-sent "https://user:pw@host/" would hand credentials to a page, or disguise its host
+ * ("https://banco.com.br@outro.host/").
+ */
+export function isSafeExternalUrl(url: string): boolean {
+  const text = url.trim();
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(text);
+  if (match === null || !safeSchemes.has(match[1].toLowerCase())) return false;
+  return userInfoOf(text) === null;
+}

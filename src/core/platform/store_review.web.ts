@@ -1,0 +1,4 @@
+/** Browsers have no store rating prompt. */
+export async function requestInAppReview(): Promise<void> {}
+
+export const storeReview = { requestInAppReview };

@@ -1,0 +1,148 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import type { Agendamento } from '@/core/models/agendamento';
+import { paths } from '@/core/router/app_router';
+import { AppColors } from '@/core/theme/app_theme';
+import { myBookingsProvider } from '@/features/my_bookings/providers/my_bookings_provider';
+import { lerAvaliacao } from '@/features/my_bookings/services/avaliacao_view';
+import { ReviewPhoto, StarRow } from '@/features/my_bookings/widgets/review_widgets';
+import { formatData } from '@/shared/utils/formatters';
+import { useQueryView } from '@/shared/utils/query_view';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+
+type Avaliado = Agendamento & { avaliacao: NonNullable<Agendamento['avaliacao']> };
+
+/** The bookings that carry the customer's review, in the order received. */
+export function avaliados(bookings: readonly Agendamento[]): readonly Avaliado[] {
+  return bookings.filter((b): b is Avaliado => b.temAvaliacao && b.avaliacao !== undefined);
+}
+
+const grey = AppColors.textSecondary;
+
+const ReviewCard = memo(function ReviewCard({
+  booking,
+  onOpen,
+}: {
+  booking: Avaliado;
+  onOpen: (id: number) => void;
+}) {
+  const v = lerAvaliacao(booking.avaliacao);
+  return (
+    <View style={styles.card} testID={`avaliacao-${booking.id}`}>
+      <View style={styles.top}>
+        <View style={styles.flex}>
+          <Text style={styles.nome}>{booking.lavajatoNome}</Text>
+          <Text style={styles.small}>{booking.servicoNome ?? ''}</Text>
+        </View>
+        <StarRow n={v.qualidade} size={16} />
+      </View>
+      {v.comentario !== undefined ? <Text style={styles.italic}>{`"${v.comentario}"`}</Text> : null}
+      {v.fotos.length > 0 ? (
+        <ScrollView horizontal contentContainerStyle={styles.fotos}>
+          {v.fotos.map((url, i) => (
+            <ReviewPhoto key={url + i} url={url} size={72} label={`Foto ${i + 1} da avaliação`} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {v.data !== undefined ? <Text style={styles.small}>{formatData(v.data)}</Text> : null}
+      <Button
+        compact
+        icon="eye"
+        onPress={() => onOpen(booking.id)}
+        style={styles.link}
+        accessibilityLabel="Ver agendamento"
+      >
+        Ver agendamento
+      </Button>
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The customer's own reviews, read from their bookings. */
+export function MinhasAvaliacoesScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const view = useQueryView(useQuery(myBookingsProvider()));
+  const open = useCallback((id: number) => router.push(paths.agendamento(id)), [router]);
+
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (view.kind === 'error') {
+    body = (
+      <View style={styles.center} testID="avaliacoes-erro">
+        <MaterialCommunityIcons name="cloud-off-outline" size={56} color={grey} aria-hidden />
+        <Button
+          mode="contained"
+          onPress={() =>
+            void queryClient.invalidateQueries({
+              queryKey: myBookingsProvider().queryKey,
+              exact: true,
+            })
+          }
+        >
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  } else {
+    const list = avaliados(view.data);
+    body =
+      list.length === 0 ? (
+        <View style={styles.center} testID="avaliacoes-vazio">
+          <MaterialCommunityIcons name="star-outline" size={72} color={grey} aria-hidden />
+          <Text style={styles.emptyText}>Você ainda não fez nenhuma avaliação.</Text>
+          <Text style={[styles.small, styles.centerText]}>
+            Avalie um serviço concluído nos seus agendamentos.
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(b) => String(b.id)}
+          renderItem={({ item }) => <ReviewCard booking={item} onOpen={open} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          windowSize={7}
+          maxToRenderPerBatch={8}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.root}>
+      <AppTopBar title="Minhas Avaliações" back />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centerText: { textAlign: 'center' },
+  emptyText: { fontSize: 15, color: AppColors.textPrimary, textAlign: 'center' },
+  list: { padding: 16 },
+  gap: { height: 8 },
+  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  nome: { fontWeight: '700', color: AppColors.textPrimary },
+  small: { fontSize: 12, color: grey },
+  italic: { fontStyle: 'italic' },
+  fotos: { gap: 6 },
+  link: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/api_exception';
+import { resetUserData } from '@/core/state/provider_container';
+import { mockRouter } from '@/test/mock_router';
+import { renderWithProviders, settleQueries } from '@/test/render';
+
+import { BookingWizardScreen } from './booking_wizard_screen';
+
+const mockGet = jest.fn();
+const mockPost = jest.fn();
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('@/core/api/api_client', () => ({
+  ...jest.requireActual('@/core/api/api_client'),
+  apiClientProvider: () => ({ get: mockGet, post: mockPost }),
+}));
+jest.mock('@/features/vehicles/widgets/vehicle_sheet', () => ({
+  showAddVehicleSheet: jest.fn(async () => {}),
+}));
+const mockTab = { open: jest.fn(async (_url: string) => true), close: jest.fn() };
+jest.mock('@/core/platform/payment_window', () => ({
+  ...jest.requireActual('@/core/platform/payment_window'),
+  preparePaymentWindow: jest.fn(() => mockTab),
+}));
+
+type Json = Record<string, unknown>;
+
+const lavaJato = (servicos: Json[]) => ({
+  id: 4,
+  nome: 'Brilho Total',
+  servicos,
+  pode_pagar_online: true,
+});
+const servico = {
+  id: 3,
+  nome: 'Lavagem Completa',
+  preco: '50.00',
+  categorias: ['Carro'],
+  adicionais: [{ id: 11, nome: 'Cera', preco: '10.00' }],
+};
+const veiculos = [
+  {
+    id: 1,
+    cor: 'Prata',
+    tipo_nome: 'Carro',
+    marca_nome: 'Fiat',
+    modelo_nome: 'Argo',
+    placa: 'ABC1D23',
+  },
+  { id: 2, cor: 'Preta', tipo_nome: 'Moto', marca_nome: 'Honda', modelo_nome: 'CG' },
+];
+
+function serve(servicos: Json[] = [servico]) {
+  mockGet.mockImplementation(async (path: string) => {
+    if (path === '/lavajatos/4/') return { data: lavaJato(servicos) };
+    if (path === '/veiculos/') return { data: veiculos };
+    if (path === '/lavajatos/4/horarios/') {
+      return {
+        data: {
+          slots: [
+            { horario: '08:00', disponivel: false },
+            { horario: '09:00', disponivel: true },
+          ],
+        },
+      };
+    }
+    throw new Error(`unexpected GET ${path}`);
+  });
+}
+
+async function open() {
+  const result = renderWithProviders(<BookingWizardScreen id={4} />);
+  await settleQueries(result.queryClient);
+  return result;
+}
+
+const next = () => fireEvent.press(screen.getByTestId('wizard-avancar'));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetUserData();
+});
+
+it('gates each step and starts at the vehicle step on a second visit', async () => {
+  serve([]);
+  const first = await open();
+  next();
+  expect(screen.getByText('Selecione um serviço.')).toBeTruthy();
+  first.unmount();
+
+  serve();
+  const { queryClient } = await open();
+  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+  fireEvent.press(screen.getByTestId('adicional-11'));
+  next();
+  await settleQueries(queryClient);
+  // Only the compatible vehicle is offered.
+  expect(screen.queryByTestId('veiculo-2')).toBeNull();
+  next();
+  expect(screen.getByText('Selecione um veículo.')).toBeTruthy();
+  screen.unmount();
+
+  await open();
+  expect(screen.getByTestId('wizard-passo-2')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('wizard-voltar'));
+  expect(screen.getByTestId('adicional-11')).toBeTruthy();
+});
+
+it('a payment request that fails once is retried for the booking already created', async () => {
+  serve();
+  const { queryClient } = await open();
+  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('veiculo-1'));
+  next();
+  await settleQueries(queryClient);
+  expect(screen.getByTestId('slot-08:00')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+  fireEvent.press(screen.getByTestId('metodo-pix'));
+
+  mockPost.mockImplementation(async (path: string) => {
+    if (path === '/agendamentos/') return { data: { id: 40 } };
+    throw ApiException.fromResponse(503, { detail: 'Pagamentos fora do ar.' });
+  });
+  next();
+  await waitFor(() => expect(screen.getByText('Pagamentos fora do ar.')).toBeTruthy());
+  expect(mockTab.close).toHaveBeenCalled();
+  expect(mockRouterApi.replace).not.toHaveBeenCalled();
+
+  mockPost.mockImplementation(async () => ({
+    data: { pagamento_id: 8, init_point: 'https://pay.example/8' },
+  }));
+  next();
+  await waitFor(() => expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/40'));
+  expect(mockTab.open).toHaveBeenCalledWith('https://pay.example/8');
+  const paths = mockPost.mock.calls.map(([path]) => path);
+  expect(paths).toEqual(['/agendamentos/', '/pagamentos/iniciar/', '/pagamentos/iniciar/']);
+  expect(mockPost.mock.calls[0][1]).toMatchObject({
+    veiculo_id: 1,
+    servico_id: 3,
+    adicionais_ids: [],
+  });
+  expect(mockPost.mock.calls[2][1]).toEqual({
+    agendamento_id: 40,
+    metodo: 'pix',
+    cupom_codigo: '',
+  });
+});
+
+it('a coupon check shows the discount; a failed one keeps it', async () => {
+  serve();
+  const { queryClient } = await open();
+  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('veiculo-1'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+
+  fireEvent.press(screen.getByTestId('cupom-aplicar'));
+  fireEvent.changeText(screen.getByTestId('cupom'), '   ');
+  fireEvent.press(screen.getByTestId('cupom-aplicar'));
+  expect(mockPost).not.toHaveBeenCalled();
+
+  mockPost.mockResolvedValueOnce({ data: { desconto_aplicado: '10.50' } });
+  fireEvent.changeText(screen.getByTestId('cupom'), ' BEMVINDO ');
+  fireEvent.press(screen.getByTestId('cupom-aplicar'));
+  await waitFor(() =>
+    expect(screen.getByText('Cupom aplicado! Desconto: R$\u00A010,50')).toBeTruthy(),
+  );
+  expect(screen.getByText('- R$\u00A010,50')).toBeTruthy();
+  expect(screen.getByText('R$\u00A039,50')).toBeTruthy();
+
+  mockPost.mockRejectedValueOnce(ApiException.fromResponse(400, { codigo: ['Cupom expirado.'] }));
+  fireEvent.changeText(screen.getByTestId('cupom'), 'VELHO');
+  fireEvent.press(screen.getByTestId('cupom-aplicar'));
+  await waitFor(() => expect(screen.getByText('Cupom expirado.')).toBeTruthy());
+  expect(screen.getByText('- R$\u00A010,50')).toBeTruthy();
+});

@@ -1,0 +1,61 @@
+import { apiClientProvider } from '@/core/api/api_client';
+import { GENERIC_FAILURE_MESSAGE, isJsonObject } from '@/core/api/api_exception';
+import type { PaymentWindow } from '@/core/platform/payment_window';
+
+import type { BookingNotifier } from '../providers/booking_provider';
+import { agendamentoBody, reservaKey } from './booking_rules';
+
+/** The booking this wizard visit created, with the choices it was made from. */
+export type Criado = Readonly<{ id: number; reserva: string }>;
+
+export class PaymentPageError extends Error {
+  constructor() {
+    super(GENERIC_FAILURE_MESSAGE);
+    this.name = 'PaymentPageError';
+  }
+}
+
+const intOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+
+/**
+ * Creates the booking, unless this visit already created it for the same choices (the payment
+ * request failed after it), then asks for its payment and opens the payment page in `tab`.
+ * Resolves to the booking's id. `onCreated` keeps the new booking for a retry.
+ */
+export async function submitBooking(
+  notifier: BookingNotifier,
+  criado: Criado | undefined,
+  onCreated: (criado: Criado) => void,
+  tab: PaymentWindow,
+): Promise<number> {
+  const api = apiClientProvider();
+  const state = notifier.state;
+  const reserva = reservaKey(state);
+  let id: number;
+  if (criado !== undefined && criado.reserva === reserva) {
+    id = criado.id;
+  } else {
+    const created = await api.post('/agendamentos/', agendamentoBody(state));
+    const newId = isJsonObject(created.data) ? intOrNull(created.data.id) : null;
+    if (newId === null) throw new Error('resposta sem "id" do agendamento');
+    id = newId;
+    onCreated({ id, reserva });
+    notifier.setResult(id);
+  }
+
+  const payment = await api.post('/pagamentos/iniciar/', {
+    agendamento_id: id,
+    metodo: state.metodo,
+    cupom_codigo: state.cupom,
+  });
+  const data = isJsonObject(payment.data) ? payment.data : {};
+  const initPoint = typeof data.init_point === 'string' ? data.init_point : null;
+  notifier.setResult(id, initPoint, intOrNull(data.pagamento_id));
+  if (initPoint !== null && initPoint !== '') {
+    if (!(await tab.open(initPoint))) throw new PaymentPageError();
+  } else {
+    tab.close();
+  }
+  return id;
+}

@@ -1,0 +1,177 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { MeuCupom } from '@/core/models/cupom';
+import { AppColors } from '@/core/theme/app_theme';
+import { formatData } from '@/shared/utils/formatters';
+import { useQueryView } from '@/shared/utils/query_view';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { useWebRefresh } from '@/shared/widgets/refresh_action';
+
+import { meusCuponsProvider } from '../providers/cupons_provider';
+import { estadoBadge, valorCupom } from '../services/cupom_view';
+
+const blue = AppColors.primary;
+const grey = AppColors.textSecondary;
+
+// 22 points holds "R$ 5,00" in the 90-wide block; longer amounts step down so they stay whole
+// (the web has no adjustsFontSizeToFit).
+function valueFontSize(text: string): number {
+  if (text.length <= 7) return 22;
+  if (text.length <= 8) return 19;
+  if (text.length <= 10) return 16;
+  return 13;
+}
+
+function _StatusBadge({ cupom }: { cupom: MeuCupom }) {
+  const { text, color } = estadoBadge[MeuCupom.estado(cupom)];
+  return (
+    <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(color, 0.1) }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const _CupomCard = memo(function _CupomCard({ cupom, index }: { cupom: MeuCupom; index: number }) {
+  const disponivel = MeuCupom.estado(cupom) === 'disponivel';
+  const valor = valorCupom(cupom);
+  return (
+    <View style={[styles.card, !disponivel && styles.dimmed]} testID={`cupom-${index}`}>
+      <View style={styles.valueBlock}>
+        <Text style={[styles.value, { fontSize: valueFontSize(valor) }]} numberOfLines={1}>
+          {valor}
+        </Text>
+        <Text style={styles.off}>OFF</Text>
+      </View>
+      <View style={styles.info}>
+        <View style={styles.codeLine}>
+          <Text variant="titleMedium" style={styles.code} numberOfLines={1} ellipsizeMode="tail">
+            {cupom.codigo}
+          </Text>
+          <_StatusBadge cupom={cupom} />
+        </View>
+        {cupom.descricao !== '' ? <Text style={styles.descricao}>{cupom.descricao}</Text> : null}
+        {cupom.validade !== undefined ? (
+          <Text style={styles.small}>{`Válido até ${formatData(cupom.validade)}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+// Codes are unique per customer in practice; the index keeps keys unique whatever is sent.
+const keyOf = (c: MeuCupom, index: number) => `${index}-${c.codigo}`;
+
+/** The customer's coupons with their value, code, validity and state. */
+export function MeusCuponsScreen() {
+  const queryClient = useQueryClient();
+  const view = useQueryView(useQuery(meusCuponsProvider()));
+  const refresh = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: meusCuponsProvider().queryKey }),
+    [queryClient],
+  );
+  // The pull's spinner closes at once; the page keeps what it shows until the answer arrives.
+  const { refreshControl, action } = useWebRefresh(refresh);
+  const renderItem = useCallback(
+    ({ item, index }: { item: MeuCupom; index: number }) => (
+      <_CupomCard cupom={item} index={index} />
+    ),
+    [],
+  );
+
+  // Every state scrolls, so a pull reloads the loading, error and empty pages too.
+  const scrolling = (testID: string, children: ReactNode) => (
+    <ScrollView
+      contentContainerStyle={styles.center}
+      refreshControl={refreshControl}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = scrolling('cupons-carregando', <ActivityIndicator />);
+  } else if (view.kind === 'error') {
+    body = scrolling(
+      'cupons-erro',
+      <>
+        <MaterialCommunityIcons name="cloud-off-outline" size={56} color={grey} aria-hidden />
+        <Text style={styles.centerText}>Erro ao carregar cupons</Text>
+        <Button mode="contained" onPress={() => void refresh()}>
+          Tentar novamente
+        </Button>
+      </>,
+    );
+  } else if (view.data.length === 0) {
+    body = scrolling(
+      'cupons-vazio',
+      <>
+        <MaterialCommunityIcons name="ticket-percent-outline" size={72} color={grey} aria-hidden />
+        <Text style={styles.centerText}>Você ainda não possui cupons.</Text>
+      </>,
+    );
+  } else {
+    body = (
+      <FlatList
+        data={view.data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        windowSize={7}
+        maxToRenderPerBatch={10}
+        testID="cupons-lista"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <AppTopBar title="Meus Cupons" back actions={action} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centerText: { textAlign: 'center', color: grey, fontSize: 15 },
+  list: { padding: 16 },
+  gap: { height: 12 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 1,
+  },
+  dimmed: { opacity: 0.5 },
+  valueBlock: {
+    width: 90,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.withOpacity(blue, 0.08),
+  },
+  value: { fontSize: 22, fontWeight: '700', color: blue },
+  off: { fontSize: 12, color: blue },
+  info: { flex: 1, padding: 12, gap: 4 },
+  codeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  code: { flex: 1, letterSpacing: 1, fontWeight: '700', color: AppColors.textPrimary },
+  descricao: { color: AppColors.textPrimary },
+  small: { fontSize: 12, color: grey },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+});

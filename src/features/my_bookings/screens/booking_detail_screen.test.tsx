@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
+import { preparePaymentWindow } from '@/core/platform/payment_window';
+import { requestInAppReview } from '@/core/platform/store_review';
+import { mockRouter } from '@/test/mock_router';
+import { renderWithProviders, settleQueries } from '@/test/render';
+
+import { BookingDetailScreen } from './booking_detail_screen';
+
+const mockGet = jest.fn();
+const mockPost = jest.fn();
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('@/core/api/api_client', () => ({
+  ...jest.requireActual('@/core/api/api_client'),
+  apiClientProvider: () => ({ get: mockGet, post: mockPost }),
+}));
+const mockTab = { open: jest.fn(async (_url: string) => true), close: jest.fn() };
+jest.mock('@/core/platform/payment_window', () => ({
+  ...jest.requireActual('@/core/platform/payment_window'),
+  preparePaymentWindow: jest.fn(() => mockTab),
+}));
+jest.mock('@/core/platform/store_review', () => ({ requestInAppReview: jest.fn(async () => {}) }));
+
+type Json = Record<string, unknown>;
+let server: Json;
+
+const base: Json = {
+  id: 12,
+  lavajato_nome: 'Brilho Total',
+  servico_nome: 'Lavagem Completa',
+  servico_preco: '40.00',
+  adicionais: [
+    { nome: 'Cera', preco: 10 },
+    { nome: 'Aspiração', preco: 5 },
+  ],
+  data_hora_agendamento: '2025-03-10T14:30:00',
+  status: 'agendado',
+  status_display: 'Agendado',
+};
+
+async function renderDetail(extra: Json = {}) {
+  server = { ...base, ...extra };
+  mockGet.mockImplementation(async () => ({ data: server }));
+  const result = renderWithProviders(<BookingDetailScreen id={12} />);
+  await settleQueries(result.queryClient);
+  return result;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPost.mockResolvedValue({ data: {} });
+});
+
+it('lists the service with its add-ons and their total, and a booking without payment record', async () => {
+  await renderDetail();
+  const servico = within(screen.getByTestId('detalhe-servico'));
+  expect(servico.getByText('+ Cera')).toBeTruthy();
+  expect(servico.getByText('R$\u00A055,00')).toBeTruthy();
+  expect(screen.getByText('Pagamento presencial no local')).toBeTruthy();
+  expect(screen.queryByText('Pagar Online')).toBeNull();
+  expect(screen.queryByText('Atualizar Status do Pagamento')).toBeNull();
+  fireEvent.press(screen.getByTestId('detalhe-chat'));
+  expect(mockRouterApi.push).toHaveBeenCalledWith('/chat/12');
+});
+
+it.each([
+  {
+    name: 'paid: refund wording',
+    pagamento: 'aprovado',
+    body: 'Seu pagamento já está aprovado. Ao cancelar, o valor será estornado. Confirma o cancelamento e o estorno?',
+    yes: 'Cancelar e estornar',
+  },
+  {
+    name: 'unpaid',
+    pagamento: 'pendente',
+    body: 'Tem certeza que deseja cancelar este agendamento?',
+    yes: 'Sim, Cancelar',
+  },
+])('cancelling, $name, then reloads the booking', async ({ pagamento, body, yes }) => {
+  const { queryClient } = await renderDetail({
+    pagamento_id: 3,
+    pagamento_status: pagamento,
+    pagamento_metodo_chave: 'pix',
+  });
+  fireEvent.press(screen.getByText('Cancelar Agendamento'));
+  expect(screen.getByText(body)).toBeTruthy();
+  mockPost.mockImplementation(async () => {
+    server = { ...server, status: 'cancelado', status_display: 'Cancelado' };
+    return { data: {} };
+  });
+  fireEvent.press(screen.getByText(yes));
+  await waitFor(() => expect(screen.getByText('Cancelado')).toBeTruthy());
+  await settleQueries(queryClient);
+  expect(mockPost).toHaveBeenCalledWith('/agendamentos/12/cancelar/');
+  expect(screen.queryByText('Cancelar Agendamento')).toBeNull();
+});
+
+it.each([
+  { name: 'no address', answer: { init_point: null }, opened: undefined, snack: null },
+  {
+    name: 'a web address',
+    answer: { init_point: 'https://pay.example/1' },
+    opened: 'https://pay.example/1',
+    snack: null,
+  },
+  {
+    name: 'a script address',
+    answer: { init_point: 'javascript:alert(1)' },
+    opened: 'javascript:alert(1)',
+    snack: GENERIC_FAILURE_MESSAGE,
+  },
+])('"Pagar Online" with $name', async ({ answer, opened, snack }) => {
+  jest.mocked(mockTab.open).mockImplementation(async (url: string) => url.startsWith('https:'));
+  await renderDetail({
+    pagamento_id: 3,
+    pagamento_status: 'pendente',
+    pagamento_metodo_chave: 'pix',
+  });
+  mockPost.mockResolvedValue({ data: answer });
+  fireEvent.press(screen.getByText('Pagar Online'));
+  await waitFor(() => expect(screen.getByText('Pagar Online')).toBeEnabled());
+  expect(preparePaymentWindow).toHaveBeenCalledTimes(1);
+  expect(mockPost).toHaveBeenCalledWith('/pagamentos/iniciar/', {
+    agendamento_id: 12,
+    metodo: 'pix',
+  });
+  if (opened) expect(mockTab.open).toHaveBeenCalledWith(opened);
+  else expect(mockTab.close).toHaveBeenCalled();
+  if (snack) expect(screen.getByText(snack)).toBeTruthy();
+  else expect(screen.queryByTestId('snack-error')).toBeNull();
+});
+
+it('a failed rating keeps the stars and comment, and "Tentar novamente" sends the same again', async () => {
+  await renderDetail({ status: 'concluido', status_display: 'Concluído' });
+  fireEvent.press(screen.getByText('Avaliar Serviço'));
+  fireEvent.press(screen.getByTestId('estrela-3'));
+  fireEvent.changeText(screen.getByTestId('avaliar-comentario'), '  Muito bom  ');
+  mockPost.mockRejectedValueOnce(ApiException.fromResponse(500, { detail: 'Falhou.' }));
+  fireEvent.press(screen.getByTestId('avaliar-enviar'));
+  await waitFor(() => expect(screen.getByText('Falhou.')).toBeTruthy());
+  mockPost.mockResolvedValueOnce({ data: {} });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Tentar novamente'));
+  });
+  await waitFor(() => expect(screen.getByText('Avaliação enviada!')).toBeTruthy());
+  expect(mockPost.mock.calls).toEqual([
+    ['/agendamentos/12/avaliar/', { qualidade: 3, comentario: 'Muito bom' }],
+    ['/agendamentos/12/avaliar/', { qualidade: 3, comentario: 'Muito bom' }],
+  ]);
+  expect(requestInAppReview).toHaveBeenCalledTimes(1);
+});
+
+it('shows a review with its stars and only the photos present, and no rating button', async () => {
+  await renderDetail({
+    status: 'concluido',
+    tem_avaliacao: true,
+    avaliacao: {
+      qualidade: 4,
+      comentario: '',
+      data_avaliacao: 'ontem',
+      foto2_url: 'https://x/2.webp',
+    },
+  });
+  const section = within(screen.getByTestId('detalhe-avaliacao'));
+  expect(section.getAllByTestId('estrela-cheia')).toHaveLength(4);
+  expect(section.getByText('4/5')).toBeTruthy();
+  expect(section.getAllByTestId('avaliacao-foto')).toHaveLength(1);
+  expect(screen.queryByText('Avaliar Serviço')).toBeNull();
+});

@@ -1,0 +1,190 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { friendlyErrorMessage } from '@/core/api/api_exception';
+import type { Agendamento } from '@/core/models/agendamento';
+import { paths } from '@/core/router/app_router';
+import { AppColors } from '@/core/theme/app_theme';
+import { formatDataHora } from '@/shared/utils/formatters';
+import { useQueryView } from '@/shared/utils/query_view';
+import { AppFilterChip } from '@/shared/widgets/app_filter_chip';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+import { topBarActions } from '@/shared/widgets/top_bar_actions';
+
+import { myBookingsProvider } from '../providers/my_bookings_provider';
+import { statusColor } from '../services/booking_status';
+import { BookingLogo } from '../widgets/booking_logo';
+import { StatusBadge } from '../widgets/status_badge';
+
+const filtros: readonly { key: string | undefined; label: string }[] = [
+  { key: undefined, label: 'Todos' },
+  { key: 'agendado', label: 'Agendados' },
+  { key: 'confirmado', label: 'Confirmados' },
+  { key: 'em_andamento', label: 'Em Andamento' },
+  { key: 'concluido', label: 'Concluídos' },
+  { key: 'cancelado', label: 'Cancelados' },
+];
+
+const grey = AppColors.textSecondary;
+
+const _AgendamentoCard = memo(function _AgendamentoCard({
+  agendamento: a,
+  onOpen,
+}: {
+  agendamento: Agendamento;
+  onOpen: (id: number) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(a.id)}
+      accessibilityRole="button"
+      testID={`agendamento-${a.id}`}
+    >
+      <View style={[styles.stripe, { backgroundColor: statusColor(a.status) }]} />
+      <View style={styles.cardBody}>
+        <BookingLogo
+          url={a.lavajatoLogo}
+          nome={a.lavajatoNome}
+          size={48}
+          testID="agendamento-logo"
+        />
+        <View style={styles.middle}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {a.lavajatoNome}
+            </Text>
+            <StatusBadge status={a.status} label={a.statusDisplay} testID="agendamento-status" />
+          </View>
+          {a.servicoNome !== undefined ? <Text style={styles.servico}>{a.servicoNome}</Text> : null}
+          <View style={styles.iconRow}>
+            <MaterialCommunityIcons name="clock-outline" size={14} color={grey} aria-hidden />
+            <Text style={styles.meta}>{formatDataHora(a.dataHoraAgendamento)}</Text>
+          </View>
+          {a.veiculoDesc !== undefined ? (
+            <View style={styles.iconRow}>
+              <MaterialCommunityIcons name="car" size={14} color={grey} aria-hidden />
+              <Text style={[styles.meta, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
+                {a.veiculoDesc}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={22} color={grey} aria-hidden />
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (a: Agendamento) => String(a.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The customer's bookings under the status filters; a card opens the booking. */
+export function MyBookingsScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const [filtro, setFiltro] = useState<string | undefined>(undefined);
+  const view = useQueryView(useQuery(myBookingsProvider(filtro)));
+  const open = useCallback((id: number) => router.push(paths.agendamento(id)), [router]);
+  const retry = () => {
+    void queryClient.invalidateQueries({ queryKey: myBookingsProvider(filtro).queryKey });
+  };
+
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="agendamentos-carregando" />
+      </View>
+    );
+  } else if (view.kind === 'error') {
+    body = <NetworkErrorWidget message={friendlyErrorMessage(view.error)} onRetry={retry} />;
+  } else if (view.data.length === 0) {
+    body = (
+      <View style={styles.center} testID="agendamentos-vazio">
+        <MaterialCommunityIcons
+          name="calendar-blank"
+          size={72}
+          color={AppColors.withOpacity(grey, 0.5)}
+          aria-hidden
+        />
+        <Text style={styles.emptyText}>Nenhum agendamento encontrado</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={view.data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <_AgendamentoCard agendamento={item} onOpen={open} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        windowSize={7}
+        maxToRenderPerBatch={8}
+        initialNumToRender={8}
+        testID="agendamentos-lista"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <AppTopBar title="Meus Agendamentos" actions={topBarActions()} />
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {filtros.map((f) => (
+            <AppFilterChip
+              key={f.label}
+              label={f.label}
+              selected={f.key === filtro}
+              onTap={() => setFiltro(f.key)}
+              testID={`filtro-${f.key ?? 'todos'}`}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { color: grey, fontSize: 15, textAlign: 'center' },
+  list: { padding: 16 },
+  gap: { height: 10 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  stripe: { width: 4 },
+  cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  middle: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontWeight: '700', fontSize: 15, color: AppColors.textPrimary },
+  servico: { color: grey, fontSize: 13 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  meta: { color: grey, fontSize: 12 },
+});

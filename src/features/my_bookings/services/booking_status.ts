@@ -1,0 +1,63 @@
+import { Agendamento } from '@/core/models/agendamento';
+
+/** The booking status colours and icons shared by the list and the detail. */
+const statusStyles: Readonly<Record<string, { color: string; icon: string }>> = {
+  agendado: { color: '#1565C0', icon: 'calendar-outline' },
+  confirmado: { color: '#1565C0', icon: 'check-circle-outline' },
+  em_andamento: { color: '#F59E0B', icon: 'sync' },
+  aguardando: { color: '#F59E0B', icon: 'help-circle-outline' },
+  concluido: { color: '#10B981', icon: 'check-circle' },
+  entregue: { color: '#10B981', icon: 'check-circle' },
+  devolvido: { color: '#10B981', icon: 'check-circle' },
+  cancelado: { color: '#EF4444', icon: 'close-circle-outline' },
+  nao_compareceu: { color: '#EF4444', icon: 'close-circle-outline' },
+};
+
+const neutral = { color: '#6B7280', icon: 'help-circle-outline' };
+
+const styleOf = (status: string) =>
+  Object.hasOwn(statusStyles, status) ? statusStyles[status] : neutral;
+
+export const statusColor = (status: string): string => styleOf(status).color;
+
+/** A MaterialCommunityIcons name. */
+export const statusIcon = (status: string): string => styleOf(status).icon;
+
+export function pagamentoStatusColor(status: string | undefined): string {
+  switch (status) {
+    case 'aprovado':
+      return '#10B981';
+    case 'pendente':
+    case 'aguardando':
+      return '#F59E0B';
+    case 'rejeitado':
+    case 'cancelado':
+      return '#EF4444';
+    default:
+      return '#6B7280';
+  }
+}
+
+const settled: readonly (string | undefined)[] = ['aprovado', 'cancelado', 'devolvido'];
+
+export type AcoesDisponiveis = Readonly<{
+  pagarOnline: boolean;
+  verificarPagamento: boolean;
+  verRecibo: boolean;
+  avaliar: boolean;
+  cancelar: boolean;
+}>;
+
+/** Which action buttons a booking offers. */
+export function acoesDisponiveis(a: Agendamento): AcoesDisponiveis {
+  const temPagamento = a.pagamentoId !== undefined;
+  const aberto = temPagamento && !settled.includes(a.pagamentoStatus);
+  return {
+    pagarOnline:
+      aberto && a.pagamentoMetodoChave !== undefined && a.pagamentoMetodoChave !== 'presencial',
+    verificarPagamento: aberto,
+    verRecibo: temPagamento && a.pagamentoStatus === 'aprovado',
+    avaliar: Agendamento.podeAvaliar(a),
+    cancelar: Agendamento.podeCancelar(a),
+  };
+}

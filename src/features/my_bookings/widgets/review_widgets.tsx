@@ -1,0 +1,40 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** Five amber stars, the first `n` filled. */
+export function StarRow({ n, size }: { n: number; size: number }) {
+  return (
+    <View style={styles.starRow} accessible accessibilityLabel={`${n} de 5 estrelas`}>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <MaterialCommunityIcons
+          key={i}
+          name={i <= n ? 'star' : 'star-outline'}
+          size={size}
+          color="#F59E0B"
+          testID={i <= n ? 'estrela-cheia' : 'estrela-vazia'}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** A review photo; one that fails to load shows nothing. */
+export function ReviewPhoto({ url, size, label }: { url: string; size: number; label: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Image
+      source={{ uri: url }}
+      style={{ width: size, height: size, borderRadius: 8 }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      onError={() => setFailed(true)}
+      accessibilityLabel={label}
+      testID="avaliacao-foto"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ starRow: { flexDirection: 'row' } });

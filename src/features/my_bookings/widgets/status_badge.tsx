@@ -1,0 +1,58 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/app_theme';
+
+import { statusColor, statusIcon } from '../services/booking_status';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The booking status as a pill: icon and words in the status colour. */
+export function StatusBadge({
+  status,
+  label,
+  testID,
+}: {
+  status: string;
+  label: string;
+  testID?: string;
+}) {
+  const color = statusColor(status);
+  return (
+    <View
+      style={[
+        styles.pill,
+        {
+          backgroundColor: AppColors.withOpacity(color, 0.1),
+          borderColor: AppColors.withOpacity(color, 0.3),
+        },
+      ]}
+      testID={testID}
+    >
+      <View testID={testID ? `${testID}-icon-${statusIcon(status)}` : undefined}>
+        <MaterialCommunityIcons
+          name={statusIcon(status) as IconName}
+          size={13}
+          color={color}
+          aria-hidden
+        />
+      </View>
+      <Text style={[styles.text, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  text: { fontSize: 11, fontWeight: '600' },
+});

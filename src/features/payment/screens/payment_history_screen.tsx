@@ -1,0 +1,181 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import type { Agendamento } from '@/core/models/agendamento';
+import { paths } from '@/core/router/app_router';
+import { AppColors } from '@/core/theme/app_theme';
+import { myBookingsProvider } from '@/features/my_bookings/providers/my_bookings_provider';
+import { failureText } from '@/shared/utils/error_text';
+import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
+import { useQueryView } from '@/shared/utils/query_view';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+
+import { pagamentos, paymentStatusLook } from '../services/payment_status';
+
+const grey = AppColors.textSecondary;
+// Every text of a tile keeps to one line, so the rows have one height.
+const TILE_HEIGHT = 84;
+const GAP = 8;
+
+const _PaymentTile = memo(function _PaymentTile({
+  booking,
+  onOpen,
+}: {
+  booking: Agendamento;
+  onOpen: (id: number) => void;
+}) {
+  const look = paymentStatusLook(booking);
+  const tint = AppColors.withOpacity(look.color, 0.12);
+  return (
+    <Pressable
+      onPress={() => onOpen(booking.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`pagamento-${booking.id}`}
+    >
+      <View style={[styles.circle, { backgroundColor: tint }]}>
+        <MaterialCommunityIcons
+          name="credit-card-outline"
+          size={22}
+          color={look.color}
+          aria-hidden
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1}>
+          {booking.lavajatoNome}
+        </Text>
+        <Text numberOfLines={1}>{booking.servicoNome ?? ''}</Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {formatDataHora(booking.dataHoraAgendamento)}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        {booking.servicoPreco !== undefined ? (
+          <Text style={styles.amount}>{formatBrl(booking.servicoPreco)}</Text>
+        ) : null}
+        <View
+          style={[styles.pill, { backgroundColor: tint }]}
+          testID={`pagamento-${booking.id}-status`}
+        >
+          <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const keyOf = (b: Agendamento) => String(b.id);
+const layoutOf = (_data: unknown, index: number) => ({
+  length: TILE_HEIGHT + GAP,
+  offset: (TILE_HEIGHT + GAP) * index,
+  index,
+});
+
+/** The customer's payments: their bookings that have a payment record. */
+export function PaymentHistoryScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const view = useQueryView(useQuery(myBookingsProvider()));
+  const open = useCallback((id: number) => router.push(paths.recibo(id)), [router]);
+  const renderItem = useCallback(
+    ({ item }: { item: Agendamento }) => <_PaymentTile booking={item} onOpen={open} />,
+    [open],
+  );
+
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="pagamentos-carregando" />
+      </View>
+    );
+  } else if (view.kind === 'error') {
+    body = (
+      <View style={styles.center} testID="pagamentos-erro">
+        <MaterialCommunityIcons name="cloud-off-outline" size={56} color={grey} aria-hidden />
+        <Text style={styles.centerText}>{`Erro ao carregar: ${failureText(view.error)}`}</Text>
+        <Button
+          mode="contained"
+          onPress={() =>
+            void queryClient.invalidateQueries({
+              queryKey: myBookingsProvider().queryKey,
+              exact: true,
+            })
+          }
+        >
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  } else {
+    const list = pagamentos(view.data);
+    body =
+      list.length === 0 ? (
+        <View style={styles.center} testID="pagamentos-vazio">
+          <MaterialCommunityIcons name="receipt" size={72} color={grey} aria-hidden />
+          <Text style={styles.centerText}>Nenhum pagamento encontrado.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          windowSize={7}
+          maxToRenderPerBatch={10}
+          testID="pagamentos-lista"
+        />
+      );
+  }
+
+  return (
+    <View style={styles.root}>
+      <AppTopBar title="Histórico de Pagamentos" back />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centerText: { textAlign: 'center', color: grey },
+  list: { padding: 16 },
+  gap: { height: GAP },
+  card: {
+    height: TILE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    elevation: 1,
+  },
+  pressed: { opacity: 0.7 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: 2 },
+  title: { fontWeight: '600', color: AppColors.textPrimary },
+  small: { fontSize: 12, color: grey },
+  trailing: { alignItems: 'flex-end', gap: 6 },
+  amount: { fontWeight: '700', color: AppColors.textPrimary },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minHeight: 18 },
+  pillText: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { parseIdParam } from '@/core/router/app_router';
+import { AppColors } from '@/core/theme/app_theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Outcome = Readonly<{ icon: IconName; color: string; title: string; text: string }>;
+
+/** The outcome the payment provider reported; the comparison is exact and case-sensitive. */
+export function paymentOutcome(status: string | undefined): Outcome {
+  if (status === 'success' || status === 'approved') {
+    return {
+      icon: 'check-circle-outline',
+      color: '#10B981',
+      title: 'Pagamento Aprovado!',
+      text: 'Seu agendamento está confirmado. Você receberá uma notificação quando o serviço for iniciado.',
+    };
+  }
+  if (status === 'pending') {
+    return {
+      icon: 'timer-sand-empty',
+      color: '#F59E0B',
+      title: 'Pagamento em Processamento',
+      text: 'Seu pagamento está sendo processado. Verifique o status do agendamento em alguns minutos.',
+    };
+  }
+  return {
+    icon: 'alert-circle-outline',
+    color: '#EF4444',
+    title: 'Pagamento não Concluído',
+    text: 'Não foi possível processar o pagamento. Você pode tentar novamente na tela de agendamento.',
+  };
+}
+
+/** Tells the outcome carried by the payment page's return link and leads to the booking. */
+export function PaymentReturnScreen({
+  status,
+  externalReference,
+}: {
+  status: string | undefined;
+  externalReference: string | undefined;
+}) {
+  const router = useRouter();
+  const outcome = paymentOutcome(status);
+  // The reference comes from outside the app and goes into a path: only a decimal id does.
+  const bookingId = parseIdParam(externalReference);
+  return (
+    <SafeAreaView style={styles.root}>
+      <View style={styles.content}>
+        <MaterialCommunityIcons
+          name={outcome.icon}
+          size={96}
+          color={outcome.color}
+          aria-hidden
+          testID={`retorno-${outcome.icon}`}
+        />
+        <Text variant="headlineSmall" style={styles.title}>
+          {outcome.title}
+        </Text>
+        <Text style={styles.text}>{outcome.text}</Text>
+        {bookingId !== null ? (
+          <Button
+            mode="contained"
+            icon="receipt"
+            onPress={() => router.replace(`/agendamento/${bookingId}`)}
+            style={styles.button}
+          >
+            Ver Agendamento
+          </Button>
+        ) : null}
+        <Button
+          mode="outlined"
+          icon="format-list-bulleted"
+          onPress={() => router.replace('/agendamentos')}
+          style={styles.button}
+        >
+          Meus Agendamentos
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The route "/pagamento/retorno?status=…&external_reference=…". */
+export function PaymentReturnRoute() {
+  const params = useLocalSearchParams<{ status?: string; external_reference?: string }>();
+  const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+  return (
+    <PaymentReturnScreen
+      status={first(params.status)}
+      externalReference={first(params.external_reference)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  title: { textAlign: 'center', fontWeight: '700' },
+  text: { textAlign: 'center', color: AppColors.textSecondary },
+  button: { alignSelf: 'stretch' },
+});
