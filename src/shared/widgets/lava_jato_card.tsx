@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,8 +19,8 @@ export function LoginHeader() {
       {logoFailed ? (
         <View style={styles.fallbackLogo} testID="login-logo-fallback">
           <View style={styles.fallbackMark}>
-            <MaterialIcons
-              name="local-car-wash"
+            <MaterialCommunityIcons
+              name="car-wash"
               size={56}
               color="#FFFFFF"
               {...hiddenFromAccessibility}

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { type ComponentProps, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
   Divider,
@@ -46,20 +46,22 @@ export function notificacaoIcon(tipo: string): IconName {
 
 const brand = AppColors.primary;
 
-// The row and its mark-read button are siblings, never one pressable inside another.
-function NotifTile({
+// The row and its mark-read button are siblings, never one pressable inside another. Memoised,
+// with callbacks that take the row's notification: a list of thousands re-renders only the rows
+// whose notification changed.
+const NotifTile = memo(function NotifTile({
   notificacao,
-  onPress,
+  onOpen,
   onMarcarLida,
 }: {
   notificacao: Notificacao;
-  onPress: () => void;
-  onMarcarLida: () => void;
+  onOpen: (notificacao: Notificacao) => void;
+  onMarcarLida: (notificacao: Notificacao) => void;
 }) {
   return (
     <View style={styles.tile}>
       <TouchableRipple
-        onPress={onPress}
+        onPress={() => onOpen(notificacao)}
         accessibilityRole="button"
         style={styles.tileMain}
         testID={`notificacao-${notificacao.id}`}
@@ -86,13 +88,15 @@ function NotifTile({
         <IconButton
           icon="check-circle-outline"
           accessibilityLabel="Marcar como lida"
-          onPress={onMarcarLida}
+          onPress={() => onMarcarLida(notificacao)}
           testID={`notificacao-marcar-${notificacao.id}`}
         />
       </Tooltip>
     </View>
   );
-}
+});
+
+const keyExtractor = (notificacao: Notificacao) => String(notificacao.id);
 
 /** The unread notifications; marking one read or opening it removes it from the list. */
 export function NotificationsScreen() {
@@ -104,20 +108,33 @@ export function NotificationsScreen() {
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
   /** Resolves once the server answered; a failure shows its message and leaves it listed. */
-  const marcar = async (notificacao: Notificacao) => {
-    try {
-      await marcarLida(queryClient, notificacao);
-    } catch (error) {
-      if (mounted.current) showSnack(friendlyErrorMessage(error));
-    }
-  };
-
-  const onTap = async (notificacao: Notificacao) => {
-    if (!notificacao.lida) await marcar(notificacao);
-    const { agendamentoId } = notificacao;
-    if (agendamentoId !== undefined && mounted.current)
-      router.push(paths.agendamento(agendamentoId));
-  };
+  const marcar = useCallback(
+    async (notificacao: Notificacao) => {
+      try {
+        await marcarLida(queryClient, notificacao);
+      } catch (error) {
+        if (mounted.current) showSnack(friendlyErrorMessage(error));
+      }
+    },
+    [queryClient, mounted, showSnack],
+  );
+  const onMarcarLida = useCallback((n: Notificacao) => void marcar(n), [marcar]);
+  const onOpen = useCallback(
+    (notificacao: Notificacao) =>
+      void (async () => {
+        if (!notificacao.lida) await marcar(notificacao);
+        const { agendamentoId } = notificacao;
+        if (agendamentoId !== undefined && mounted.current)
+          router.push(paths.agendamento(agendamentoId));
+      })(),
+    [marcar, mounted, router],
+  );
+  const renderItem: ListRenderItem<Notificacao> = useCallback(
+    ({ item }) => <NotifTile notificacao={item} onOpen={onOpen} onMarcarLida={onMarcarLida} />,
+    [onOpen, onMarcarLida],
+  );
+  const data = view.kind === 'data' ? view.data : undefined;
+  const unread = useMemo(() => data?.filter((n) => !n.lida) ?? [], [data]);
 
   let body: ReactNode;
   if (view.kind === 'loading') {
@@ -136,7 +153,6 @@ export function NotificationsScreen() {
       />
     );
   } else {
-    const unread = view.data.filter((n) => !n.lida);
     body =
       unread.length === 0 ? (
         <View style={styles.center} testID="notificacoes-vazio">
@@ -146,15 +162,16 @@ export function NotificationsScreen() {
       ) : (
         <FlatList
           data={unread}
-          keyExtractor={(n) => String(n.id)}
+          keyExtractor={keyExtractor}
           ItemSeparatorComponent={Divider}
-          renderItem={({ item }) => (
-            <NotifTile
-              notificacao={item}
-              onPress={() => void onTap(item)}
-              onMarcarLida={() => void marcar(item)}
-            />
-          )}
+          renderItem={renderItem}
+          // Rows vary in height (one or two lines of message): no getItemLayout. A short
+          // render window keeps a list of thousands light to mount and to scroll (batches of
+          // four rows gave shorter frames but kept the main thread busy twice as long).
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
         />
       );
   }
