@@ -143,6 +143,7 @@ export function MyBookingsScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          role="tablist"
         >
           {filtros.map((f) => (
             <AppFilterChip
