@@ -208,3 +208,26 @@ it('a double tap on "Confirmar Agendamento" creates one booking', async () => {
     '/pagamentos/iniciar/',
   ]);
 });
+
+it('paying at the car wash still opens a payment page the server sends, and shows the booking', async () => {
+  serve();
+  const { queryClient } = await open();
+  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('veiculo-1'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+
+  mockPost.mockImplementation(async (path: string) =>
+    path === '/agendamentos/'
+      ? { data: { id: 42 } }
+      : { data: { pagamento_id: 9, init_point: 'https://pay.example/9' } },
+  );
+  fireEvent.press(screen.getByTestId('wizard-avancar'));
+  await waitFor(() => expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/42'));
+  expect(mockTab.open).toHaveBeenCalledWith('https://pay.example/9');
+  expect(screen.queryByTestId('snack-error')).toBeNull();
+});

@@ -10,7 +10,7 @@ import { GENERIC_FAILURE_MESSAGE, friendlyErrorMessage } from '@/core/api/api_ex
 import { apiClientProvider } from '@/core/api/api_client';
 import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { Veiculo } from '@/core/models/veiculo';
-import { preparePaymentWindow } from '@/core/platform/payment_window';
+import { preparePaymentWindow, type PaymentWindow } from '@/core/platform/payment_window';
 import { paths } from '@/core/router/app_router';
 import { withIdParam } from '@/core/router/with_id_param';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
@@ -446,6 +446,14 @@ function CenterText({ children }: { children: string }) {
   );
 }
 
+function lazyPaymentWindow(): PaymentWindow {
+  let window: PaymentWindow | undefined;
+  return {
+    open: (url) => (window ??= preparePaymentWindow()).open(url),
+    close: () => window?.close(),
+  };
+}
+
 function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
   const router = useRouter();
   const mounted = useMountedRef();
@@ -460,11 +468,11 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
 
   const submit = async () => {
     setSubmitting(true);
-    // Opened at the press: browsers block a tab opened after the requests.
+    // Opened at the press: browsers block a tab opened after the requests. Paying at the car
+    // wash normally brings no payment page, so no blank tab then; should the server send one
+    // anyway, it is prepared when it arrives (on the web the page then opens in this tab).
     const tab =
-      notifier.state.metodo !== 'presencial'
-        ? preparePaymentWindow()
-        : { open: async () => false, close: () => {} };
+      notifier.state.metodo !== 'presencial' ? preparePaymentWindow() : lazyPaymentWindow();
     try {
       const id = await submitBooking(
         notifier,
