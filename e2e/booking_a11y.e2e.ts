@@ -139,6 +139,13 @@ describe('booking and wallet screens on the web are usable with a screen reader'
     await page.getByRole('tab', { name: 'Cancelados' }).click();
     await page.getByRole('tab', { name: 'Cancelados', selected: true }).waitFor();
     await expectAccessible(page, 'my bookings');
+    await page.getByRole('tab', { name: 'Todos' }).click();
+    await page.getByTestId('agendamentos-lista').waitFor();
+    // A logo's placeholder letter is decoration: a card is read from the car wash's name.
+    const lettered = (await page.getByTestId('agendamentos-lista').ariaSnapshot())
+      .split('\n')
+      .filter((line) => /- button "\p{Lu} /u.test(line));
+    assert.deepEqual(lettered, [], 'cards read with their placeholder letter');
 
     const all = await bookings();
     const agendado = all.find((b) => b.status === 'agendado');
