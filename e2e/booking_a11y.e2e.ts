@@ -135,11 +135,11 @@ describe('booking and wallet screens on the web are usable with a screen reader'
 
   test('my bookings: the selected filter is exposed; the detail and its dialogs', async () => {
     await page.goto(`${appUrl}/agendamentos`);
-    await page.getByRole('tab', { name: 'Todos', selected: true }).waitFor();
-    await page.getByRole('tab', { name: 'Cancelados' }).click();
-    await page.getByRole('tab', { name: 'Cancelados', selected: true }).waitFor();
+    await page.getByRole('button', { name: 'Todos', exact: true, pressed: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancelados', exact: true }).click();
+    await page.getByRole('button', { name: 'Cancelados', exact: true, pressed: true }).waitFor();
     await expectAccessible(page, 'my bookings');
-    await page.getByRole('tab', { name: 'Todos' }).click();
+    await page.getByRole('button', { name: 'Todos', exact: true }).click();
     await page.getByTestId('agendamentos-lista').waitFor();
     // A logo's placeholder letter is decoration: a card is read from the car wash's name.
     const lettered = (await page.getByTestId('agendamentos-lista').ariaSnapshot())

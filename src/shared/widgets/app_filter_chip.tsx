@@ -2,9 +2,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 /**
- * A filter chip that holds no state: the screen decides what is selected. A tab of the row it
- * sits in (give the row `role="tablist"`): react-native-web ignores `accessibilityState`, so the
- * selection is told by `aria-selected`.
+ * A filter chip that holds no state: the screen decides what is selected. react-native-web
+ * ignores `accessibilityState`, so on the web the selection is told as a pressed toggle button
+ * (`aria-selected` means nothing on a button).
  */
 export function AppFilterChip({
   label,
@@ -20,8 +20,9 @@ export function AppFilterChip({
   return (
     <Pressable
       onPress={onTap}
-      role="tab"
-      aria-selected={selected}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [

@@ -143,7 +143,6 @@ export function MyBookingsScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
-          role="tablist"
         >
           {filtros.map((f) => (
             <AppFilterChip
