@@ -4,10 +4,10 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  AnimatedFAB,
   Button,
   Dialog,
   Divider,
+  FAB,
   IconButton,
   Portal,
   Text,
@@ -33,6 +33,7 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
+import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 const brand = AppColors.primary;
 
@@ -48,15 +49,7 @@ export function tileSubtitle(veiculo: Veiculo): string {
 }
 
 function CarIcon() {
-  return (
-    <MaterialCommunityIcons
-      name="car"
-      size={28}
-      color={brand}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <MaterialCommunityIcons name="car" size={28} color={brand} {...hiddenFromAccessibility} />;
 }
 
 function TilePhoto({ uri }: { uri: string | undefined }) {
@@ -220,8 +213,7 @@ export function VehiclesScreen() {
           name="car-outline"
           size={72}
           color={AppColors.textSecondary}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...hiddenFromAccessibility}
         />
         <Text style={styles.emptyText}>Nenhum veículo cadastrado</Text>
       </View>
@@ -245,10 +237,10 @@ export function VehiclesScreen() {
     <View style={styles.root}>
       <AppTopBar title="Meus Veículos" actions={topBarActions()} />
       {body}
-      <AnimatedFAB
+      {/* Not AnimatedFAB: on the web it draws its icon and label beside the button, read apart. */}
+      <FAB
         icon="plus"
         label="Adicionar"
-        extended
         onPress={() => void showAddVehicleSheet(client)}
         style={styles.fab}
         color={AppColors.white}
