@@ -74,6 +74,7 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await page.goto(`${appUrl}/veiculos`);
     await page.getByTestId('veiculos-lista').waitFor();
     await check(page, 'veiculos');
+    await keepScreenshot(page, 'a11y-veiculos');
 
     await page.getByRole('button', { name: 'Remover', exact: true }).first().click();
     await page.getByText('Remover veículo?', { exact: true }).waitFor();
