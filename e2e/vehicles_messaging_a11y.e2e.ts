@@ -126,6 +126,10 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await page.goto(`${appUrl}/chat/${CLOSED_BOOKING}`);
     await page.getByTestId('chat-encerrado').waitFor();
     await check(page, 'chat-encerrado');
+    // No such booking: the history fails and its error view takes the message area.
+    await page.goto(`${appUrl}/chat/999999`);
+    await page.getByTestId('network-error').waitFor();
+    await check(page, 'chat-sem-historico');
 
     await page.goto(`${appUrl}/mensagens`);
     await page.getByTestId(`conversa-${OPEN_BOOKING}`).waitFor();
