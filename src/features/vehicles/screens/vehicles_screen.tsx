@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -70,10 +70,13 @@ const _VeiculoTile = memo(function _VeiculoTile({
   veiculo,
   onEdit,
   onDelete,
+  deleting,
 }: {
   veiculo: Veiculo;
   onEdit: (veiculo: Veiculo) => void;
   onDelete: (id: number) => void;
+  /** Its delete is on the way: a second one would only fail. */
+  deleting: boolean;
 }) {
   return (
     <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
@@ -90,6 +93,7 @@ const _VeiculoTile = memo(function _VeiculoTile({
         icon="pencil-outline"
         iconColor={brand}
         onPress={() => onEdit(veiculo)}
+        disabled={deleting}
         accessibilityLabel="Editar"
         testID={`veiculo-${veiculo.id}-editar`}
       />
@@ -97,6 +101,7 @@ const _VeiculoTile = memo(function _VeiculoTile({
         icon="delete-outline"
         iconColor={AppColors.error}
         onPress={() => onDelete(veiculo.id)}
+        disabled={deleting}
         accessibilityLabel="Remover"
         testID={`veiculo-${veiculo.id}-remover`}
       />
@@ -157,8 +162,13 @@ function RemoverDialog() {
   );
 }
 
-async function _deleteVeiculo(client: QueryClient, id: number): Promise<void> {
+async function _deleteVeiculo(
+  client: QueryClient,
+  id: number,
+  onConfirmed: () => void,
+): Promise<void> {
   if (!(await askRemover())) return;
+  onConfirmed();
   await apiClientProvider().delete(ApiConstants.veiculo(id));
   void client.invalidateQueries({ queryKey: veiculosProvider().queryKey });
 }
@@ -176,19 +186,37 @@ export function VehiclesScreen() {
     (veiculo: Veiculo) => void showEditVehicleSheet(client, veiculo),
     [client],
   );
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+  const setDeletingId = useCallback((id: number, on: boolean) => {
+    setDeleting((current) => {
+      const next = new Set(current);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
   const onDelete = useCallback(
     (id: number) => {
-      _deleteVeiculo(client, id).catch((error: unknown) => {
-        if (mounted.current) showSnack(erroText(error));
-      });
+      _deleteVeiculo(client, id, () => setDeletingId(id, true))
+        .catch((error: unknown) => {
+          if (mounted.current) showSnack(erroText(error));
+        })
+        .finally(() => {
+          if (mounted.current) setDeletingId(id, false);
+        });
     },
-    [client, mounted, showSnack],
+    [client, mounted, showSnack, setDeletingId],
   );
   const renderItem = useCallback(
     ({ item }: { item: Veiculo }) => (
-      <_VeiculoTile veiculo={item} onEdit={onEdit} onDelete={onDelete} />
+      <_VeiculoTile
+        veiculo={item}
+        onEdit={onEdit}
+        onDelete={onDelete}
+        deleting={deleting.has(item.id)}
+      />
     ),
-    [onEdit, onDelete],
+    [onEdit, onDelete, deleting],
   );
 
   let body;
@@ -228,6 +256,7 @@ export function VehiclesScreen() {
         contentContainerStyle={styles.list}
         windowSize={7}
         maxToRenderPerBatch={10}
+        extraData={deleting}
         testID="veiculos-lista"
       />
     );
