@@ -42,21 +42,16 @@ import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_ba
 import { SheetAction } from '@/shared/widgets/sheet_action';
 
 import {
-  _categoriaIcon,
-  BlueRow,
-  ChosenField,
   CollapsedField,
-  ExtraItem,
   FieldLabel,
   GREEN,
-  ListaAzul,
   PickerAberto,
   QueryError,
   QueryLoading,
   SearchField,
-  SelectedCard,
-  TypedField,
 } from './choice_field';
+import { BlueRow, categoriaIcon, ExtraItem, ListaAzul } from './choice_list';
+import { ChosenField, SelectedCard, TypedField } from './chosen_value';
 
 const SLOT_GREY = '#E5E7EB';
 const SEPARATOR = '  ›  ';
@@ -346,7 +341,7 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
                 label={sub.nome}
                 onPress={() => _onSubcategoriaSelecionada(sub)}
                 leading={(color) =>
-                  _categoriaIcon(sub.nome, i % 2 === 1 ? 'rgba(255,255,255,0.7)' : color)
+                  categoriaIcon(sub.nome, i % 2 === 1 ? 'rgba(255,255,255,0.7)' : color)
                 }
               />
             ))}
@@ -373,7 +368,7 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
                 index={i}
                 label={c.nome}
                 onPress={() => _onCategoriaPaiSelecionada(c)}
-                leading={(color) => _categoriaIcon(c.nome, color)}
+                leading={(color) => categoriaIcon(c.nome, color)}
                 trailing={(color) =>
                   CategoriaVeiculo.temSubcategorias(c) ? (
                     <MaterialCommunityIcons name="chevron-right" size={20} color={color} />

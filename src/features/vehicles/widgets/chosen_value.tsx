@@ -1,0 +1,167 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, HelperText, IconButton, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/app_theme';
+import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+
+import { GREEN } from './choice_field';
+
+// A choice field once it holds a value: the green card of a catalogue choice, the green field of a
+// chosen colour or year, the text field of a name typed instead of chosen.
+
+export function SelectedCard({
+  label,
+  onChange,
+  testID,
+}: {
+  label: string;
+  onChange: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.selectedCard} testID={testID}>
+      <MaterialCommunityIcons
+        name="check-circle"
+        size={20}
+        color={GREEN}
+        {...hiddenFromAccessibility}
+      />
+      <Text style={styles.selectedLabel} numberOfLines={1} testID={`${testID}-label`}>
+        {label}
+      </Text>
+      <Button
+        mode="text"
+        compact
+        onPress={onChange}
+        labelStyle={styles.trocar}
+        accessibilityLabel="Trocar"
+        testID={`${testID}-trocar`}
+      >
+        Trocar
+      </Button>
+    </View>
+  );
+}
+
+export function TypedField({
+  label,
+  value,
+  onChangeText,
+  onCancel,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onCancel: (() => void) | undefined;
+  error: string | undefined;
+  testID: string;
+}) {
+  return (
+    <View>
+      <View style={styles.typedRow}>
+        <AppTextField
+          label={label}
+          value={value}
+          onChangeText={onChangeText}
+          autoCapitalize="words"
+          autoFocus
+          error={error}
+          containerStyle={styles.typedInput}
+          testID={testID}
+        />
+        {onCancel ? (
+          <Button
+            mode="text"
+            compact
+            onPress={onCancel}
+            style={styles.cancelar}
+            accessibilityLabel={`Cancelar ${label}`}
+            testID={`${testID}-cancelar`}
+          >
+            Cancelar
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A chosen colour or year: read-only, green, a tap reopens the list, the X clears it. */
+export function ChosenField({
+  label,
+  value,
+  error,
+  onPress,
+  onClear,
+  testID,
+}: {
+  label: string;
+  value: string;
+  error?: string;
+  onPress: () => void;
+  onClear: () => void;
+  testID: string;
+}) {
+  return (
+    <View>
+      <View style={[styles.chosen, error && styles.errorBorder]}>
+        <Pressable
+          style={styles.chosenText}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${value}`}
+          testID={testID}
+        >
+          <Text style={styles.chosenLabel}>{label}</Text>
+          <Text style={styles.chosenValue} numberOfLines={1}>
+            {value}
+          </Text>
+        </Pressable>
+        <IconButton
+          icon="close"
+          size={16}
+          onPress={onClear}
+          accessibilityLabel={`Limpar ${label.toLowerCase()}`}
+          testID={`${testID}-limpar`}
+        />
+      </View>
+      {error ? <HelperText type="error">{error}</HelperText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selectedCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: GREEN,
+    backgroundColor: 'rgba(46, 204, 113, 0.08)',
+  },
+  selectedLabel: { flex: 1, fontSize: 14, fontWeight: '500', color: AppColors.textPrimary },
+  trocar: { fontSize: 12 },
+  errorBorder: { borderColor: AppColors.error },
+  chosen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: GREEN,
+    backgroundColor: AppColors.white,
+    paddingLeft: 12,
+  },
+  chosenText: { flex: 1, paddingVertical: 6 },
+  chosenLabel: { fontSize: 11, color: AppColors.textSecondary },
+  chosenValue: { fontSize: 15, color: AppColors.textPrimary },
+  // Level with the field's outline, above its helper line.
+  cancelar: { marginTop: 10 },
+  typedRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  typedInput: { flex: 1 },
+});
