@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, TextInput, TouchableRipple } from 'react-native-paper';
@@ -138,6 +139,21 @@ export function QueryError({ error, testID }: { error: unknown; testID: string }
       {erroText(error)}
     </Text>
   );
+}
+
+/** A catalogue list's field: its loading bar, its error text, or what `children` draws of it. */
+export function QueryGate<T>({
+  query,
+  failTestID,
+  children,
+}: {
+  query: UseQueryResult<T>;
+  failTestID: string;
+  children: (data: T) => ReactNode;
+}) {
+  if (query.status === 'pending') return <QueryLoading />;
+  if (query.status === 'error') return <QueryError error={query.error} testID={failTestID} />;
+  return children(query.data);
 }
 
 const styles = StyleSheet.create({
