@@ -2,8 +2,8 @@
 // picked); the web adapters' own tests (`*.web.test.ts(x)`) run on the web preset.
 const expoBabel = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1];
 
-// jest-expo's platform presets keep only the babel caller and rely on a babel.config.js for the
-// presets; without one the project's babel options are carried over with the platform set.
+// jest-expo's platform presets replace the babel options with the caller alone; the project's
+// options (jest-expo's default preset) are carried over with the platform set.
 const babelFor = (platform) => ({
   '\\.[jt]sx?$': ['babel-jest', { ...expoBabel, caller: { ...expoBabel.caller, platform } }],
 });

@@ -6,7 +6,11 @@ import { join, resolve } from 'node:path';
 const root = resolve(__dirname, '..');
 
 /** Exports the web build pointed at `apiBaseUrl`, without touching the developer's .env. */
-export async function exportWebBuild(apiBaseUrl: string, outDir: string): Promise<void> {
+export async function exportWebBuild(
+  apiBaseUrl: string,
+  outDir: string,
+  extraArgs: string[] = [],
+): Promise<void> {
   const envDir = mkdtempSync(join(tmpdir(), 'brilhauto-env-'));
   const envFile = join(envDir, '.env');
   writeFileSync(envFile, `API_BASE_URL=${apiBaseUrl}\nGOOGLE_SERVER_CLIENT_ID=\n`);
@@ -21,6 +25,7 @@ export async function exportWebBuild(apiBaseUrl: string, outDir: string): Promis
         '--output-dir',
         outDir,
         '--clear',
+        ...extraArgs,
       ],
       {
         cwd: root,

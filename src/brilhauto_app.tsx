@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname, useRouter } from 'expo-router';
 import Head from 'expo-router/head';
@@ -12,6 +13,10 @@ import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dial
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, type StartupResult } from '@/main';
+
+// The one icon font starts loading with the app instead of when the first icon mounts; nothing
+// waits for it (an icon draws once its font is there).
+void MaterialCommunityIcons.loadFont().catch(() => undefined);
 
 function useStartup(): StartupResult | null {
   const [result, setResult] = useState<StartupResult | null>(null);

@@ -1,9 +1,10 @@
-import { ModelParseError } from './json_fields';
+import { ModelParseError, parseWith } from './json_fields';
 import {
   Adicional,
   AvaliacaoResumo,
   CidadeSugestao,
   LavaJato,
+  lavaJatoSchema,
   Servico,
   SlotHorario,
 } from './lava_jato';
@@ -300,5 +301,55 @@ describe('AvaliacaoResumo', () => {
 
   it('pageFromJson fails on a malformed review', () => {
     expect(() => AvaliacaoResumo.pageFromJson({ results: [{ id: 1 }] })).toThrow(ModelParseError);
+  });
+});
+
+describe('the fast car-wash reader', () => {
+  const full = {
+    ...minimo,
+    descricao: 'Completa',
+    latitude: '-23.5',
+    media_avaliacao: 4.5,
+    total_avaliacoes: 3,
+    servicos: [
+      { ...servico, duracao_minutos: 30, adicionais: [{ id: 1, nome: 'Cera', preco: 'x' }] },
+    ],
+    diferenciais: ['Wi-Fi'],
+  };
+  // Each row is read by the records and by the schema alone: the same record or both refuse.
+  it.each<{ name: string; json: unknown }>([
+    { name: 'a full car wash', json: full },
+    { name: 'the minimum', json: minimo },
+    { name: 'an id past the safe integers', json: { ...minimo, id: 2 ** 53 } },
+    { name: 'a negative zero id', json: { ...minimo, id: -0 } },
+    { name: 'an object without a prototype', json: Object.assign(Object.create(null), minimo) },
+    { name: 'a Date as the record', json: new Date(0) },
+    {
+      name: 'a class instance',
+      json: new (class {
+        id = 1;
+        nome = 'X';
+      })(),
+    },
+    { name: 'money as an object', json: { ...minimo, servicos: [{ ...servico, preco: {} }] } },
+    { name: 'a list with a hole', json: { ...minimo, diferenciais: ['a', , 'b'] } },
+    {
+      name: '"is_delivery" as text',
+      json: { ...minimo, servicos: [{ ...servico, is_delivery: 'x' }] },
+    },
+    { name: '"descricao" as a number', json: { ...minimo, descricao: 3 } },
+  ])('agrees with the schema on $name', ({ json }) => {
+    const bySchema = () => parseWith(lavaJatoSchema, json, 'LavaJato');
+    let expected: unknown;
+    try {
+      expected = bySchema();
+    } catch (error) {
+      expect(() => LavaJato.fromJson(json)).toThrow(ModelParseError);
+      expect(() => LavaJato.resultsFromJson({ results: [json] })).toThrow(ModelParseError);
+      return expect(error).toBeInstanceOf(ModelParseError);
+    }
+    expect(LavaJato.fromJson(json)).toEqual(expected);
+    expect(LavaJato.resultsFromJson({ results: [minimo, json] })[1]).toEqual(expected);
+    expect(Object.isFrozen(LavaJato.fromJson(json).servicos)).toBe(true);
   });
 });

@@ -228,6 +228,124 @@ export const cidadeSugestaoSchema = z
   .object({ id: jsonInt, nome: z.string(), estado_sigla: z.string() })
   .transform((j): CidadeSugestao => Object.freeze({ nome: j.nome, estadoSigla: j.estado_sigla }));
 
+// A hand-written reader of the same rules for the well-formed answer: a search answer carries
+// thousands of car washes and the schema alone takes several times JSON.parse on them. It only
+// ever accepts what the schemas accept, giving the same record; anything else goes through the
+// schema, which gives the result or the error (the reader never decides a failure).
+const mismatch = Symbol('mismatch');
+
+function fail(): never {
+  throw mismatch;
+}
+
+function objectOf(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail();
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) fail();
+  return value as Record<string, unknown>;
+}
+
+function int(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fail();
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : fail();
+}
+
+function optionalOf<T>(read: (value: unknown) => T, value: unknown): T | undefined {
+  return value === undefined || value === null ? undefined : read(value);
+}
+
+function defaultOf<T>(read: (value: unknown) => T, value: unknown, fallback: T): T {
+  return value === undefined || value === null ? fallback : read(value);
+}
+
+function number(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fail();
+}
+
+function flag(value: unknown): boolean {
+  return typeof value === 'boolean' ? value : fail();
+}
+
+function listRead<T>(read: (value: unknown) => T, value: unknown): readonly T[] {
+  if (value === undefined || value === null) return Object.freeze([]);
+  if (!Array.isArray(value)) fail();
+  const out = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = read(value[i]);
+  return Object.freeze(out);
+}
+
+function money(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseDecimal(value) ?? 0;
+  return 0;
+}
+
+function readAdicional(value: unknown): Adicional {
+  const j = objectOf(value);
+  return Object.freeze({ id: int(j.id), nome: text(j.nome), preco: money(j.preco) });
+}
+
+function readServico(value: unknown): Servico {
+  const j = objectOf(value);
+  const servico: Servico = Object.freeze({
+    id: int(j.id),
+    nome: text(j.nome),
+    descricao: optionalOf(text, j.descricao),
+    preco: money(j.preco),
+    duracaoMinutos: optionalOf(int, j.duracao_minutos),
+    adicionais: listRead(readAdicional, j.adicionais),
+    categorias: listRead(text, j.categorias),
+  });
+  optionalOf(flag, j.is_delivery);
+  optionalOf(text, j.modalidade_entrega);
+  return servico;
+}
+
+function readLavaJato(value: unknown): LavaJato {
+  const j = objectOf(value);
+  const lavaJato: LavaJato = Object.freeze({
+    id: int(j.id),
+    nome: text(j.nome),
+    endereco: optionalOf(text, j.endereco),
+    numeroImovel: optionalOf(text, j.numero_imovel),
+    bairro: optionalOf(text, j.bairro),
+    cidadeNome: optionalOf(text, j.cidade_nome),
+    estadoSigla: optionalOf(text, j.estado_sigla),
+    latitude: optionalOf(text, j.latitude),
+    longitude: optionalOf(text, j.longitude),
+    telefone: optionalOf(text, j.telefone),
+    logoUrl: optionalOf(text, j.logo_url),
+    mediaAvaliacao: optionalOf(number, j.media_avaliacao),
+    totalAvaliacoes: defaultOf(int, j.total_avaliacoes, 0),
+    menorPreco: optionalOf(number, j.menor_preco),
+    corPrimaria: defaultOf(text, j.cor_primaria, '#3498db'),
+    fotoPerfilUrl: optionalOf(text, j.foto_perfil_url),
+    servicos: listRead(readServico, j.servicos),
+    categoriasAtendidas: listRead(text, j.categorias_atendidas),
+    plano: optionalOf(text, j.plano),
+    impulsionado: optionalOf(flag, j.impulsionado),
+    estaAberto: optionalOf(flag, j.esta_aberto),
+    diferenciais: listRead(text, j.diferenciais),
+    limiteAtingido: optionalOf(flag, j.limite_atingido),
+    podePagarOnline: defaultOf(flag, j.pode_pagar_online, false),
+  });
+  optionalOf(text, j.descricao);
+  return lavaJato;
+}
+
+/** The reader's record, or undefined when the schema must decide. */
+function tryRead<T>(read: (json: unknown) => T, json: unknown): T | undefined {
+  try {
+    return read(json);
+  } catch (error) {
+    if (error === mismatch) return undefined;
+    throw error;
+  }
+}
+
 export const Adicional = {
   fromJson: (json: unknown): Adicional => parseWith(adicionalSchema, json, 'Adicional'),
 };
@@ -237,10 +355,12 @@ export const Servico = {
 };
 
 export const LavaJato = {
-  fromJson: (json: unknown): LavaJato => parseWith(lavaJatoSchema, json, 'LavaJato'),
+  fromJson: (json: unknown): LavaJato =>
+    tryRead(readLavaJato, json) ?? parseWith(lavaJatoSchema, json, 'LavaJato'),
 
   /** A list answer: an object whose "results" holds the car washes (absent or null: none). */
   resultsFromJson: (json: unknown): readonly LavaJato[] =>
+    tryRead((answer) => listRead(readLavaJato, objectOf(answer).results), json) ??
     parseListIn('results', lavaJatoSchema, json, 'LavaJato'),
 
   /**

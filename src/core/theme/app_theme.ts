@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3LightTheme under the name its import rewriting knows (release builds).
+import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 /**
  * Colours are React Native colour strings: "#RRGGBB" when opaque, "#RRGGBBAA" otherwise

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -238,7 +238,7 @@ export function LoginScreen() {
             {logoFailed ? (
               <View style={styles.fallbackLogo} testID="login-logo-fallback">
                 <View style={styles.fallbackMark}>
-                  <MaterialIcons name="local-car-wash" size={56} color="#FFFFFF" />
+                  <MaterialCommunityIcons name="car-wash" size={56} color="#FFFFFF" />
                 </View>
                 <Text variant="headlineMedium" style={styles.brand}>
                   Brilhauto

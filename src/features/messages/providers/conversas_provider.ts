@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { Conversa } from '@/core/models/conversa';

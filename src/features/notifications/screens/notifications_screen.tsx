@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { type ComponentProps, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
@@ -55,18 +55,20 @@ async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promi
 
 const brand = AppColors.primary;
 
-function NotifTile({
+// A memoised row with callbacks that take the row's notification: a list of thousands re-renders
+// only the rows whose notification changed.
+const NotifTile = memo(function NotifTile({
   notificacao,
-  onPress,
+  onOpen,
   onMarcarLida,
 }: {
   notificacao: Notificacao;
-  onPress: () => void;
-  onMarcarLida: () => void;
+  onOpen: (notificacao: Notificacao) => void;
+  onMarcarLida: (notificacao: Notificacao) => void;
 }) {
   return (
     <TouchableRipple
-      onPress={onPress}
+      onPress={() => onOpen(notificacao)}
       accessibilityRole="button"
       testID={`notificacao-${notificacao.id}`}
     >
@@ -88,13 +90,15 @@ function NotifTile({
         <IconButton
           icon="check-circle-outline"
           accessibilityLabel="Marcar como lida"
-          onPress={onMarcarLida}
+          onPress={() => onMarcarLida(notificacao)}
           testID={`notificacao-marcar-${notificacao.id}`}
         />
       </View>
     </TouchableRipple>
   );
-}
+});
+
+const keyExtractor = (notificacao: Notificacao) => String(notificacao.id);
 
 /** The unread notifications; marking one read or opening it removes it from the list. */
 export function NotificationsScreen() {
@@ -105,17 +109,33 @@ export function NotificationsScreen() {
   const mounted = useMountedRef();
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
-  const marcarLida = async (notificacao: Notificacao) => {
-    const error = await _marcarLida(queryClient, notificacao);
-    if (error && mounted.current) showSnack(friendlyErrorMessage(error));
-  };
-
-  const onTap = async (notificacao: Notificacao) => {
-    if (!notificacao.lida) await marcarLida(notificacao);
-    const { agendamentoId } = notificacao;
-    if (agendamentoId !== undefined && mounted.current)
-      router.push(paths.agendamento(agendamentoId));
-  };
+  const marcarLida = useCallback(
+    async (notificacao: Notificacao) => {
+      const error = await _marcarLida(queryClient, notificacao);
+      if (error && mounted.current) showSnack(friendlyErrorMessage(error));
+    },
+    [queryClient, mounted, showSnack],
+  );
+  const onOpen = useCallback(
+    (notificacao: Notificacao) =>
+      void (async () => {
+        if (!notificacao.lida) await marcarLida(notificacao);
+        const { agendamentoId } = notificacao;
+        if (agendamentoId !== undefined && mounted.current)
+          router.push(paths.agendamento(agendamentoId));
+      })(),
+    [marcarLida, mounted, router],
+  );
+  const onMarcarLida = useCallback(
+    (notificacao: Notificacao) => void marcarLida(notificacao),
+    [marcarLida],
+  );
+  const renderItem: ListRenderItem<Notificacao> = useCallback(
+    ({ item }) => <NotifTile notificacao={item} onOpen={onOpen} onMarcarLida={onMarcarLida} />,
+    [onOpen, onMarcarLida],
+  );
+  const data = view.kind === 'data' ? view.data : undefined;
+  const unread = useMemo(() => data?.filter((n) => !n.lida) ?? [], [data]);
 
   let body: ReactNode;
   if (view.kind === 'loading') {
@@ -134,7 +154,6 @@ export function NotificationsScreen() {
       />
     );
   } else {
-    const unread = view.data.filter((n) => !n.lida);
     body =
       unread.length === 0 ? (
         <View style={styles.center} testID="notificacoes-vazio">
@@ -144,15 +163,16 @@ export function NotificationsScreen() {
       ) : (
         <FlatList
           data={unread}
-          keyExtractor={(n) => String(n.id)}
+          keyExtractor={keyExtractor}
           ItemSeparatorComponent={Divider}
-          renderItem={({ item }) => (
-            <NotifTile
-              notificacao={item}
-              onPress={() => void onTap(item)}
-              onMarcarLida={() => void marcarLida(item)}
-            />
-          )}
+          renderItem={renderItem}
+          // Rows vary in height (one or two lines of message): no getItemLayout. A short
+          // render window and small batches keep a list of thousands light to mount and to
+          // scroll (a batch of ten rows was a frame of a quarter second on a slow phone).
+          initialNumToRender={12}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
         />
       );
   }

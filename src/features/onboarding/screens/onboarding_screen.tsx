@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import {
@@ -26,7 +26,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { markOnboardingDone } from '@/features/onboarding/providers/onboarding_provider';
 
 type _OnboardingPage = Readonly<{
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   title: string;
   text: string;
   color: string;
@@ -34,7 +34,7 @@ type _OnboardingPage = Readonly<{
 
 const pages: readonly _OnboardingPage[] = [
   {
-    icon: 'local-car-wash',
+    icon: 'car-wash',
     title: 'Lava Jatos Próximos',
     text: 'Encontre lava-jatos perto de você, veja avaliações e compare preços — tudo em um só lugar.',
     color: '#1565C0',
@@ -46,13 +46,13 @@ const pages: readonly _OnboardingPage[] = [
     color: '#2ECC71',
   },
   {
-    icon: 'payment',
+    icon: 'credit-card',
     title: 'Pague Online',
     text: 'Pague via PIX ou cartão pelo app. Sem filas, sem espera — só conforto.',
     color: '#27AE60',
   },
   {
-    icon: 'notifications',
+    icon: 'bell',
     title: 'Acompanhe em Tempo Real',
     text: 'Receba notificações sobre o status do seu veículo e converse diretamente com o lava-jato.',
     color: '#8E44AD',
@@ -204,7 +204,7 @@ function _PageContent({ page }: { page: _OnboardingPage }) {
   return (
     <View style={styles.pageContent}>
       <View style={[styles.iconCircle, { backgroundColor: `${page.color}1F` }]}>
-        <MaterialIcons name={page.icon} size={60} color={page.color} />
+        <MaterialCommunityIcons name={page.icon} size={60} color={page.color} />
       </View>
       <Text variant="headlineMedium" style={styles.title}>
         {page.title}
