@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
@@ -94,6 +94,10 @@ export function MyBookingsScreen() {
   const [filtro, setFiltro] = useState<string | undefined>(undefined);
   const view = useQueryView(useQuery(myBookingsProvider(filtro)));
   const open = useCallback((id: number) => router.push(paths.agendamento(id)), [router]);
+  const renderItem = useCallback(
+    ({ item }: { item: Agendamento }) => <_AgendamentoCard agendamento={item} onOpen={open} />,
+    [open],
+  );
   const retry = () => {
     void queryClient.invalidateQueries({ queryKey: myBookingsProvider(filtro).queryKey });
   };
@@ -124,7 +128,7 @@ export function MyBookingsScreen() {
       <FlatList
         data={view.data}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <_AgendamentoCard agendamento={item} onOpen={open} />}
+        renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         windowSize={7}
