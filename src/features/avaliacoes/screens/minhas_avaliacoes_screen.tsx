@@ -125,8 +125,9 @@ export function MinhasAvaliacoesScreen() {
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
           initialNumToRender={6}
+          // Tall cards, two at a time: eight at once made a frame of a third of a second.
           windowSize={7}
-          maxToRenderPerBatch={8}
+          maxToRenderPerBatch={2}
         />
       );
   }

@@ -131,8 +131,9 @@ export function MyBookingsScreen() {
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
+        // Small batches: eight cards at once made a quarter-second frame while scrolling.
         windowSize={7}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={3}
         initialNumToRender={8}
         testID="agendamentos-lista"
       />

@@ -135,8 +135,9 @@ export function PaymentHistoryScreen() {
           getItemLayout={layoutOf}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
+          // Small batches keep each scrolling frame short.
           windowSize={7}
-          maxToRenderPerBatch={10}
+          maxToRenderPerBatch={3}
           testID="pagamentos-lista"
         />
       );
