@@ -86,6 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
+    // The Google Maps key is a setting of the environment file, never written in the project.
+    ['react-native-maps', { androidGoogleMapsApiKey: env?.GOOGLE_MAPS_API_KEY || undefined }],
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -1,6 +1,45 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const features = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers: core knows nothing of shared or features; shared knows nothing of features; a
+// feature never reaches into another feature's screens (it opens them through the router).
+const layers = [
+  {
+    target: './src/core',
+    from: ['./src/shared', './src/features'],
+    message: 'core imports nothing from shared or features.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: features
+      .filter((other) => other !== feature)
+      .map((other) => `./src/features/${other}/screens`),
+    message: "A feature does not import another feature's screens: open them through the router.",
+  })),
+];
+
+// The top bar's buttons and the tab shell show the two unread counters, so these two shared
+// files (and their tests) may read exactly those two providers; nothing else in shared may.
+const counterReaders = [
+  'src/shared/widgets/top_bar_actions.tsx',
+  'src/shared/widgets/top_bar_actions.test.tsx',
+  'src/shared/widgets/app_shell.tsx',
+];
+const sharedZone = (except) => ({
+  target: './src/shared',
+  from: './src/features',
+  ...(except ? { except } : {}),
+  message: 'shared imports nothing from features.',
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,6 +47,28 @@ module.exports = defineConfig([
     // The demo server is a Node program, not app code bundled by Metro.
     files: ['demo-server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: counterReaders,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, sharedZone()] }] },
+  },
+  {
+    files: counterReaders,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layers,
+            sharedZone([
+              './chat/providers/chat_unread_provider.ts',
+              './notifications/providers/unread_count.ts',
+            ]),
+          ],
+        },
+      ],
+    },
   },
   {
     // Barrels that pull whole libraries into the bundle (every locale, every icon set): import

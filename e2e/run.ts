@@ -34,6 +34,8 @@ async function run(): Promise<number> {
   await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir);
   const server = await startDemoServer(['--port', String(port), '--reset', '--web', webDir], {
     DEMO_DATA_DIR: join(work, 'data'),
+    // The server host runs in UTC while the browser is in São Paulo: times must not shift.
+    TZ: 'UTC',
   });
   try {
     const only = process.argv.slice(2);

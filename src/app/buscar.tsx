@@ -1,1 +1,1 @@
-export { SearchPlaceholder as default } from '@/shared/screens/placeholders';
+export { SearchScreen as default } from '@/features/search/screens/search_screen';

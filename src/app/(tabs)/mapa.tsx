@@ -1,1 +1,1 @@
-export { MapPlaceholder as default } from '@/shared/screens/placeholders';
+export { MapScreen as default } from '@/features/map/screens/map_screen';

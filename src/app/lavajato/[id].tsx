@@ -1,1 +1,1 @@
-export { LavaJatoDetailPlaceholder as default } from '@/shared/screens/placeholders';
+export { LavaJatoDetailRoute as default } from '@/features/lava_jato_detail/screens/detail_screen';

@@ -3,11 +3,7 @@ import { ApiException } from '@/core/api/api_exception';
 import type { JwtService } from '@/core/auth/jwt_service';
 import { setEnvForTesting } from '@/core/config/app_config';
 import { GooglePlatformError, type GoogleSignInAdapter } from '@/core/platform/google_sign_in';
-import { queryClient, resetUserData } from '@/core/state/provider_container';
-import {
-  addChatUnread,
-  chatUnreadCountProvider,
-} from '@/features/chat/providers/chat_unread_provider';
+import { queryClient, registerUserDataReset, resetUserData } from '@/core/state/provider_container';
 
 import { AuthNotifier, AuthStatus, SESSAO_EXPIRADA } from './auth_notifier';
 
@@ -388,16 +384,22 @@ describe('one customer never sees the next one’s data', () => {
     });
     await notifier.ready;
 
+    // A per-customer holder (as the chat counter is) registered for the reset.
+    let holder = 0;
+    const unregister = registerUserDataReset(() => {
+      holder = 0;
+    });
     await signIn(notifier, 'a@exemplo.com');
     queryClient.setQueryData(bookingsKey, ['reserva de A']);
-    addChatUnread(3);
+    holder = 3;
 
     if (logoutFirst) await notifier.logout();
     await signIn(notifier, 'b@exemplo.com');
 
     expect(notifier.state.usuario?.id).toBe(2);
     expect(queryClient.getQueryData(bookingsKey)).toBeUndefined();
-    expect(chatUnreadCountProvider.getState().count).toBe(0);
+    expect(holder).toBe(0);
+    unregister();
   });
 
   it('keeps the cache when the profile of the same customer changes', async () => {

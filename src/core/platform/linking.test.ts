@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { openExternalUrl } from './linking';
+import { isWebLink, openExternalUrl } from './linking';
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -78,5 +78,32 @@ describe('openExternalUrl on the web', () => {
   it.each(['javascript:alert(1)', 'https://u:p@exemplo.com/'])('never opens %j', async (url) => {
     await expect(web.openExternalUrl(url)).resolves.toBe(false);
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('isWebLink', () => {
+  it.each([
+    ['https://parceiro.com.br', true],
+    ['http://127.0.0.1:8000/paginas/parceiros/1', true],
+    ['HTTPS://Exemplo.com/promo?x=1#topo', true],
+    ['  https://exemplo.com/  ', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript://exemplo.com/%0Aalert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/x', false],
+    ['tel:+5541999999999', false],
+    ['mailto:a@b.com', false],
+    ['whatsapp://send?text=oi', false],
+    ['https://', false],
+    ['https:exemplo.com', false],
+    ['//exemplo.com', false],
+    ['/paginas/promocoes', false],
+    ['', false],
+    ['https://exem plo.com', false],
+    ['https://exemplo.com/\u0000', false],
+    ['https://user:senha@exemplo.com/', false],
+    ['https:\\\\exemplo.com', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isWebLink(url)).toBe(expected);
   });
 });

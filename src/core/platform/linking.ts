@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { isSafeExternalUrl } from './safe_link';
 
-export { isSafeExternalUrl } from './safe_link';
+export { isSafeExternalUrl, isWebLink } from './safe_link';
 
 /**
  * Opens `url` outside the app (browser, dialler, mail, WhatsApp) when it is safe and the device

@@ -1,6 +1,6 @@
 import { isSafeExternalUrl } from './safe_link';
 
-export { isSafeExternalUrl } from './safe_link';
+export { isSafeExternalUrl, isWebLink } from './safe_link';
 
 /**
  * On the web an outside address opens in a new tab: expo-linking's web version replaces the

@@ -27,3 +27,13 @@ export function isSafeExternalUrl(url: string): boolean {
   if (match === null || !safeSchemes.has(match[1].toLowerCase())) return false;
   return userInfoOf(text) === null;
 }
+
+// Banners and partners leave the app only for web pages: an http(s) address with a host.
+const webLink = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i;
+const controlChars = /[\u0000-\u001F\u007F]/;
+
+/** Whether `url` is a safe external address that is a web page (http or https with a host). */
+export function isWebLink(url: string): boolean {
+  const text = url.trim();
+  return !controlChars.test(text) && webLink.test(text) && isSafeExternalUrl(text);
+}

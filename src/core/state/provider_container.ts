@@ -1,7 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
-
 let customerSessionOpen: () => boolean = () => true;
 
 /**
@@ -37,7 +35,7 @@ export function createQueryClient(): QueryClient {
 /** The one container reachable outside React (the push handler invalidates through it). */
 export const queryClient = createQueryClient();
 
-const userDataResetters = new Set<() => void>([resetChatUnread]);
+const userDataResetters = new Set<() => void>();
 
 /** Per-customer holders (booking drafts, counters) register here to be cleared with the cache. */
 export function registerUserDataReset(reset: () => void): () => void {

@@ -1,4 +1,4 @@
-import { formatBrl, formatData, formatDataHora, formatDuracao } from './formatters';
+import { formatBrl, formatData, formatDataHora, formatDuracao, saldoText } from './formatters';
 
 const NBSP = '\u00A0';
 
@@ -57,5 +57,19 @@ describe('formatDuracao', () => {
     [1500, '25h'],
   ])('%p gives "%s"', (minutes, text) => {
     expect(formatDuracao(minutes)).toBe(text);
+  });
+});
+
+describe('saldoText', () => {
+  it.each<[number, string]>([
+    [12.5, 'Saldo: R$ 12,50'],
+    [0, 'Saldo: R$ 0,00'],
+    [1234.5, 'Saldo: R$ 1234,50'],
+    [1234567.891, 'Saldo: R$ 1234567,89'],
+    [-3.5, 'Saldo: R$ -3,50'],
+    [0.005, 'Saldo: R$ 0,01'],
+    [Number.NaN, 'Saldo: R$ 0,00'],
+  ])('%p gives "%s"', (saldo, text) => {
+    expect(saldoText(saldo)).toBe(text);
   });
 });

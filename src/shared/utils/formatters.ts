@@ -43,3 +43,13 @@ export function formatDuracao(minutes: number | null | undefined): string {
   const rest = minutes % 60;
   return rest === 0 ? `${hours}h` : `${hours}h${rest}min`;
 }
+
+/** "Saldo: R$ 1234,50": two decimals and a decimal comma, without thousands separators. */
+export function saldoText(saldo: number): string {
+  const cents = Math.round((Number.isFinite(saldo) ? saldo : 0) * 100);
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  const units = Math.floor(abs / 100);
+  const rest = String(abs % 100).padStart(2, '0');
+  return `Saldo: R$ ${sign}${units},${rest}`;
+}

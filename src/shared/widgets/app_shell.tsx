@@ -2,11 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs, usePathname, useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabIndexFor, tabRoutes } from '@/core/router/app_router';
 import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
+
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { CountBadge } from './count_badge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -40,6 +42,8 @@ export function ShellTabBar() {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: isSelected }}
+            // react-native-web ignores accessibilityState: the web reads the ARIA prop.
+            aria-selected={isSelected}
             testID={`tab-${index}`}
             onPress={() => router.replace(tabRoutes[index])}
           >
@@ -48,11 +52,10 @@ export function ShellTabBar() {
                 name={isSelected ? tab.selectedIcon : tab.icon}
                 size={24}
                 color={color}
+                {...hiddenFromAccessibility}
               />
-              {index === 1 && chatUnread > 0 ? (
-                <Badge size={16} style={styles.badge} testID="badge-agenda">
-                  {String(chatUnread)}
-                </Badge>
+              {index === 1 ? (
+                <CountBadge count={chatUnread} variant="tab" testID="badge-agenda" />
               ) : null}
             </View>
             <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>
@@ -93,7 +96,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
   iconPill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   iconPillSelected: { backgroundColor: '#E3EEFB' },
-  badge: { position: 'absolute', top: -2, right: 6, backgroundColor: '#EF4444', color: '#FFFFFF' },
   label: { fontSize: 12 },
   labelSelected: { fontWeight: '600' },
 });

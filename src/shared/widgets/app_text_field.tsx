@@ -10,19 +10,12 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
+// Screens written before it moved to shared/utils still import it from here.
+export { hiddenFromAccessibility };
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/**
- * Props a decorative icon takes to stay out of the accessibility tree (native and web), so that
- * each field's label names exactly one control and no nameless button appears.
- */
-export const hiddenFromAccessibility = {
-  accessible: false,
-  focusable: false,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 export type AppTextFieldProps = Omit<
   ComponentProps<typeof TextInput>,

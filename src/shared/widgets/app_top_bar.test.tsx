@@ -15,12 +15,24 @@ const arrow = () => screen.queryByRole('button', { name: 'Voltar' });
 beforeEach(() => jest.clearAllMocks());
 
 describe('AppTopBar', () => {
-  it.each<[string, boolean | 'auto' | undefined, boolean, boolean]>([
-    ['no back: no arrow', undefined, true, false],
-    ['back: an arrow even with nothing behind', true, false, true],
-    ["'auto': an arrow with a screen behind", 'auto', true, true],
-    ["'auto': no arrow with nothing behind", 'auto', false, false],
-  ])('%s', (_label, back, canGoBack, shown) => {
+  it.each<{ name: string; back: boolean | 'auto' | undefined; canGoBack: boolean; shown: boolean }>(
+    [
+      { name: 'no back: no arrow', back: undefined, canGoBack: true, shown: false },
+      {
+        name: 'back: an arrow even with nothing behind',
+        back: true,
+        canGoBack: false,
+        shown: true,
+      },
+      { name: "'auto': an arrow with a screen behind", back: 'auto', canGoBack: true, shown: true },
+      {
+        name: "'auto': no arrow with nothing behind",
+        back: 'auto',
+        canGoBack: false,
+        shown: false,
+      },
+    ],
+  )('$name', ({ back, canGoBack, shown }) => {
     mockRouterApi.canGoBack.mockReturnValue(canGoBack);
     renderWithProviders(<AppTopBar title="Parceiros" back={back} />);
     expect(screen.getByText('Parceiros')).toBeTruthy();

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenFromAccessibility } from './app_text_field';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 type Status = 'loading' | 'loaded' | 'failed';
 

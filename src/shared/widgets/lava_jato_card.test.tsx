@@ -12,6 +12,9 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 
 const FOTO = 'https://cdn.exemplo.com/foto.jpg';
 const LOGO = 'https://cdn.exemplo.com/logo.png';
+// The card's picture is decoration (its name is beside it), hidden from screen readers and so
+// from the default queries.
+const hidden = { includeHiddenElements: true };
 
 const lavaJato = (json: Record<string, unknown> = {}) =>
   LavaJato.fromJson({ id: 7, nome: 'Brilho Total', cor_primaria: '#0EA5A4', ...json });
@@ -44,12 +47,24 @@ describe('distanceText', () => {
 describe('planTier', () => {
   const brand = '#0EA5A4';
   it.each([
-    ['turbo', 6, { color: '#FFD700', width: 2 }, 6, ['#FFD700', '#FF8F00']],
-    ['profissional', 3, { color: brand, width: 1.4 }, 4, [brand, '#E100FF']],
-    ['inicial', 1, undefined, 4, [brand]],
-    ['Turbo', 1, undefined, 4, [brand]],
-    [undefined, 1, undefined, 4, [brand]],
-  ])('%s: elevation %d', (plano, elevation, border, stripHeight, stripColors) => {
+    {
+      plano: 'turbo',
+      elevation: 6,
+      border: { color: '#FFD700', width: 2 },
+      stripHeight: 6,
+      stripColors: ['#FFD700', '#FF8F00'],
+    },
+    {
+      plano: 'profissional',
+      elevation: 3,
+      border: { color: brand, width: 1.4 },
+      stripHeight: 4,
+      stripColors: [brand, '#E100FF'],
+    },
+    { plano: 'inicial', elevation: 1, border: undefined, stripHeight: 4, stripColors: [brand] },
+    { plano: 'Turbo', elevation: 1, border: undefined, stripHeight: 4, stripColors: [brand] },
+    { plano: undefined, elevation: 1, border: undefined, stripHeight: 4, stripColors: [brand] },
+  ])('$plano: elevation $elevation', ({ plano, elevation, border, stripHeight, stripColors }) => {
     expect(planTier(plano, brand)).toEqual({ elevation, border, stripHeight, stripColors });
   });
 });
@@ -73,9 +88,9 @@ describe('LavaJatoCard', () => {
     // The placeholder is always beneath, for the time the picture loads or when it fails.
     expect(screen.getByTestId('lava-jato-card-placeholder')).toBeTruthy();
     if (url === undefined) {
-      expect(screen.queryByTestId('lava-jato-card-foto')).toBeNull();
+      expect(screen.queryByTestId('lava-jato-card-foto', hidden)).toBeNull();
     } else {
-      expect(screen.getByTestId('lava-jato-card-foto').props.source).toEqual([
+      expect(screen.getByTestId('lava-jato-card-foto', hidden).props.source).toEqual([
         expect.objectContaining({ uri: url }),
       ]);
     }
@@ -83,10 +98,10 @@ describe('LavaJatoCard', () => {
 
   it('falls back to the placeholder when the picture fails', async () => {
     await renderCard(<LavaJatoCard lavaJato={lavaJato({ foto_perfil_url: FOTO })} />);
-    fireEvent(screen.getByTestId('lava-jato-card-foto'), 'error', {
+    fireEvent(screen.getByTestId('lava-jato-card-foto', hidden), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    expect(screen.queryByTestId('lava-jato-card-foto')).toBeNull();
+    expect(screen.queryByTestId('lava-jato-card-foto', hidden)).toBeNull();
     expect(screen.getByTestId('lava-jato-card-placeholder')).toBeTruthy();
   });
 

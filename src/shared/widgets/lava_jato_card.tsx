@@ -1,7 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 
@@ -9,6 +7,9 @@ import type { LavaJato } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { formatBrl } from '@/shared/utils/formatters';
+
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { FallbackImage } from './fallback_image';
 
 const GOLD = '#FFD700';
 const ORANGE = '#FF8F00';
@@ -91,28 +92,25 @@ function Placeholder({ brand }: { brand: AppColor }) {
       ]}
       testID="lava-jato-card-placeholder"
     >
-      <MaterialCommunityIcons name="car-wash" size={36} color={brand} />
+      <MaterialCommunityIcons
+        name="car-wash"
+        size={36}
+        color={brand}
+        {...hiddenFromAccessibility}
+      />
     </View>
   );
 }
 
 function Picture({ url, brand }: { url: string | undefined; brand: AppColor }) {
-  const [failedUrl, setFailedUrl] = useState<string>();
-  const showImage = url !== undefined && url !== failedUrl;
+  // The name beside it says what the card is: the picture is decoration.
   return (
-    <View style={styles.picture}>
-      <Placeholder brand={brand} />
-      {showImage ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailedUrl(url)}
-          testID="lava-jato-card-foto"
-        />
-      ) : null}
-    </View>
+    <FallbackImage
+      uri={url}
+      style={styles.picture}
+      placeholder={<Placeholder brand={brand} />}
+      testID="lava-jato-card-foto"
+    />
   );
 }
 

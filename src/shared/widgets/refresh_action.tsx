@@ -70,6 +70,6 @@ export function useWebRefresh(onRefresh: () => unknown) {
   return {
     refresh: run,
     refreshControl: <RefreshControl refreshing={false} onRefresh={run} />,
-    action: <RefreshAction onRefresh={run} refreshing={running} />,
+    action: <RefreshAction key="atualizar" onRefresh={run} refreshing={running} />,
   };
 }

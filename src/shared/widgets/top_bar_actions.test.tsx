@@ -3,14 +3,15 @@ import { View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
 
 import { badgeText } from './count_badge';
 import { topBarActions } from './top_bar_actions';
 
-const mockGet = jest.fn();
-jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => ({ get: mockGet }) }));
+const mockApi = createFakeApi();
+jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => mockApi.client }));
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 
@@ -27,6 +28,7 @@ function Bar() {
   return <View>{topBarActions()}</View>;
 }
 
+beforeEach(() => mockApi.reset());
 afterEach(() => chatUnreadCountProvider.setState({ count: 0 }));
 
 describe('badge text', () => {
@@ -44,22 +46,19 @@ describe('top bar badges', () => {
   it('show the chat count and the unread notifications, capped at 9+', async () => {
     chatUnreadCountProvider.setState({ count: 12 });
     const list = [...Array(11)].map((_, i) => notificacao(i + 1, false));
-    mockGet.mockResolvedValue({ status: 200, data: { results: [...list, notificacao(99, true)] } });
+    mockApi.serve('GET /notificacoes/', { results: [...list, notificacao(99, true)] });
     renderWithProviders(<Bar />);
     expect(screen.getByTestId('badge-mensagens')).toHaveTextContent('9+');
     expect(await screen.findByTestId('badge-notificacoes')).toHaveTextContent('9+');
   });
 
   it.each([
-    ['fails to load', () => mockGet.mockRejectedValue(ApiException.noConnection())],
-    [
-      'has no unread ones',
-      () => mockGet.mockResolvedValue({ status: 200, data: { results: null } }),
-    ],
+    ['fails to load', ApiException.noConnection()],
+    ['has no unread ones', { results: null }],
   ])('show no bell badge when the list %s', async (_label, answer) => {
-    answer();
+    mockApi.serve('GET /notificacoes/', answer);
     const { queryClient } = renderWithProviders(<Bar />);
-    await waitFor(() => expect(mockGet).toHaveBeenCalledWith('/notificacoes/'));
+    await waitFor(() => expect(mockApi.requests('GET /notificacoes/')).toHaveLength(1));
     await settleQueries(queryClient);
     expect(screen.queryByTestId('badge-notificacoes')).toBeNull();
     expect(screen.queryByTestId('badge-mensagens')).toBeNull();

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
 
-import { hiddenFromAccessibility } from './app_text_field';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { FallbackImage } from './fallback_image';
 
 /**
@@ -38,13 +38,14 @@ export function UserAvatar({
       testID={photoTestID}
       boxTestID={testID}
       placeholder={
-        <MaterialCommunityIcons
-          name="account"
-          size={size / 2}
-          color={AppColors.white}
-          testID={placeholderTestID}
-          {...hiddenFromAccessibility}
-        />
+        <View testID={placeholderTestID}>
+          <MaterialCommunityIcons
+            name="account"
+            size={size / 2}
+            color={AppColors.white}
+            {...hiddenFromAccessibility}
+          />
+        </View>
       }
     />
   );

@@ -1,15 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 const mockRouterApi = mockRouter();
-const mockPost = jest.fn();
+const mockApi = createFakeApi();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
-jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => ({ post: mockPost }) }));
+jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => mockApi.client }));
+
+const RESET = 'POST /auth/password/reset/';
 
 function setup() {
   const rendered = renderWithProviders(<ForgotPasswordScreen />);
@@ -22,7 +25,7 @@ function setup() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPost.mockResolvedValue({ status: 200, data: '' });
+  mockApi.reset({ [RESET]: '' });
 });
 
 describe('ForgotPasswordScreen', () => {
@@ -30,7 +33,7 @@ describe('ForgotPasswordScreen', () => {
     const { submit } = setup();
     await submit('ana.exemplo.com');
     expect(screen.getByText('E-mail inválido')).toBeTruthy();
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(mockApi.log).toEqual([]);
   });
 
   it('sends the trimmed e-mail and repeats it in the sent view', async () => {
@@ -38,7 +41,9 @@ describe('ForgotPasswordScreen', () => {
     await submit('  ana@exemplo.com  ');
 
     expect(await screen.findByText('E-mail enviado!')).toBeTruthy();
-    expect(mockPost).toHaveBeenCalledWith('/auth/password/reset/', { email: 'ana@exemplo.com' });
+    expect(mockApi.requests(RESET)).toEqual([
+      { method: 'POST', path: '/auth/password/reset/', body: { email: 'ana@exemplo.com' } },
+    ]);
     expect(
       screen.getByText(
         'Se o endereço ana@exemplo.com estiver cadastrado, você receberá um link para redefinir sua senha.',
@@ -66,7 +71,7 @@ describe('ForgotPasswordScreen', () => {
       'Não foi possível completar a ação agora. Verifique sua conexão e tente novamente.',
     ],
   ])('%s shows a red snack bar and keeps the form with the e-mail', async (_l, error, message) => {
-    mockPost.mockRejectedValue(error);
+    mockApi.serve(RESET, error);
     const { submit } = setup();
     await submit('ana@exemplo.com');
 
@@ -75,6 +80,17 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByText('E-mail enviado!')).toBeNull();
     expect(screen.getByLabelText('E-mail').props.value).toBe('ana@exemplo.com');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar Link' })).toBeEnabled());
+  });
+
+  it('a new attempt clears the red snack bar of the failed one', async () => {
+    mockApi.serve(RESET, ApiException.noConnection(), '');
+    const { submit } = setup();
+    await submit('ana@exemplo.com');
+    expect(await screen.findByTestId('snack-error')).toBeTruthy();
+
+    await submit('ana@exemplo.com');
+    expect(await screen.findByText('E-mail enviado!')).toBeTruthy();
+    expect(screen.queryByTestId('snack-error')).toBeNull();
   });
 
   it('"Voltar para o login" on the form replaces the location', async () => {

@@ -2,24 +2,24 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { apiClientProvider } from '@/core/api/api_client';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { requestPasswordReset } from '@/features/auth/services/password_reset';
+import { validateSignInEmail } from '@/features/auth/services/sign_in_validators';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { FilledButton } from '@/shared/widgets/app_buttons';
+import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
-
-function validateEmail(value: string): string | null {
-  return value.includes('@') ? null : 'E-mail inválido';
-}
 
 /** Asks the server to e-mail a password-reset link; the reset itself happens outside the app. */
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const theme = useAppTheme();
-  const { filledButton, text } = theme.components;
+  const { text } = theme.components;
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
   const [email, setEmail] = useState('');
@@ -31,12 +31,14 @@ export function ForgotPasswordScreen() {
 
   const _submit = async () => {
     if (sending) return;
-    const message = validateEmail(email);
+    const message = validateSignInEmail(email);
     setError(message);
     if (message) return;
+    // A red message of an earlier attempt must not stay over what this one shows.
+    dismissSnack();
     setSending(true);
     try {
-      await apiClientProvider().post('/auth/password/reset/', { email: email.trim() });
+      await requestPasswordReset(email);
       if (mounted.current) setSent(true);
     } catch (failure) {
       // Every failure keeps the form: telling the customer the link is on its way when the
@@ -60,6 +62,7 @@ export function ForgotPasswordScreen() {
               name="email-check-outline"
               size={80}
               color={AppColors.success}
+              {...hiddenFromAccessibility}
             />
             <Text style={[text.headlineMedium, styles.center]} accessibilityRole="header">
               E-mail enviado!
@@ -70,67 +73,51 @@ export function ForgotPasswordScreen() {
             <Text style={[styles.center, { color: AppColors.textSecondary }]}>
               Verifique também a pasta de spam.
             </Text>
-            <Button
-              mode="contained"
+            <FilledButton
+              label="Voltar para o login"
               onPress={goToLogin}
-              style={[styles.button, { backgroundColor: filledButton.backgroundColor }]}
-              contentStyle={{ height: filledButton.height }}
-              labelStyle={[filledButton.labelStyle, { color: filledButton.textColor }]}
-              accessibilityLabel="Voltar para o login"
+              style={styles.button}
               testID="forgot-sent-login"
-            >
-              Voltar para o login
-            </Button>
+            />
           </View>
         ) : (
           <View style={styles.column} testID="forgot-form">
-            <MaterialCommunityIcons name="lock-reset" size={64} color={AppColors.primary} />
+            <MaterialCommunityIcons
+              name="lock-reset"
+              size={64}
+              color={AppColors.primary}
+              {...hiddenFromAccessibility}
+            />
             <Text style={[text.headlineMedium, styles.center]} accessibilityRole="header">
               Esqueceu sua senha?
             </Text>
             <Text style={[text.bodyMedium, styles.center]}>
               Informe seu e-mail e enviaremos um link para redefinir sua senha.
             </Text>
-            <View style={styles.field}>
-              <TextInput
-                mode="outlined"
-                label="E-mail"
-                accessibilityLabel="E-mail"
-                value={email}
-                onChangeText={(value) => {
-                  setEmail(value);
-                  if (error) setError(null);
-                }}
-                error={error !== null}
-                left={<TextInput.Icon icon="email-outline" color={AppColors.textSecondary} />}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                returnKeyType="send"
-                onSubmitEditing={() => void _submit()}
-                outlineColor={AppColors.border}
-                activeOutlineColor={AppColors.primary}
-                outlineStyle={styles.inputOutline}
-                style={styles.input}
-                testID="forgot-email"
-              />
-              <HelperText type="error" visible={error !== null} testID="forgot-email-error">
-                {error ?? ''}
-              </HelperText>
-            </View>
-            <Button
-              mode="contained"
+            <AppTextField
+              label="E-mail"
+              icon="email-outline"
+              value={email}
+              onChangeText={(value) => {
+                setEmail(value);
+                if (error) setError(null);
+              }}
+              error={error}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              returnKeyType="send"
+              onSubmitEditing={() => void _submit()}
+              containerStyle={styles.field}
+              testID="forgot-email"
+            />
+            <FilledButton
+              label="Enviar Link"
               onPress={() => void _submit()}
-              loading={sending}
-              disabled={sending}
-              style={[styles.button, { backgroundColor: filledButton.backgroundColor }]}
-              contentStyle={{ height: filledButton.height }}
-              labelStyle={[filledButton.labelStyle, { color: filledButton.textColor }]}
-              accessibilityLabel="Enviar Link"
+              busy={sending}
+              style={styles.button}
               testID="forgot-submit"
-            >
-              Enviar Link
-            </Button>
+            />
             <Button
               mode="text"
               onPress={goToLogin}
@@ -154,7 +141,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 16 },
   center: { textAlign: 'center' },
   field: { alignSelf: 'stretch' },
-  input: { backgroundColor: AppColors.white },
-  inputOutline: { borderRadius: 10 },
-  button: { alignSelf: 'stretch', borderRadius: 10 },
+  button: { alignSelf: 'stretch' },
 });

@@ -98,14 +98,22 @@ describe('LoginScreen, password login', () => {
   });
 
   it.each([
-    ['  ana@x.com  ', 'segredo1', 'ana@x.com', 'segredo1'],
-    ['ana@x.com', ' 12345 ', 'ana@x.com', ' 12345 '],
-    ['@', '123456', '@', '123456'],
-  ])('sends %p / %p as %p / %p', async (email, password, sentEmail, sentPassword) => {
-    await openLogin();
-    await fillAndSubmit(email, password);
-    expect(fake.login).toHaveBeenCalledWith(sentEmail, sentPassword);
-  });
+    {
+      email: '  ana@x.com  ',
+      password: 'segredo1',
+      sentEmail: 'ana@x.com',
+      sentPassword: 'segredo1',
+    },
+    { email: 'ana@x.com', password: ' 12345 ', sentEmail: 'ana@x.com', sentPassword: ' 12345 ' },
+    { email: '@', password: '123456', sentEmail: '@', sentPassword: '123456' },
+  ])(
+    'sends $email / $password as $sentEmail / $sentPassword',
+    async ({ email, password, sentEmail, sentPassword }) => {
+      await openLogin();
+      await fillAndSubmit(email, password);
+      expect(fake.login).toHaveBeenCalledWith(sentEmail, sentPassword);
+    },
+  );
 
   it('shows the session error in a red snack bar and keeps the fields', async () => {
     fake.login.mockImplementation(async () => fake.emit(signedOut('Credenciais inválidas.')));

@@ -63,23 +63,38 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['signed in without onboarding_done', '/onboarding', signedIn, undefined],
-    ['signed in with onboarding_done', '/home', signedIn, 'true'],
-    ['signed in with onboarding_done "TRUE"', '/onboarding', signedIn, 'TRUE'],
-    ['signed out, with onboarding_done', '/login', { status: AuthStatus.unauthenticated }, 'true'],
-    [
-      'signed out, without onboarding_done',
-      '/login',
-      { status: AuthStatus.unauthenticated },
-      undefined,
-    ],
-    [
-      'signed out with a pending Google link',
-      '/login',
-      { status: AuthStatus.unauthenticated, googleLinkPending: true },
-      undefined,
-    ],
-  ] as const)('%s goes to %s', async (_case, target, session, flag) => {
+    {
+      name: 'signed in without onboarding_done',
+      target: '/onboarding',
+      session: signedIn,
+      flag: undefined,
+    },
+    { name: 'signed in with onboarding_done', target: '/home', session: signedIn, flag: 'true' },
+    {
+      name: 'signed in with onboarding_done "TRUE"',
+      target: '/onboarding',
+      session: signedIn,
+      flag: 'TRUE',
+    },
+    {
+      name: 'signed out, with onboarding_done',
+      target: '/login',
+      session: { status: AuthStatus.unauthenticated },
+      flag: 'true',
+    },
+    {
+      name: 'signed out, without onboarding_done',
+      target: '/login',
+      session: { status: AuthStatus.unauthenticated },
+      flag: undefined,
+    },
+    {
+      name: 'signed out with a pending Google link',
+      target: '/login',
+      session: { status: AuthStatus.unauthenticated, googleLinkPending: true } as const,
+      flag: undefined,
+    },
+  ])('$name goes to $target', async ({ target, session, flag }) => {
     if (flag !== undefined) store.__values.set('onboarding_done', flag);
     renderWithProviders(<SplashScreen />);
     await finishCheck(fake, session);

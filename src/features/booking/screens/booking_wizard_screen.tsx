@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
@@ -12,7 +12,7 @@ import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { Veiculo } from '@/core/models/veiculo';
 import { preparePaymentWindow } from '@/core/platform/payment_window';
 import { paths } from '@/core/router/app_router';
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import {
   horariosProvider,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { isJsonObject, type JsonObject } from '@/core/api/api_exception';
 import { parseDecimal } from '@/core/models/json_fields';

@@ -7,7 +7,7 @@ import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { ApiException, friendlyErrorMessage } from '@/core/api/api_exception';
 import { ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_message';
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
 import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
 import { ChatService, configuredChatWsBase } from '@/features/chat/services/chat_service';

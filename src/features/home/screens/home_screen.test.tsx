@@ -2,47 +2,42 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
-import { LavaJato } from '@/core/models/lava_jato';
 import { location } from '@/core/platform/location';
 import { openExternalUrl } from '@/core/platform/linking';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders, settleQueries } from '@/test/render';
 
 import { homeContentProvider } from '../providers/home_content_provider';
 import { lavaJatosProvider } from '../providers/lava_jatos_provider';
 import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
-import { abrirLink, escolherDestaque, HomeScreen, isWebLink } from './home_screen';
+import { HomeScreen } from './home_screen';
 
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
-const mockGet = jest.fn();
+const mockApi = createFakeApi();
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
-  apiClientProvider: () => ({ get: mockGet }),
+  apiClientProvider: () => mockApi.client,
 }));
-jest.mock('@/core/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
+jest.mock('@/core/platform/linking', () => ({
+  ...jest.requireActual('@/core/platform/linking'),
+  openExternalUrl: jest.fn(async () => true),
+}));
 
 const device = jest.mocked(location);
 const openUrl = jest.mocked(openExternalUrl);
 
-type Answer = unknown | Error | Promise<unknown>;
-let answers: Record<string, Answer>;
-
-function serve(path: string, answer: Answer) {
-  answers[path] = answer;
+function serve(path: string, answer: unknown) {
+  mockApi.serve(`GET ${path}`, answer);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  answers = {
-    '/home/conteudo/': { banners: [], parceiros: [] },
-    '/lavajatos/': { results: [] },
-    '/agendamentos/ativos/': [],
-  };
-  mockGet.mockImplementation(async (path: string) => {
-    const answer = await answers[path];
-    if (answer instanceof Error) throw answer;
-    return { status: 200, data: answer };
+  mockApi.reset({
+    'GET /home/conteudo/': { banners: [], parceiros: [] },
+    'GET /lavajatos/': { results: [] },
+    'GET /agendamentos/ativos/': [],
   });
 });
 afterEach(() => {
@@ -58,7 +53,7 @@ function grantPosition(position: { latitude: number; longitude: number } | Promi
   else device.getCurrentPosition.mockResolvedValue(position);
 }
 
-const requestsTo = (path: string) => mockGet.mock.calls.filter(([p]) => p === path).length;
+const requestsTo = (path: string) => mockApi.requests(`GET ${path}`).length;
 
 const lj = (id: number, latitude?: string, longitude?: string) => ({
   id,
@@ -67,90 +62,6 @@ const lj = (id: number, latitude?: string, longitude?: string) => ({
   longitude,
 });
 const user = { latitude: -25.4431, longitude: -49.2905 };
-
-describe('escolherDestaque', () => {
-  const list = (...items: ReturnType<typeof lj>[]) => items.map((i) => LavaJato.fromJson(i));
-
-  it.each([
-    [
-      'no position: the first, without a distance',
-      list(lj(1, '-25.5', '-49.3'), lj(2, '-25.4431', '-49.2905')),
-      null,
-      1,
-      false,
-    ],
-    [
-      'the nearest wins',
-      list(lj(1, '-25.5', '-49.3'), lj(2, '-25.45', '-49.29'), lj(3, '-25.6', '-49.3')),
-      user,
-      2,
-      true,
-    ],
-    [
-      'only the third has coordinates',
-      list(lj(1), lj(2, '-25,44', '-49.29'), lj(3, '-25.6', '-49.3')),
-      user,
-      3,
-      true,
-    ],
-    [
-      'a tie goes to the earlier',
-      list(lj(1, '-26.4', '-49.3'), lj(2, '-25.5', '-49.2'), lj(3, '-25.5', '-49.2')),
-      user,
-      2,
-      true,
-    ],
-    [
-      'none has coordinates: the first, without a distance',
-      list(lj(1), lj(2, '', '')),
-      user,
-      1,
-      false,
-    ],
-  ])('%s', (_name, lista, posicao, id, withDistance) => {
-    const destaque = escolherDestaque(lista, posicao);
-    expect(destaque?.lavaJato.id).toBe(id);
-    expect(destaque?.distanciaKm !== undefined).toBe(withDistance);
-  });
-
-  it('is nothing for an empty list', () => {
-    expect(escolherDestaque([], user)).toBeUndefined();
-  });
-});
-
-describe('isWebLink', () => {
-  it.each([
-    ['https://parceiro.com.br', true],
-    ['http://127.0.0.1:8000/paginas/parceiros/1', true],
-    ['HTTPS://Exemplo.com/promo?x=1#topo', true],
-    ['  https://exemplo.com/  ', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript://exemplo.com/%0Aalert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///sdcard/x', false],
-    ['tel:+5541999999999', false],
-    ['mailto:a@b.com', false],
-    ['whatsapp://send?text=oi', false],
-    ['https://', false],
-    ['https:exemplo.com', false],
-    ['//exemplo.com', false],
-    ['/paginas/promocoes', false],
-    ['', false],
-    ['https://exem plo.com', false],
-    ['https://exemplo.com/\u0000', false],
-    ['https:\\\\exemplo.com', false],
-  ])('%j → %s', (url, expected) => {
-    expect(isWebLink(url)).toBe(expected);
-  });
-
-  it('abrirLink hands only web addresses to the platform, trimmed', () => {
-    abrirLink('javascript:alert(document.cookie)');
-    abrirLink('nada');
-    expect(openUrl).not.toHaveBeenCalled();
-    abrirLink(' https://exemplo.com/a ');
-    expect(openUrl).toHaveBeenCalledWith('https://exemplo.com/a');
-  });
-});
 
 describe('HomeScreen featured car wash', () => {
   it('features the only car wash with coordinates, with its distance', async () => {

@@ -7,6 +7,7 @@ import {
 } from '@/core/api/api_exception';
 import { createQueryClient } from '@/core/state/provider_container';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
@@ -16,12 +17,12 @@ import {
   temporizadorTexto,
 } from './servico_andamento_screen';
 
-const mockGet = jest.fn();
+const mockApi = createFakeApi();
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
-  apiClientProvider: () => ({ get: mockGet }),
+  apiClientProvider: () => mockApi.client,
 }));
 
 const NOW = new Date(2025, 2, 7, 14, 0, 0);
@@ -47,12 +48,15 @@ function servico(overrides: Record<string, unknown> = {}) {
   };
 }
 
+const ATIVOS = 'GET /agendamentos/ativos/';
+
 function answer(...services: Record<string, unknown>[]) {
-  mockGet.mockResolvedValue({ status: 200, data: services });
+  mockApi.serve(ATIVOS, services);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockApi.reset();
   jest.useFakeTimers({ now: NOW });
 });
 afterEach(() => {
@@ -61,16 +65,26 @@ afterEach(() => {
 });
 
 describe('temporizadorTexto', () => {
-  it.each<[string, number, boolean, string]>([
-    ['90 s ahead', 90_000, false, '01:30'],
-    ['4 min 5 s ahead', 245_000, false, '04:05'],
-    ['2 h 5 min 7 s ahead, hours kept as minutes', 7_507_000, false, '125:07'],
-    ['a fraction of a second short of a minute', 59_999, false, '00:59'],
-    ['exactly on time', 0, false, '00:00'],
-    ['30 s late', -30_000, true, '00:30'],
-    ['half a second late', -500, true, '00:00'],
-    ['2 h 5 min 7 s late', -7_507_000, true, '125:07'],
-  ])('%s', (_label, offsetMs, atrasado, texto) => {
+  it.each<{ name: string; offsetMs: number; atrasado: boolean; texto: string }>([
+    { name: '90 s ahead', offsetMs: 90_000, atrasado: false, texto: '01:30' },
+    { name: '4 min 5 s ahead', offsetMs: 245_000, atrasado: false, texto: '04:05' },
+    {
+      name: '2 h 5 min 7 s ahead, hours kept as minutes',
+      offsetMs: 7_507_000,
+      atrasado: false,
+      texto: '125:07',
+    },
+    {
+      name: 'a fraction of a second short of a minute',
+      offsetMs: 59_999,
+      atrasado: false,
+      texto: '00:59',
+    },
+    { name: 'exactly on time', offsetMs: 0, atrasado: false, texto: '00:00' },
+    { name: '30 s late', offsetMs: -30_000, atrasado: true, texto: '00:30' },
+    { name: 'half a second late', offsetMs: -500, atrasado: true, texto: '00:00' },
+    { name: '2 h 5 min 7 s late', offsetMs: -7_507_000, atrasado: true, texto: '125:07' },
+  ])('$name', ({ offsetMs, atrasado, texto }) => {
     const previsao = new Date(NOW.getTime() + offsetMs);
     expect(temporizadorTexto(previsao, NOW)).toEqual({ atrasado, texto });
   });
@@ -85,7 +99,7 @@ describe('ServicoAndamentoScreen', () => {
     renderWithProviders(<ServicoAndamentoScreen />);
     const cards = await screen.findAllByTestId(/^servico-ativo-\d+$/);
     expect(cards.map((c) => c.props.testID)).toEqual(['servico-ativo-5', 'servico-ativo-3']);
-    expect(mockGet).toHaveBeenCalledWith('/agendamentos/ativos/');
+    expect(mockApi.client.get).toHaveBeenCalledWith('/agendamentos/ativos/');
 
     fireEvent.press(screen.getByText('Brilho Total'));
     expect(mockRouterApi.push).toHaveBeenCalledWith('/servico-andamento/3');
@@ -97,12 +111,32 @@ describe('ServicoAndamentoScreen', () => {
     expect(await screen.findByText('Nenhum serviço em andamento no momento.')).toBeTruthy();
   });
 
-  it.each<[string, Record<string, unknown>, string | null, boolean]>([
-    ['in progress without an expected end', { previsao_fim: null }, null, true],
-    ['waiting with an expected end', { status: 'aguardando' }, '#F59E0B', false],
-    ['ready with an expected end', { status: 'pronto' }, '#2ECC71', false],
-    ['in progress with an expected end', {}, '#3498DB', true],
-  ])('a card %s', async (_label, overrides, previsaoColor, hasBar) => {
+  it.each([
+    {
+      name: 'in progress without an expected end',
+      overrides: { previsao_fim: null },
+      previsaoColor: null,
+      hasBar: true,
+    },
+    {
+      name: 'waiting with an expected end',
+      overrides: { status: 'aguardando' },
+      previsaoColor: '#F59E0B',
+      hasBar: false,
+    },
+    {
+      name: 'ready with an expected end',
+      overrides: { status: 'pronto' },
+      previsaoColor: '#2ECC71',
+      hasBar: false,
+    },
+    {
+      name: 'in progress with an expected end',
+      overrides: {},
+      previsaoColor: '#3498DB',
+      hasBar: true,
+    },
+  ])('a card $name', async ({ overrides, previsaoColor, hasBar }) => {
     answer(servico(overrides));
     renderWithProviders(<ServicoAndamentoScreen />);
     await screen.findByTestId('servico-ativo-4');
@@ -134,7 +168,7 @@ describe('ServicoAndamentoScreen', () => {
   it.each<[string, () => void, string]>([
     [
       'a failed request',
-      () => mockGet.mockRejectedValueOnce(ApiException.noConnection()),
+      () => mockApi.serve(ATIVOS, ApiException.noConnection()),
       NO_CONNECTION_MESSAGE,
     ],
     [
@@ -153,18 +187,18 @@ describe('ServicoAndamentoScreen', () => {
   });
 
   it('keeps the error view while a retry is under way', async () => {
-    mockGet.mockRejectedValueOnce(ApiException.noConnection());
+    mockApi.serve(ATIVOS, ApiException.noConnection());
     renderWithProviders(<ServicoAndamentoScreen />);
     await screen.findByText(NO_CONNECTION_MESSAGE);
 
     let finish: (value: unknown) => void = () => {};
-    mockGet.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    mockApi.serve(ATIVOS, new Promise((resolve) => (finish = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await waitFor(() => expect(mockGet).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(mockApi.client.get).toHaveBeenCalledTimes(2));
     expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
     expect(screen.queryByTestId('servico-carregando')).toBeNull();
 
-    await act(async () => finish({ status: 200, data: [servico()] }));
+    await act(async () => finish([servico()]));
     expect(await screen.findByTestId('servico-ativo-4')).toBeTruthy();
   });
 
@@ -178,7 +212,7 @@ describe('ServicoAndamentoScreen', () => {
 
     renderWithProviders(<ServicoAndamentoScreen />, { queryClient: first.queryClient });
     await screen.findByTestId('servico-ativo-4');
-    expect(mockGet).toHaveBeenCalledTimes(2);
+    expect(mockApi.client.get).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -222,7 +256,7 @@ describe('ServicoAndamentoDetailScreen', () => {
 
     await tick(1);
     expect(tempo()).toHaveTextContent('00:31');
-    expect(mockGet).toHaveBeenCalledTimes(1);
+    expect(mockApi.client.get).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Record<string, unknown>]>([

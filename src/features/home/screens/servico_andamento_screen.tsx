@@ -1,20 +1,25 @@
+// Over 300 lines on purpose: the list of active services and the follow-up page of one share
+// their private parts (card, countdown, timeline, status colour, date formats), which read best
+// beside the two pages that use them.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRouter } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { EventoLinhaTempo, ServicoAtivo } from '@/core/models/servico_ativo';
 import { paths } from '@/core/router/app_router';
-import { withIdParam } from '@/core/router/with_id_param';
+import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+import { useWebRefresh } from '@/shared/widgets/refresh_action';
 
 const faintGrey = '#9CA3AF';
 const linkBlue = '#1565C0';
@@ -83,10 +88,19 @@ function ProgressBar({
   );
 }
 
-function Frame({ title, children }: { title: string; children: ReactNode }) {
+function Frame({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  /** The web's "Atualizar" in the bar. */
+  action: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.root}>
-      <AppTopBar title={title} back />
+      <AppTopBar title={title} back actions={action} />
       {children}
     </View>
   );
@@ -96,10 +110,10 @@ function Frame({ title, children }: { title: string; children: ReactNode }) {
 function useServicosAtivos() {
   const queryClient = useQueryClient();
   const view = useQueryView(useQuery(servicosAtivosProvider()));
-  const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: servicosAtivosProvider().queryKey });
-  };
-  return { view, refresh };
+  const { refresh, refreshControl, action } = useWebRefresh(() =>
+    queryClient.invalidateQueries({ queryKey: servicosAtivosProvider().queryKey }),
+  );
+  return { view, refresh, refreshControl, action };
 }
 
 function Loading() {
@@ -163,7 +177,7 @@ function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress
 /** The services the server reports as active; a card opens its follow-up page. */
 export function ServicoAndamentoScreen() {
   const router = useRouter();
-  const { view, refresh } = useServicosAtivos();
+  const { view, refresh, refreshControl, action } = useServicosAtivos();
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <Loading />;
@@ -174,7 +188,7 @@ export function ServicoAndamentoScreen() {
       <FlatList
         data={view.data}
         keyExtractor={(s) => String(s.id)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={refreshControl}
         contentContainerStyle={view.data.length === 0 ? styles.emptyList : styles.list}
         ItemSeparatorComponent={Gap12}
         renderItem={({ item }) => (
@@ -192,7 +206,11 @@ export function ServicoAndamentoScreen() {
       />
     );
   }
-  return <Frame title="Serviço em Andamento">{body}</Frame>;
+  return (
+    <Frame title="Serviço em Andamento" action={action}>
+      {body}
+    </Frame>
+  );
 }
 
 function Gap12() {
@@ -269,13 +287,19 @@ function EventoTimeline({ evento, isLast }: { evento: EventoLinhaTempo; isLast: 
   );
 }
 
-function Detalhe({ servico, onRefresh }: { servico: ServicoAtivo; onRefresh: () => void }) {
+function Detalhe({
+  servico,
+  refreshControl,
+}: {
+  servico: ServicoAtivo;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
   const { text } = useAppTheme().components;
   const cor = _corStatusServico(servico.status);
   return (
     <ScrollView
       contentContainerStyle={styles.detail}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       testID="servico-detalhe"
     >
       <Text style={text.headlineMedium}>{servico.lavajatoNome}</Text>
@@ -308,7 +332,7 @@ function Detalhe({ servico, onRefresh }: { servico: ServicoAtivo; onRefresh: () 
 
 /** The follow-up page of one active service, with its countdown and timeline. */
 export function ServicoAndamentoDetailScreen({ id }: { id: number }) {
-  const { view, refresh } = useServicosAtivos();
+  const { view, refresh, refreshControl, action } = useServicosAtivos();
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <Loading />;
@@ -317,14 +341,18 @@ export function ServicoAndamentoDetailScreen({ id }: { id: number }) {
   } else {
     const servico = view.data.find((s) => s.id === id);
     body = servico ? (
-      <Detalhe servico={servico} onRefresh={refresh} />
+      <Detalhe servico={servico} refreshControl={refreshControl} />
     ) : (
       <View style={styles.center} testID="servico-encerrado">
         <Text style={styles.emptyText}>Esse serviço não está mais em andamento.</Text>
       </View>
     );
   }
-  return <Frame title="Acompanhar Serviço">{body}</Frame>;
+  return (
+    <Frame title="Acompanhar Serviço" action={action}>
+      {body}
+    </Frame>
+  );
 }
 
 /** The route "/servico-andamento/<id>". */

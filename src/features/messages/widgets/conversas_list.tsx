@@ -17,7 +17,7 @@ import {
 } from '@/features/messages/providers/conversas_provider';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
-import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge } from '@/shared/widgets/count_badge';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 

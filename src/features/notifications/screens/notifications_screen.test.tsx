@@ -2,22 +2,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiException, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
 import { NotificationsScreen, notificacaoIcon } from './notifications_screen';
 
-const mockGet = jest.fn();
-const mockPost = jest.fn();
+const mockApi = createFakeApi();
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
-  apiClientProvider: () => ({ get: mockGet, post: mockPost }),
+  apiClientProvider: () => mockApi.client,
 }));
 
 type Json = Record<string, unknown>;
+
+const LIST = 'GET /notificacoes/';
+const MARK_7 = 'POST /notificacoes/7/lida/';
 
 function notificacao(id: number, overrides: Json = {}): Json {
   return {
@@ -33,12 +36,12 @@ function notificacao(id: number, overrides: Json = {}): Json {
   };
 }
 
-const page = (results: Json[] | null) => ({ status: 200, data: { count: 0, results } });
+const page = (results: Json[] | null) => ({ count: 0, results });
 
 /** The server's list; each GET answers with the list as it is at that moment. */
 function serve(initial: Json[] | null) {
   let list = initial;
-  mockGet.mockImplementation(async () => page(list));
+  mockApi.serve(LIST, () => page(list));
   return {
     markReadOnServer: (id: number) => {
       list = (list ?? []).map((n) => (n.id === id ? { ...n, lida: true } : n));
@@ -71,7 +74,7 @@ const bell = () => screen.queryByTestId('badge-notificacoes');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPost.mockResolvedValue({ status: 200, data: { detail: 'ok' } });
+  mockApi.reset({ [MARK_7]: { detail: 'ok' } });
 });
 
 describe('notificacaoIcon', () => {
@@ -103,7 +106,7 @@ describe('NotificationsScreen', () => {
     renderScreen();
     expect(await screen.findByText('Nenhuma notificação pendente')).toBeTruthy();
     expect(bell()).toBeNull();
-    expect(mockGet).toHaveBeenCalledTimes(1);
+    expect(mockApi.client.get).toHaveBeenCalledTimes(1);
   });
 
   it('lists only the unread ones, in the order received, and the bell counts them', async () => {
@@ -125,7 +128,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('a failed load shows the error view and no badge; retry reloads', async () => {
-    mockGet.mockRejectedValueOnce(ApiException.noConnection());
+    mockApi.serve(LIST, ApiException.noConnection());
     renderScreen();
     expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
     expect(bell()).toBeNull();
@@ -137,7 +140,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('a malformed answer is a load failure', async () => {
-    mockGet.mockResolvedValue({ status: 200, data: { results: [{ id: 1, tipo: 'x' }] } });
+    mockApi.serve(LIST, { results: [{ id: 1, tipo: 'x' }] });
     renderScreen();
     expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
   });
@@ -145,9 +148,9 @@ describe('NotificationsScreen', () => {
   describe('marking read', () => {
     it('sends the request, then the list and the bell drop the notification', async () => {
       const server = serve([notificacao(7), notificacao(8)]);
-      mockPost.mockImplementation(async () => {
+      mockApi.serve(MARK_7, () => {
         server.markReadOnServer(7);
-        return { status: 200, data: {} };
+        return {};
       });
       renderScreen();
       await screen.findByText('Aviso 7');
@@ -155,56 +158,80 @@ describe('NotificationsScreen', () => {
 
       fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
       await waitFor(() => expect(tiles()).toEqual(['notificacao-8']));
-      expect(mockPost).toHaveBeenCalledWith('/notificacoes/7/lida/');
+      expect(mockApi.client.post).toHaveBeenCalledWith('/notificacoes/7/lida/');
       expect(bell()).toHaveTextContent('1');
       expect(mockRouterApi.push).not.toHaveBeenCalled();
     });
 
     it.each([
-      [
-        'the server refusing it',
-        new ApiException('Notificação não encontrada.', { statusCode: 404 }),
-        'Notificação não encontrada.',
-      ],
-      ['the server down', ApiException.noConnection(), NO_CONNECTION_MESSAGE],
+      {
+        name: 'the server refuses',
+        error: new ApiException('Notificação não encontrada.', { statusCode: 404 }),
+        text: 'Notificação não encontrada.',
+      },
+      {
+        name: 'the server is down',
+        error: ApiException.noConnection(),
+        text: NO_CONNECTION_MESSAGE,
+      },
     ])(
-      'a failure (%s) says so in red; the notification stays listed and counted',
-      async (_l, error, text) => {
+      'a failure ($name) shows its message in red; no reload, it stays listed and counted',
+      async ({ error, text }) => {
         serve([notificacao(7)]);
-        mockPost.mockRejectedValue(error);
+        mockApi.serve(MARK_7, error);
         renderScreen();
         await screen.findByText('Aviso 7');
 
         fireEvent.press(screen.getByTestId('notificacao-marcar-7'));
-        await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
-        await act(async () => {});
-        expect(mockGet).toHaveBeenCalledTimes(1);
+        expect(await screen.findByTestId('snack-error')).toHaveTextContent(text);
+        expect(mockApi.client.get).toHaveBeenCalledTimes(1);
         expect(tiles()).toEqual(['notificacao-7']);
         expect(bell()).toHaveTextContent('1');
-        expect(screen.getByTestId('snack-error')).toHaveTextContent(text);
       },
     );
   });
 
   describe('tapping a notification', () => {
-    it.each<[string, Json, boolean, string | null]>([
-      ['with a booking', { agendamento_id: 42 }, true, '/agendamento/42'],
-      ['with a booking, its mark-read failing', { agendamento_id: 42 }, false, '/agendamento/42'],
-      ['of a chat message', { tipo: 'nova_mensagem', agendamento_id: 4 }, true, '/agendamento/4'],
-      ['without a booking', { agendamento_id: null }, true, null],
-    ])('%s', async (_label, overrides, markReadSucceeds, route) => {
+    it.each<{ name: string; overrides: Json; markReadSucceeds: boolean; route: string | null }>([
+      {
+        name: 'with a booking',
+        overrides: { agendamento_id: 42 },
+        markReadSucceeds: true,
+        route: '/agendamento/42',
+      },
+      {
+        name: 'with a booking, its mark-read failing',
+        overrides: { agendamento_id: 42 },
+        markReadSucceeds: false,
+        route: '/agendamento/42',
+      },
+      {
+        name: 'of a chat message',
+        overrides: { tipo: 'nova_mensagem', agendamento_id: 4 },
+        markReadSucceeds: true,
+        route: '/agendamento/4',
+      },
+      {
+        name: 'without a booking',
+        overrides: { agendamento_id: null },
+        markReadSucceeds: true,
+        route: null,
+      },
+    ])('$name', async ({ overrides, markReadSucceeds, route }) => {
       serve([notificacao(7, overrides)]);
-      if (!markReadSucceeds) mockPost.mockRejectedValue(ApiException.noConnection());
+      if (!markReadSucceeds) mockApi.serve(MARK_7, ApiException.noConnection());
       const { queryClient } = renderScreen();
       fireEvent.press(await screen.findByText('Aviso 7'));
 
-      await waitFor(() => expect(mockPost).toHaveBeenCalledWith('/notificacoes/7/lida/'));
+      await waitFor(() =>
+        expect(mockApi.client.post).toHaveBeenCalledWith('/notificacoes/7/lida/'),
+      );
       if (route === null) {
         await act(async () => {});
         expect(mockRouterApi.push).not.toHaveBeenCalled();
       } else {
         await waitFor(() => expect(mockRouterApi.push).toHaveBeenCalledWith(route));
-        expect(mockPost.mock.invocationCallOrder[0]).toBeLessThan(
+        expect(mockApi.client.post.mock.invocationCallOrder[0]).toBeLessThan(
           mockRouterApi.push.mock.invocationCallOrder[0],
         );
       }
@@ -215,13 +242,13 @@ describe('NotificationsScreen', () => {
     it('waits for the mark-read answer before opening the booking', async () => {
       serve([notificacao(7, { agendamento_id: 42 })]);
       const answer = deferred();
-      mockPost.mockReturnValue(answer.promise);
+      mockApi.serve(MARK_7, answer.promise);
       const { queryClient } = renderScreen();
       fireEvent.press(await screen.findByText('Aviso 7'));
-      await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(mockApi.client.post).toHaveBeenCalledTimes(1));
       expect(mockRouterApi.push).not.toHaveBeenCalled();
 
-      await act(async () => answer.resolve({ status: 200, data: {} }));
+      await act(async () => answer.resolve({}));
       expect(mockRouterApi.push).toHaveBeenCalledWith('/agendamento/42');
       await settleQueries(queryClient);
     });
@@ -229,13 +256,13 @@ describe('NotificationsScreen', () => {
     it('does not navigate once the screen is gone', async () => {
       serve([notificacao(7, { agendamento_id: 42 })]);
       const answer = deferred();
-      mockPost.mockReturnValue(answer.promise);
+      mockApi.serve(MARK_7, answer.promise);
       const { unmount } = renderWithProviders(<NotificationsScreen />);
       fireEvent.press(await screen.findByText('Aviso 7'));
-      await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(mockApi.client.post).toHaveBeenCalledTimes(1));
 
       unmount();
-      await act(async () => answer.resolve({ status: 200, data: {} }));
+      await act(async () => answer.resolve({}));
       expect(mockRouterApi.push).not.toHaveBeenCalled();
     });
   });

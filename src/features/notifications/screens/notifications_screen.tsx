@@ -1,17 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Divider,
+  IconButton,
+  Text,
+  Tooltip,
+  TouchableRipple,
+} from 'react-native-paper';
 
-import { apiClientProvider } from '@/core/api/api_client';
-import { ApiConstants } from '@/core/api/api_constants';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
+import { marcarLida } from '@/features/notifications/services/marcar_lida';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -37,26 +44,11 @@ export function notificacaoIcon(tipo: string): IconName {
   return Object.hasOwn(iconsByTipo, tipo) ? iconsByTipo[tipo] : 'bell-outline';
 }
 
-/**
- * Marks one notification read. A failure leaves it listed and counted and is handed back for the
- * screen to tell.
- */
-async function _marcarLida(client: QueryClient, notificacao: Notificacao): Promise<unknown> {
-  try {
-    await apiClientProvider().post(ApiConstants.marcarLida(notificacao.id));
-  } catch (error) {
-    return error;
-  }
-  // The unread count is a view of this same entry, so this one invalidation refreshes both.
-  // Not awaited: marking is done once the server answered, the reload follows on its own.
-  void client.invalidateQueries({ queryKey: notificacoesProvider().queryKey });
-  return null;
-}
-
 const brand = AppColors.primary;
 
-// A memoised row with callbacks that take the row's notification: a list of thousands re-renders
-// only the rows whose notification changed.
+// The row and its mark-read button are siblings, never one pressable inside another. Memoised,
+// with callbacks that take the row's notification: a list of thousands re-renders only the rows
+// whose notification changed.
 const NotifTile = memo(function NotifTile({
   notificacao,
   onOpen,
@@ -67,34 +59,40 @@ const NotifTile = memo(function NotifTile({
   onMarcarLida: (notificacao: Notificacao) => void;
 }) {
   return (
-    <TouchableRipple
-      onPress={() => onOpen(notificacao)}
-      accessibilityRole="button"
-      testID={`notificacao-${notificacao.id}`}
-    >
-      <View style={styles.tile}>
-        <View style={styles.leading}>
-          <MaterialCommunityIcons
-            name={notificacaoIcon(notificacao.tipo)}
-            size={20}
-            color={brand}
-          />
+    <View style={styles.tile}>
+      <TouchableRipple
+        onPress={() => onOpen(notificacao)}
+        accessibilityRole="button"
+        style={styles.tileMain}
+        testID={`notificacao-${notificacao.id}`}
+      >
+        <View style={styles.tileRow}>
+          <View style={styles.leading}>
+            <MaterialCommunityIcons
+              name={notificacaoIcon(notificacao.tipo)}
+              size={20}
+              color={brand}
+              {...hiddenFromAccessibility}
+            />
+          </View>
+          <View style={styles.tileText}>
+            <Text style={styles.title}>{notificacao.titulo}</Text>
+            <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+              {notificacao.mensagem}
+            </Text>
+            <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
+          </View>
         </View>
-        <View style={styles.tileText}>
-          <Text style={styles.title}>{notificacao.titulo}</Text>
-          <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
-            {notificacao.mensagem}
-          </Text>
-          <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
-        </View>
+      </TouchableRipple>
+      <Tooltip title="Marcar como lida">
         <IconButton
           icon="check-circle-outline"
           accessibilityLabel="Marcar como lida"
           onPress={() => onMarcarLida(notificacao)}
           testID={`notificacao-marcar-${notificacao.id}`}
         />
-      </View>
-    </TouchableRipple>
+      </Tooltip>
+    </View>
   );
 });
 
@@ -109,26 +107,27 @@ export function NotificationsScreen() {
   const mounted = useMountedRef();
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
-  const marcarLida = useCallback(
+  /** Resolves once the server answered; a failure shows its message and leaves it listed. */
+  const marcar = useCallback(
     async (notificacao: Notificacao) => {
-      const error = await _marcarLida(queryClient, notificacao);
-      if (error && mounted.current) showSnack(friendlyErrorMessage(error));
+      try {
+        await marcarLida(queryClient, notificacao);
+      } catch (error) {
+        if (mounted.current) showSnack(friendlyErrorMessage(error));
+      }
     },
     [queryClient, mounted, showSnack],
   );
+  const onMarcarLida = useCallback((n: Notificacao) => void marcar(n), [marcar]);
   const onOpen = useCallback(
     (notificacao: Notificacao) =>
       void (async () => {
-        if (!notificacao.lida) await marcarLida(notificacao);
+        if (!notificacao.lida) await marcar(notificacao);
         const { agendamentoId } = notificacao;
         if (agendamentoId !== undefined && mounted.current)
           router.push(paths.agendamento(agendamentoId));
       })(),
-    [marcarLida, mounted, router],
-  );
-  const onMarcarLida = useCallback(
-    (notificacao: Notificacao) => void marcarLida(notificacao),
-    [marcarLida],
+    [marcar, mounted, router],
   );
   const renderItem: ListRenderItem<Notificacao> = useCallback(
     ({ item }) => <NotifTile notificacao={item} onOpen={onOpen} onMarcarLida={onMarcarLida} />,
@@ -167,10 +166,10 @@ export function NotificationsScreen() {
           ItemSeparatorComponent={Divider}
           renderItem={renderItem}
           // Rows vary in height (one or two lines of message): no getItemLayout. A short
-          // render window and small batches keep a list of thousands light to mount and to
-          // scroll (a batch of ten rows was a frame of a quarter second on a slow phone).
+          // render window keeps a list of thousands light to mount and to scroll (batches of
+          // four rows gave shorter frames but kept the main thread busy twice as long).
           initialNumToRender={12}
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={10}
           windowSize={7}
           removeClippedSubviews={Platform.OS === 'android'}
         />
@@ -190,7 +189,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileMain: { flex: 1 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
   leading: {
     width: 40,
     height: 40,

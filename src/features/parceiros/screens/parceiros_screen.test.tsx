@@ -1,41 +1,46 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { openExternalUrl } from '@/core/platform/linking';
-import { HomeScreen } from '@/features/home/screens/home_screen';
+import { homeContentProvider } from '@/features/home/providers/home_content_provider';
+import { PartnersSection } from '@/features/home/widgets/partners_section';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders } from '@/test/render';
 
 import { ParceirosScreen } from './parceiros_screen';
 
+/** The home screen's partners strip, on the same query as the home screen reads it. */
+function HomeStrip() {
+  const { data } = useQuery(homeContentProvider());
+  return data ? <PartnersSection parceiros={data.parceiros} /> : null;
+}
+
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
-const mockGet = jest.fn();
+const mockApi = createFakeApi();
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
-  apiClientProvider: () => ({ get: mockGet }),
+  apiClientProvider: () => mockApi.client,
 }));
-jest.mock('@/core/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
+jest.mock('@/core/platform/linking', () => ({
+  ...jest.requireActual('@/core/platform/linking'),
+  openExternalUrl: jest.fn(async () => true),
+}));
 
 const openUrl = jest.mocked(openExternalUrl);
 
-/** Answers of "/home/conteudo/", one per request; the last one repeats. */
-let homeAnswers: unknown[];
+const HOME = 'GET /home/conteudo/';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  homeAnswers = [{ banners: [], parceiros: [] }];
-  mockGet.mockImplementation(async (path: string) => {
-    if (path !== '/home/conteudo/') return { status: 200, data: path === '/lavajatos/' ? {} : [] };
-    const answer = await (homeAnswers.length > 1 ? homeAnswers.shift() : homeAnswers[0]);
-    if (answer instanceof Error) throw answer;
-    return { status: 200, data: answer };
-  });
+  mockApi.reset({ [HOME]: { banners: [], parceiros: [] } });
 });
 
 afterEach(() => jest.useRealTimers());
 
-const homeRequests = () => mockGet.mock.calls.filter(([p]) => p === '/home/conteudo/').length;
+const homeRequests = () => mockApi.requests(HOME).length;
 
 const pneus = { id: 4, nome: 'Pneus Brasil', logo_url: null, link_url: null };
 const autoPecas = {
@@ -50,13 +55,13 @@ describe('ParceirosScreen', () => {
     ['no "parceiros" key', { banners: [] }],
     ['an empty list', { banners: [], parceiros: [] }],
   ])('an answer with %s says there are none', async (_name, answer) => {
-    homeAnswers = [answer];
+    mockApi.serve(HOME, answer);
     renderWithProviders(<ParceirosScreen />);
     expect(await screen.findByText('Nenhum parceiro disponível no momento.')).toBeTruthy();
   });
 
   it('lists partners in order; only one with a link has the subtitle and opens it', async () => {
-    homeAnswers = [{ parceiros: [autoPecas, pneus] }];
+    mockApi.serve(HOME, { parceiros: [autoPecas, pneus] });
     renderWithProviders(<ParceirosScreen />);
     const first = await screen.findByTestId('parceiro-0');
     const second = screen.getByTestId('parceiro-1');
@@ -74,10 +79,11 @@ describe('ParceirosScreen', () => {
 
   it('shows the error with a retry that keeps the error until the new answer arrives', async () => {
     let answer: (value: unknown) => void = () => {};
-    homeAnswers = [
+    mockApi.serve(
+      HOME,
       new ApiException('Erro inesperado', { statusCode: 500 }),
       new Promise((resolve) => (answer = resolve)),
-    ];
+    );
     const { user } = renderWithProviders(<ParceirosScreen />);
     expect(await screen.findByText('Erro ao carregar parceiros')).toBeTruthy();
 
@@ -93,10 +99,10 @@ describe('ParceirosScreen', () => {
   it('a pull here also changes the home screen’s partners when the new content arrives', async () => {
     // The lists re-render on a timer after new data; fake timers let waitFor run it inside act.
     jest.useFakeTimers();
-    homeAnswers = [{ parceiros: [pneus] }, { parceiros: [autoPecas] }];
+    mockApi.serve(HOME, { parceiros: [pneus] }, { parceiros: [autoPecas] });
     renderWithProviders(
       <>
-        <HomeScreen />
+        <HomeStrip />
         <ParceirosScreen />
       </>,
     );

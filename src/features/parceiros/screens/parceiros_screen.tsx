@@ -1,14 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
-import { abrirLink, ParceiroLogo } from '@/features/home/screens/home_screen';
+import { abrirLink } from '@/features/home/services/abrir_link';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
+import { useWebRefresh } from '@/shared/widgets/refresh_action';
 
 const GREY = '#9E9E9E';
 
@@ -48,10 +50,9 @@ export function ParceirosScreen() {
   const view = useQueryView(useQuery(homeContentProvider()));
 
   // Also reloads the home screen's banners and partners, which read the same value.
-  const reload = () => {
-    void queryClient.invalidateQueries({ queryKey: homeContentProvider().queryKey, exact: true });
-  };
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+  const reload = () =>
+    queryClient.invalidateQueries({ queryKey: homeContentProvider().queryKey, exact: true });
+  const { refreshControl, action } = useWebRefresh(reload);
 
   let body;
   if (view.kind === 'loading') {
@@ -70,7 +71,11 @@ export function ParceirosScreen() {
         <View style={styles.space80} />
         <MaterialCommunityIcons name="cloud-off-outline" size={48} color={GREY} />
         <Text style={styles.messageText}>Erro ao carregar parceiros</Text>
-        <Button mode="contained" onPress={reload} accessibilityLabel="Tentar novamente">
+        <Button
+          mode="contained"
+          onPress={() => void reload()}
+          accessibilityLabel="Tentar novamente"
+        >
           Tentar novamente
         </Button>
       </ScrollView>
@@ -106,7 +111,7 @@ export function ParceirosScreen() {
 
   return (
     <View style={styles.root}>
-      <AppTopBar title="Parceiros" back />
+      <AppTopBar title="Parceiros" back actions={action} />
       {body}
     </View>
   );

@@ -126,10 +126,15 @@ describe('EditProfileScreen body', () => {
   });
 
   it.each([
-    ['neither phone nor CPF', '', ' ', {}],
-    ['the phone alone', ' 11 3333-4444 ', '', { telefone: '11 3333-4444' }],
-    ['the CPF alone', '', '123', { cpf_cnpj: '123' }],
-  ])('with a new photo sends a form with %s', async (_label, telefone, cpf, extra) => {
+    { name: 'neither phone nor CPF', telefone: '', cpf: ' ', extra: {} },
+    {
+      name: 'the phone alone',
+      telefone: ' 11 3333-4444 ',
+      cpf: '',
+      extra: { telefone: '11 3333-4444' },
+    },
+    { name: 'the CPF alone', telefone: '', cpf: '123', extra: { cpf_cnpj: '123' } },
+  ])('with a new photo sends a form with $name', async ({ telefone, cpf, extra }) => {
     mockPickImage.mockResolvedValue(foto);
     const { user, bodies } = await setup();
     await pickFrom(user, 'Escolher da Galeria');

@@ -1,20 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  HelperText,
-  Modal,
-  Portal,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, TouchableRipple } from 'react-native-paper';
 
-import { MultipartForm, type RequestBody } from '@/core/api/api_client';
-import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
-import type { Usuario } from '@/core/models/usuario';
+import { useAuthState } from '@/core/auth/auth_notifier';
 import {
   imagePicker,
   PermissionDeniedError,
@@ -24,127 +13,31 @@ import {
 import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { postProfileNotice } from '@/features/profile/providers/profile_notice';
+import {
+  fieldsOf,
+  updateProfile,
+  type ProfileFields,
+} from '@/features/profile/services/profile_update';
+import { PhotoSheet } from '@/features/profile/widgets/photo_sheet';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { actionErrorText, failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { FilledButton } from '@/shared/widgets/app_buttons';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type Fields = { firstName: string; lastName: string; telefone: string; cpfCnpj: string };
+import { UserAvatar } from '@/shared/widgets/user_avatar';
 
 const PHOTO_OPTIONS = { maxWidth: 800, quality: 0.8 } as const;
 const AVATAR_RADIUS = 52;
 
-function fieldsOf(usuario: Usuario): Fields {
-  return {
-    firstName: usuario.firstName,
-    lastName: usuario.lastName,
-    telefone: usuario.telefone ?? '',
-    cpfCnpj: usuario.cpfCnpj ?? '',
-  };
-}
-
-/**
- * JSON carries all four keys (an emptied phone is sent as ""); the form leaves empty phone and
- * CPF/CNPJ out.
- */
-export function buildProfileBody(fields: Fields, photo: PickedImage | null): RequestBody {
-  const values = {
-    first_name: fields.firstName.trim(),
-    last_name: fields.lastName.trim(),
-    telefone: fields.telefone.trim(),
-    cpf_cnpj: fields.cpfCnpj.trim(),
-  };
-  if (!photo) return values;
-  const { telefone, cpf_cnpj, ...names } = values;
-  return new MultipartForm(
-    {
-      ...names,
-      ...(telefone !== '' ? { telefone } : {}),
-      ...(cpf_cnpj !== '' ? { cpf_cnpj } : {}),
-    },
-    // The picker always hands over a JPEG, so the name and the type agree.
-    { foto_perfil: { uri: photo.uri, name: 'perfil.jpg', type: photo.mimeType } },
-  );
-}
-
-function Field({
-  label,
-  icon,
-  value,
-  onChangeText,
-  error,
-  inRow = false,
-  testID,
-  ...input
-}: {
-  label: string;
-  icon?: IconName;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string | null;
-  /** Shares a row with another field. */
-  inRow?: boolean;
-  testID: string;
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'autoCapitalize' | 'autoComplete'>) {
-  return (
-    <View style={inRow ? styles.rowField : undefined}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={!!error}
-        left={icon ? <TextInput.Icon icon={icon} color={AppColors.textSecondary} /> : undefined}
-        outlineColor={AppColors.border}
-        activeOutlineColor={AppColors.primary}
-        outlineStyle={styles.inputOutline}
-        style={styles.input}
-        testID={testID}
-        {...input}
-      />
-      <HelperText type="error" visible={!!error} testID={`${testID}-error`}>
-        {error ?? ''}
-      </HelperText>
-    </View>
-  );
-}
-
-function SheetRow({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <View style={styles.sheetRow}>
-        <MaterialCommunityIcons name={icon} size={24} color={AppColors.textPrimary} />
-        <Text style={styles.sheetLabel}>{label}</Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
 /** Changes the customer's name, phone, CPF/CNPJ and photo; the session takes the server's answer. */
 export function EditProfileScreen() {
-  const { appBar, filledButton } = useAppTheme().components;
+  const { appBar } = useAppTheme().components;
   const usuario = useAuthState((s) => s.usuario);
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
-  const [fields, setFields] = useState<Fields>(() =>
+  const [fields, setFields] = useState<ProfileFields>(() =>
     usuario ? fieldsOf(usuario) : { firstName: '', lastName: '', telefone: '', cpfCnpj: '' },
   );
   const [errors, setErrors] = useState<{ firstName?: string; lastName?: string }>({});
@@ -164,7 +57,7 @@ export function EditProfileScreen() {
 
   const mounted = useMountedRef();
 
-  const setField = (name: keyof Fields) => (text: string) => {
+  const setField = (name: keyof ProfileFields) => (text: string) => {
     setFields((f) => ({ ...f, [name]: text }));
     if (name === 'firstName' || name === 'lastName')
       setErrors((e) => ({ ...e, [name]: undefined }));
@@ -197,7 +90,7 @@ export function EditProfileScreen() {
     if (next.firstName || next.lastName) return;
     setSaving(true);
     try {
-      await authNotifierProvider().updateProfile(buildProfileBody(fields, photo));
+      await updateProfile(fields, photo);
     } catch (error) {
       if (mounted.current) {
         setSaving(false);
@@ -238,25 +131,13 @@ export function EditProfileScreen() {
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarWrap}>
-          <View style={styles.avatar} testID="editar-avatar">
-            {avatarUri ? (
-              <Image
-                source={{ uri: avatarUri }}
-                style={styles.avatarImage}
-                contentFit="cover"
-                cachePolicy="disk"
-                accessibilityLabel="Foto de perfil"
-                testID={photo ? 'editar-foto-escolhida' : 'editar-foto-atual'}
-              />
-            ) : (
-              <MaterialCommunityIcons
-                name="account"
-                size={52}
-                color={AppColors.white}
-                testID="editar-sem-foto"
-              />
-            )}
-          </View>
+          <UserAvatar
+            uri={avatarUri}
+            size={AVATAR_RADIUS * 2}
+            testID="editar-avatar"
+            photoTestID={photo ? 'editar-foto-escolhida' : 'editar-foto-atual'}
+            placeholderTestID="editar-sem-foto"
+          />
           <TouchableRipple
             onPress={() => setSheetOpen(true)}
             style={styles.cameraBadge}
@@ -265,33 +146,38 @@ export function EditProfileScreen() {
             accessibilityLabel="Alterar foto"
             testID="editar-foto"
           >
-            <MaterialCommunityIcons name="camera" size={18} color={AppColors.white} />
+            <MaterialCommunityIcons
+              name="camera"
+              size={18}
+              color={AppColors.white}
+              {...hiddenFromAccessibility}
+            />
           </TouchableRipple>
         </View>
 
         <View style={styles.row}>
-          <Field
+          <AppTextField
             label="Nome"
             value={fields.firstName}
             onChangeText={setField('firstName')}
             error={errors.firstName}
-            inRow
+            containerStyle={styles.rowField}
             autoCapitalize="words"
             autoComplete="given-name"
             testID="editar-nome"
           />
-          <Field
+          <AppTextField
             label="Sobrenome"
             value={fields.lastName}
             onChangeText={setField('lastName')}
             error={errors.lastName}
-            inRow
+            containerStyle={styles.rowField}
             autoCapitalize="words"
             autoComplete="family-name"
             testID="editar-sobrenome"
           />
         </View>
-        <Field
+        <AppTextField
           label="Telefone / WhatsApp"
           icon="phone-outline"
           value={fields.telefone}
@@ -300,7 +186,7 @@ export function EditProfileScreen() {
           autoComplete="tel"
           testID="editar-telefone"
         />
-        <Field
+        <AppTextField
           label="CPF / CNPJ"
           icon="badge-account-outline"
           value={fields.cpfCnpj}
@@ -309,43 +195,20 @@ export function EditProfileScreen() {
           testID="editar-cpf"
         />
 
-        <Button
-          mode="contained"
+        <FilledButton
+          label="Salvar Alterações"
           onPress={() => void _save()}
-          loading={saving}
-          disabled={saving}
-          style={[styles.saveButton, { backgroundColor: filledButton.backgroundColor }]}
-          contentStyle={{ height: filledButton.height }}
-          labelStyle={[filledButton.labelStyle, { color: filledButton.textColor }]}
-          accessibilityLabel="Salvar Alterações"
+          busy={saving}
+          style={styles.saveButton}
           testID="editar-salvar"
-        >
-          Salvar Alterações
-        </Button>
+        />
       </ScrollView>
 
-      <Portal>
-        <Modal
-          visible={sheetOpen}
-          onDismiss={() => setSheetOpen(false)}
-          style={styles.sheetWrap}
-          contentContainerStyle={styles.sheet}
-          testID="editar-foto-opcoes"
-        >
-          <SheetRow
-            icon="camera-outline"
-            label="Tirar Foto"
-            onPress={() => void choosePhoto('camera')}
-            testID="editar-foto-camera"
-          />
-          <SheetRow
-            icon="image-outline"
-            label="Escolher da Galeria"
-            onPress={() => void choosePhoto('gallery')}
-            testID="editar-foto-galeria"
-          />
-        </Modal>
-      </Portal>
+      <PhotoSheet
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        onChoose={(source) => void choosePhoto(source)}
+      />
       <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
   );
@@ -361,16 +224,6 @@ const styles = StyleSheet.create({
     height: AVATAR_RADIUS * 2,
     marginBottom: 20,
   },
-  avatar: {
-    width: AVATAR_RADIUS * 2,
-    height: AVATAR_RADIUS * 2,
-    borderRadius: AVATAR_RADIUS,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
   cameraBadge: {
     position: 'absolute',
     right: 0,
@@ -386,16 +239,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', gap: 12 },
   rowField: { flex: 1 },
-  input: { backgroundColor: AppColors.white },
-  inputOutline: { borderRadius: 10 },
-  saveButton: { borderRadius: 10, marginTop: 12 },
-  sheetWrap: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 12,
-  },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  sheetLabel: { fontSize: 15, color: AppColors.textPrimary },
+  saveButton: { marginTop: 12 },
 });

@@ -4,17 +4,19 @@ import { ApiException } from '@/core/api/api_exception';
 import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
 import { postProfileNotice } from '@/features/profile/providers/profile_notice';
 import { installFakeSession, type Handler } from '@/test/fake_session';
+import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { ProfileScreen } from './profile_screen';
 
 const mockRouterApi = mockRouter();
-const mockPost = jest.fn();
+const mockApi = createFakeApi();
+const CHANGE = 'POST /auth/password/change/';
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
-  apiClientProvider: () => ({ post: mockPost }),
+  apiClientProvider: () => mockApi.client,
 }));
 jest.mock('@/core/platform/app_info', () => ({
   appInfo: { getVersion: async () => ({ versionName: '1.4.0', buildNumber: '27' }) },
@@ -39,17 +41,15 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPost.mockResolvedValue({ status: 200, data: {} });
+  mockApi.reset({ [CHANGE]: {} });
 });
 afterEach(() => setAuthNotifierForTesting(null));
 
 describe('ProfileScreen header', () => {
+  // The text itself is the formatter's (its table is there); here the record's value reaches it.
   it.each<[unknown, string]>([
     [12.5, 'Saldo: R$ 12,50'],
-    [0, 'Saldo: R$ 0,00'],
     ['1234.5', 'Saldo: R$ 1234,50'],
-    [1234567.891, 'Saldo: R$ 1234567,89'],
-    [-3.5, 'Saldo: R$ -3,50'],
   ])('a balance of %j shows %j', async (saldo, text) => {
     await setup({ ...ana, saldo });
     expect(screen.getByTestId('perfil-saldo')).toHaveTextContent(text);
@@ -119,14 +119,19 @@ describe('change password', () => {
   }
 
   it.each([
-    ['an empty current password', '', 'novas1', 'Obrigatório'],
-    ['a new password of 5 characters', 'atual123', '12345', 'Mínimo 6 caracteres'],
-  ])('keeps the dialog open on %s', async (_label, atual, nova, message) => {
+    { name: 'an empty current password', atual: '', nova: 'novas1', message: 'Obrigatório' },
+    {
+      name: 'a new password of 5 characters',
+      atual: 'atual123',
+      nova: '12345',
+      message: 'Mínimo 6 caracteres',
+    },
+  ])('keeps the dialog open on $name', async ({ atual, nova, message }) => {
     const { user } = await setup();
     await openAndFill(user, atual, nova);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('dialog-alterar-senha')).toBeTruthy();
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(mockApi.requests(CHANGE)).toEqual([]);
   });
 
   it('accepts a new password of 6 characters and sends both as typed', async () => {
@@ -135,10 +140,9 @@ describe('change password', () => {
 
     expect(await screen.findByText('Senha alterada com sucesso!')).toBeTruthy();
     expect(screen.getByTestId('snack-success')).toBeTruthy();
-    expect(mockPost).toHaveBeenCalledWith('/auth/password/change/', {
-      senha_atual: ' atual ',
-      senha_nova: '123456',
-    });
+    expect(mockApi.requests(CHANGE).map((call) => call.body)).toEqual([
+      { senha_atual: ' atual ', senha_nova: '123456' },
+    ]);
     expect(screen.queryByTestId('dialog-alterar-senha')).toBeNull();
   });
 
@@ -155,7 +159,7 @@ describe('change password', () => {
     ],
     ['a failure outside the server', new TypeError('boom'), 'Erro: boom'],
   ])('%s shows a red snack bar', async (_label, error, message) => {
-    mockPost.mockRejectedValue(error);
+    mockApi.serve(CHANGE, error);
     const { user } = await setup();
     await openAndFill(user, 'atual123', 'nova123');
 
@@ -177,9 +181,14 @@ describe('change password', () => {
 
 describe('logout', () => {
   it.each([
-    ['"Cancelar" keeps the session', 'Cancelar', AuthStatus.authenticated, 0],
-    ['"Sair" ends it', 'Sair', AuthStatus.unauthenticated, 1],
-  ])('%s', async (_label, answer, status, requests) => {
+    {
+      name: '"Cancelar" keeps the session',
+      answer: 'Cancelar',
+      status: AuthStatus.authenticated,
+      requests: 0,
+    },
+    { name: '"Sair" ends it', answer: 'Sair', status: AuthStatus.unauthenticated, requests: 1 },
+  ])('$name', async ({ answer, status, requests }) => {
     const { user, notifier, calls } = await setup(ana, { 'POST /auth/logout/': () => ({}) });
     await user.press(button('Sair'));
     expect(screen.getByText('Sair?')).toBeTruthy();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, IconButton, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
@@ -39,6 +39,7 @@ import { FilledButton } from '@/shared/widgets/app_buttons';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { SheetAction } from '@/shared/widgets/sheet_action';
 
 import {
   _categoriaIcon,
@@ -56,8 +57,6 @@ import {
   SelectedCard,
   TypedField,
 } from './choice_field';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const SLOT_GREY = '#E5E7EB';
 const SEPARATOR = '  ›  ';
@@ -920,13 +919,13 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
           testID="veiculo-foto-opcoes"
         >
           <Text style={styles.slotOptionsTitle}>{slotLabel}</Text>
-          <SlotOption
+          <SheetAction
             icon="camera-outline"
             label="Tirar foto"
             onPress={() => slotSheet && void _pickImageForSlot(slotSheet, 'camera')}
             testID="veiculo-foto-camera"
           />
-          <SlotOption
+          <SheetAction
             icon="image-outline"
             label="Escolher da galeria"
             onPress={() => slotSheet && void _pickImageForSlot(slotSheet, 'gallery')}
@@ -936,32 +935,6 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
       </Portal>
       <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
-  );
-}
-
-function SlotOption({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <View style={styles.optionRow}>
-        <MaterialCommunityIcons name={icon} size={24} color={AppColors.textPrimary} />
-        <Text style={styles.optionLabel}>{label}</Text>
-      </View>
-    </TouchableRipple>
   );
 }
 
@@ -1012,6 +985,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   slotOptionsTitle: { fontSize: 15, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 8 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  optionLabel: { fontSize: 15, color: AppColors.textPrimary },
 });

@@ -18,7 +18,7 @@ import { cleanSupportText, offersAgent } from '@/features/support_chat/services/
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useKeyboardInset } from '@/shared/utils/use_keyboard_inset';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
-import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 export const SEND_FAILED = 'Não foi possível enviar sua mensagem. Tente novamente.';
 export const AGENT_REQUEST = 'falar com atendente agora';

@@ -1,46 +1,36 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { AuthStatus, setAuthNotifierForTesting, type AuthState } from '@/core/auth/auth_notifier';
 import { createQueryClient } from '@/core/state/provider_container';
 import { AppNavigator } from '@/brilhauto_app';
 import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
+import { createFakeApi } from '@/test/fake_api';
 import { installFakeAuthNotifier } from '@/test/fake_auth_notifier';
 import { TestProviders } from '@/test/render';
-import { AppShell } from '@/shared/widgets/app_shell';
-import { withIdParam } from '@/core/router/with_id_param';
-import { NotFoundScreen } from '@/shared/screens/not_found_screen';
 
 jest.mock('@/features/notifications/providers/unread_count', () => ({
   useUnreadNotificationsCount: () => 0,
 }));
 
-function page(name: string) {
-  const Page = () => <Text>{`página ${name}`}</Text>;
-  return Page;
-}
+const mockApi = createFakeApi();
+jest.mock('@/core/api/api_client', () => ({
+  ...jest.requireActual('@/core/api/api_client'),
+  apiClientProvider: () => mockApi.client,
+}));
 
-/** The real navigator, shell and redirect rule over stand-in screens. */
+/**
+ * The app's real route files (src/app) under the real navigator, shell and redirect rule; only
+ * the root layout's start-up is replaced by the test providers.
+ */
 const routes = {
-  _layout: () => (
-    <TestProviders client={createQueryClient()}>
-      <AppNavigator />
-    </TestProviders>
-  ),
-  splash: page('splash'),
-  login: page('login'),
-  register: page('register'),
-  'esqueceu-senha': page('esqueceu-senha'),
-  '(tabs)/_layout': AppShell,
-  '(tabs)/home': page('home'),
-  '(tabs)/agendamentos': page('agendamentos'),
-  '(tabs)/mapa': page('mapa'),
-  '(tabs)/veiculos': page('veiculos'),
-  '(tabs)/perfil': page('perfil'),
-  'perfil/editar': page('editar'),
-  'agendamento/[id]/index': withIdParam('id', ({ id }) => <Text>{`detalhe ${id}`}</Text>),
-  'agendamento/[id]/recibo': withIdParam('id', ({ id }) => <Text>{`recibo ${id}`}</Text>),
-  '+not-found': NotFoundScreen,
+  appDir: 'src/app',
+  overrides: {
+    _layout: () => (
+      <TestProviders client={createQueryClient()}>
+        <AppNavigator />
+      </TestProviders>
+    ),
+  },
 };
 
 type Status = AuthState['status'];
@@ -72,7 +62,7 @@ describe('redirects', () => {
   it('a logout anywhere in the shell leads to the login without any navigation call', async () => {
     const auth = start(AuthStatus.authenticated, '/perfil');
     await act(async () => {});
-    expect(screen.getByText('página perfil')).toBeTruthy();
+    expect(await screen.findByText('Meu Perfil')).toBeTruthy();
     act(() => auth.emit({ status: AuthStatus.unauthenticated }));
     await act(async () => {});
     expect(screen).toHavePathname('/login');
@@ -89,34 +79,38 @@ describe('redirects', () => {
 
 describe('routes', () => {
   it.each([
-    ['/agendamento/7/recibo', 'recibo 7'],
-    ['/agendamento/7', 'detalhe 7'],
-    ['/agendamento/sete', 'Página não encontrada'],
-    ['/caminho/que/nao/existe', 'Página não encontrada'],
-  ])('%s shows %s', async (url, text) => {
+    ['/agendamento/7/recibo', true],
+    ['/agendamento/7', true],
+    ['/agendamento/sete', false],
+    ['/caminho/que/nao/existe', false],
+  ])('%s is a page of the app: %s', async (url, exists) => {
     start(AuthStatus.authenticated, url);
-    expect(await screen.findByText(text)).toBeTruthy();
+    await act(async () => {});
+    expect(screen).toHavePathname(url);
+    expect(screen.queryByText('Página não encontrada') === null).toBe(exists);
   });
 });
 
 describe('shell', () => {
   it('shows the tab bar on tab routes only, selecting the tab of the location', async () => {
     start(AuthStatus.authenticated, '/perfil');
-    expect(await screen.findByText('página perfil')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Perfil' }).props.accessibilityState).toMatchObject({
-      selected: true,
+    expect(await screen.findByText('Meu Perfil')).toBeTruthy();
+    const tab = screen.getByRole('tab', { name: 'Perfil' });
+    expect(tab.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Início' }).props.accessibilityState).toMatchObject({
+      selected: false,
     });
   });
 
   it('"/perfil/editar" is shown above the shell, without the tab bar', async () => {
     start(AuthStatus.authenticated, '/perfil/editar');
-    expect(await screen.findByText('página editar')).toBeTruthy();
+    expect(await screen.findByText('Editar Perfil')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Perfil' })).toBeNull();
   });
 
   it('tapping the selected tab again stays on it', async () => {
     start(AuthStatus.authenticated, '/home');
-    expect(await screen.findByText('página home')).toBeTruthy();
+    expect(await screen.findByTestId('home-scroll')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Início' }));
     await act(async () => {});
     expect(screen).toHavePathname('/home');

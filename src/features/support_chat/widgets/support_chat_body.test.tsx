@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException } from '@/core/api/api_exception';
 import { renderWithProviders } from '@/test/render';
 
-import { SEND_FAILED, SupportChatBody } from './support_chat_screen';
+import { SEND_FAILED, SupportChatBody } from './support_chat_body';
 
 const mockGet = jest.fn();
 const mockPost = jest.fn();

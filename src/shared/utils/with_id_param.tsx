@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { NotFoundScreen } from '@/shared/screens/not_found_screen';
 
-import { parseIdParam } from './app_router';
+import { parseIdParam } from '@/core/router/app_router';
 
 /** Wraps a screen whose route carries an integer id; anything else is "not found". */
 export function withIdParam<K extends string>(

@@ -24,6 +24,28 @@ export function validateConfirmacao(value: string, senha: string): string | null
   return null;
 }
 
+export type RegisterFieldName =
+  'nome' | 'sobrenome' | 'email' | 'telefone' | 'senha' | 'confirmacao';
+export type RegisterFields = Record<RegisterFieldName, string>;
+export type RegisterErrors = Partial<Record<RegisterFieldName, string>>;
+
+/** The messages of one page of the wizard (0 names, 1 contact, 2 password); empty = it passes. */
+export function validateStep(step: number, f: RegisterFields): RegisterErrors {
+  const all: RegisterErrors =
+    step === 0
+      ? {
+          nome: validateNome(f.nome) ?? undefined,
+          sobrenome: validateSobrenome(f.sobrenome) ?? undefined,
+        }
+      : step === 1
+        ? { email: validateEmail(f.email) ?? undefined }
+        : {
+            senha: validateSenha(f.senha) ?? undefined,
+            confirmacao: validateConfirmacao(f.confirmacao, f.senha) ?? undefined,
+          };
+  return Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined));
+}
+
 /** Whether a registration error is about the e-mail (usually: it already has an account). */
 export function isEmailTakenError(error: string): boolean {
   const text = error.toLowerCase();

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+
+/** The page's accessibility tree as Playwright's ARIA snapshot (YAML-like lines). */
+const snapshot = (page: Page) => page.locator('body').ariaSnapshot();
+
+/** The buttons of the snapshot that have no accessible name. */
+function namelessButtons(tree: string): string[] {
+  return tree.split('\n').filter((line) => /^\s*- button(?: \[[^\]]*\])*:?\s*$/.test(line));
+}
+
+async function expectEveryButtonNamed(page: Page, where: string) {
+  assert.deepEqual(namelessButtons(await snapshot(page)), [], `nameless button on ${where}`);
+}
+
+describe('accessibility on the web', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => {
+    await session.close();
+  });
+
+  test('login, forgot password and the three register steps have no nameless button', async () => {
+    const { page } = session;
+    await page.goto(`${appUrl}/login`);
+    await page.getByLabel('E-mail', { exact: true }).waitFor();
+    await expectEveryButtonNamed(page, 'login');
+
+    await page.goto(`${appUrl}/esqueceu-senha`);
+    await page.getByLabel('E-mail', { exact: true }).waitFor();
+    await expectEveryButtonNamed(page, 'forgot password');
+
+    await page.goto(`${appUrl}/register`);
+    await page.getByTestId('register-nome').fill('Ana');
+    await expectEveryButtonNamed(page, 'register step 1');
+    await page.getByTestId('register-sobrenome').fill('Souza');
+    await page.getByTestId('register-next').click();
+    await page.getByText('2 de 3').waitFor();
+    await expectEveryButtonNamed(page, 'register step 2');
+    await page.getByTestId('register-email').fill('ana.a11y@exemplo.com.br');
+    await page.getByTestId('register-next').click();
+    await page.getByText('3 de 3').waitFor();
+    await expectEveryButtonNamed(page, 'register step 3');
+  });
+
+  test('the terms check box exposes its state', async () => {
+    const { page } = session;
+    const terms = page.getByRole('checkbox', {
+      name: 'Li e aceito os Termos de Uso e a Política de Privacidade do Brilhauto.',
+    });
+    assert.match(await snapshot(page), /- checkbox "Li e aceito[^"]*"(?! \[checked\])/);
+    await terms.click();
+    assert.match(await snapshot(page), /- checkbox "Li e aceito[^"]*" \[checked\]/);
+    await keepScreenshot(page, 'a11y-register-terms');
+  });
+
+  test('the profile tab is the selected one; its password dialog and edit form name every button', async () => {
+    const { page } = session;
+    await signIn(page);
+    await page.goto(`${appUrl}/perfil`);
+    await page.getByTestId('perfil-header').waitFor();
+    const tree = await snapshot(page);
+    assert.match(tree, /- tab "Perfil" \[selected\]/);
+    assert.doesNotMatch(tree, /- tab "Início" \[selected\]/);
+
+    await page.getByText('Alterar Senha', { exact: true }).first().click();
+    await page.getByLabel('Senha atual', { exact: true }).waitFor();
+    await expectEveryButtonNamed(page, 'the change-password dialog');
+    await keepScreenshot(page, 'a11y-alterar-senha');
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+
+    await page.goto(`${appUrl}/perfil/editar`);
+    await page.getByLabel('Telefone / WhatsApp', { exact: true }).waitFor();
+    await expectEveryButtonNamed(page, 'edit profile');
+  });
+});

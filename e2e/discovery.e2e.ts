@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  apiUrl,
+  appUrl,
+  demoEmail,
+  demoPassword,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+  type Session,
+} from './harness';
+
+// Curitiba, Centro: the seeded Curitiba car washes lie within a few kilometres.
+const CURITIBA_CENTRO = { latitude: -25.4284, longitude: -49.2733 };
+// A flat light tile: the browser tests never reach the public tile server.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4/f83AAbMAvLfJIHoAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function open(geo?: { latitude: number; longitude: number }): Promise<Page> {
+  session = await openBrowser({ geo });
+  const { page } = session;
+  await page.route('https://tile.openstreetmap.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
+  );
+  await signIn(page);
+  return page;
+}
+
+async function apiGet<T>(path: string): Promise<T> {
+  const login = await fetch(`${apiUrl}/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoEmail, password: demoPassword }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const res = await fetch(`${apiUrl}${path}`, { headers: { Authorization: `Bearer ${access}` } });
+  return (await res.json()) as T;
+}
+
+type Lj = {
+  id: number;
+  nome: string;
+  cidade_nome: string;
+  latitude: string | null;
+  longitude: string | null;
+};
+
+const searchField = (page: Page) => page.getByLabel('Buscar por cidade, nome...', { exact: true });
+// The home screen stays below the search screen: only the search's own results count.
+const CARDS = '[data-testid="busca-resultados"] [data-testid^="lava-jato-card-"][role="button"]';
+const cards = (page: Page) => page.locator(CARDS);
+
+async function cardNames(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+/** "~432 m" or "~1.2 km" in metres. */
+function badgeMeters(text: string): number {
+  const m = /~([\d.]+) (m|km)/.exec(text);
+  assert.ok(m, `distance text ${text}`);
+  return Number(m[1]) * (m[2] === 'km' ? 1000 : 1);
+}
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Buscar Lava-Jato' }).click();
+  await page.waitForURL(/\/buscar$/);
+  await cards(page).first().waitFor();
+}
+
+describe('search', () => {
+  test('a city suggestion, the nearest first and a category chip', async () => {
+    const page = await open(CURITIBA_CENTRO);
+    await openSearch(page);
+    const { results } = await apiGet<{ results: Lj[] }>(
+      '/lavajatos/?ordenar_por=recomendados&search=Curitiba',
+    );
+    assert.ok(results.length >= 3 && results.every((l) => l.cidade_nome === 'Curitiba'));
+    const curitiba = results.map((l) => l.nome);
+
+    await searchField(page).click();
+    await searchField(page).pressSequentially('Cur');
+    await page.getByRole('button', { name: 'Curitiba - PR', exact: true }).click();
+    await page.getByLabel('Limpar busca').waitFor();
+    assert.equal(await searchField(page).inputValue(), 'Curitiba');
+    await page.waitForFunction(
+      ([selector, n]) => document.querySelectorAll(selector as string).length === n,
+      [CARDS, curitiba.length] as const,
+    );
+    assert.deepEqual((await cardNames(page)).sort(), [...curitiba].sort());
+    assert.equal(await page.getByRole('button', { name: 'Curitibanos - SC' }).count(), 0);
+
+    const nearest = await apiGet<{ results: Lj[] }>(
+      `/lavajatos/?ordenar_por=distancia&search=Curitiba&lat=${CURITIBA_CENTRO.latitude}&lng=${CURITIBA_CENTRO.longitude}`,
+    );
+    const expected = nearest.results.map((l) => l.nome);
+    await page.getByRole('button', { name: 'Mais Próximos', exact: true }).click();
+    await page.waitForFunction(
+      ([selector, names]) =>
+        [...document.querySelectorAll(selector as string)]
+          .map((e) => e.getAttribute('aria-label'))
+          .join('|') === (names as string[]).join('|'),
+      [CARDS, expected] as const,
+    );
+    const badges = await page.getByTestId('distance-badge').allInnerTexts();
+    assert.ok(badges.length >= 3, `badges: ${badges}`);
+    const metres = badges.map(badgeMeters);
+    assert.deepEqual(
+      [...metres].sort((a, b) => a - b),
+      metres,
+    );
+    await keepScreenshot(page, 'discovery-busca-proximos');
+
+    const before = (await cardNames(page)).length;
+    await page.getByRole('button', { name: 'Motos até 300cc', exact: true }).click();
+    await page.getByRole('button', { name: 'Lava Fácil Bairro Alto' }).waitFor();
+    const narrowed = await cardNames(page);
+    assert.ok(narrowed.length < before);
+    assert.ok(!narrowed.includes('Brilho Total Estética Automotiva'));
+    await keepScreenshot(page, 'discovery-busca-categoria');
+  });
+});
+
+describe('car-wash detail', () => {
+  test('the sponsored "turbo" car wash that is full', async () => {
+    const page = await open();
+    await openSearch(page);
+    await searchField(page).fill('Turbo Shine');
+    await searchField(page).press('Enter');
+    await page.getByRole('button', { name: 'Turbo Shine Juvevê' }).click();
+    await page.waitForURL(/\/lavajato\/13$/);
+    await page.getByTestId('detalhe-faixa-turbo').waitFor();
+    await page.getByText('PATROCINADO', { exact: true }).waitFor();
+    await page.getByText('(41) 99701-2030', { exact: true }).waitFor();
+    await page
+      .getByText(
+        'Lotado para agendamento online neste mês. Tente novamente em breve ou entre em contato por telefone.',
+      )
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Agendar Lavagem' }).count(), 0);
+    await page.getByRole('button', { name: 'Diferenciais' }).click();
+    await page.getByText('Leva e traz no bairro', { exact: true }).waitFor();
+    await keepScreenshot(page, 'discovery-detalhe-turbo');
+
+    await page.getByText('(41) 99701-2030', { exact: true }).click();
+    await page.getByRole('button', { name: 'WhatsApp', exact: true }).waitFor();
+    await keepScreenshot(page, 'discovery-detalhe-contato');
+  });
+
+  test('every page of the most reviewed car wash, then 3 ★', async () => {
+    const page = await open();
+    const all = await apiGet<{ count: number }>('/lavajatos/1/avaliacoes/?page=1&page_size=15');
+    const three = await apiGet<{ count: number }>(
+      '/lavajatos/1/avaliacoes/?page=1&page_size=15&nota=3',
+    );
+    await page.goto(`${appUrl}/lavajato/1`);
+    await page.getByRole('button', { name: 'Avaliações' }).click();
+    await page.getByText(`${all.count} avaliações`, { exact: true }).waitFor();
+    const tiles = page.getByTestId('avaliacao-tile');
+    for (let loaded = 15; loaded < all.count; loaded += 15) {
+      await page.getByRole('button', { name: 'Carregar mais' }).click();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="avaliacao-tile"]').length === n,
+        Math.min(all.count, loaded + 15),
+      );
+    }
+    assert.equal(await tiles.count(), all.count);
+    assert.equal(await page.getByRole('button', { name: 'Carregar mais' }).count(), 0);
+
+    await page.getByRole('button', { name: '3 ★', exact: true }).click();
+    await page.getByText(`${three.count} avaliações`, { exact: true }).waitFor();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="avaliacao-tile"]').length === n,
+      Math.min(15, three.count),
+    );
+    const labels = await page
+      .locator('[data-testid="avaliacao-tile"] [aria-label$="de 5 estrelas"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.ok(labels.length > 0 && labels.every((l) => l === '3 de 5 estrelas'), String(labels));
+    await keepScreenshot(page, 'discovery-avaliacoes-3');
+  });
+});
+
+describe('map', () => {
+  test('drawn markers, the information card and the detail', async () => {
+    const page = await open(CURITIBA_CENTRO);
+    const { results } = await apiGet<{ results: Lj[] }>('/lavajatos/?ordenar_por=recomendados');
+    const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+    const placed = results.filter(
+      (l) => decimal.test(l.latitude ?? '') && decimal.test(l.longitude ?? ''),
+    );
+    assert.ok(placed.length < results.length, 'some car wash has no position');
+
+    await page.getByRole('tab', { name: 'Mapa' }).click();
+    await page.waitForURL(/\/mapa$/);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('img.leaflet-marker-icon').length === n,
+      placed.length,
+      { timeout: 30_000 },
+    );
+    await page.getByTestId('mapa-construindo').waitFor({ state: 'detached' });
+    // The camera ends its flight on the customer at zoom 13: the location dot in the middle.
+    await page.waitForFunction(
+      () => {
+        const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+        const dot = document.querySelector('path.leaflet-interactive')?.getBoundingClientRect();
+        const zoom13 = [...document.querySelectorAll('img.leaflet-tile')].some((t) =>
+          /\/13\/\d+\/\d+\.png$/.test((t as HTMLImageElement).src),
+        );
+        if (!map || !dot || !zoom13) return false;
+        const dx = dot.x + dot.width / 2 - (map.x + map.width / 2);
+        const dy = dot.y + dot.height / 2 - (map.y + map.height / 2);
+        return Math.hypot(dx, dy) < 3;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    assert.equal(
+      await page.locator('img.leaflet-marker-icon[title="Lava-Jato Meio Mapa"]').count(),
+      0,
+    );
+    await page.getByText('OpenStreetMap', { exact: true }).waitFor();
+
+    // The marker picture at its recorded 3× size, to look at up close.
+    const uri = await page
+      .locator('img.leaflet-marker-icon[title="Brilho Total Estética Automotiva"]')
+      .getAttribute('src');
+    assert.ok(uri !== null && uri.startsWith('data:image/png;base64,'));
+    const dir = resolve(__dirname, 'artifacts');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'discovery-marcador.png'), Buffer.from(uri.split(',')[1], 'base64'));
+    await keepScreenshot(page, 'discovery-mapa');
+
+    await page
+      .locator('img.leaflet-marker-icon[title="Lava Fácil Bairro Alto"]')
+      .dispatchEvent('click');
+    const card = page.getByTestId('mapa-info-card');
+    await card.getByText('Lava Fácil Bairro Alto', { exact: true }).waitFor();
+    await card.getByTestId('mapa-info-distancia').waitFor();
+    await card.getByText('A partir de R$ 25.00', { exact: true }).waitFor();
+    await keepScreenshot(page, 'discovery-mapa-card');
+    await card.getByRole('button', { name: 'Ver detalhes' }).click();
+    await page.waitForURL(/\/lavajato\/14$/);
+    await page.getByRole('heading', { name: 'Lava Fácil Bairro Alto' }).waitFor();
+    assert.equal(await page.getByTestId('detalhe-telefone').count(), 0);
+  });
+});

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
+import { AppColors } from '@/core/theme/app_theme';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+
+/** Asks the existing account's password to link a Google sign-in to it. */
+export function LinkPasswordDialog({
+  email,
+  onCancel,
+  onConfirm,
+}: {
+  email: string;
+  onCancel: () => void;
+  onConfirm: (password: string) => void;
+}) {
+  const busy = useAuthState((s) => s.status === AuthStatus.loading);
+  const error = useAuthState((s) => (s.googleLinkPending && s.error ? s.error : null));
+  const [password, setPassword] = useState('');
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} testID="google-link-dialog">
+        <Dialog.Title>Confirmar senha</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.linkText}>
+            {`Já existe uma conta com o e-mail ${email}. Informe a senha da sua conta Brilhauto (não a senha do Google) para vincular.`}
+          </Text>
+          <AppTextField
+            label="Senha"
+            testID="google-link-password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={() => {
+              if (!busy) onConfirm(password);
+            }}
+          />
+          {error ? (
+            <Text style={styles.linkError} testID="google-link-error">
+              {error}
+            </Text>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={onCancel}
+            disabled={busy}
+            accessibilityLabel="Cancelar"
+            testID="google-link-cancel"
+          >
+            Cancelar
+          </Button>
+          <Button
+            onPress={() => onConfirm(password)}
+            disabled={busy}
+            loading={busy}
+            accessibilityLabel="Confirmar"
+            testID="google-link-confirm"
+          >
+            Confirmar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkText: { marginBottom: 16 },
+  linkError: { color: AppColors.error, fontSize: 13, marginTop: 8 },
+});

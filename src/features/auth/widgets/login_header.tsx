@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
+const PRIMARY = AppColors.primary;
+
+/** The brand's logo (a drawn mark when the file cannot be read) and the tagline. */
+export function LoginHeader() {
+  const window = useWindowDimensions();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const logoWidth = Math.min(200, Math.max(120, window.width * 0.4));
+  return (
+    <View style={styles.header}>
+      {logoFailed ? (
+        <View style={styles.fallbackLogo} testID="login-logo-fallback">
+          <View style={styles.fallbackMark}>
+            <MaterialCommunityIcons
+              name="car-wash"
+              size={56}
+              color="#FFFFFF"
+              {...hiddenFromAccessibility}
+            />
+          </View>
+          <Text variant="headlineMedium" style={styles.brand}>
+            Brilhauto
+          </Text>
+        </View>
+      ) : (
+        <Image
+          source={require('../../../../assets/icons/logo.png')}
+          style={{ width: logoWidth, height: logoWidth }}
+          contentFit="contain"
+          onError={() => setLogoFailed(true)}
+          accessible
+          accessibilityLabel="Brilhauto"
+          testID="login-logo"
+        />
+      )}
+      <Text variant="bodyMedium" style={styles.tagline}>
+        Seu carro limpo com um toque
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginBottom: 24 },
+  fallbackLogo: { alignItems: 'center' },
+  fallbackMark: {
+    width: 100,
+    height: 100,
+    borderRadius: 20,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  brand: { color: AppColors.textPrimary },
+  tagline: { marginTop: 8 },
+});

@@ -1,0 +1,101 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useUserPosition } from '@/core/location/location_provider';
+import { AppColors } from '@/core/theme/app_theme';
+import {
+  defaultLavaJatosFilter,
+  lavaJatosProvider,
+} from '@/features/home/providers/lava_jatos_provider';
+import { escolherDestaque } from '@/features/home/services/destaque';
+import { useQueryView } from '@/shared/utils/query_view';
+import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
+
+function Shimmer() {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const band = width * 0.4;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
+  return (
+    <View
+      style={styles.shimmer}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="home-destaque-carregando"
+      accessibilityLabel="Carregando"
+    >
+      <Animated.View style={[styles.shimmerBand, { width: band, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+function MessageCard({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Card mode="elevated" style={styles.messageCard} testID={testID}>
+      <Card.Content>
+        <Text style={styles.messageText}>{text}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The car wash nearest to the user (or the first one), with its loading, error and empty states. */
+export function FeaturedLavaJato() {
+  const view = useQueryView(useQuery(lavaJatosProvider(defaultLavaJatosFilter)));
+  const posicao = useUserPosition();
+  const destaque = useMemo(
+    () => (view.kind === 'data' ? escolherDestaque(view.data, posicao) : undefined),
+    [view, posicao],
+  );
+
+  if (view.kind === 'loading') return <Shimmer />;
+  if (view.kind === 'error') {
+    return <MessageCard text="Não foi possível carregar o destaque." testID="home-destaque-erro" />;
+  }
+  if (destaque === undefined) {
+    return (
+      <MessageCard text="Nenhum lava-jato disponível no momento." testID="home-destaque-vazio" />
+    );
+  }
+  return (
+    <View testID="home-destaque">
+      <LavaJatoCard
+        key={destaque.lavaJato.id}
+        lavaJato={destaque.lavaJato}
+        distanciaKm={destaque.distanciaKm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shimmer: {
+    height: 130,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+  },
+  shimmerBand: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+  },
+  messageCard: { backgroundColor: AppColors.white, borderRadius: 12 },
+  messageText: { textAlign: 'center', color: AppColors.textSecondary, paddingVertical: 12 },
+});

@@ -1,0 +1,68 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ParceiroApp } from '@/core/models/home_content';
+import { AppColors } from '@/core/theme/app_theme';
+import { abrirLink } from '@/features/home/services/abrir_link';
+import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
+
+const GREY = '#9E9E9E';
+
+/** The partner companies as a horizontal strip; a partner with a link opens it on a tap. */
+export function PartnersSection({ parceiros }: { parceiros: readonly ParceiroApp[] }) {
+  return (
+    <View style={styles.partners} testID="home-parceiros">
+      <Text variant="titleMedium" style={styles.heading}>
+        Parceiros
+      </Text>
+      <FlatList
+        data={parceiros}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.partnersList}
+        contentContainerStyle={styles.partnersContent}
+        keyExtractor={(_parceiro, index) => String(index)}
+        renderItem={({ item, index }) => <PartnerItem parceiro={item} index={index} />}
+      />
+    </View>
+  );
+}
+
+function PartnerItem({ parceiro, index }: { parceiro: ParceiroApp; index: number }) {
+  const { linkUrl } = parceiro;
+  const content = (
+    <>
+      <ParceiroLogo url={parceiro.logoUrl} size={64} radius={10} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.partnerName}>
+        {parceiro.nome}
+      </Text>
+    </>
+  );
+  if (linkUrl === undefined) {
+    return (
+      <View style={styles.partnerItem} testID={`home-parceiro-${index}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.partnerItem}
+      onPress={() => abrirLink(linkUrl)}
+      accessibilityRole="link"
+      accessibilityLabel={parceiro.nome}
+      testID={`home-parceiro-${index}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: '700', color: AppColors.textPrimary },
+  partners: { marginTop: 24 },
+  partnersList: { height: 90, marginTop: 12 },
+  partnersContent: { gap: 12 },
+  partnerItem: { width: 64, alignItems: 'center' },
+  partnerName: { marginTop: 4, fontSize: 11, color: GREY, textAlign: 'center', width: 64 },
+});

@@ -1,0 +1,169 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter, type Href } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { AppColors, type AppColor } from '@/core/theme/app_theme';
+import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { CountBadge } from '@/shared/widgets/count_badge';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type NavItem = Readonly<{
+  key: string;
+  label: string;
+  icon: IconName;
+  color: AppColor;
+  onPress: () => void;
+  badge: number;
+}>;
+
+function NavCell({ item }: { item: NavItem }) {
+  return (
+    <Surface elevation={1} style={styles.navCell}>
+      <TouchableRipple
+        onPress={item.onPress}
+        borderless
+        style={styles.navRipple}
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+        testID={`home-atalho-${item.key}`}
+      >
+        <View style={styles.navContent}>
+          <View
+            style={[styles.navIcon, { backgroundColor: AppColors.withOpacity(item.color, 0.1) }]}
+          >
+            <MaterialCommunityIcons
+              name={item.icon}
+              size={26}
+              color={item.color}
+              {...hiddenFromAccessibility}
+            />
+            <CountBadge
+              count={item.badge}
+              variant="tile"
+              testID={`home-atalho-${item.key}-badge`}
+            />
+          </View>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.navLabel}>
+            {item.label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+/** The shortcuts to the main features, two a row; "Serviço em Andamento" counts the active services. */
+export function NavGrid() {
+  const router = useRouter();
+  // No value yet (first load or failure): no badge.
+  const ativos = useQuery(servicosAtivosProvider()).data?.length ?? 0;
+  const push = (path: Href) => () => router.push(path);
+  const tab = (path: Href) => () => router.replace(path);
+
+  const items: readonly NavItem[] = [
+    {
+      key: 'buscar',
+      label: 'Buscar Lava-Jato',
+      icon: 'magnify',
+      color: '#1565C0',
+      onPress: push('/buscar'),
+      badge: 0,
+    },
+    {
+      key: 'agendamentos',
+      label: 'Meus Agendamentos',
+      icon: 'calendar-month',
+      color: '#2ECC71',
+      onPress: tab('/agendamentos'),
+      badge: 0,
+    },
+    {
+      key: 'servico-andamento',
+      label: 'Serviço em Andamento',
+      icon: 'car-wash',
+      color: '#3498DB',
+      onPress: push('/servico-andamento'),
+      badge: ativos,
+    },
+    {
+      key: 'veiculos',
+      label: 'Meus Veículos',
+      icon: 'car-outline',
+      color: '#F59E0B',
+      onPress: tab('/veiculos'),
+      badge: 0,
+    },
+    {
+      key: 'mensagens',
+      label: 'Mensagens',
+      icon: 'forum-outline',
+      color: '#10B981',
+      onPress: push('/mensagens'),
+      badge: 0,
+    },
+    {
+      key: 'cupons',
+      label: 'Cupons',
+      icon: 'ticket-outline',
+      color: '#1565C0',
+      onPress: push('/cupons'),
+      badge: 0,
+    },
+    {
+      key: 'parceiros',
+      label: 'Parceiros',
+      icon: 'handshake-outline',
+      color: '#2ECC71',
+      onPress: push('/parceiros'),
+      badge: 0,
+    },
+  ];
+
+  const rows: (readonly NavItem[])[] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <View style={styles.grid} testID="home-atalhos">
+      {rows.map((row) => (
+        <View key={row[0].key} style={styles.gridRow}>
+          {row.map((item) => (
+            <NavCell key={item.key} item={item} />
+          ))}
+          {row.length === 1 ? <View style={styles.gridFiller} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  gridFiller: { flex: 1 },
+  navCell: { flex: 1, aspectRatio: 1.15, backgroundColor: AppColors.white, borderRadius: 12 },
+  navRipple: { flex: 1, borderRadius: 12 },
+  navContent: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    gap: 10,
+  },
+  navIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  navLabel: {
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '600',
+    color: AppColors.textPrimary,
+  },
+});

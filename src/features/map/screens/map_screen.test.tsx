@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/api_exception';
+import type { AppMapViewProps } from '@/core/platform/map_view';
+import { location } from '@/core/platform/location';
+import { mockRouter } from '@/test/mock_router';
+import { renderWithProviders } from '@/test/render';
+
+import { MapScreen } from './map_screen';
+
+const mockRouterApi = mockRouter();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+const mockGet = jest.fn();
+jest.mock('@/core/api/api_client', () => ({
+  ...jest.requireActual('@/core/api/api_client'),
+  apiClientProvider: () => ({ get: mockGet }),
+}));
+jest.mock('@/shared/widgets/top_bar_actions', () => ({ topBarActions: () => null }));
+
+const mockAnimate = jest.fn();
+// The map view stands in as one button per marker plus the map's own surface.
+jest.mock('@/core/platform/map_view', () => ({
+  AppMapView: (props: AppMapViewProps) => {
+    const { useEffect } = jest.requireActual('react');
+    const { Pressable, Text, View } = jest.requireActual('react-native');
+    const { onReady } = props;
+    useEffect(() => onReady({ animateCamera: mockAnimate }), [onReady]);
+    return (
+      <View testID="mapa">
+        <Pressable testID="mapa-fundo" onPress={props.onMapPress} />
+        {props.markers.map((m: AppMapViewProps['markers'][number]) => (
+          <Pressable key={m.id} testID={m.id} onPress={m.onPress}>
+            <Text>{`${m.latitude},${m.longitude}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  },
+}));
+
+const device = jest.mocked(location);
+const list = [
+  {
+    id: 1,
+    nome: 'Perto',
+    latitude: '-25.4431',
+    longitude: '-49.2905',
+    menor_preco: 25,
+    logo_url: 'https://x/l.png',
+  },
+  { id: 2, nome: 'Sem longitude', latitude: '-25.44' },
+  { id: 3, nome: 'Longe', latitude: '-25.4531', longitude: '-49.2905' },
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockGet.mockResolvedValue({ data: { results: list } });
+});
+afterEach(() => {
+  device.isServiceEnabled.mockReset().mockResolvedValue(false);
+  device.checkPermission.mockReset().mockResolvedValue('denied');
+  device.getCurrentPosition.mockReset().mockRejectedValue(new Error('No position in tests'));
+});
+
+const listQueries = () => mockGet.mock.calls.filter(([p]) => p === '/lavajatos/').map(([, q]) => q);
+
+describe('MapScreen', () => {
+  it('without a position: "distancia" without coordinates, a marker per placed car wash, no distance', async () => {
+    renderWithProviders(<MapScreen />);
+    expect(await screen.findByTestId('lj_3')).toBeTruthy();
+    expect(screen.getByTestId('lj_1')).toBeTruthy();
+    expect(screen.queryByTestId('lj_2')).toBeNull();
+    expect(listQueries().at(-1)).toEqual({ ordenar_por: 'distancia' });
+    expect(mockAnimate).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('lj_1'));
+    expect(screen.getByText('A partir de R$ 25.00')).toBeTruthy();
+    expect(screen.queryByTestId('mapa-info-distancia')).toBeNull();
+    fireEvent.press(screen.getByTestId('mapa-fundo'));
+    expect(screen.queryByTestId('mapa-info-card')).toBeNull();
+  });
+
+  it('with a position: the camera goes to it, the card tells the distance and opens the detail', async () => {
+    device.isServiceEnabled.mockResolvedValue(true);
+    device.checkPermission.mockResolvedValue('granted');
+    device.getCurrentPosition.mockResolvedValue({ latitude: -25.4431, longitude: -49.2905 });
+    renderWithProviders(<MapScreen />);
+    await waitFor(() =>
+      expect(mockAnimate).toHaveBeenCalledWith({
+        latitude: -25.4431,
+        longitude: -49.2905,
+        zoom: 13,
+      }),
+    );
+    await waitFor(() =>
+      expect(listQueries().at(-1)).toEqual({
+        ordenar_por: 'distancia',
+        lat: '-25.4431',
+        lng: '-49.2905',
+      }),
+    );
+    fireEvent.press(await screen.findByTestId('lj_3'));
+    // 0.01° of latitude on the app's sphere.
+    expect(screen.getByText('1.1 km')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Ver detalhes')));
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/lavajato/3');
+  });
+
+  it('a failed list shows its text and no map', async () => {
+    mockGet.mockRejectedValue(new ApiException('Falhou', { statusCode: 500 }));
+    renderWithProviders(<MapScreen />);
+    expect(await screen.findByText('Erro ao carregar: ApiException(500): Falhou')).toBeTruthy();
+    expect(screen.queryByTestId('mapa')).toBeNull();
+  });
+});

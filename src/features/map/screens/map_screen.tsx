@@ -1,0 +1,324 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+
+import { distanceMeters, userLocationProvider } from '@/core/location/location_provider';
+import { LavaJato, type Posicao } from '@/core/models/lava_jato';
+import { AppMapView, type MapController, type MapMarker } from '@/core/platform/map_view';
+import { paths } from '@/core/router/app_router';
+import { AppColors } from '@/core/theme/app_theme';
+import {
+  defaultLavaJatosFilter,
+  lavaJatosProvider,
+  type LavaJatosFilter,
+} from '@/features/home/providers/lava_jatos_provider';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { useQueryView } from '@/shared/utils/query_view';
+import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { topBarActions } from '@/shared/widgets/top_bar_actions';
+
+import {
+  _markerData,
+  distanciaTexto,
+  mapPosition,
+  markerPosition,
+  precoInfoCard,
+} from '../services/marker_data';
+
+const BRASILIA = { latitude: -15.7942, longitude: -47.8822, zoom: 4 } as const;
+const USER_ZOOM = 13;
+const AMBER = '#FFC107';
+const GREY = '#6B7280';
+
+/** The list the map asks for: "distancia" once the position query has answered. */
+export function mapFilter(location: {
+  status: 'pending' | 'error' | 'success';
+  data?: Posicao | null;
+}): LavaJatosFilter {
+  if (location.status !== 'success') return defaultLavaJatosFilter;
+  const posicao = location.data ?? null;
+  return posicao === null
+    ? { ordenarPor: 'distancia' }
+    : { ordenarPor: 'distancia', lat: posicao.latitude, lng: posicao.longitude };
+}
+
+/** The card's distance text, or undefined without both positions. */
+export function _distanciaFormatada(lavaJato: LavaJato, user: Posicao | null): string | undefined {
+  if (user === null) return undefined;
+  const posicao = LavaJato.posicao(lavaJato);
+  return posicao === undefined ? undefined : distanciaTexto(distanceMeters(user, posicao));
+}
+
+function Logo({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.logo}>
+      {!failed ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory"
+          onError={() => setFailed(true)}
+          {...hiddenFromAccessibility}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function InfoCard({ lavaJato, user }: { lavaJato: LavaJato; user: Posicao | null }) {
+  const router = useRouter();
+  const local = [lavaJato.bairro, lavaJato.cidadeNome].filter((p) => p !== undefined).join(', ');
+  const distancia = _distanciaFormatada(lavaJato, user);
+  return (
+    <Card mode="elevated" elevation={4} style={styles.card} testID="mapa-info-card">
+      <View style={styles.cardBody}>
+        <View style={styles.row}>
+          {lavaJato.logoUrl !== undefined ? (
+            <Logo key={lavaJato.logoUrl} url={lavaJato.logoUrl} />
+          ) : null}
+          <View style={styles.flex}>
+            <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.bold}>
+              {lavaJato.nome}
+            </Text>
+            {lavaJato.bairro !== undefined || lavaJato.cidadeNome !== undefined ? (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.local}>
+                {local}
+              </Text>
+            ) : null}
+            {distancia !== undefined ? (
+              <View style={styles.distance} testID="mapa-info-distancia">
+                <MaterialCommunityIcons
+                  name="navigation"
+                  size={13}
+                  color={AppColors.primary}
+                  {...hiddenFromAccessibility}
+                />
+                <Text style={styles.distanceText}>{distancia}</Text>
+              </View>
+            ) : null}
+          </View>
+          {lavaJato.mediaAvaliacao !== undefined ? (
+            <View style={styles.rating}>
+              <MaterialCommunityIcons
+                name="star"
+                size={16}
+                color={AMBER}
+                {...hiddenFromAccessibility}
+              />
+              <Text style={styles.bold}>{lavaJato.mediaAvaliacao.toFixed(1)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.row, styles.gap12]}>
+          <View style={styles.flex}>
+            {lavaJato.menorPreco !== undefined ? (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
+                {precoInfoCard(lavaJato.menorPreco)}
+              </Text>
+            ) : null}
+          </View>
+          <Button mode="contained" onPress={() => router.push(paths.lavaJato(lavaJato.id))}>
+            Ver detalhes
+          </Button>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+type Built = Readonly<{ markers: readonly MapMarker[]; building: boolean }>;
+
+/** Every car wash as a drawn marker with its name; the map centres on the customer. */
+export function MapScreen() {
+  const mounted = useMountedRef();
+  const location = useQuery(userLocationProvider());
+  const user = location.data ?? null;
+  // While the list of a new filter loads (the position arrived), the map and its markers stay:
+  // replacing the map by the loading view would lose its camera and its move to the user.
+  const view = useQueryView(
+    useQuery({ ...lavaJatosProvider(mapFilter(location)), placeholderData: keepPreviousData }),
+  );
+  const list = view.kind === 'data' ? view.data : undefined;
+
+  const [selected, setSelected] = useState<LavaJato | null>(null);
+  const [built, setBuilt] = useState<Built>({ markers: [], building: false });
+  // The list the markers were last built (or are being built) for, compared by identity.
+  const builtFor = useRef<readonly LavaJato[] | null>(null);
+  const building = useRef(false);
+
+  const controller = useRef<MapController | null>(null);
+
+  const _moveToUser = useCallback((posicao: Posicao | null) => {
+    const map = controller.current;
+    // Before the map is ready there is nothing to move: getting ready moves it.
+    if (posicao === null || map === null) return;
+    map.animateCamera({ ...mapPosition(posicao.latitude, posicao.longitude), zoom: USER_ZOOM });
+  }, []);
+
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+    _moveToUser(user);
+  }, [user, _moveToUser]);
+
+  const onReady = useCallback(
+    (map: MapController) => {
+      controller.current = map;
+      _moveToUser(userRef.current);
+    },
+    [_moveToUser],
+  );
+
+  // A map that is no longer shown has no controller; the next one reports its own.
+  const showsMap = view.kind === 'data';
+  useEffect(() => {
+    if (!showsMap) controller.current = null;
+  }, [showsMap]);
+
+  const _rebuildMarkers = useCallback(
+    async (lista: readonly LavaJato[]) => {
+      if (building.current) return;
+      building.current = true;
+      setBuilt((b) => ({ ...b, building: true }));
+      const markers: MapMarker[] = [];
+      try {
+        for (const lavaJato of lista) {
+          const position = markerPosition(lavaJato);
+          if (position === undefined) continue;
+          const data = await _markerData(lavaJato.nome);
+          if (!mounted.current) return;
+          markers.push({
+            id: `lj_${lavaJato.id}`,
+            ...position,
+            picture: data.picture,
+            anchor: data.anchor,
+            title: lavaJato.nome,
+            onPress: () => setSelected(lavaJato),
+          });
+        }
+      } catch {
+        // A picture that cannot be made stops this building; the markers shown stay.
+        building.current = false;
+        if (mounted.current) setBuilt((b) => ({ ...b, building: false }));
+        return;
+      }
+      building.current = false;
+      if (mounted.current) setBuilt({ markers, building: false });
+    },
+    [mounted],
+  );
+
+  // Never twice for the same list value, never two at once; a list that arrived meanwhile is
+  // taken up when the running building ends (its state change runs this again).
+  useEffect(() => {
+    if (list === undefined || list === builtFor.current || built.building) return;
+    const previous = builtFor.current;
+    builtFor.current = list;
+    let started = false;
+    // After the frame that shows the map has been drawn.
+    const frame = requestAnimationFrame(() => {
+      started = true;
+      if (mounted.current) void _rebuildMarkers(list);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (!started && builtFor.current === list) builtFor.current = previous;
+    };
+  }, [list, built.building, _rebuildMarkers, mounted]);
+
+  let body;
+  if (view.kind === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="mapa-carregando" />
+      </View>
+    );
+  } else if (view.kind === 'error') {
+    body = (
+      <View style={styles.centre}>
+        <Text
+          style={styles.errorText}
+          testID="mapa-erro"
+        >{`Erro ao carregar: ${String(view.error)}`}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.flex}>
+        <AppMapView
+          initialCamera={BRASILIA}
+          markers={built.markers}
+          userPosition={user}
+          onReady={onReady}
+          onMapPress={() => setSelected(null)}
+          testID="mapa"
+        />
+        {built.building ? (
+          <View style={styles.overlayTop} pointerEvents="none">
+            <Card mode="elevated" style={styles.buildingCard} testID="mapa-construindo">
+              <View style={styles.buildingBody}>
+                <ActivityIndicator size={14} />
+                <Text style={styles.buildingText}>Carregando mapa…</Text>
+              </View>
+            </Card>
+          </View>
+        ) : null}
+        {selected !== null ? (
+          <View style={styles.overlayBottom} pointerEvents="box-none">
+            <InfoCard lavaJato={selected} user={user} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <AppTopBar title="Mapa" actions={topBarActions()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { textAlign: 'center', color: AppColors.textPrimary },
+  overlayTop: {
+    position: 'absolute',
+    top: 12,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1000,
+  },
+  buildingCard: { backgroundColor: AppColors.white },
+  buildingBody: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  buildingText: { fontSize: 12 },
+  overlayBottom: { position: 'absolute', left: 16, right: 16, bottom: 24, zIndex: 1000 },
+  card: { backgroundColor: AppColors.white, borderRadius: 16 },
+  cardBody: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  gap12: { marginTop: 12, gap: 8 },
+  logo: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
+  bold: { fontWeight: '700', color: AppColors.textPrimary },
+  local: { color: GREY, fontSize: 12 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
+  distanceText: { color: AppColors.primary, fontSize: 12, fontWeight: '600' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  price: { color: AppColors.success, fontWeight: '600' },
+});
