@@ -60,9 +60,8 @@ async function pickFirstFreeSlot(page: Page): Promise<string> {
   const horario = (await free.innerText()).trim();
   await free.click();
   await page
-    .locator(`[data-testid="slot-${horario}"][aria-selected="true"]`)
-    .waitFor({ timeout: 5000 })
-    .catch(() => {});
+    .locator(`[data-testid="slot-${horario}"][aria-checked="true"]`)
+    .waitFor({ timeout: 5000 });
   return horario;
 }
 

@@ -1,7 +1,11 @@
-import { StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** A filter chip that holds no state: the screen decides what is selected. */
+/**
+ * A filter chip that holds no state: the screen decides what is selected. react-native-web
+ * ignores `accessibilityState`, so on the web the selection is told as a pressed toggle button
+ * (`aria-selected` means nothing on a button).
+ */
 export function AppFilterChip({
   label,
   selected,
@@ -14,25 +18,34 @@ export function AppFilterChip({
   testID?: string;
 }) {
   return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
+    <Pressable
       onPress={onTap}
-      accessibilityLabel={label}
+      accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
+      accessibilityLabel={label}
       testID={testID}
-      style={[styles.chip, selected ? styles.selected : styles.unselected]}
-      textStyle={[styles.label, { color: selected ? '#FFFFFF' : '#1A1A2E' }]}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.selected : styles.unselected,
+        pressed && styles.pressed,
+      ]}
     >
-      {label}
-    </Chip>
+      <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#1A1A2E' }]}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, borderWidth: 1 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    minHeight: 32,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
   selected: { backgroundColor: '#1565C0', borderColor: '#1565C0' },
   unselected: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
+  pressed: { opacity: 0.75 },
   label: { fontSize: 13, fontWeight: '500' },
 });

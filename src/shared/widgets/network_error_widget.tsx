@@ -2,11 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from './app_text_field';
+
 /** The shared error view of a query that failed, with its retry. */
 export function NetworkErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.root} testID="network-error">
-      <MaterialCommunityIcons name="wifi-off" size={64} color="#6B7280" />
+      <MaterialCommunityIcons
+        name="wifi-off"
+        size={64}
+        color="#6B7280"
+        {...hiddenFromAccessibility}
+      />
       <Text variant="titleLarge" style={styles.title}>
         Sem conexão
       </Text>

@@ -182,3 +182,52 @@ it('a coupon check shows the discount; a failed one keeps it', async () => {
   await waitFor(() => expect(screen.getByText('Cupom expirado.')).toBeTruthy());
   expect(screen.getByText('- R$\u00A010,50')).toBeTruthy();
 });
+
+it('a double tap on "Confirmar Agendamento" creates one booking', async () => {
+  serve();
+  const { queryClient } = await open();
+  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('veiculo-1'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+
+  mockPost.mockImplementation(async (path: string) =>
+    path === '/agendamentos/' ? { data: { id: 41 } } : { data: { init_point: null } },
+  );
+  // Both presses land before the button re-renders as busy.
+  const confirmar = screen.getByTestId('wizard-avancar');
+  fireEvent.press(confirmar);
+  fireEvent.press(confirmar);
+  await waitFor(() => expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/41'));
+  expect(mockPost.mock.calls.map(([path]) => path)).toEqual([
+    '/agendamentos/',
+    '/pagamentos/iniciar/',
+  ]);
+});
+
+it('paying at the car wash still opens a payment page the server sends, and shows the booking', async () => {
+  serve();
+  const { queryClient } = await open();
+  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('veiculo-1'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+
+  mockPost.mockImplementation(async (path: string) =>
+    path === '/agendamentos/'
+      ? { data: { id: 42 } }
+      : { data: { pagamento_id: 9, init_point: 'https://pay.example/9' } },
+  );
+  fireEvent.press(screen.getByTestId('wizard-avancar'));
+  await waitFor(() => expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/42'));
+  expect(mockTab.open).toHaveBeenCalledWith('https://pay.example/9');
+  expect(screen.queryByTestId('snack-error')).toBeNull();
+});

@@ -3,14 +3,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, Chip, Divider, RadioButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GENERIC_FAILURE_MESSAGE, friendlyErrorMessage } from '@/core/api/api_exception';
 import { apiClientProvider } from '@/core/api/api_client';
 import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { Veiculo } from '@/core/models/veiculo';
-import { preparePaymentWindow } from '@/core/platform/payment_window';
+import { preparePaymentWindow, type PaymentWindow } from '@/core/platform/payment_window';
 import { paths } from '@/core/router/app_router';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
@@ -65,6 +65,105 @@ function RadioMark({ checked }: { checked: boolean }) {
       color={checked ? blue : AppColors.textSecondary}
       aria-hidden
     />
+  );
+}
+
+// Rows and chips are single pressables whose state is told by aria-checked: Paper's items nest a
+// second control inside the row, and react-native-web ignores `accessibilityState`.
+
+function AdicionalRow({
+  nome,
+  preco,
+  checked,
+  onPress,
+  testID,
+}: {
+  nome: string;
+  preco: number;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={nome}
+      style={[styles.row, styles.optionRow]}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? blue : AppColors.textSecondary}
+        aria-hidden
+      />
+      <View style={styles.flex}>
+        <Text>{nome}</Text>
+        <Text style={styles.grey}>{formatBrl(preco)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function MetodoRow({
+  label,
+  checked,
+  onPress,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="radio"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={[styles.row, styles.optionRow]}
+      testID={testID}
+    >
+      <RadioMark checked={checked} />
+      <Text style={styles.metodoLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SlotChip({
+  horario,
+  disponivel,
+  selected,
+  onPress,
+}: {
+  horario: string;
+  disponivel: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!disponivel}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={!disponivel}
+      accessibilityLabel={horario}
+      style={[styles.chip, !disponivel && styles.chipDisabled, selected && styles.chipSelected]}
+      testID={`slot-${horario}`}
+    >
+      <Text
+        style={[
+          styles.chipText,
+          { color: selected ? AppColors.white : disponivel ? dark : '#9CA3AF' },
+        ]}
+      >
+        {horario}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -125,16 +224,12 @@ function ServicoCard({
           <Divider style={styles.divider} />
           <Text style={styles.subTitle}>Adicionais</Text>
           {s.adicionais.map((a) => (
-            <Checkbox.Item
+            <AdicionalRow
               key={a.id}
-              label={`${a.nome}\n${formatBrl(a.preco)}`}
-              status={chosenAdicionais.includes(a.id) ? 'checked' : 'unchecked'}
+              nome={a.nome}
+              preco={a.preco}
+              checked={chosenAdicionais.includes(a.id)}
               onPress={() => notifier.toggleAdicional(a)}
-              accessibilityLabel={a.nome}
-              aria-checked={chosenAdicionais.includes(a.id)}
-              color={blue}
-              position="leading"
-              labelStyle={styles.adicionalLabel}
               testID={`adicional-${a.id}`}
             />
           ))}
@@ -210,34 +305,19 @@ function Step3DataHora({ lavaJato, notifier }: { lavaJato: LavaJato; notifier: B
     body = <Text style={styles.grey}>Sem horários disponíveis nesta data.</Text>;
   } else {
     body = (
-      <View style={styles.chips}>
-        {view.data.map((slot, i) => {
-          const selected = slotSelected(state.dataHora, slot, dia);
-          return (
-            <Chip
-              key={`${slot.horario}-${i}`}
-              disabled={!slot.disponivel}
-              selected={selected}
-              showSelectedCheck={false}
-              onPress={() => {
-                const at = slotDateTime(dia, slot.horario);
-                if (at) notifier.selectDataHora(at);
-              }}
-              style={[
-                styles.chip,
-                !slot.disponivel && styles.chipDisabled,
-                selected && styles.chipSelected,
-              ]}
-              textStyle={{ color: selected ? AppColors.white : slot.disponivel ? dark : '#9CA3AF' }}
-              accessibilityLabel={slot.horario}
-              aria-selected={selected}
-              aria-disabled={!slot.disponivel}
-              testID={`slot-${slot.horario}`}
-            >
-              {slot.horario}
-            </Chip>
-          );
-        })}
+      <View style={styles.chips} role="radiogroup">
+        {view.data.map((slot, i) => (
+          <SlotChip
+            key={`${slot.horario}-${i}`}
+            horario={slot.horario}
+            disponivel={slot.disponivel}
+            selected={slotSelected(state.dataHora, slot, dia)}
+            onPress={() => {
+              const at = slotDateTime(dia, slot.horario);
+              if (at) notifier.selectDataHora(at);
+            }}
+          />
+        ))}
       </View>
     );
   }
@@ -299,21 +379,17 @@ function Step4Pagamento({
   return (
     <View>
       <Heading>Forma de Pagamento</Heading>
-      <RadioButton.Group value={state.metodo} onValueChange={notifier.setMetodo}>
+      <View role="radiogroup">
         {metodosFor(lavaJato.podePagarOnline).map((m) => (
-          <RadioButton.Item
+          <MetodoRow
             key={m.code}
             label={m.label}
-            value={m.code}
-            color={blue}
-            position="leading"
-            labelStyle={styles.metodoLabel}
-            accessibilityLabel={m.label}
-            aria-checked={state.metodo === m.code}
+            checked={state.metodo === m.code}
+            onPress={() => notifier.setMetodo(m.code)}
             testID={`metodo-${m.code}`}
           />
         ))}
-      </RadioButton.Group>
+      </View>
       <Divider style={styles.divider} />
       <View style={styles.cupomRow}>
         <AppTextField
@@ -370,6 +446,14 @@ function CenterText({ children }: { children: string }) {
   );
 }
 
+function lazyPaymentWindow(): PaymentWindow {
+  let window: PaymentWindow | undefined;
+  return {
+    open: (url) => (window ??= preparePaymentWindow()).open(url),
+    close: () => window?.close(),
+  };
+}
+
 function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
   const router = useRouter();
   const mounted = useMountedRef();
@@ -384,11 +468,11 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
 
   const submit = async () => {
     setSubmitting(true);
-    // Opened at the press: browsers block a tab opened after the requests.
+    // Opened at the press: browsers block a tab opened after the requests. Paying at the car
+    // wash normally brings no payment page, so no blank tab then; should the server send one
+    // anyway, it is prepared when it arrives (on the web the page then opens in this tab).
     const tab =
-      notifier.state.metodo !== 'presencial'
-        ? preparePaymentWindow()
-        : { open: async () => false, close: () => {} };
+      notifier.state.metodo !== 'presencial' ? preparePaymentWindow() : lazyPaymentWindow();
     try {
       const id = await submitBooking(
         notifier,
@@ -507,13 +591,22 @@ const styles = StyleSheet.create({
   preco: { fontWeight: '700', color: blue },
   grey: { color: AppColors.textSecondary, marginTop: 2 },
   divider: { marginVertical: 8 },
-  adicionalLabel: { textAlign: 'left' },
+  optionRow: { paddingVertical: 8, paddingHorizontal: 4 },
   gap12: { gap: 12, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: AppColors.white },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
+  },
   chipDisabled: { backgroundColor: '#E5E7EB' },
-  chipSelected: { backgroundColor: blue },
-  metodoLabel: { textAlign: 'left' },
+  chipSelected: { backgroundColor: blue, borderColor: blue },
+  chipText: { fontSize: 14, fontWeight: '500' },
+  metodoLabel: { fontSize: 16, color: dark },
   cupomRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   aplicar: { marginTop: 6 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },

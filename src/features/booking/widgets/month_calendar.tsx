@@ -50,9 +50,10 @@ const Day = memo(function Day({
       onPress={() => onPick(date)}
       disabled={!enabled}
       style={[styles.day, today && styles.today, selected && styles.selected]}
-      accessibilityRole="button"
+      // One day of the month is picked: a radio, since aria-selected means nothing on a button.
+      role="radio"
+      aria-checked={selected}
       accessibilityLabel={format(date, 'dd/MM/yyyy')}
-      aria-selected={selected}
       aria-disabled={!enabled}
       testID={`dia-${_dateStr(date)}`}
     >

@@ -17,6 +17,7 @@ import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 export const CLOSED_NOTICE = 'Conversa encerrada — o serviço já foi concluído ou cancelado.';
 const brand = AppColors.primary;
@@ -107,8 +108,7 @@ function ClosedNotice() {
         name="lock-outline"
         size={16}
         color={AppColors.textSecondary}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        {...hiddenFromAccessibility}
       />
       <Text style={styles.closedText}>{CLOSED_NOTICE}</Text>
     </View>

@@ -6,6 +6,7 @@ import { requestInAppReview } from '@/core/platform/store_review';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
 
+import { agendamentoDetailProvider, myBookingsProvider } from '../providers/my_bookings_provider';
 import { BookingDetailScreen } from './booking_detail_screen';
 
 const mockGet = jest.fn();
@@ -168,4 +169,27 @@ it('shows a review with its stars and only the photos present, and no rating but
   expect(section.getByText('4/5')).toBeTruthy();
   expect(section.getAllByTestId('avaliacao-foto')).toHaveLength(1);
   expect(screen.queryByText('Avaliar Serviço')).toBeNull();
+});
+
+it('a rating sent while the customer leaves the page still refreshes the cached booking', async () => {
+  const { queryClient, unmount } = await renderDetail({
+    status: 'concluido',
+    status_display: 'Concluído',
+  });
+  await queryClient.prefetchQuery(myBookingsProvider());
+  let answer: (value: unknown) => void = () => {};
+  mockPost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByText('Avaliar Serviço'));
+  fireEvent.press(screen.getByTestId('avaliar-enviar'));
+  unmount();
+  await act(async () => {
+    answer({ data: {} });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+  });
+  // Otherwise the detail, opened again, offers "Avaliar Serviço" for a rated booking.
+  expect(queryClient.getQueryState(agendamentoDetailProvider(12).queryKey)?.isInvalidated).toBe(
+    true,
+  );
+  expect(queryClient.getQueryState(myBookingsProvider().queryKey)?.isInvalidated).toBe(true);
+  expect(requestInAppReview).not.toHaveBeenCalled();
 });

@@ -384,8 +384,9 @@ function DetailView({ a }: { a: Agendamento }) {
       try {
         await bookingActions.avaliar(a.id, avaliacao);
         await delay(300);
-        if (!mounted.current) return;
+        // Also when the page was left meanwhile: the cached booking would still offer a rating.
         void invalidateBookingChanged(queryClient, a.id);
+        if (!mounted.current) return;
         show('Avaliação enviada!', 'success');
         await requestInAppReview();
       } catch (error) {

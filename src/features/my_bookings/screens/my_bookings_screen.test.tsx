@@ -46,7 +46,10 @@ it('shows each booking with its status colours, avatar letter and optional lines
   const { queryClient } = renderWithProviders(<MyBookingsScreen />);
   await settleQueries(queryClient);
   const first = within(screen.getByTestId('agendamento-1'));
-  expect(first.getByTestId('agendamento-logo-letra')).toHaveTextContent('L');
+  // Hidden from screen readers: the name beside it is read instead.
+  expect(
+    first.getByTestId('agendamento-logo-letra', { includeHiddenElements: true }),
+  ).toHaveTextContent('L');
   expect(first.getByTestId('agendamento-status-icon-help-circle-outline')).toBeTruthy();
   expect(first.getByTestId('agendamento-status')).toHaveStyle({ borderColor: '#F59E0B4D' });
   expect(first.queryByText('Lavagem')).toBeNull();

@@ -23,8 +23,9 @@ export function BookingLogo({
   size: number;
   testID: string;
 }) {
+  // Decoration: the car wash's name is written beside it, so the letter is not read again.
   const letter = (
-    <View style={[StyleSheet.absoluteFill, styles.center]}>
+    <View style={[StyleSheet.absoluteFill, styles.center]} aria-hidden>
       <Text style={[styles.letter, { fontSize: size * 0.42 }]} testID={`${testID}-letra`}>
         {logoLetter(nome)}
       </Text>

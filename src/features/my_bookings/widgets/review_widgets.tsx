@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 /** Five amber stars, the first `n` filled. */
 export function StarRow({ n, size }: { n: number; size: number }) {
   return (
-    <View style={styles.starRow} accessible accessibilityLabel={`${n} de 5 estrelas`}>
+    // One picture with one name: role "img" makes the star glyphs presentational on the web.
+    <View style={styles.starRow} accessible role="img" accessibilityLabel={`${n} de 5 estrelas`}>
       {[1, 2, 3, 4, 5].map((i) => (
         <MaterialCommunityIcons
           key={i}

@@ -154,4 +154,21 @@ describe('SupportChatBody', () => {
     expect(mockPost).not.toHaveBeenCalled();
     expect(bubbles()).toEqual([]);
   });
+
+  it('a message sent while the history loads is shown at once and stays after the older ones', async () => {
+    const pending = deferred<ReturnType<typeof history>>();
+    mockGet.mockReturnValueOnce(pending.promise);
+    mockPost.mockResolvedValueOnce({ status: 200, data: { reply: 'Claro!' } });
+    renderWithProviders(<SupportChatBody />);
+    await type('Oi');
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    await act(async () =>
+      pending.resolve(history([{ sender: 'bot', message: 'Mensagem antiga', created_at }])),
+    );
+    expect(bubbles()).toEqual([
+      ['suporte', '🤖 Suporte BHT', 'Mensagem antiga'],
+      ['cliente', null, 'Oi'],
+      ['suporte', '🤖 Suporte BHT', 'Claro!'],
+    ]);
+  });
 });

@@ -177,7 +177,9 @@ export function SupportChatBody() {
     fetchSupportHistory().then(
       (messages) => {
         if (!mounted.current) return;
-        append(messages);
+        // Older than anything sent while it loaded.
+        const older = messages.map((message) => ({ key: nextKey.current++, message }));
+        setRows((current) => [...older, ...current]);
         setLoading(false);
         scrollToBottom(list);
       },
@@ -221,7 +223,8 @@ export function SupportChatBody() {
   const onSend = useCallback(() => send(), [send]);
 
   let area;
-  if (loading) {
+  // What the customer sends meanwhile is shown at once, not behind the spinner.
+  if (loading && rows.length === 0) {
     area = (
       <View style={styles.center}>
         <ActivityIndicator testID="suporte-carregando" />

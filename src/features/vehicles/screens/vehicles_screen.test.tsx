@@ -121,6 +121,23 @@ describe('VehiclesScreen', () => {
       expect(screen.queryByTestId('snack-error')).toBeNull();
     });
 
+    it('a second tap on the vehicle while its delete runs asks and sends nothing more', async () => {
+      let finish: () => void = () => {};
+      const { user, changes } = setup(() => [gol], {
+        'DELETE /veiculos/4/': () => new Promise<null>((resolve) => (finish = () => resolve(null))),
+      });
+      await user.press(await screen.findByLabelText('Remover'));
+      await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('veiculo-4-remover')).toBeDisabled();
+      expect(screen.getByTestId('veiculo-4-editar')).toBeDisabled();
+      await user.press(screen.getByTestId('veiculo-4-remover'));
+      expect(screen.queryByText('Tem certeza que deseja remover este veículo?')).toBeNull();
+      await act(async () => finish());
+      expect(changes()).toEqual(['DELETE /veiculos/4/']);
+      expect(screen.queryByTestId('snack-error')).toBeNull();
+    });
+
     it("a refused delete keeps the vehicle and shows the exception's text form", async () => {
       const { user, calls } = setup(() => [gol]);
       await user.press(await screen.findByLabelText('Remover'));

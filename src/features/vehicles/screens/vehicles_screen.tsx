@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  AnimatedFAB,
   Button,
   Dialog,
   Divider,
+  FAB,
   IconButton,
   Portal,
   Text,
@@ -33,6 +33,7 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
+import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 const brand = AppColors.primary;
 
@@ -48,15 +49,7 @@ export function tileSubtitle(veiculo: Veiculo): string {
 }
 
 function CarIcon() {
-  return (
-    <MaterialCommunityIcons
-      name="car"
-      size={28}
-      color={brand}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <MaterialCommunityIcons name="car" size={28} color={brand} {...hiddenFromAccessibility} />;
 }
 
 function TilePhoto({ uri }: { uri: string | undefined }) {
@@ -77,10 +70,13 @@ const _VeiculoTile = memo(function _VeiculoTile({
   veiculo,
   onEdit,
   onDelete,
+  deleting,
 }: {
   veiculo: Veiculo;
   onEdit: (veiculo: Veiculo) => void;
   onDelete: (id: number) => void;
+  /** Its delete is on the way: a second one would only fail. */
+  deleting: boolean;
 }) {
   return (
     <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
@@ -97,6 +93,7 @@ const _VeiculoTile = memo(function _VeiculoTile({
         icon="pencil-outline"
         iconColor={brand}
         onPress={() => onEdit(veiculo)}
+        disabled={deleting}
         accessibilityLabel="Editar"
         testID={`veiculo-${veiculo.id}-editar`}
       />
@@ -104,6 +101,7 @@ const _VeiculoTile = memo(function _VeiculoTile({
         icon="delete-outline"
         iconColor={AppColors.error}
         onPress={() => onDelete(veiculo.id)}
+        disabled={deleting}
         accessibilityLabel="Remover"
         testID={`veiculo-${veiculo.id}-remover`}
       />
@@ -164,8 +162,13 @@ function RemoverDialog() {
   );
 }
 
-async function _deleteVeiculo(client: QueryClient, id: number): Promise<void> {
+async function _deleteVeiculo(
+  client: QueryClient,
+  id: number,
+  onConfirmed: () => void,
+): Promise<void> {
   if (!(await askRemover())) return;
+  onConfirmed();
   await apiClientProvider().delete(ApiConstants.veiculo(id));
   void client.invalidateQueries({ queryKey: veiculosProvider().queryKey });
 }
@@ -183,19 +186,37 @@ export function VehiclesScreen() {
     (veiculo: Veiculo) => void showEditVehicleSheet(client, veiculo),
     [client],
   );
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+  const setDeletingId = useCallback((id: number, on: boolean) => {
+    setDeleting((current) => {
+      const next = new Set(current);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
   const onDelete = useCallback(
     (id: number) => {
-      _deleteVeiculo(client, id).catch((error: unknown) => {
-        if (mounted.current) showSnack(erroText(error));
-      });
+      _deleteVeiculo(client, id, () => setDeletingId(id, true))
+        .catch((error: unknown) => {
+          if (mounted.current) showSnack(erroText(error));
+        })
+        .finally(() => {
+          if (mounted.current) setDeletingId(id, false);
+        });
     },
-    [client, mounted, showSnack],
+    [client, mounted, showSnack, setDeletingId],
   );
   const renderItem = useCallback(
     ({ item }: { item: Veiculo }) => (
-      <_VeiculoTile veiculo={item} onEdit={onEdit} onDelete={onDelete} />
+      <_VeiculoTile
+        veiculo={item}
+        onEdit={onEdit}
+        onDelete={onDelete}
+        deleting={deleting.has(item.id)}
+      />
     ),
-    [onEdit, onDelete],
+    [onEdit, onDelete, deleting],
   );
 
   let body;
@@ -220,8 +241,7 @@ export function VehiclesScreen() {
           name="car-outline"
           size={72}
           color={AppColors.textSecondary}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...hiddenFromAccessibility}
         />
         <Text style={styles.emptyText}>Nenhum veículo cadastrado</Text>
       </View>
@@ -236,6 +256,7 @@ export function VehiclesScreen() {
         contentContainerStyle={styles.list}
         windowSize={7}
         maxToRenderPerBatch={10}
+        extraData={deleting}
         testID="veiculos-lista"
       />
     );
@@ -245,10 +266,10 @@ export function VehiclesScreen() {
     <View style={styles.root}>
       <AppTopBar title="Meus Veículos" actions={topBarActions()} />
       {body}
-      <AnimatedFAB
+      {/* Not AnimatedFAB: on the web it draws its icon and label beside the button, read apart. */}
+      <FAB
         icon="plus"
         label="Adicionar"
-        extended
         onPress={() => void showAddVehicleSheet(client)}
         style={styles.fab}
         color={AppColors.white}

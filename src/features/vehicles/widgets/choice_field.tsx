@@ -14,7 +14,7 @@ import {
 import { AppColors } from '@/core/theme/app_theme';
 import { categoriaIconName } from '@/features/vehicles/services/vehicle_form_rules';
 import { erroText } from '@/features/vehicles/services/vehicle_save';
-import { AppTextField } from '@/shared/widgets/app_text_field';
+import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 // The pieces every choice field of the vehicle form is made of: a collapsed field that opens a
 // searchable list, the list with alternating blue rows, the green card of a choice made.
@@ -50,8 +50,7 @@ export function SelectedCard({
         name="check-circle"
         size={20}
         color={GREEN}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...hiddenFromAccessibility}
       />
       <Text style={styles.selectedLabel} numberOfLines={1} testID={`${testID}-label`}>
         {label}
@@ -128,7 +127,13 @@ export function SearchField({
       accessibilityLabel={hint}
       autoFocus={autoFocus}
       keyboardType={keyboardType}
-      left={<TextInput.Icon icon="magnify" color={AppColors.textSecondary} />}
+      left={
+        <TextInput.Icon
+          icon="magnify"
+          color={AppColors.textSecondary}
+          {...hiddenFromAccessibility}
+        />
+      }
       right={
         onClose ? (
           <TextInput.Icon
@@ -271,8 +276,7 @@ export function _categoriaIcon(nome: string, color: string) {
       name={categoriaIconName(nome)}
       size={20}
       color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromAccessibility}
     />
   );
 }

@@ -236,9 +236,41 @@ describe('a save that fails half-way', () => {
     await user.press(saveButton());
     await screen.findByTestId('snack-error');
     expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(false);
-    await user.press(screen.getAllByLabelText('Close modal')[0]);
+    await user.press(screen.getAllByLabelText('Fechar')[0]);
     await waitFor(() => expect(sheet.closed()).toBe(true));
     expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(true);
+  });
+});
+
+describe('closing the sheet while a save runs', () => {
+  const stored = Veiculo.fromJson({ id: 4, cor: 'Prata', tipo_id: 3, marca_id: 1, modelo_id: 10 });
+
+  it.each([
+    { name: 'a create', open: 'add', route: 'POST /veiculos/', answer: { id: 41 } },
+    { name: 'a change', open: 'edit', route: 'PATCH /veiculos/4/', answer: { id: 4 } },
+  ])('$name that finishes afterwards still refreshes the list', async ({ open, route, answer }) => {
+    let finish: (value: unknown) => void = () => {};
+    const { user, queryClient } = setup({
+      [route]: () => new Promise((resolve) => (finish = resolve)),
+    });
+    await queryClient.fetchQuery(veiculosProvider());
+    if (open === 'add') {
+      await openAdd(queryClient);
+      await fillCatalogueVehicle(user);
+    } else {
+      act(() => {
+        void showEditVehicleSheet(queryClient, stored);
+      });
+      await screen.findByText('Editar Veículo');
+    }
+    await user.press(saveButton());
+    await user.press(screen.getAllByLabelText('Fechar')[0]);
+    await waitFor(() => expect(screen.queryByTestId('veiculo-form')).toBeNull());
+    expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(false);
+    await act(async () => finish(answer));
+    await waitFor(() =>
+      expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(true),
+    );
   });
 });
 

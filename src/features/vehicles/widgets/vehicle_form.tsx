@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, IconButton, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { CategoriaVeiculo, Veiculo, type MarcaVeiculo } from '@/core/models/veiculo';
@@ -36,7 +36,7 @@ import {
 } from '@/features/vehicles/services/vehicle_save';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { FilledButton } from '@/shared/widgets/app_buttons';
-import { AppTextField } from '@/shared/widgets/app_text_field';
+import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { SheetAction } from '@/shared/widgets/sheet_action';
@@ -220,7 +220,7 @@ function useKeyboardHeight(): number {
 
 export type VehicleFormProps = {
   veiculo: Veiculo | undefined;
-  /** Run after a successful save, once the sheet has been asked to close. */
+  /** Run after a successful save, once the sheet has been asked to close (or was closed). */
   onSaved: () => void;
   /** Closes the sheet. */
   close: () => void;
@@ -731,10 +731,9 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
         if (next.created && !progress.current.created) onCreated();
         progress.current = next;
       });
-      if (mounted.current) {
-        close();
-        onSaved();
-      }
+      if (mounted.current) close();
+      // Also when the sheet was closed meanwhile: the server holds the change, the list shows it.
+      onSaved();
     } catch (error) {
       if (mounted.current) showSnack(erroText(error));
     } finally {
@@ -816,21 +815,29 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
           containerStyle={styles.placa}
           testID="veiculo-placa"
         />
-        <Checkbox.Item
-          label="Placa estrangeira (formato livre)"
-          status={s.placaBrasileira ? 'unchecked' : 'checked'}
+        {/* One control: Paper's Checkbox.Item puts a second, nameless checkbox inside its row. */}
+        <TouchableRipple
           onPress={() =>
             update((state) => ({ placaBrasileira: !state.placaBrasileira, placa: '' }))
           }
-          position="leading"
-          mode="android"
-          color={AppColors.primary}
-          labelStyle={styles.checkboxLabel}
-          style={styles.checkbox}
-          accessibilityLabel="Placa estrangeira (formato livre)"
+          role="checkbox"
+          accessibilityRole="checkbox"
           aria-checked={!s.placaBrasileira}
+          accessibilityState={{ checked: !s.placaBrasileira }}
+          accessibilityLabel="Placa estrangeira (formato livre)"
+          style={styles.checkbox}
           testID="veiculo-placa-estrangeira"
-        />
+        >
+          <View style={styles.checkboxRow}>
+            <MaterialCommunityIcons
+              name={s.placaBrasileira ? 'checkbox-blank-outline' : 'checkbox-marked'}
+              size={24}
+              color={s.placaBrasileira ? AppColors.textSecondary : AppColors.primary}
+              {...hiddenFromAccessibility}
+            />
+            <Text style={styles.checkboxLabel}>Placa estrangeira (formato livre)</Text>
+          </View>
+        </TouchableRipple>
 
         <FieldLabel text="Fotos do Veículo" required={false} />
         <View style={styles.slots}>
@@ -891,8 +898,7 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
                     color={AppColors.textSecondary}
                     style={styles.slotAdd}
                     pointerEvents="none"
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
+                    {...hiddenFromAccessibility}
                   />
                 )}
               </View>
@@ -914,6 +920,7 @@ export function VehicleForm({ veiculo, onSaved, close, onCreated }: VehicleFormP
         <Modal
           visible={slotSheet !== null}
           onDismiss={() => setSlotSheet(null)}
+          overlayAccessibilityLabel="Fechar"
           style={styles.sheetWrap}
           contentContainerStyle={styles.slotOptions}
           testID="veiculo-foto-opcoes"
@@ -950,8 +957,9 @@ const styles = StyleSheet.create({
   pairRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   pairCell: { flex: 1, gap: 8 },
   placa: { marginTop: 8 },
-  checkbox: { paddingHorizontal: 0, paddingVertical: 0 },
-  checkboxLabel: { fontSize: 14, textAlign: 'left' },
+  checkbox: { borderRadius: 4 },
+  checkboxRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  checkboxLabel: { fontSize: 14, color: AppColors.textPrimary },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   slot: {
     width: '47%',

@@ -23,8 +23,10 @@ let nextKey = 1;
 /** Sheets whose form has created a vehicle: closing them refreshes the list in any case. */
 const createdIn = new Set<number>();
 
-function markCreated(key: number) {
-  createdIn.add(key);
+function markCreated(key: number, queryClient: QueryClient) {
+  if (sheetStore.getState().request?.key === key) createdIn.add(key);
+  // The sheet was closed while the save ran: the vehicle exists, show it now.
+  else refreshVeiculos(queryClient);
 }
 
 const refreshVeiculos = (queryClient: QueryClient) =>
@@ -82,6 +84,7 @@ export function VehicleSheetHost() {
       <Modal
         visible={request !== null}
         onDismiss={closeSheet}
+        overlayAccessibilityLabel="Fechar"
         style={[styles.wrap, { paddingTop: insets.top }]}
         contentContainerStyle={[
           styles.sheet,
@@ -95,7 +98,7 @@ export function VehicleSheetHost() {
             veiculo={request.veiculo}
             close={closeSheet}
             onSaved={() => refreshVeiculos(request.queryClient)}
-            onCreated={() => markCreated(request.key)}
+            onCreated={() => markCreated(request.key, request.queryClient)}
           />
         ) : null}
       </Modal>
