@@ -41,6 +41,16 @@ export type FormState = Readonly<{
   photos: PhotoChoices;
 }>;
 
+/** The model as before any choice: what a new brand starts it from. */
+export const clearedModelo = {
+  modeloId: undefined,
+  modeloNome: undefined,
+  modeloManual: false,
+  modeloOpen: false,
+  modeloSearch: '',
+  modeloManualText: '',
+} as const;
+
 /** Brand and model as before any choice: what a new category starts them from. */
 export const clearedMarcaModelo = {
   marcaId: undefined,
@@ -49,12 +59,7 @@ export const clearedMarcaModelo = {
   marcaOpen: false,
   marcaSearch: '',
   marcaManualText: '',
-  modeloId: undefined,
-  modeloNome: undefined,
-  modeloManual: false,
-  modeloOpen: false,
-  modeloSearch: '',
-  modeloManualText: '',
+  ...clearedModelo,
 } as const;
 
 export function initialState(veiculo: Veiculo | undefined): FormState {

@@ -2,6 +2,7 @@ import { CategoriaVeiculo } from '@/core/models/veiculo';
 import { formatPlaca } from '@/features/vehicles/services/vehicle_form_rules';
 import {
   clearedMarcaModelo,
+  clearedModelo,
   subcategoriaLabel,
   type FormState,
 } from '@/features/vehicles/services/vehicle_form_state';
@@ -96,11 +97,7 @@ export const marcaChoice = (s: FormState, update: Update): CatalogueChoice => ({
       marcaManual: false,
       marcaOpen: false,
       marcaSearch: '',
-      modeloId: undefined,
-      modeloNome: undefined,
-      modeloManual: false,
-      modeloOpen: false,
-      modeloManualText: '',
+      ...clearedModelo,
     }),
   typeInstead: () => update({ marcaManual: true, marcaSearch: '', marcaOpen: false }),
   setTypedText: (text) => update({ marcaManualText: text }),
@@ -111,12 +108,7 @@ export const marcaChoice = (s: FormState, update: Update): CatalogueChoice => ({
       marcaNome: undefined,
       marcaOpen: false,
       marcaSearch: '',
-      modeloId: undefined,
-      modeloNome: undefined,
-      modeloManual: false,
-      modeloOpen: false,
-      modeloSearch: '',
-      modeloManualText: '',
+      ...clearedModelo,
     }),
 });
 
@@ -140,24 +132,23 @@ export const modeloChoice = (s: FormState, update: Update): CatalogueChoice => (
     update({ modeloId: undefined, modeloNome: undefined, modeloOpen: false, modeloSearch: '' }),
 });
 
-export const corChoice = (s: FormState, update: Update): ListChoice => ({
-  value: s.cor,
-  open: s.corOpen,
-  set: ({ value, open }) =>
-    update({
-      ...(value === undefined ? {} : { cor: value }),
-      ...(open === undefined ? {} : { corOpen: open }),
-    }),
-});
-export const anoChoice = (s: FormState, update: Update): ListChoice => ({
-  value: s.ano,
-  open: s.anoOpen,
-  set: ({ value, open }) =>
-    update({
-      ...(value === undefined ? {} : { ano: value }),
-      ...(open === undefined ? {} : { anoOpen: open }),
-    }),
-});
+const listChoice =
+  (key: 'cor' | 'ano') =>
+  (s: FormState, update: Update): ListChoice => {
+    const openKey = key === 'cor' ? 'corOpen' : 'anoOpen';
+    return {
+      value: s[key],
+      open: s[openKey],
+      set: ({ value, open }) =>
+        update({
+          ...(value === undefined ? {} : { [key]: value }),
+          ...(open === undefined ? {} : { [openKey]: open }),
+        }),
+    };
+  };
+
+export const corChoice = listChoice('cor');
+export const anoChoice = listChoice('ano');
 
 export const placaField = (s: FormState, update: Update) => ({
   value: s.placa,
