@@ -1,27 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Divider,
-  FAB,
-  IconButton,
-  Portal,
-  Text,
-} from 'react-native-paper';
-import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
+import { ActivityIndicator, Divider, FAB, Text } from 'react-native-paper';
 
-import { apiClientProvider } from '@/core/api/api_client';
-import { ApiConstants } from '@/core/api/api_constants';
 import { ApiException } from '@/core/api/api_exception';
-import { Veiculo } from '@/core/models/veiculo';
+import type { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
 import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { deleteVehicle } from '@/features/vehicles/services/vehicle_delete';
 import { erroText } from '@/features/vehicles/services/vehicle_save';
+import { askRemover, RemoverDialog } from '@/features/vehicles/widgets/remove_vehicle_dialog';
+import { VehicleTile } from '@/features/vehicles/widgets/vehicle_tile';
 import {
   showAddVehicleSheet,
   showEditVehicleSheet,
@@ -30,137 +20,11 @@ import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
-import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 const brand = AppColors.primary;
-
-/** The tile's picture: the front photo when it has an address, else the main picture. */
-export function tilePhotoUrl(veiculo: Veiculo): string | undefined {
-  const frente = Veiculo.photoFor(veiculo, 'frente')?.imageUrl;
-  return frente ? frente : veiculo.fotoUrl || undefined;
-}
-
-/** Colour, then the year when there is one, joined by " • ". */
-export function tileSubtitle(veiculo: Veiculo): string {
-  return veiculo.ano === undefined ? veiculo.cor : `${veiculo.cor} • ${veiculo.ano}`;
-}
-
-function CarIcon() {
-  return <MaterialCommunityIcons name="car" size={28} color={brand} {...hiddenFromAccessibility} />;
-}
-
-function TilePhoto({ uri }: { uri: string | undefined }) {
-  return (
-    <FallbackImage
-      uri={uri}
-      style={styles.photo}
-      placeholder={<CarIcon />}
-      cachePolicy="disk"
-      accessibilityLabel="Foto do veículo"
-      testID="veiculo-tile-imagem"
-      boxTestID={uri ? 'veiculo-tile-foto' : 'veiculo-tile-icone'}
-    />
-  );
-}
-
-const _VeiculoTile = memo(function _VeiculoTile({
-  veiculo,
-  onEdit,
-  onDelete,
-  deleting,
-}: {
-  veiculo: Veiculo;
-  onEdit: (veiculo: Veiculo) => void;
-  onDelete: (id: number) => void;
-  /** Its delete is on the way: a second one would only fail. */
-  deleting: boolean;
-}) {
-  return (
-    <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
-      <TilePhoto uri={tilePhotoUrl(veiculo)} />
-      <View style={styles.tileText}>
-        <Text style={styles.tileTitle} numberOfLines={2}>
-          {Veiculo.descricao(veiculo)}
-        </Text>
-        <Text style={styles.tileSubtitle} numberOfLines={1}>
-          {tileSubtitle(veiculo)}
-        </Text>
-      </View>
-      <IconButton
-        icon="pencil-outline"
-        iconColor={brand}
-        onPress={() => onEdit(veiculo)}
-        disabled={deleting}
-        accessibilityLabel="Editar"
-        testID={`veiculo-${veiculo.id}-editar`}
-      />
-      <IconButton
-        icon="delete-outline"
-        iconColor={AppColors.error}
-        onPress={() => onDelete(veiculo.id)}
-        disabled={deleting}
-        accessibilityLabel="Remover"
-        testID={`veiculo-${veiculo.id}-remover`}
-      />
-    </View>
-  );
-});
-
-// The one open confirmation; answering or dismissing settles it.
-const confirmStore = createStore<{ answer: ((yes: boolean) => void) | null }>(() => ({
-  answer: null,
-}));
-
-function askRemover(): Promise<boolean> {
-  confirmStore.getState().answer?.(false);
-  return new Promise((resolve) => {
-    const settle = (yes: boolean) => {
-      confirmStore.setState({ answer: null });
-      resolve(yes);
-    };
-    confirmStore.setState({ answer: settle });
-  });
-}
-
-function RemoverDialog() {
-  const answer = useStore(confirmStore, (s) => s.answer);
-  return (
-    <Portal>
-      <Dialog
-        visible={answer !== null}
-        onDismiss={() => answer?.(false)}
-        testID="veiculo-remover-dialogo"
-      >
-        <Dialog.Title>Remover veículo?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">Tem certeza que deseja remover este veículo?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => answer?.(false)}
-            accessibilityLabel="Cancelar"
-            testID="veiculo-remover-cancelar"
-          >
-            Cancelar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.error}
-            textColor={AppColors.white}
-            onPress={() => answer?.(true)}
-            accessibilityLabel="Remover"
-            testID="veiculo-remover-confirmar"
-          >
-            Remover
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
 
 async function _deleteVeiculo(
   client: QueryClient,
@@ -169,8 +33,7 @@ async function _deleteVeiculo(
 ): Promise<void> {
   if (!(await askRemover())) return;
   onConfirmed();
-  await apiClientProvider().delete(ApiConstants.veiculo(id));
-  void client.invalidateQueries({ queryKey: veiculosProvider().queryKey });
+  await deleteVehicle(client, id);
 }
 
 const keyOf = (v: Veiculo) => String(v.id);
@@ -209,7 +72,7 @@ export function VehiclesScreen() {
   );
   const renderItem = useCallback(
     ({ item }: { item: Veiculo }) => (
-      <_VeiculoTile
+      <VehicleTile
         veiculo={item}
         onEdit={onEdit}
         onDelete={onDelete}
@@ -288,10 +151,5 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center', color: AppColors.textPrimary },
   emptyText: { fontSize: 16, color: AppColors.textSecondary },
   list: { padding: 16, paddingBottom: 96 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  photo: { width: 48, height: 48, borderRadius: 8 },
-  tileText: { flex: 1 },
-  tileTitle: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
-  tileSubtitle: { fontSize: 13, color: AppColors.textSecondary },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand },
 });

@@ -1,0 +1,60 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { AppColors } from '@/core/theme/app_theme';
+
+// The one open confirmation; answering or dismissing settles it.
+const confirmStore = createStore<{ answer: ((yes: boolean) => void) | null }>(() => ({
+  answer: null,
+}));
+
+/** Asks whether to remove a vehicle; true once confirmed. Drawn by `RemoverDialog`. */
+export function askRemover(): Promise<boolean> {
+  confirmStore.getState().answer?.(false);
+  return new Promise((resolve) => {
+    const settle = (yes: boolean) => {
+      confirmStore.setState({ answer: null });
+      resolve(yes);
+    };
+    confirmStore.setState({ answer: settle });
+  });
+}
+
+/** The confirmation of a vehicle's removal, drawn once by the vehicles screen. */
+export function RemoverDialog() {
+  const answer = useStore(confirmStore, (s) => s.answer);
+  return (
+    <Portal>
+      <Dialog
+        visible={answer !== null}
+        onDismiss={() => answer?.(false)}
+        testID="veiculo-remover-dialogo"
+      >
+        <Dialog.Title>Remover veículo?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">Tem certeza que deseja remover este veículo?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => answer?.(false)}
+            accessibilityLabel="Cancelar"
+            testID="veiculo-remover-cancelar"
+          >
+            Cancelar
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.error}
+            textColor={AppColors.white}
+            onPress={() => answer?.(true)}
+            accessibilityLabel="Remover"
+            testID="veiculo-remover-confirmar"
+          >
+            Remover
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

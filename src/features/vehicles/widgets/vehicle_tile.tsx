@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { Veiculo } from '@/core/models/veiculo';
+import { AppColors } from '@/core/theme/app_theme';
+import { tilePhotoUrl, tileSubtitle } from '@/features/vehicles/services/vehicle_tile_text';
+import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+import { FallbackImage } from '@/shared/widgets/fallback_image';
+
+const brand = AppColors.primary;
+
+function CarIcon() {
+  return <MaterialCommunityIcons name="car" size={28} color={brand} {...hiddenFromAccessibility} />;
+}
+
+function TilePhoto({ uri }: { uri: string | undefined }) {
+  return (
+    <FallbackImage
+      uri={uri}
+      style={styles.photo}
+      placeholder={<CarIcon />}
+      cachePolicy="disk"
+      accessibilityLabel="Foto do veículo"
+      testID="veiculo-tile-imagem"
+      boxTestID={uri ? 'veiculo-tile-foto' : 'veiculo-tile-icone'}
+    />
+  );
+}
+
+/** A row of the vehicles list: picture, description, edit and delete. */
+export const VehicleTile = memo(function VehicleTile({
+  veiculo,
+  onEdit,
+  onDelete,
+  deleting,
+}: {
+  veiculo: Veiculo;
+  onEdit: (veiculo: Veiculo) => void;
+  onDelete: (id: number) => void;
+  /** Its delete is on the way: a second one would only fail. */
+  deleting: boolean;
+}) {
+  return (
+    <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
+      <TilePhoto uri={tilePhotoUrl(veiculo)} />
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
+          {Veiculo.descricao(veiculo)}
+        </Text>
+        <Text style={styles.tileSubtitle} numberOfLines={1}>
+          {tileSubtitle(veiculo)}
+        </Text>
+      </View>
+      <IconButton
+        icon="pencil-outline"
+        iconColor={brand}
+        onPress={() => onEdit(veiculo)}
+        disabled={deleting}
+        accessibilityLabel="Editar"
+        testID={`veiculo-${veiculo.id}-editar`}
+      />
+      <IconButton
+        icon="delete-outline"
+        iconColor={AppColors.error}
+        onPress={() => onDelete(veiculo.id)}
+        disabled={deleting}
+        accessibilityLabel="Remover"
+        testID={`veiculo-${veiculo.id}-remover`}
+      />
+    </View>
+  );
+});
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  photo: { width: 48, height: 48, borderRadius: 8 },
+  tileText: { flex: 1 },
+  tileTitle: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
+  tileSubtitle: { fontSize: 13, color: AppColors.textSecondary },
+});
