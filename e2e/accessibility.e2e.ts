@@ -72,6 +72,10 @@ describe('accessibility on the web', () => {
     await page.getByText('Alterar Senha', { exact: true }).first().click();
     await page.getByLabel('Senha atual', { exact: true }).waitFor();
     await expectEveryButtonNamed(page, 'the change-password dialog');
+    const dialogTree = await snapshot(page);
+    // The overlay behind the dialog is read in Portuguese, not as Paper's English default.
+    assert.doesNotMatch(dialogTree, /Close modal/);
+    assert.match(dialogTree, /- button "Fechar"/);
     await keepScreenshot(page, 'a11y-alterar-senha');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
 
