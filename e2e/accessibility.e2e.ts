@@ -31,6 +31,12 @@ describe('accessibility on the web', () => {
     await page.goto(`${appUrl}/login`);
     await page.getByLabel('E-mail', { exact: true }).waitFor();
     await expectEveryButtonNamed(page, 'login');
+    // Each field is named once, by its text box: the label Paper draws is not read again.
+    const fields = (await snapshot(page)).split('\n').filter((l) => /E-mail|Senha/.test(l));
+    assert.deepEqual(
+      fields.map((l) => l.trim()),
+      ['- textbox "E-mail"', '- textbox "Senha"'],
+    );
 
     await page.goto(`${appUrl}/esqueceu-senha`);
     await page.getByLabel('E-mail', { exact: true }).waitFor();
