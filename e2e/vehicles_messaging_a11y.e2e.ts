@@ -28,7 +28,7 @@ function parse(snapshot: string): Line[] {
  * What a screen reader would stumble on: a control without a name, a control inside another,
  * an icon glyph read out as text, and the overlay's English default label.
  */
-function problems(snapshot: string, { dialog = false } = {}): string[] {
+function problems(snapshot: string): string[] {
   const found: string[] = [];
   const stack: Line[] = [];
   for (const line of parse(snapshot)) {
@@ -42,8 +42,7 @@ function problems(snapshot: string, { dialog = false } = {}): string[] {
     if (GLYPH.test(line.text) && !named(line) && !named(insideControl)) {
       found.push(`icon read as text: ${line.text}`);
     }
-    // Paper's Dialog gives its overlay no way to be relabelled; the sheets do.
-    if (!dialog && /Close modal/.test(line.text)) found.push(`English label: ${line.text}`);
+    if (/Close modal/.test(line.text)) found.push(`English label: ${line.text}`);
     stack.push(line);
   }
   return found;
@@ -60,8 +59,8 @@ describe('accessibility of the vehicles and messaging screens', () => {
   });
 
   const seen: Record<string, string[]> = {};
-  async function check(page: Page, name: string, options?: { dialog: boolean }): Promise<void> {
-    seen[name] = problems(await page.locator('body').ariaSnapshot(), options);
+  async function check(page: Page, name: string): Promise<void> {
+    seen[name] = problems(await page.locator('body').ariaSnapshot());
   }
   function assertClean(): void {
     const bad = Object.entries(seen).filter(([, list]) => list.length > 0);
@@ -78,7 +77,7 @@ describe('accessibility of the vehicles and messaging screens', () => {
 
     await page.getByRole('button', { name: 'Remover', exact: true }).first().click();
     await page.getByText('Remover veículo?', { exact: true }).waitFor();
-    await check(page, 'remover', { dialog: true });
+    await check(page, 'remover');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await page.getByText('Remover veículo?', { exact: true }).waitFor({ state: 'detached' });
 

@@ -1,8 +1,9 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 // The one open confirmation; answering or dismissing settles it.
 const confirmStore = createStore<{ answer: ((yes: boolean) => void) | null }>(() => ({
@@ -26,16 +27,16 @@ export function RemoverDialog() {
   const answer = useStore(confirmStore, (s) => s.answer);
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={answer !== null}
         onDismiss={() => answer?.(false)}
         testID="veiculo-remover-dialogo"
       >
-        <Dialog.Title>Remover veículo?</Dialog.Title>
-        <Dialog.Content>
+        <AppDialog.Title>Remover veículo?</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">Tem certeza que deseja remover este veículo?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button
             onPress={() => answer?.(false)}
             accessibilityLabel="Cancelar"
@@ -53,8 +54,8 @@ export function RemoverDialog() {
           >
             Remover
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
