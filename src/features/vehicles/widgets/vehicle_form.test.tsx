@@ -1,13 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { PickedImage } from '@/core/platform/image_picker';
-import { createQueryClient } from '@/core/state/provider_container';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
-import { catalogue, fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
-import { renderWithProviders } from '@/test/render';
 import { Veiculo } from '@/core/models/veiculo';
+import type { createQueryClient } from '@/core/state/provider_container';
+import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import type { fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
+import {
+  fillCatalogueVehicle,
+  openAdd,
+  picture,
+  saveButton,
+  setupSheet,
+  tap,
+} from '@/features/vehicles/test/vehicle_form_harness';
 
-import { showAddVehicleSheet, showEditVehicleSheet, VehicleSheetHost } from './vehicle_sheet';
+import { showEditVehicleSheet } from './vehicle_sheet';
 
 let mockApi: ReturnType<typeof fakeVehicleApi>['api'];
 jest.mock('@/core/api/api_client', () => ({
@@ -23,55 +29,10 @@ jest.mock('@/core/platform/image_picker', () => {
   };
 });
 
-const picture = (name: string): PickedImage => ({
-  uri: `file:///cache/${name}.jpg`,
-  width: 1200,
-  height: 900,
-  mimeType: 'image/jpeg',
-});
-
-function setup(routes: Parameters<typeof fakeVehicleApi>[0] = {}) {
-  const fake = fakeVehicleApi({
-    ...catalogue,
-    'POST /veiculos/': () => ({ id: 41 }),
-    'PATCH /veiculos/4/': () => ({ id: 4 }),
-    'GET /veiculos/': () => [],
-    ...routes,
-  });
-  mockApi = fake.api;
-  const queryClient = createQueryClient();
-  const rendered = renderWithProviders(<VehicleSheetHost />, { queryClient });
-  return { ...fake, ...rendered };
-}
-
-async function openAdd(queryClient: ReturnType<typeof createQueryClient>) {
-  let closed = false;
-  act(() => {
-    void showAddVehicleSheet(queryClient).then(() => {
-      closed = true;
-    });
-  });
-  await screen.findByText('Novo Veículo');
-  return { closed: () => closed };
-}
-
-const tap = async (user: ReturnType<typeof setup>['user'], label: string) =>
-  user.press(await screen.findByLabelText(label));
-
-/** Carros › Hatch, Volkswagen, Gol, "Prata". */
-async function fillCatalogueVehicle(user: ReturnType<typeof setup>['user']) {
-  await tap(user, 'Selecionar categoria');
-  await tap(user, 'Carros');
-  await tap(user, 'Hatch');
-  await tap(user, 'Selecionar marca');
-  await tap(user, 'Volkswagen');
-  await tap(user, 'Selecionar modelo');
-  await tap(user, 'Gol');
-  await tap(user, 'Selecionar cor');
-  await tap(user, 'Prata');
-}
-
-const saveButton = () => screen.getByTestId('veiculo-salvar');
+const setup = (routes: Parameters<typeof fakeVehicleApi>[0] = {}) =>
+  setupSheet((api) => {
+    mockApi = api;
+  }, routes);
 
 describe('the vehicle form', () => {
   it('a parent with subcategories shows them with the back row; saving there asks for the category', async () => {
@@ -175,102 +136,6 @@ describe('the vehicle form', () => {
     expect(screen.getByLabelText('Placa (opcional)').props.value).toBe('');
     await user.type(screen.getByLabelText('Placa (opcional)'), 'ab 12-x');
     expect(screen.getByLabelText('Placa (opcional)').props.value).toBe('ab 12-x');
-  });
-});
-
-describe('a save that fails half-way', () => {
-  it('keeps the sheet; the retry changes the created vehicle and sends only the missing upload', async () => {
-    let uploads = 0;
-    const { user, queryClient, changes } = setup({
-      'POST /veiculos/41/fotos/frente/': () => {
-        uploads += 1;
-        if (uploads === 1) {
-          const { ApiException } = jest.requireActual('@/core/api/api_exception');
-          throw ApiException.fromResponse(500, { detail: 'Falhou' });
-        }
-        return {};
-      },
-      'POST /veiculos/41/fotos/tras/': () => ({}),
-      'PATCH /veiculos/41/': () => ({ id: 41 }),
-    });
-    mockPickImage.mockResolvedValueOnce(picture('tras')).mockResolvedValueOnce(picture('frente'));
-    const sheet = await openAdd(queryClient);
-    await fillCatalogueVehicle(user);
-    await tap(user, 'Foto: Traseira');
-    await tap(user, 'Escolher da galeria');
-    await tap(user, 'Foto: Frente');
-    await tap(user, 'Escolher da galeria');
-    await screen.findByLabelText('Remover foto: Frente');
-
-    await user.press(saveButton());
-    expect(await screen.findByTestId('snack-error')).toHaveTextContent(
-      'Erro: ApiException(500): Falhou',
-    );
-    expect(sheet.closed()).toBe(false);
-    expect(screen.getByText('Salvar Veículo')).toBeOnTheScreen();
-
-    await user.press(saveButton());
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(changes()).toEqual([
-      'POST /veiculos/',
-      'POST /veiculos/41/fotos/tras/',
-      'POST /veiculos/41/fotos/frente/',
-      'PATCH /veiculos/41/',
-      'POST /veiculos/41/fotos/frente/',
-    ]);
-  });
-
-  it('dismissing the sheet after such a failure still refreshes the list', async () => {
-    const { user, queryClient } = setup({
-      'POST /veiculos/41/fotos/frente/': () => {
-        const { ApiException } = jest.requireActual('@/core/api/api_exception');
-        throw ApiException.fromResponse(500, { detail: 'Falhou' });
-      },
-    });
-    await queryClient.fetchQuery(veiculosProvider());
-    mockPickImage.mockResolvedValueOnce(picture('frente'));
-    const sheet = await openAdd(queryClient);
-    await fillCatalogueVehicle(user);
-    await tap(user, 'Foto: Frente');
-    await tap(user, 'Escolher da galeria');
-    await user.press(saveButton());
-    await screen.findByTestId('snack-error');
-    expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(false);
-    await user.press(screen.getAllByLabelText('Fechar')[0]);
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(true);
-  });
-});
-
-describe('closing the sheet while a save runs', () => {
-  const stored = Veiculo.fromJson({ id: 4, cor: 'Prata', tipo_id: 3, marca_id: 1, modelo_id: 10 });
-
-  it.each([
-    { name: 'a create', open: 'add', route: 'POST /veiculos/', answer: { id: 41 } },
-    { name: 'a change', open: 'edit', route: 'PATCH /veiculos/4/', answer: { id: 4 } },
-  ])('$name that finishes afterwards still refreshes the list', async ({ open, route, answer }) => {
-    let finish: (value: unknown) => void = () => {};
-    const { user, queryClient } = setup({
-      [route]: () => new Promise((resolve) => (finish = resolve)),
-    });
-    await queryClient.fetchQuery(veiculosProvider());
-    if (open === 'add') {
-      await openAdd(queryClient);
-      await fillCatalogueVehicle(user);
-    } else {
-      act(() => {
-        void showEditVehicleSheet(queryClient, stored);
-      });
-      await screen.findByText('Editar Veículo');
-    }
-    await user.press(saveButton());
-    await user.press(screen.getAllByLabelText('Fechar')[0]);
-    await waitFor(() => expect(screen.queryByTestId('veiculo-form')).toBeNull());
-    expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(false);
-    await act(async () => finish(answer));
-    await waitFor(() =>
-      expect(queryClient.getQueryState(veiculosProvider().queryKey)?.isInvalidated).toBe(true),
-    );
   });
 });
 
