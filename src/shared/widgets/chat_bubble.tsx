@@ -17,6 +17,7 @@ export const ChatBubble = memo(function ChatBubble({
   header,
   text,
   time,
+  maxWidth,
   rowTestID,
   bubbleTestID,
 }: {
@@ -24,18 +25,14 @@ export const ChatBubble = memo(function ChatBubble({
   header: string | null;
   text: string;
   time: string;
+  maxWidth: number;
   rowTestID?: string;
   bubbleTestID?: string;
 }) {
-  const { width } = useWindowDimensions();
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]} testID={rowTestID}>
       <View
-        style={[
-          styles.bubble,
-          { maxWidth: width * 0.75 },
-          mine ? styles.bubbleMine : styles.bubbleOther,
-        ]}
+        style={[styles.bubble, { maxWidth }, mine ? styles.bubbleMine : styles.bubbleOther]}
         testID={bubbleTestID}
       >
         {header !== null ? <Text style={styles.header}>{header}</Text> : null}
@@ -48,6 +45,14 @@ export const ChatBubble = memo(function ChatBubble({
     </View>
   );
 });
+
+/**
+ * A bubble's widest: three quarters of the window. Read once by the screen and passed down: a
+ * window-size subscription in every bubble would wake them all on each resize.
+ */
+export function useBubbleMaxWidth(): number {
+  return useWindowDimensions().width * 0.75;
+}
 
 /** The list settings every conversation uses: bubbles are light, histories long. */
 export const chatListProps = {

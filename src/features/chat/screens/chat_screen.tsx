@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -14,7 +14,12 @@ import { ChatService, configuredChatWsBase } from '@/features/chat/services/chat
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
-import { ChatBubble, chatListProps, scrollChatToEnd } from '@/shared/widgets/chat_bubble';
+import {
+  ChatBubble,
+  chatListProps,
+  scrollChatToEnd,
+  useBubbleMaxWidth,
+} from '@/shared/widgets/chat_bubble';
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
@@ -47,16 +52,6 @@ function ClosedNotice() {
 }
 
 const keyOf = (m: ChatMessage) => String(m.id);
-const renderBubble = ({ item }: { item: ChatMessage }) => (
-  <ChatBubble
-    mine={item.isMine}
-    header={item.isMine ? null : item.isAi ? '🤖 Espumo AI' : item.senderNome}
-    text={item.message}
-    time={formatDataHora(item.createdAt)}
-    rowTestID={`chat-mensagem-${item.id}`}
-  />
-);
-
 /** One booking's conversation with the car wash: history, sending and live messages. */
 export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const mounted = useMountedRef();
@@ -68,6 +63,20 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const closedRef = useRef(false);
   const serviceRef = useRef<ChatService | null>(null);
   const { snack, show, dismiss } = useStatusSnack();
+  const bubbleWidth = useBubbleMaxWidth();
+  const renderBubble = useCallback(
+    ({ item }: { item: ChatMessage }) => (
+      <ChatBubble
+        mine={item.isMine}
+        header={item.isMine ? null : item.isAi ? '🤖 Espumo AI' : item.senderNome}
+        text={item.message}
+        time={formatDataHora(item.createdAt)}
+        maxWidth={bubbleWidth}
+        rowTestID={`chat-mensagem-${item.id}`}
+      />
+    ),
+    [bubbleWidth],
+  );
 
   const add = useCallback((incoming: readonly ChatMessage[]) => {
     setMessages((current) => mergeChatMessages(current, incoming));
@@ -158,6 +167,23 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
       );
   }, [agendamentoId, add, changeText, mounted, show, textRef]);
 
+  // Kept between renders: a new header element would re-render the list at every keystroke.
+  const failed = history.kind === 'failed';
+  const historyFailedHeader = useMemo(
+    () =>
+      failed ? (
+        <View style={styles.historyFailed}>
+          <Text style={styles.historyFailedText}>
+            Não foi possível carregar as mensagens anteriores.
+          </Text>
+          <Button compact onPress={retry} accessibilityLabel="Tentar novamente">
+            Tentar novamente
+          </Button>
+        </View>
+      ) : null,
+    [failed, retry],
+  );
+
   let area;
   if (history.kind === 'loading' && messages.length === 0) {
     area = (
@@ -176,18 +202,7 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
         renderItem={renderBubble}
         {...chatListProps}
         testID="chat-lista"
-        ListHeaderComponent={
-          history.kind === 'failed' ? (
-            <View style={styles.historyFailed}>
-              <Text style={styles.historyFailedText}>
-                Não foi possível carregar as mensagens anteriores.
-              </Text>
-              <Button compact onPress={retry} accessibilityLabel="Tentar novamente">
-                Tentar novamente
-              </Button>
-            </View>
-          ) : null
-        }
+        ListHeaderComponent={historyFailedHeader}
       />
     );
   }

@@ -11,7 +11,12 @@ import { cleanSupportText, offersAgent } from '@/features/support_chat/services/
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-import { ChatBubble, chatListProps, scrollChatToEnd } from '@/shared/widgets/chat_bubble';
+import {
+  ChatBubble,
+  chatListProps,
+  scrollChatToEnd,
+  useBubbleMaxWidth,
+} from '@/shared/widgets/chat_bubble';
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 
 export const SEND_FAILED = 'Não foi possível enviar sua mensagem. Tente novamente.';
@@ -45,19 +50,6 @@ function EmptyState() {
 }
 
 const keyOf = (row: Row) => String(row.key);
-const renderBubble = ({ item: { message } }: { item: Row }) => {
-  const mine = SuporteMessage.isMine(message);
-  return (
-    <ChatBubble
-      mine={mine}
-      header={mine ? null : message.isOwner ? '👤 Atendente' : '🤖 Suporte BHT'}
-      text={message.message}
-      time={formatDataHora(message.createdAt)}
-      bubbleTestID={mine ? 'suporte-mensagem-cliente' : 'suporte-mensagem-suporte'}
-    />
-  );
-};
-
 async function fetchSupportHistory(): Promise<readonly SuporteMessage[]> {
   const response = await apiClientProvider().get('/suporte/mensagens/');
   return SuporteMessage.historyFromJson(response.data).map((m) =>
@@ -95,6 +87,23 @@ export function SupportChatBody() {
   const { text, textRef, changeText } = useChatDraft();
   // Read by `send`, which must see the flag as it is now.
   const sendingRef = useRef(false);
+  const bubbleWidth = useBubbleMaxWidth();
+  const renderBubble = useCallback(
+    ({ item: { message } }: { item: Row }) => {
+      const mine = SuporteMessage.isMine(message);
+      return (
+        <ChatBubble
+          mine={mine}
+          header={mine ? null : message.isOwner ? '👤 Atendente' : '🤖 Suporte BHT'}
+          text={message.message}
+          time={formatDataHora(message.createdAt)}
+          maxWidth={bubbleWidth}
+          bubbleTestID={mine ? 'suporte-mensagem-cliente' : 'suporte-mensagem-suporte'}
+        />
+      );
+    },
+    [bubbleWidth],
+  );
 
   const append = useCallback((messages: readonly SuporteMessage[]) => {
     const added = messages.map((message) => ({ key: nextKey.current++, message }));
