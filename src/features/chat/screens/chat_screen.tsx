@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -11,6 +10,8 @@ import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
 import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
 import { ChatService, configuredChatWsBase } from '@/features/chat/services/chat_service';
+import { ClosedNotice } from '@/features/chat/widgets/closed_notice';
+
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -23,9 +24,6 @@ import {
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
-import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-
-export const CLOSED_NOTICE = 'Conversa encerrada — o serviço já foi concluído ou cancelado.';
 
 type History =
   | { readonly kind: 'loading' }
@@ -35,20 +33,6 @@ type History =
 async function fetchHistory(agendamentoId: number): Promise<ChatHistory> {
   const response = await apiClientProvider().get(ApiConstants.chatMessages(agendamentoId));
   return ChatHistory.fromJson(response.data);
-}
-
-function ClosedNotice() {
-  return (
-    <View style={styles.closed} testID="chat-encerrado">
-      <MaterialCommunityIcons
-        name="lock-outline"
-        size={16}
-        color={AppColors.textSecondary}
-        {...hiddenFromAccessibility}
-      />
-      <Text style={styles.closedText}>{CLOSED_NOTICE}</Text>
-    </View>
-  );
 }
 
 const keyOf = (m: ChatMessage) => String(m.id);
@@ -236,17 +220,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  closed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppColors.background,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.border,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  closedText: { flex: 1, color: AppColors.textSecondary, fontSize: 12 },
   historyFailed: {
     flexDirection: 'row',
     alignItems: 'center',
