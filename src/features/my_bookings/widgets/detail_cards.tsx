@@ -5,6 +5,8 @@ import { Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 
+import { cardShadow } from './card_shadow';
+
 /** The card, line and row pieces the booking detail is built of. */
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -98,11 +100,7 @@ export const detailStyles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 12,
     padding: 16,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   divider: { marginVertical: 10 },
   infoRow: {
