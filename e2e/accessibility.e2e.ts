@@ -31,6 +31,12 @@ describe('accessibility on the web', () => {
     await page.goto(`${appUrl}/login`);
     await page.getByLabel('E-mail', { exact: true }).waitFor();
     await expectEveryButtonNamed(page, 'login');
+    // Each field is named once, by its text box: the label Paper draws is not read again.
+    const fields = (await snapshot(page)).split('\n').filter((l) => /E-mail|Senha/.test(l));
+    assert.deepEqual(
+      fields.map((l) => l.trim()),
+      ['- textbox "E-mail"', '- textbox "Senha"'],
+    );
 
     await page.goto(`${appUrl}/esqueceu-senha`);
     await page.getByLabel('E-mail', { exact: true }).waitFor();
@@ -72,6 +78,10 @@ describe('accessibility on the web', () => {
     await page.getByText('Alterar Senha', { exact: true }).first().click();
     await page.getByLabel('Senha atual', { exact: true }).waitFor();
     await expectEveryButtonNamed(page, 'the change-password dialog');
+    const dialogTree = await snapshot(page);
+    // The overlay behind the dialog is read in Portuguese, not as Paper's English default.
+    assert.doesNotMatch(dialogTree, /Close modal/);
+    assert.match(dialogTree, /- button "Fechar"/);
     await keepScreenshot(page, 'a11y-alterar-senha');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
 

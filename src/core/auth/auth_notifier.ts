@@ -222,35 +222,6 @@ export class AuthNotifier {
     }
   }
 
-  async register(
-    email: string,
-    firstName: string,
-    lastName: string,
-    password: string,
-    telefone: string,
-  ): Promise<void> {
-    const previous = this.state;
-    this.setState({ status: AuthStatus.loading });
-    try {
-      await this.api.post('/auth/register/', {
-        first_name: firstName,
-        last_name: lastName,
-        email,
-        password,
-        password2: password,
-        telefone,
-      });
-      this.setState({ status: AuthStatus.unauthenticated });
-    } catch (error) {
-      if (error instanceof ApiException) {
-        this.setState({ status: AuthStatus.unauthenticated, error: error.userMessage });
-        return;
-      }
-      this.store.setState(previous, true);
-      throw error;
-    }
-  }
-
   async loginWithGoogle(): Promise<void> {
     try {
       await this.google.disconnect();

@@ -2,6 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type TextInput as NativeTextInput,
@@ -84,7 +85,10 @@ export function AppTextField({
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={label}
+        // Paper draws the label twice (to crossfade its colours) and the input already carries it
+        // as its name: both drawn copies stay out of the accessibility tree, so the field is read
+        // once. Plain nested text, so they keep Paper's label style.
+        label={<Text {...hiddenFromAccessibility}>{label}</Text>}
         accessibilityLabel={label}
         error={hasError}
         secureTextEntry={password ? hidden : secureTextEntry}

@@ -70,6 +70,17 @@ describe('AppTopBar', () => {
   });
 });
 
+describe('AppTopBar title', () => {
+  it.each([
+    { name: 'a title is the heading', title: 'Cupons', headings: ['Cupons'] },
+    { name: 'an empty title draws no empty heading', title: '', headings: [] },
+  ])('$name', ({ title, headings }) => {
+    renderWithProviders(<AppTopBar title={title} actions={<Text>ações</Text>} />);
+    expect(screen.queryAllByRole('header').map((h) => h.props.children)).toEqual(headings);
+    expect(screen.getByText('ações')).toBeTruthy();
+  });
+});
+
 describe('useGoBack', () => {
   function Back({ fallback }: { fallback?: '/perfil' }) {
     const goBack = useGoBack(fallback);

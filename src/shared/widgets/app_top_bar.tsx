@@ -57,7 +57,12 @@ export function AppTopBar({
           testID={backTestID}
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+      {title === '' ? (
+        // A loading or error page has no title yet: no empty heading, the same room kept.
+        <View style={styles.noTitle} />
+      ) : (
+        <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+      )}
       {actions !== undefined ? (
         <ThemeProvider theme={actionsTheme}>
           <View style={styles.actions}>{actions}</View>
@@ -70,4 +75,5 @@ export function AppTopBar({
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
+  noTitle: { flex: 1 },
 });

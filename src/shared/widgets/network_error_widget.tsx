@@ -4,8 +4,19 @@ import { Button, Text } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from './app_text_field';
 
-/** The shared error view of a query that failed, with its retry. */
-export function NetworkErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * The shared error view of a query that failed, with its retry. `title` for a failure that is not
+ * the connection's (the server answered with an error).
+ */
+export function NetworkErrorWidget({
+  message,
+  onRetry,
+  title = 'Sem conexão',
+}: {
+  message: string;
+  onRetry: () => void;
+  title?: string;
+}) {
   return (
     <View style={styles.root} testID="network-error">
       <MaterialCommunityIcons
@@ -15,7 +26,7 @@ export function NetworkErrorWidget({ message, onRetry }: { message: string; onRe
         {...hiddenFromAccessibility}
       />
       <Text variant="titleLarge" style={styles.title}>
-        Sem conexão
+        {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
       <Button

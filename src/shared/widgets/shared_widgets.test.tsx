@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { AppTextField } from './app_text_field';
 import { CountBadge } from './count_badge';
 import { FallbackImage } from './fallback_image';
+import { NetworkErrorWidget } from './network_error_widget';
 import { RefreshAction } from './refresh_action';
 
 describe('AppTextField', () => {
@@ -14,6 +15,8 @@ describe('AppTextField', () => {
       <AppTextField label="Senha" icon="lock-outline" password value="x" testID="campo" />,
     );
     expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    // The label Paper draws (twice) is not read beside the field's own name.
+    expect(screen.queryAllByText('Senha', { includeHiddenElements: false })).toEqual([]);
     // The decorative icon is no button of its own: the only named control is the toggle.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Mostrar senha',
@@ -32,6 +35,21 @@ describe('AppTextField', () => {
     rerender(view('E-mail inválido'));
     expect(screen.getByTestId('campo-error')).toHaveTextContent('E-mail inválido');
     expect(screen.queryByText('Seu e-mail')).toBeNull();
+  });
+});
+
+describe('NetworkErrorWidget', () => {
+  it.each([
+    { name: 'a lost connection by default', title: undefined, shown: 'Sem conexão' },
+    { name: 'the title a screen gives', title: 'Algo deu errado', shown: 'Algo deu errado' },
+  ])('says $name and retries', async ({ title, shown }) => {
+    const onRetry = jest.fn();
+    const { user } = renderWithProviders(
+      <NetworkErrorWidget title={title} message="Tente de novo." onRetry={onRetry} />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
 import { setEnvForTesting } from '@/core/config/app_config';
 import { openExternalUrl } from '@/core/platform/linking';
+import { createFakeApi } from '@/test/fake_api';
 import { fail, installFakeSession, type Handler } from '@/test/fake_session';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
@@ -13,6 +14,11 @@ import { RegisterScreen } from './register_screen';
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
+const mockApi = createFakeApi();
+jest.mock('@/core/api/api_client', () => ({
+  ...jest.requireActual('@/core/api/api_client'),
+  apiClientProvider: () => mockApi.client,
+}));
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -38,11 +44,12 @@ async function fillAll(
 
 async function setup(register: Handler = () => ({})) {
   jest.useFakeTimers();
-  const session = await installFakeSession({ 'POST /auth/register/': register });
+  await installFakeSession();
+  mockApi.reset({ 'POST /auth/register/': register });
   const rendered = renderWithProviders(<RegisterScreen />);
   // The page slide runs on timers; fake ones let each press play it inside act().
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  return { ...session, ...rendered, user };
+  return { calls: mockApi.log, ...rendered, user };
 }
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
-import { AuthStatus, authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
+import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -16,6 +16,7 @@ import { RegisterStepFields } from '@/features/auth/widgets/register_step_fields
 import { usePageSlide } from '@/features/auth/widgets/use_page_slide';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
+import { registerAccount, type RegisterOutcome } from '@/features/auth/services/register_account';
 import {
   isEmailTakenError,
   validateStep,
@@ -85,18 +86,18 @@ export function RegisterScreen() {
     }
     dismissSnack();
     const email = fields.email.trim();
-    const notifier = authNotifierProvider();
     setSubmitting(true);
+    let outcome: RegisterOutcome;
     try {
-      await notifier.register(
+      outcome = await registerAccount({
         email,
-        fields.nome.trim(),
-        fields.sobrenome.trim(),
-        fields.senha,
-        fields.telefone.trim(),
-      );
+        firstName: fields.nome.trim(),
+        lastName: fields.sobrenome.trim(),
+        password: fields.senha,
+        telefone: fields.telefone.trim(),
+      });
     } catch (error) {
-      // Only server refusals become the session's error; anything else reaches us here.
+      // Server refusals come back as the outcome; anything else reaches us here.
       if (mounted.current) {
         setSubmitting(false);
         showSnack(friendlyErrorMessage(error));
@@ -105,11 +106,9 @@ export function RegisterScreen() {
     }
     if (!mounted.current) return;
     setSubmitting(false);
-    const state = notifier.state;
-    if (state.status !== AuthStatus.unauthenticated) return;
-    if (state.error === undefined) setDialog('confirmEmail');
-    else if (isEmailTakenError(state.error)) setDialog('emailTaken');
-    else showSnack(state.error);
+    if (outcome.ok) setDialog('confirmEmail');
+    else if (isEmailTakenError(outcome.error)) setDialog('emailTaken');
+    else showSnack(outcome.error);
   };
 
   const _next = () => {

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
+
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 type OfferState = Readonly<{
   answer: ((yes: boolean) => void) | null;
@@ -48,14 +50,18 @@ function OfferDialog({ shown }: { shown: boolean }) {
   const visible = shown && answer !== null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => answer?.(false)} testID="biometric-offer-dialog">
-        <Dialog.Title>Usar digital?</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog
+        visible={visible}
+        onDismiss={() => answer?.(false)}
+        testID="biometric-offer-dialog"
+      >
+        <AppDialog.Title>Usar digital?</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">
             Quer usar sua impressão digital para entrar mais rápido nas próximas vezes?
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button
             onPress={() => answer?.(false)}
             accessibilityLabel="Agora não"
@@ -70,8 +76,8 @@ function OfferDialog({ shown }: { shown: boolean }) {
           >
             Sim
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

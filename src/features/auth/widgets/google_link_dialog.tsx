@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors } from '@/core/theme/app_theme';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
 /** Asks the existing account's password to link a Google sign-in to it. */
@@ -22,9 +23,9 @@ export function LinkPasswordDialog({
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} testID="google-link-dialog">
-        <Dialog.Title>Confirmar senha</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible dismissable={false} testID="google-link-dialog">
+        <AppDialog.Title>Confirmar senha</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium" style={styles.linkText}>
             {`Já existe uma conta com o e-mail ${email}. Informe a senha da sua conta Brilhauto (não a senha do Google) para vincular.`}
           </Text>
@@ -47,8 +48,8 @@ export function LinkPasswordDialog({
               {error}
             </Text>
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button
             onPress={onCancel}
             disabled={busy}
@@ -66,8 +67,8 @@ export function LinkPasswordDialog({
           >
             Confirmar
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

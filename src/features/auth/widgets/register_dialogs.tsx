@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 /** After a registration: the account waits for the link sent to `email`. Only leads to login. */
 export function ConfirmEmailDialog({
@@ -15,20 +16,20 @@ export function ConfirmEmailDialog({
 }) {
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={visible}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}
         testID="dialog-confirm-email"
       >
-        <Dialog.Title>Confirme seu e-mail</Dialog.Title>
-        <Dialog.Content>
+        <AppDialog.Title>Confirme seu e-mail</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">
             {`Enviamos um link de confirmação para ${email}.\n\nAbra o e-mail e toque no link para ativar sua conta — só depois disso você consegue entrar no app.`}
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button
             onPress={onLogin}
             accessibilityLabel="Ir para o login"
@@ -36,8 +37,8 @@ export function ConfirmEmailDialog({
           >
             Ir para o login
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
@@ -58,19 +59,19 @@ export function EmailTakenDialog({
 }) {
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={visible}
         onDismiss={onDismiss}
         style={styles.dialog}
         testID="dialog-email-taken"
       >
-        <Dialog.Title>E-mail já cadastrado</Dialog.Title>
-        <Dialog.Content>
+        <AppDialog.Title>E-mail já cadastrado</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">
             {`O e-mail ${email} já possui conta no Brilhauto.\n\nSe você já usa o sistema pelo site, entre com o mesmo e-mail e senha.`}
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button
             onPress={onForgot}
             accessibilityLabel="Esqueci a senha"
@@ -85,8 +86,8 @@ export function EmailTakenDialog({
           >
             Fazer login
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
@@ -14,6 +14,7 @@ import { actionErrorText } from '@/shared/utils/error_text';
 import { saldoText } from '@/shared/utils/formatters';
 import { useAppVersion } from '@/shared/utils/use_app_version';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
@@ -174,14 +175,14 @@ export function ProfileScreen() {
             onConfirm={(atual, nova) => void onChangePassword(atual, nova)}
           />
         ) : null}
-        <Dialog
+        <AppDialog
           visible={dialog === 'logout'}
           onDismiss={() => setDialog('none')}
           style={styles.dialog}
           testID="dialog-sair"
         >
-          <Dialog.Title>Sair?</Dialog.Title>
-          <Dialog.Actions>
+          <AppDialog.Title>Sair?</AppDialog.Title>
+          <AppDialog.Actions>
             <Button
               onPress={() => setDialog('none')}
               accessibilityLabel="Cancelar"
@@ -197,8 +198,8 @@ export function ProfileScreen() {
             >
               Sair
             </Button>
-          </Dialog.Actions>
-        </Dialog>
+          </AppDialog.Actions>
+        </AppDialog>
       </Portal>
       <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>

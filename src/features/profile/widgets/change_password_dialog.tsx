@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
 /** Mounted only while open, so its fields start empty and hidden each time. */
@@ -31,9 +32,9 @@ export function ChangePasswordDialog({
   };
 
   return (
-    <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="dialog-alterar-senha">
-      <Dialog.Title>Alterar Senha</Dialog.Title>
-      <Dialog.Content style={styles.dialogContent}>
+    <AppDialog visible onDismiss={onDismiss} style={styles.dialog} testID="dialog-alterar-senha">
+      <AppDialog.Title>Alterar Senha</AppDialog.Title>
+      <AppDialog.Content style={styles.dialogContent}>
         <AppTextField
           password
           autoCapitalize="none"
@@ -60,16 +61,16 @@ export function ChangePasswordDialog({
           error={errors.nova}
           testID="senha-nova"
         />
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button onPress={onDismiss} accessibilityLabel="Cancelar" testID="alterar-senha-cancelar">
           Cancelar
         </Button>
         <Button onPress={confirm} accessibilityLabel="Confirmar" testID="alterar-senha-confirmar">
           Confirmar
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

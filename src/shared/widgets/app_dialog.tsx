@@ -1,0 +1,77 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const DIALOG_ELEVATION = 24;
+
+type ChildProps = { style?: StyleProp<ViewStyle> };
+
+/**
+ * Paper's `Dialog`, drawn the same way, but on Paper's `Modal` with its overlay named "Fechar":
+ * `Dialog` gives the overlay button no label of its own, so the web reads the English default.
+ * Children are `AppDialog.Title` / `.Content` / `.Actions` (Paper's own pieces).
+ */
+export function AppDialog({
+  children,
+  dismissable = true,
+  dismissableBackButton = dismissable,
+  onDismiss,
+  visible = false,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  dismissable?: boolean;
+  dismissableBackButton?: boolean;
+  onDismiss?: () => void;
+  visible: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { right, left } = useSafeAreaInsets();
+  const theme = useTheme();
+  return (
+    <Modal
+      dismissable={dismissable}
+      dismissableBackButton={dismissableBackButton}
+      onDismiss={onDismiss}
+      visible={visible}
+      overlayAccessibilityLabel="Fechar"
+      contentContainerStyle={[
+        {
+          borderRadius: 7 * theme.roundness,
+          backgroundColor: theme.colors.elevation.level3,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+        styles.container,
+        style,
+      ]}
+      testID={testID}
+    >
+      {Children.toArray(children)
+        .filter((child) => child != null && typeof child !== 'boolean')
+        .map((child, i) =>
+          // The first piece gets the top margin Paper's dialog gives it.
+          i === 0 && isValidElement<ChildProps>(child)
+            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+            : child,
+        )}
+    </Modal>
+  );
+}
+
+AppDialog.Title = Dialog.Title;
+AppDialog.Content = Dialog.Content;
+AppDialog.Actions = Dialog.Actions;
+AppDialog.ScrollArea = Dialog.ScrollArea;
+AppDialog.Icon = Dialog.Icon;
+
+const styles = StyleSheet.create({
+  container: {
+    // As Paper's: room for the shadow, which Android would otherwise clip.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: DIALOG_ELEVATION,
+    justifyContent: 'flex-start',
+  },
+});
