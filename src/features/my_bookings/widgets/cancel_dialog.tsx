@@ -1,6 +1,7 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 /** "Cancelar Agendamento?": a paid booking's wording tells the refund. */
 export function CancelDialog({
@@ -14,22 +15,22 @@ export function CancelDialog({
 }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="cancelar-dialog">
-        <Dialog.Title>Cancelar Agendamento?</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible onDismiss={onDismiss} testID="cancelar-dialog">
+        <AppDialog.Title>Cancelar Agendamento?</AppDialog.Title>
+        <AppDialog.Content>
           <Text>
             {paid
               ? 'Seu pagamento já está aprovado. Ao cancelar, o valor será estornado. Confirma o cancelamento e o estorno?'
               : 'Tem certeza que deseja cancelar este agendamento?'}
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button onPress={onDismiss}>Não</Button>
           <Button mode="contained" buttonColor={AppColors.error} onPress={onConfirm}>
             {paid ? 'Cancelar e estornar' : 'Sim, Cancelar'}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
