@@ -77,6 +77,25 @@ async function open() {
 
 const next = () => fireEvent.press(screen.getByTestId('wizard-avancar'));
 
+/** The first service and the first vehicle chosen: the day's slots shown. */
+async function toSlotStep() {
+  serve();
+  const { queryClient } = await open();
+  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+  next();
+  await settleQueries(queryClient);
+  fireEvent.press(screen.getByTestId('veiculo-1'));
+  next();
+  await settleQueries(queryClient);
+}
+
+/** The 09:00 slot chosen too: the payment step shown. */
+async function toPaymentStep() {
+  await toSlotStep();
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   resetUserData();
@@ -108,14 +127,7 @@ it('gates each step and starts at the vehicle step on a second visit', async () 
 });
 
 it('a payment request that fails once is retried for the booking already created', async () => {
-  serve();
-  const { queryClient } = await open();
-  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
-  next();
-  await settleQueries(queryClient);
-  fireEvent.press(screen.getByTestId('veiculo-1'));
-  next();
-  await settleQueries(queryClient);
+  await toSlotStep();
   expect(screen.getByTestId('slot-08:00')).toBeDisabled();
   fireEvent.press(screen.getByTestId('slot-09:00'));
   next();
@@ -151,16 +163,7 @@ it('a payment request that fails once is retried for the booking already created
 });
 
 it('a coupon check shows the discount; a failed one keeps it', async () => {
-  serve();
-  const { queryClient } = await open();
-  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
-  next();
-  await settleQueries(queryClient);
-  fireEvent.press(screen.getByTestId('veiculo-1'));
-  next();
-  await settleQueries(queryClient);
-  fireEvent.press(screen.getByTestId('slot-09:00'));
-  next();
+  await toPaymentStep();
 
   fireEvent.press(screen.getByTestId('cupom-aplicar'));
   fireEvent.changeText(screen.getByTestId('cupom'), '   ');
@@ -184,16 +187,7 @@ it('a coupon check shows the discount; a failed one keeps it', async () => {
 });
 
 it('a double tap on "Confirmar Agendamento" creates one booking', async () => {
-  serve();
-  const { queryClient } = await open();
-  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
-  next();
-  await settleQueries(queryClient);
-  fireEvent.press(screen.getByTestId('veiculo-1'));
-  next();
-  await settleQueries(queryClient);
-  fireEvent.press(screen.getByTestId('slot-09:00'));
-  next();
+  await toPaymentStep();
 
   mockPost.mockImplementation(async (path: string) =>
     path === '/agendamentos/' ? { data: { id: 41 } } : { data: { init_point: null } },
@@ -210,16 +204,7 @@ it('a double tap on "Confirmar Agendamento" creates one booking', async () => {
 });
 
 it('paying at the car wash still opens a payment page the server sends, and shows the booking', async () => {
-  serve();
-  const { queryClient } = await open();
-  fireEvent.press(screen.getByLabelText('Lavagem Completa'));
-  next();
-  await settleQueries(queryClient);
-  fireEvent.press(screen.getByTestId('veiculo-1'));
-  next();
-  await settleQueries(queryClient);
-  fireEvent.press(screen.getByTestId('slot-09:00'));
-  next();
+  await toPaymentStep();
 
   mockPost.mockImplementation(async (path: string) =>
     path === '/agendamentos/'

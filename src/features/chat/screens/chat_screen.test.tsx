@@ -8,7 +8,8 @@ import {
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
-import { ChatScreen, CLOSED_NOTICE } from './chat_screen';
+import { CLOSED_NOTICE } from '../widgets/closed_notice';
+import { ChatScreen } from './chat_screen';
 
 const mockGet = jest.fn();
 const mockPost = jest.fn();

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useUserPosition } from '@/core/location/location_provider';
@@ -12,37 +12,7 @@ import {
 import { escolherDestaque } from '@/features/home/services/destaque';
 import { useQueryView } from '@/shared/utils/query_view';
 import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
-
-function Shimmer() {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1500,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
-  const band = width * 0.4;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
-  return (
-    <View
-      style={styles.shimmer}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      testID="home-destaque-carregando"
-      accessibilityLabel="Carregando"
-    >
-      <Animated.View style={[styles.shimmerBand, { width: band, transform: [{ translateX }] }]} />
-    </View>
-  );
-}
+import { ShimmerCard } from '@/shared/widgets/shimmer_card';
 
 function MessageCard({ text, testID }: { text: string; testID: string }) {
   return (
@@ -63,7 +33,9 @@ export function FeaturedLavaJato() {
     [view, posicao],
   );
 
-  if (view.kind === 'loading') return <Shimmer />;
+  if (view.kind === 'loading') {
+    return <ShimmerCard testID="home-destaque-carregando" accessibilityLabel="Carregando" />;
+  }
   if (view.kind === 'error') {
     return <MessageCard text="Não foi possível carregar o destaque." testID="home-destaque-erro" />;
   }
@@ -84,18 +56,6 @@ export function FeaturedLavaJato() {
 }
 
 const styles = StyleSheet.create({
-  shimmer: {
-    height: 130,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
-  },
-  shimmerBand: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.55)',
-  },
   messageCard: { backgroundColor: AppColors.white, borderRadius: 12 },
   messageText: { textAlign: 'center', color: AppColors.textSecondary, paddingVertical: 12 },
 });

@@ -1,17 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { AvaliacaoResumo, type AvaliacoesPagina } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
-import { formatData } from '@/shared/utils/formatters';
-import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+
+import { AvaliacaoTile, FiltroChip } from './avaliacao_tile';
 
 export const PAGE_SIZE = 15;
-const AMBER = '#FFC107';
 const ERRO = 'Erro ao carregar avaliações.';
 const FILTROS = [5, 4, 3, 2, 1] as const;
 
@@ -54,67 +52,6 @@ async function buscarPagina(
     avaliacoesQuery(page, filtro),
   );
   return AvaliacaoResumo.pageFromJson(response.data);
-}
-
-function Estrelas({ cheias, size }: { cheias: number; size: number }) {
-  return (
-    <View style={styles.stars} accessibilityLabel={`${cheias} de 5 estrelas`}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <MaterialCommunityIcons
-          key={i}
-          name={i < cheias ? 'star' : 'star-outline'}
-          size={size}
-          color={AMBER}
-          {...hiddenFromAccessibility}
-        />
-      ))}
-    </View>
-  );
-}
-
-const AvaliacaoTile = memo(function AvaliacaoTile({ avaliacao }: { avaliacao: AvaliacaoResumo }) {
-  const comentario = avaliacao.comentario;
-  return (
-    <Card mode="elevated" style={styles.tile} testID="avaliacao-tile">
-      <View style={styles.tileBody}>
-        <View style={styles.tileRow}>
-          <Estrelas cheias={avaliacao.qualidade} size={16} />
-          <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.nome}>
-            {avaliacao.clienteNome}
-          </Text>
-          {avaliacao.dataAvaliacao !== undefined ? (
-            <Text variant="bodySmall">{formatData(avaliacao.dataAvaliacao)}</Text>
-          ) : null}
-        </View>
-        {comentario !== undefined && comentario !== '' ? (
-          <Text style={styles.comentario}>{comentario}</Text>
-        ) : null}
-      </View>
-    </Card>
-  );
-});
-
-function FiltroChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      style={[styles.chip, selected && styles.chipSelected]}
-      testID={`avaliacoes-filtro-${label}`}
-    >
-      <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** A car wash's reviews, fifteen at a time, with a star filter. Every creation starts afresh. */
@@ -281,25 +218,10 @@ export function AvaliacoesSection({ lavaJatoId }: { lavaJatoId: number }) {
 const styles = StyleSheet.create({
   header: { fontWeight: '600', color: AppColors.textPrimary, marginBottom: 8 },
   chips: { gap: 6 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: '#F3F4F6',
-  },
-  chipSelected: { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.15) },
-  chipText: { color: '#1A1A2E', fontWeight: '500' },
-  chipTextSelected: { color: AppColors.primary, fontWeight: '700' },
   gap8: { height: 8 },
   loading: { marginVertical: 16 },
   error: { alignItems: 'flex-start' },
   retry: { marginLeft: -8 },
   vazio: { color: AppColors.textSecondary, paddingVertical: 8 },
-  tile: { marginBottom: 8, backgroundColor: AppColors.white },
-  tileBody: { padding: 12 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stars: { flexDirection: 'row' },
-  nome: { flex: 1 },
-  comentario: { marginTop: 6, color: AppColors.textPrimary },
   more: { alignItems: 'center', paddingVertical: 4 },
 });

@@ -1,15 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
-import { distanceMeters, userLocationProvider } from '@/core/location/location_provider';
-import { LavaJato, type Posicao } from '@/core/models/lava_jato';
+import { userLocationProvider } from '@/core/location/location_provider';
+import type { LavaJato, Posicao } from '@/core/models/lava_jato';
 import { AppMapView, type MapController, type MapMarker } from '@/core/platform/map_view';
-import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import {
   defaultLavaJatosFilter,
@@ -18,22 +14,14 @@ import {
 } from '@/features/home/providers/lava_jatos_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { useQueryView } from '@/shared/utils/query_view';
-import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
-import {
-  _markerData,
-  distanciaTexto,
-  mapPosition,
-  markerPosition,
-  precoInfoCard,
-} from '../services/marker_data';
+import { _markerData, mapPosition, markerPosition } from '../services/marker_data';
+import { MapInfoCard } from '../widgets/map_info_card';
 
 const BRASILIA = { latitude: -15.7942, longitude: -47.8822, zoom: 4 } as const;
 const USER_ZOOM = 13;
-const AMBER = '#FFC107';
-const GREY = '#6B7280';
 
 /** The list the map asks for: "distancia" once the position query has answered. */
 export function mapFilter(location: {
@@ -45,92 +33,6 @@ export function mapFilter(location: {
   return posicao === null
     ? { ordenarPor: 'distancia' }
     : { ordenarPor: 'distancia', lat: posicao.latitude, lng: posicao.longitude };
-}
-
-/** The card's distance text, or undefined without both positions. */
-export function _distanciaFormatada(lavaJato: LavaJato, user: Posicao | null): string | undefined {
-  if (user === null) return undefined;
-  const posicao = LavaJato.posicao(lavaJato);
-  return posicao === undefined ? undefined : distanciaTexto(distanceMeters(user, posicao));
-}
-
-function Logo({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.logo}>
-      {!failed ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory"
-          onError={() => setFailed(true)}
-          {...hiddenFromAccessibility}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-function InfoCard({ lavaJato, user }: { lavaJato: LavaJato; user: Posicao | null }) {
-  const router = useRouter();
-  const local = [lavaJato.bairro, lavaJato.cidadeNome].filter((p) => p !== undefined).join(', ');
-  const distancia = _distanciaFormatada(lavaJato, user);
-  return (
-    <Card mode="elevated" elevation={4} style={styles.card} testID="mapa-info-card">
-      <View style={styles.cardBody}>
-        <View style={styles.row}>
-          {lavaJato.logoUrl !== undefined ? (
-            <Logo key={lavaJato.logoUrl} url={lavaJato.logoUrl} />
-          ) : null}
-          <View style={styles.flex}>
-            <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.bold}>
-              {lavaJato.nome}
-            </Text>
-            {lavaJato.bairro !== undefined || lavaJato.cidadeNome !== undefined ? (
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.local}>
-                {local}
-              </Text>
-            ) : null}
-            {distancia !== undefined ? (
-              <View style={styles.distance} testID="mapa-info-distancia">
-                <MaterialCommunityIcons
-                  name="navigation"
-                  size={13}
-                  color={AppColors.primary}
-                  {...hiddenFromAccessibility}
-                />
-                <Text style={styles.distanceText}>{distancia}</Text>
-              </View>
-            ) : null}
-          </View>
-          {lavaJato.mediaAvaliacao !== undefined ? (
-            <View style={styles.rating}>
-              <MaterialCommunityIcons
-                name="star"
-                size={16}
-                color={AMBER}
-                {...hiddenFromAccessibility}
-              />
-              <Text style={styles.bold}>{lavaJato.mediaAvaliacao.toFixed(1)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={[styles.row, styles.gap12]}>
-          <View style={styles.flex}>
-            {lavaJato.menorPreco !== undefined ? (
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
-                {precoInfoCard(lavaJato.menorPreco)}
-              </Text>
-            ) : null}
-          </View>
-          <Button mode="contained" onPress={() => router.push(paths.lavaJato(lavaJato.id))}>
-            Ver detalhes
-          </Button>
-        </View>
-      </View>
-    </Card>
-  );
 }
 
 type Built = Readonly<{ markers: readonly MapMarker[]; building: boolean }>;
@@ -272,7 +174,7 @@ export function MapScreen() {
         ) : null}
         {selected !== null ? (
           <View style={styles.overlayBottom} pointerEvents="box-none">
-            <InfoCard lavaJato={selected} user={user} />
+            <MapInfoCard lavaJato={selected} user={user} />
           </View>
         ) : null}
       </View>
@@ -310,15 +212,4 @@ const styles = StyleSheet.create({
   },
   buildingText: { fontSize: 12 },
   overlayBottom: { position: 'absolute', left: 16, right: 16, bottom: 24, zIndex: 1000 },
-  card: { backgroundColor: AppColors.white, borderRadius: 16 },
-  cardBody: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  gap12: { marginTop: 12, gap: 8 },
-  logo: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
-  bold: { fontWeight: '700', color: AppColors.textPrimary },
-  local: { color: GREY, fontSize: 12 },
-  distance: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
-  distanceText: { color: AppColors.primary, fontSize: 12, fontWeight: '600' },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  price: { color: AppColors.success, fontWeight: '600' },
 });

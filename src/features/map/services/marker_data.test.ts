@@ -1,6 +1,7 @@
 import { LavaJato } from '@/core/models/lava_jato';
 
 import {
+  _distanciaFormatada,
   distanciaTexto,
   mapPosition,
   markerGeometry,
@@ -117,6 +118,34 @@ describe('information card texts', () => {
     [0, '0 m'],
   ])('%p m reads %p', (metres, text) => {
     expect(distanciaTexto(metres)).toBe(text);
+  });
+
+  it.each([
+    { name: 'no user position', user: null, lat: '-25.44', lng: '-49.29', text: undefined },
+    {
+      name: 'no car wash position',
+      user: { latitude: -25.44, longitude: -49.29 },
+      lat: '-25,44',
+      lng: '-49.29',
+      text: undefined,
+    },
+    {
+      name: 'the same place',
+      user: { latitude: -25.44, longitude: -49.29 },
+      lat: '-25.44',
+      lng: '-49.29',
+      text: '0 m',
+    },
+    {
+      name: 'a tenth of a degree north',
+      user: { latitude: -25.54, longitude: -49.29 },
+      lat: '-25.44',
+      lng: '-49.29',
+      text: '11.1 km',
+    },
+  ])('distance with $name', ({ user, lat, lng, text }) => {
+    const lavaJato = LavaJato.fromJson({ id: 1, nome: 'X', latitude: lat, longitude: lng });
+    expect(_distanciaFormatada(lavaJato, user)).toBe(text);
   });
 
   it('writes the price with two decimals and a point', () => {

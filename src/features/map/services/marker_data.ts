@@ -1,4 +1,5 @@
-import { LavaJato } from '@/core/models/lava_jato';
+import { distanceMeters } from '@/core/location/location_provider';
+import { LavaJato, type Posicao } from '@/core/models/lava_jato';
 import {
   drawPicture,
   measureText,
@@ -152,6 +153,13 @@ export function markerPosition(lavaJato: LavaJato) {
 /** The information card's distance: "850 m" below a kilometre, "1.2 km" from there. */
 export function distanciaTexto(metros: number): string {
   return metros < 1000 ? `${Math.round(metros)} m` : `${(metros / 1000).toFixed(1)} km`;
+}
+
+/** The card's distance text, or undefined without both positions. */
+export function _distanciaFormatada(lavaJato: LavaJato, user: Posicao | null): string | undefined {
+  if (user === null) return undefined;
+  const posicao = LavaJato.posicao(lavaJato);
+  return posicao === undefined ? undefined : distanciaTexto(distanceMeters(user, posicao));
 }
 
 /** "A partir de R$ 25.00": two decimals with ".", not the currency format of the lists. */

@@ -98,6 +98,14 @@ it.each([
   expect(screen.queryByText('Cancelar Agendamento')).toBeNull();
 });
 
+it('the cancel dialog closes from its "Fechar" overlay without cancelling', async () => {
+  await renderDetail();
+  fireEvent.press(screen.getByText('Cancelar Agendamento'));
+  fireEvent.press(screen.getByLabelText('Fechar'));
+  await waitFor(() => expect(screen.queryByTestId('cancelar-dialog')).toBeNull());
+  expect(mockPost).not.toHaveBeenCalled();
+});
+
 it.each([
   { name: 'no address', answer: { init_point: null }, opened: undefined, snack: null },
   {

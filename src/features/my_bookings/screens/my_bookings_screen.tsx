@@ -19,6 +19,7 @@ import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { myBookingsProvider } from '../providers/my_bookings_provider';
 import { statusColor } from '../services/booking_status';
 import { BookingLogo } from '../widgets/booking_logo';
+import { cardShadow } from '../widgets/card_shadow';
 import { StatusBadge } from '../widgets/status_badge';
 
 const filtros: readonly { key: string | undefined; label: string }[] = [
@@ -178,11 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   stripe: { width: 4 },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },

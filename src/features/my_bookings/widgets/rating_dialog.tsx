@@ -2,21 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  HelperText,
-  IconButton,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, HelperText, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
 import { compressToWebp } from '@/core/platform/image_compress';
 import { PermissionDeniedError, pickImage, type ImageSource } from '@/core/platform/image_picker';
 import { AppColors } from '@/core/theme/app_theme';
 import { failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { extensionOf, type Avaliacao, type FotoAvaliacao } from '../services/booking_actions';
 
@@ -77,9 +70,9 @@ export function RatingDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} testID="avaliar-dialog">
-        <Dialog.Title>Avaliar Serviço</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
+      <AppDialog visible onDismiss={onCancel} testID="avaliar-dialog">
+        <AppDialog.Title>Avaliar Serviço</AppDialog.Title>
+        <AppDialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.stars}>
               {[1, 2, 3, 4, 5].map((n) => (
@@ -156,8 +149,8 @@ export function RatingDialog({
             ) : null}
             {erro !== null ? <HelperText type="error">{erro}</HelperText> : null}
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={onCancel}>Cancelar</Button>
           <Button
             mode="contained"
@@ -167,8 +160,8 @@ export function RatingDialog({
           >
             Enviar
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

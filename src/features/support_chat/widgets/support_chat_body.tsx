@@ -1,14 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  IconButton,
-  ProgressBar,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { isJsonObject } from '@/core/api/api_exception';
@@ -16,9 +9,15 @@ import { SuporteMessage } from '@/core/models/suporte_message';
 import { AppColors } from '@/core/theme/app_theme';
 import { cleanSupportText, offersAgent } from '@/features/support_chat/services/support_text';
 import { formatDataHora } from '@/shared/utils/formatters';
-import { useKeyboardInset } from '@/shared/utils/use_keyboard_inset';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import {
+  ChatBubble,
+  chatListProps,
+  scrollChatToEnd,
+  useBubbleMaxWidth,
+} from '@/shared/widgets/chat_bubble';
+import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 
 export const SEND_FAILED = 'Não foi possível enviar sua mensagem. Tente novamente.';
 export const AGENT_REQUEST = 'falar com atendente agora';
@@ -30,38 +29,6 @@ const local = (sender: string, message: string, isOwner = false): SuporteMessage
 
 /** The list is append-only, so a row's position is its identity. */
 type Row = Readonly<{ key: number; message: SuporteMessage }>;
-
-function scrollToBottom(list: RefObject<FlatList<Row> | null>) {
-  requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
-}
-
-const MessageBubble = memo(function MessageBubble({ message }: { message: SuporteMessage }) {
-  const { width } = useWindowDimensions();
-  const mine = SuporteMessage.isMine(message);
-  return (
-    <View style={[styles.bubbleRow, mine ? styles.rowMine : styles.rowOther]}>
-      <View
-        style={[
-          styles.bubble,
-          { maxWidth: width * 0.75 },
-          mine ? styles.bubbleMine : styles.bubbleOther,
-        ]}
-        testID={mine ? 'suporte-mensagem-cliente' : 'suporte-mensagem-suporte'}
-      >
-        {mine ? null : (
-          <Text style={styles.header}>{message.isOwner ? '👤 Atendente' : '🤖 Suporte BHT'}</Text>
-        )}
-        {/* Plain text: whatever markup is left in a message is shown as written. */}
-        <Text style={[styles.text, mine ? styles.textMine : styles.textOther]} selectable>
-          {message.message}
-        </Text>
-        <Text style={[styles.time, mine ? styles.timeMine : styles.timeOther]}>
-          {formatDataHora(message.createdAt)}
-        </Text>
-      </View>
-    </View>
-  );
-});
 
 function EmptyState() {
   return (
@@ -82,48 +49,7 @@ function EmptyState() {
   );
 }
 
-function InputBar({
-  value,
-  onChangeText,
-  onSend,
-  disabled,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
-  disabled: boolean;
-}) {
-  const inset = useKeyboardInset();
-  return (
-    <View style={[styles.inputBar, { paddingBottom: 8 + inset }]}>
-      <TextInput
-        mode="outlined"
-        style={styles.input}
-        dense
-        placeholder="Escreva sua dúvida..."
-        accessibilityLabel="Escreva sua dúvida..."
-        value={value}
-        onChangeText={onChangeText}
-        multiline
-        onSubmitEditing={onSend}
-        disabled={disabled}
-        testID="suporte-campo"
-      />
-      <IconButton
-        icon="send"
-        iconColor={brand}
-        accessibilityLabel="Enviar"
-        onPress={onSend}
-        disabled={disabled}
-        testID="suporte-enviar"
-      />
-    </View>
-  );
-}
-
 const keyOf = (row: Row) => String(row.key);
-const renderBubble = ({ item }: { item: Row }) => <MessageBubble message={item.message} />;
-
 async function fetchSupportHistory(): Promise<readonly SuporteMessage[]> {
   const response = await apiClientProvider().get('/suporte/mensagens/');
   return SuporteMessage.historyFromJson(response.data).map((m) =>
@@ -158,15 +84,26 @@ export function SupportChatBody() {
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [showAgent, setShowAgent] = useState(false);
-  const [text, setText] = useState('');
-  // Read by `send`, which must see the field and the flag as they are now.
-  const textRef = useRef('');
+  const { text, textRef, changeText } = useChatDraft();
+  // Read by `send`, which must see the flag as it is now.
   const sendingRef = useRef(false);
-
-  const changeText = useCallback((value: string) => {
-    textRef.current = value;
-    setText(value);
-  }, []);
+  const bubbleWidth = useBubbleMaxWidth();
+  const renderBubble = useCallback(
+    ({ item: { message } }: { item: Row }) => {
+      const mine = SuporteMessage.isMine(message);
+      return (
+        <ChatBubble
+          mine={mine}
+          header={mine ? null : message.isOwner ? '👤 Atendente' : '🤖 Suporte BHT'}
+          text={message.message}
+          time={formatDataHora(message.createdAt)}
+          maxWidth={bubbleWidth}
+          bubbleTestID={mine ? 'suporte-mensagem-cliente' : 'suporte-mensagem-suporte'}
+        />
+      );
+    },
+    [bubbleWidth],
+  );
 
   const append = useCallback((messages: readonly SuporteMessage[]) => {
     const added = messages.map((message) => ({ key: nextKey.current++, message }));
@@ -181,7 +118,7 @@ export function SupportChatBody() {
         const older = messages.map((message) => ({ key: nextKey.current++, message }));
         setRows((current) => [...older, ...current]);
         setLoading(false);
-        scrollToBottom(list);
+        scrollChatToEnd(list);
       },
       () => {
         if (mounted.current) setLoading(false);
@@ -198,7 +135,7 @@ export function SupportChatBody() {
       append([local('user', typed)]);
       setSending(true);
       setShowAgent(false);
-      scrollToBottom(list);
+      scrollChatToEnd(list);
       sendSupport(typed)
         .then(
           ({ added, agentOffered }) => {
@@ -214,10 +151,10 @@ export function SupportChatBody() {
           sendingRef.current = false;
           if (!mounted.current) return;
           setSending(false);
-          scrollToBottom(list);
+          scrollChatToEnd(list);
         });
     },
-    [append, changeText, mounted],
+    [append, changeText, mounted, textRef],
   );
 
   const onSend = useCallback(() => send(), [send]);
@@ -239,9 +176,7 @@ export function SupportChatBody() {
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderBubble}
-        contentContainerStyle={styles.list}
-        windowSize={11}
-        maxToRenderPerBatch={20}
+        {...chatListProps}
         testID="suporte-lista"
       />
     );
@@ -271,7 +206,15 @@ export function SupportChatBody() {
           testID="suporte-enviando"
         />
       ) : null}
-      <InputBar value={text} onChangeText={changeText} onSend={onSend} disabled={sending} />
+      <ChatInputBar
+        placeholder="Escreva sua dúvida..."
+        value={text}
+        onChangeText={changeText}
+        onSend={onSend}
+        disabled={sending}
+        fieldTestID="suporte-campo"
+        sendTestID="suporte-enviar"
+      />
     </View>
   );
 }
@@ -283,44 +226,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontWeight: '600', color: AppColors.textPrimary },
   emptyText: { color: AppColors.textSecondary, textAlign: 'center' },
-  list: { padding: 12 },
-  bubbleRow: { marginBottom: 8, flexDirection: 'row' },
-  rowMine: { justifyContent: 'flex-end' },
-  rowOther: { justifyContent: 'flex-start' },
-  bubble: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 16,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  bubbleMine: { backgroundColor: brand, borderBottomRightRadius: 4, alignItems: 'flex-end' },
-  bubbleOther: {
-    backgroundColor: AppColors.white,
-    borderBottomLeftRadius: 4,
-    alignItems: 'flex-start',
-  },
-  header: { color: brand, fontSize: 11, fontWeight: '600', marginBottom: 2 },
-  text: { fontSize: 14 },
-  textMine: { color: AppColors.white, textAlign: 'right' },
-  textOther: { color: AppColors.textPrimary },
-  time: { fontSize: 10, marginTop: 2 },
-  timeMine: { color: AppColors.withOpacity(AppColors.white, 0.6) },
-  timeOther: { color: AppColors.textSecondary },
   agent: { marginHorizontal: 12, marginBottom: 8, borderColor: brand },
   progress: { height: 2 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.border,
-    paddingTop: 8,
-    paddingLeft: 12,
-    paddingRight: 4,
-  },
-  input: { flex: 1, backgroundColor: AppColors.white },
 });

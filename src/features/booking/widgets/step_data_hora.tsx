@@ -1,0 +1,128 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { LavaJato } from '@/core/models/lava_jato';
+import { AppColors } from '@/core/theme/app_theme';
+import { horariosProvider } from '@/features/home/providers/lava_jatos_provider';
+import { failureText } from '@/shared/utils/error_text';
+import { formatData } from '@/shared/utils/formatters';
+import { useQueryView } from '@/shared/utils/query_view';
+
+import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
+import { _dateStr, addDays, slotDateTime, slotSelected } from '../services/booking_rules';
+import { MonthCalendar } from './month_calendar';
+import {
+  CenterText,
+  Heading,
+  Loading,
+  wizardBlue,
+  wizardDark,
+  wizardStyles as ws,
+} from './wizard_parts';
+
+function SlotChip({
+  horario,
+  disponivel,
+  selected,
+  onPress,
+}: {
+  horario: string;
+  disponivel: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!disponivel}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={!disponivel}
+      accessibilityLabel={horario}
+      style={[styles.chip, !disponivel && styles.chipDisabled, selected && styles.chipSelected]}
+      testID={`slot-${horario}`}
+    >
+      <Text
+        style={[
+          styles.chipText,
+          { color: selected ? AppColors.white : disponivel ? wizardDark : '#9CA3AF' },
+        ]}
+      >
+        {horario}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Step 3: a day of the next thirty (tomorrow at first) and one of its free slots. */
+export function StepDataHora({
+  lavaJato,
+  notifier,
+}: {
+  lavaJato: LavaJato;
+  notifier: BookingNotifier;
+}) {
+  const state = useBookingState(notifier);
+  const [hoje] = useState(() => new Date());
+  const [dia, setDia] = useState(() => new Date(hoje.getTime() + 24 * 60 * 60 * 1000));
+  const servico = state.servico;
+  const slots = useQuery({
+    ...horariosProvider({ data: _dateStr(dia), id: lavaJato.id, servicoId: servico?.id ?? 0 }),
+    enabled: servico !== undefined,
+  });
+  const view = useQueryView(slots);
+  if (servico === undefined) {
+    return <CenterText>Selecione um serviço antes de escolher o horário.</CenterText>;
+  }
+
+  let body: ReactNode;
+  if (view.kind === 'loading') body = <Loading />;
+  else if (view.kind === 'error') body = <Text style={ws.grey}>{failureText(view.error)}</Text>;
+  else if (!view.data.some((s) => s.disponivel)) {
+    body = <Text style={ws.grey}>Sem horários disponíveis nesta data.</Text>;
+  } else {
+    body = (
+      <View style={styles.chips} role="radiogroup">
+        {view.data.map((slot, i) => (
+          <SlotChip
+            key={`${slot.horario}-${i}`}
+            horario={slot.horario}
+            disponivel={slot.disponivel}
+            selected={slotSelected(state.dataHora, slot, dia)}
+            onPress={() => {
+              const at = slotDateTime(dia, slot.horario);
+              if (at) notifier.selectDataHora(at);
+            }}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      <Heading>Data e Horário</Heading>
+      <MonthCalendar first={hoje} last={addDays(hoje, 30)} selected={dia} onSelect={setDia} />
+      <Text style={ws.subTitle}>{`Horários disponíveis em ${formatData(dia)}`}</Text>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
+  },
+  chipDisabled: { backgroundColor: '#E5E7EB' },
+  chipSelected: { backgroundColor: wizardBlue, borderColor: wizardBlue },
+  chipText: { fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { friendlyErrorMessage } from '@/core/api/api_exception';
+import type { LavaJato } from '@/core/models/lava_jato';
+import { Veiculo } from '@/core/models/veiculo';
+import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { OutlinedButton } from '@/shared/widgets/app_buttons';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+
+import { total, useBookingState, type BookingNotifier } from '../providers/booking_provider';
+import { metodosFor } from '../services/booking_rules';
+import { validarCupom } from '../services/validar_cupom';
+import { Heading, OptionRow, wizardDark, wizardStyles as ws } from './wizard_parts';
+
+type Show = (text: string, tone?: 'error' | 'success') => void;
+
+function SummaryRow({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={bold && styles.totalText}>{label}</Text>
+      <Text style={bold && styles.totalText}>{value}</Text>
+    </View>
+  );
+}
+
+/** Step 4: the payment method, a coupon, and the summary of what is being booked. */
+export function StepPagamento({
+  lavaJato,
+  notifier,
+  show,
+}: {
+  lavaJato: LavaJato;
+  notifier: BookingNotifier;
+  show: Show;
+}) {
+  const state = useBookingState(notifier);
+  const mounted = useMountedRef();
+  const [codigo, setCodigo] = useState('');
+  const [checking, setChecking] = useState(false);
+  const adicionaisSum = state.adicionais.reduce((s, a) => s + a.preco, 0);
+
+  const _validarCupom = async () => {
+    const code = codigo.trim();
+    if (code === '') return;
+    setChecking(true);
+    try {
+      const desconto = await validarCupom(notifier, code);
+      if (mounted.current) show(`Cupom aplicado! Desconto: ${formatBrl(desconto)}`, 'success');
+    } catch (error) {
+      if (mounted.current) show(friendlyErrorMessage(error));
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
+  };
+
+  return (
+    <View>
+      <Heading>Forma de Pagamento</Heading>
+      <View role="radiogroup">
+        {metodosFor(lavaJato.podePagarOnline).map((m) => (
+          <OptionRow
+            key={m.code}
+            role="radio"
+            label={m.label}
+            checked={state.metodo === m.code}
+            onPress={() => notifier.setMetodo(m.code)}
+            testID={`metodo-${m.code}`}
+          >
+            <Text style={styles.metodoLabel}>{m.label}</Text>
+          </OptionRow>
+        ))}
+      </View>
+      <Divider style={ws.divider} />
+      <View style={styles.cupomRow}>
+        <AppTextField
+          label="Cupom de desconto (opcional)"
+          value={codigo}
+          onChangeText={setCodigo}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          containerStyle={ws.flex}
+          testID="cupom"
+        />
+        <OutlinedButton
+          label="Aplicar"
+          onPress={() => void _validarCupom()}
+          disabled={checking}
+          style={styles.aplicar}
+          testID="cupom-aplicar"
+        />
+      </View>
+      <View style={ws.card} testID="resumo">
+        <SummaryRow label="Serviço" value={formatBrl(state.servico?.preco ?? 0)} />
+        {state.adicionais.length > 0 ? (
+          <SummaryRow label="Adicionais" value={formatBrl(adicionaisSum)} />
+        ) : null}
+        {state.desconto !== undefined && state.desconto > 0 ? (
+          <SummaryRow label="Desconto (cupom)" value={`- ${formatBrl(state.desconto)}`} />
+        ) : null}
+        <Divider style={ws.divider} />
+        <SummaryRow label="Total" value={formatBrl(total(state))} bold />
+      </View>
+      {state.dataHora !== undefined ? (
+        <Text style={styles.semiBold}>{`📅 ${formatDataHora(state.dataHora)}`}</Text>
+      ) : null}
+      {state.veiculo !== undefined ? (
+        <Text style={ws.grey}>{`🚗 ${Veiculo.descricao(state.veiculo)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  metodoLabel: { fontSize: 16, color: wizardDark },
+  cupomRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  aplicar: { marginTop: 6 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  totalText: { fontWeight: '700', fontSize: 16 },
+  semiBold: { fontWeight: '600', marginTop: 4 },
+});

@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import type { LavaJato, Servico } from '@/core/models/lava_jato';
+import { formatBrl, formatDuracao } from '@/shared/utils/formatters';
+
+import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
+import { Heading, OptionRow, RadioMark, wizardBlue, wizardStyles as ws } from './wizard_parts';
+
+/** Step 1: the car wash's services, the chosen one opening its add-ons. */
+export function StepServico({
+  lavaJato,
+  notifier,
+}: {
+  lavaJato: LavaJato;
+  notifier: BookingNotifier;
+}) {
+  const state = useBookingState(notifier);
+  return (
+    <View>
+      <Heading>Escolha o Serviço</Heading>
+      {lavaJato.servicos.map((s) => (
+        <ServicoCard
+          key={s.id}
+          servico={s}
+          chosen={state.servico?.id === s.id}
+          chosenAdicionais={state.adicionais.map((a) => a.id)}
+          notifier={notifier}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ServicoCard({
+  servico: s,
+  chosen,
+  chosenAdicionais,
+  notifier,
+}: {
+  servico: Servico;
+  chosen: boolean;
+  chosenAdicionais: readonly number[];
+  notifier: BookingNotifier;
+}) {
+  return (
+    <View style={[ws.card, chosen && ws.chosen]} testID={`servico-${s.id}`}>
+      <Pressable
+        onPress={() => notifier.selectServico(s)}
+        accessibilityRole="radio"
+        aria-checked={chosen}
+        accessibilityLabel={s.nome}
+        style={ws.row}
+      >
+        <View style={ws.flex}>
+          <Text style={ws.cardTitle}>{s.nome}</Text>
+          {s.descricao !== undefined ? <Text style={ws.grey}>{s.descricao}</Text> : null}
+          {s.duracaoMinutos !== undefined ? (
+            <Text style={ws.grey}>{`⏱ ${formatDuracao(s.duracaoMinutos)}`}</Text>
+          ) : null}
+        </View>
+        <Text style={styles.preco}>{formatBrl(s.preco)}</Text>
+        <RadioMark checked={chosen} />
+      </Pressable>
+      {chosen && s.adicionais.length > 0 ? (
+        <View>
+          <Divider style={ws.divider} />
+          <Text style={ws.subTitle}>Adicionais</Text>
+          {s.adicionais.map((a) => (
+            <OptionRow
+              key={a.id}
+              role="checkbox"
+              label={a.nome}
+              checked={chosenAdicionais.includes(a.id)}
+              onPress={() => notifier.toggleAdicional(a)}
+              testID={`adicional-${a.id}`}
+            >
+              <View style={ws.flex}>
+                <Text>{a.nome}</Text>
+                <Text style={ws.grey}>{formatBrl(a.preco)}</Text>
+              </View>
+            </OptionRow>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ preco: { fontWeight: '700', color: wizardBlue } });

@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { FilledButton, OutlinedButton } from '@/shared/widgets/app_buttons';
+
+export const WIZARD_STEPS = 4;
+
+/** The thin bar under the top bar: step `step` (0-based) of four. */
+export function WizardProgress({ step }: { step: number }) {
+  const { appBar } = useAppTheme().components;
+  return (
+    <View style={{ backgroundColor: appBar.backgroundColor }}>
+      <View
+        style={styles.progressTrack}
+        role="progressbar"
+        aria-valuenow={step + 1}
+        aria-valuemin={1}
+        aria-valuemax={WIZARD_STEPS}
+        accessibilityLabel={`Passo ${step + 1} de ${WIZARD_STEPS}`}
+        testID="wizard-progresso"
+      >
+        <View style={[styles.progressFill, { width: `${((step + 1) / WIZARD_STEPS) * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+/** "Voltar" after the first step; "Avançar", on the last step "Confirmar Agendamento". */
+export function WizardNavBar({
+  step,
+  submitting,
+  onBack,
+  onNext,
+}: {
+  step: number;
+  submitting: boolean;
+  onBack: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
+      {step > 0 ? (
+        <OutlinedButton
+          label="Voltar"
+          onPress={onBack}
+          style={styles.flex}
+          testID="wizard-voltar"
+        />
+      ) : null}
+      <FilledButton
+        label={step === WIZARD_STEPS - 1 ? 'Confirmar Agendamento' : 'Avançar'}
+        onPress={onNext}
+        busy={submitting}
+        style={styles.flex2}
+        testID="wizard-avancar"
+        progressTestID="wizard-enviando"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  flex2: { flex: 2 },
+  progressTrack: { height: 4, backgroundColor: 'rgba(255,255,255,0.3)' },
+  progressFill: { height: 4, backgroundColor: '#2ECC71' },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.border,
+  },
+});

@@ -1,0 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
+import { DetailColors } from './detail_palette';
+
+/** The booking button, or why online booking is closed this month. */
+export function AgendarAction({
+  lotado,
+  destacado,
+  patrocinado,
+  onAgendar,
+}: {
+  lotado: boolean;
+  destacado: boolean;
+  patrocinado: boolean;
+  onAgendar: () => void;
+}) {
+  if (lotado) {
+    return (
+      <View style={styles.lotado} testID="detalhe-lotado">
+        <MaterialCommunityIcons
+          name="calendar-remove"
+          size={20}
+          color={AppColors.error}
+          {...hiddenFromAccessibility}
+        />
+        <Text style={styles.lotadoText}>
+          {destacado
+            ? 'Lotado para agendamento online neste mês. Tente novamente em breve ou entre em contato por telefone.'
+            : 'Lotado para agendamento online neste mês. Tente novamente em breve.'}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Button
+      mode="elevated"
+      icon="calendar"
+      buttonColor={AppColors.primary}
+      textColor={patrocinado ? DetailColors.gold : AppColors.white}
+      onPress={onAgendar}
+      contentStyle={styles.agendarContent}
+      accessibilityLabel="Agendar Lavagem"
+      testID="detalhe-agendar"
+    >
+      Agendar Lavagem
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  lotado: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: AppColors.withOpacity(AppColors.error, 0.08),
+  },
+  lotadoText: { flex: 1, color: AppColors.error },
+  agendarContent: { height: 48 },
+});

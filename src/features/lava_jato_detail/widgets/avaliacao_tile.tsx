@@ -1,0 +1,96 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { AvaliacaoResumo } from '@/core/models/lava_jato';
+import { AppColors } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { formatData } from '@/shared/utils/formatters';
+
+const AMBER = '#FFC107';
+
+function Estrelas({ cheias, size }: { cheias: number; size: number }) {
+  return (
+    <View style={styles.stars} accessibilityLabel={`${cheias} de 5 estrelas`}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <MaterialCommunityIcons
+          key={i}
+          name={i < cheias ? 'star' : 'star-outline'}
+          size={size}
+          color={AMBER}
+          {...hiddenFromAccessibility}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** One review: its stars, the customer, the day and the comment. */
+export const AvaliacaoTile = memo(function AvaliacaoTile({
+  avaliacao,
+}: {
+  avaliacao: AvaliacaoResumo;
+}) {
+  const comentario = avaliacao.comentario;
+  return (
+    <Card mode="elevated" style={styles.tile} testID="avaliacao-tile">
+      <View style={styles.tileBody}>
+        <View style={styles.tileRow}>
+          <Estrelas cheias={avaliacao.qualidade} size={16} />
+          <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.nome}>
+            {avaliacao.clienteNome}
+          </Text>
+          {avaliacao.dataAvaliacao !== undefined ? (
+            <Text variant="bodySmall">{formatData(avaliacao.dataAvaliacao)}</Text>
+          ) : null}
+        </View>
+        {comentario !== undefined && comentario !== '' ? (
+          <Text style={styles.comentario}>{comentario}</Text>
+        ) : null}
+      </View>
+    </Card>
+  );
+});
+
+/** A star filter of the reviews, told as selected on the web too. */
+export function FiltroChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={[styles.chip, selected && styles.chipSelected]}
+      testID={`avaliacoes-filtro-${label}`}
+    >
+      <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: '#F3F4F6',
+  },
+  chipSelected: { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.15) },
+  chipText: { color: '#1A1A2E', fontWeight: '500' },
+  chipTextSelected: { color: AppColors.primary, fontWeight: '700' },
+  tile: { marginBottom: 8, backgroundColor: AppColors.white },
+  tileBody: { padding: 12 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stars: { flexDirection: 'row' },
+  nome: { flex: 1 },
+  comentario: { marginTop: 6, color: AppColors.textPrimary },
+});

@@ -1,0 +1,14 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The detail page's own accents, beside the car wash's brand colour. */
+export const DetailColors = {
+  gold: '#FFD700',
+  orange: '#FF8F00',
+  magenta: '#E100FF',
+  amber: '#FFC107',
+  sponsorAmber: '#F59E0B',
+  grey: '#6B7280',
+} as const;

@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/app_theme';
+import type { SnackMessage } from '@/shared/widgets/status_snack_bar';
+
+/** A failed rating's error, offering to send the same rating again. Keyed by the message's id. */
+export function RatingRetrySnackBar({
+  snack,
+  onDismiss,
+  onRetry,
+}: {
+  snack: SnackMessage;
+  onDismiss: () => void;
+  onRetry: () => void;
+}) {
+  return (
+    <Snackbar
+      visible
+      onDismiss={onDismiss}
+      duration={8000}
+      style={styles.error}
+      action={{ label: 'Tentar novamente', textColor: AppColors.white, onPress: onRetry }}
+      testID="snack-error"
+    >
+      <Text style={styles.white} accessibilityRole="alert">
+        {snack.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { backgroundColor: AppColors.error },
+  white: { color: AppColors.white },
+});

@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { LavaJato } from '@/core/models/lava_jato';
+import { AppColors } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
+import { ShimmerCard } from '@/shared/widgets/shimmer_card';
+
+const GREY = '#6B7280';
+
+export type ResultRow = Readonly<{ lavaJato: LavaJato; distanciaKm: number | undefined }>;
+
+const Row = memo(function Row({ row }: { row: ResultRow }) {
+  return <LavaJatoCard lavaJato={row.lavaJato} distanciaKm={row.distanciaKm} />;
+});
+
+const keyOf = (row: ResultRow) => String(row.lavaJato.id);
+const renderRow = ({ item }: { item: ResultRow }) => <Row row={item} />;
+
+/** Six sweeping cards while the list loads. */
+export function SearchLoading() {
+  return (
+    <View style={styles.list} testID="busca-carregando" accessibilityLabel="Carregando">
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <ShimmerCard key={i} style={styles.shimmer} />
+      ))}
+    </View>
+  );
+}
+
+export function SearchError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="busca-erro">
+      <MaterialCommunityIcons
+        name="cloud-off-outline"
+        size={48}
+        color={GREY}
+        {...hiddenFromAccessibility}
+      />
+      <Text style={styles.errorText}>Erro ao carregar lava-jatos</Text>
+      <Button mode="contained" onPress={onRetry}>
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+/** The car washes found, as cards, or the empty notice. */
+export function SearchResults({ rows }: { rows: readonly ResultRow[] }) {
+  if (rows.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText}>Nenhum lava-jato encontrado.</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      windowSize={7}
+      maxToRenderPerBatch={6}
+      initialNumToRender={6}
+      testID="busca-resultados"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  shimmer: { marginBottom: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: AppColors.textPrimary, fontSize: 16 },
+  emptyText: { color: AppColors.textSecondary },
+});
