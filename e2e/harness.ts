@@ -58,6 +58,18 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
+/** Waits until a Paper modal (sheet or dialog) has faded in, so its picture is not half drawn. */
+export async function waitFadedIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const surface = document.querySelector(`[data-testid="${id}-surface"]`);
+      return surface !== null && getComputedStyle(surface).opacity === '1';
+    },
+    testId,
+    { timeout: 5000 },
+  );
+}
+
 /** Calls a development control of the demo server. */
 export async function devControl(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${appUrl}/dev/${path}`, {

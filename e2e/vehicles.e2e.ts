@@ -14,6 +14,7 @@ import {
   keepScreenshot,
   openBrowser,
   signIn,
+  waitFadedIn,
   type Session,
 } from './harness';
 
@@ -198,15 +199,7 @@ describe('vehicles', () => {
     // Delete: cancelling keeps it, confirming removes it.
     await page.getByRole('button', { name: 'Remover', exact: true }).click();
     await page.getByText('Tem certeza que deseja remover este veículo?', { exact: true }).waitFor();
-    // The dialog fades in: shoot it once fully drawn.
-    await page.waitForFunction(
-      () => {
-        const surface = document.querySelector('[data-testid="veiculo-remover-dialogo-surface"]');
-        return surface !== null && getComputedStyle(surface).opacity === '1';
-      },
-      undefined,
-      { timeout: 5000 },
-    );
+    await waitFadedIn(page, 'veiculo-remover-dialogo');
     await keepScreenshot(page, 'vehicles-remove-dialog');
     await page.getByTestId('veiculo-remover-cancelar').click();
     await page.getByText('Remover veículo?', { exact: true }).waitFor({ state: 'hidden' });

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import { appUrl, keepScreenshot, openBrowser, signIn, waitFadedIn, type Session } from './harness';
 
 /** Seeded: a wash in progress with a conversation, and a cancelled booking whose chat is closed. */
 const OPEN_BOOKING = 4;
@@ -102,6 +102,7 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await page.getByRole('button', { name: 'Foto: Frente' }).click();
     await page.getByRole('button', { name: 'Escolher da galeria' }).waitFor();
     await check(page, 'foto-opcoes');
+    await waitFadedIn(page, 'veiculo-foto-opcoes');
     await keepScreenshot(page, 'a11y-foto-opcoes');
     // A tap above the options sheet closes it (on its overlay).
     await page.mouse.click(200, 40);
