@@ -17,7 +17,7 @@ export async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args });
 }
 
-async function openPage(browser: Browser, throttle: boolean) {
+export async function openPage(browser: Browser, throttle: boolean) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     locale: 'pt-BR',

@@ -22,7 +22,7 @@ import { startDemoServer } from '../scripts/demo_server_process';
 import { exportWebBuild } from '../scripts/web_build';
 import { BLANK_TEXT, writeBlankApp } from './blank_app';
 import { heapAfter, launch, notificationsList, startUp, THROTTLE } from './browser';
-import { benchParse } from './parse';
+import { benchBookingParse, benchParse } from './parse';
 import { androidBundleBytes, bytesByPackage, webJsSize } from './sizes';
 
 const root = resolve(__dirname, '..');
@@ -201,6 +201,7 @@ async function main() {
       lists[2000].push(await notificationsList(browser, signIn, 2000));
     }
     const parse = benchParse();
+    const bookingParse = benchBookingParse();
 
     const web = { project: webJsSize(dirs.projectWeb), blank: webJsSize(dirs.blankWeb) };
     const android = {
@@ -297,12 +298,19 @@ async function main() {
         ratio(parse.withRecords, parse.jsonParse),
         '≤ 2×',
       ],
+      [
+        'parse 10,000 bookings: + records vs JSON.parse',
+        ms(bookingParse.withRecords),
+        ms(bookingParse.jsonParse),
+        ratio(bookingParse.withRecords, bookingParse.jsonParse),
+        '≤ 2×',
+      ],
     ];
     const header = ['Measure', 'Project', 'Blank / base', 'Ratio', 'Target'];
     console.log(`\n| ${header.join(' | ')} |\n|${header.map(() => '---').join('|')}|`);
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
     console.log(
-      `(parse: first call ${ms(parse.firstCall)}; medians of ${RUNS} start-ups, 3 heaps, ${LIST_RUNS} list runs)`,
+      `(parse: first call ${ms(parse.firstCall)}, bookings ${ms(bookingParse.firstCall)}; medians of ${RUNS} start-ups, 3 heaps, ${LIST_RUNS} list runs)`,
     );
 
     const shares = [...bytesByPackage(dirs.projectWeb)].sort((a, b) => b[1] - a[1]);
@@ -321,7 +329,7 @@ async function main() {
       `\nratios: gzip ${ratio(web.project.gzip, web.blank.gzip)}, brotli ${ratio(web.project.brotli, web.blank.brotli)}, ` +
         `android ${ratio(android.project, android.blank)}, FCP ${ratio(fcp.project, fcp.blank)}, ` +
         `first input less splash ${ratio(ready.project - splashMinimum, ready.blank)}, heap ${ratio(heap.project, heap.blank)}, ` +
-        `list quiet 2000/20 ${ratio(l2000.quiet, l20.quiet)}, worst frame ${ms(l2000.worstFrame)}, parse ${ratio(parse.withRecords, parse.jsonParse)}`,
+        `list quiet 2000/20 ${ratio(l2000.quiet, l20.quiet)}, worst frame ${ms(l2000.worstFrame)}, parse ${ratio(parse.withRecords, parse.jsonParse)}, bookings parse ${ratio(bookingParse.withRecords, bookingParse.jsonParse)}`,
     );
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

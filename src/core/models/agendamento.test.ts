@@ -1,5 +1,5 @@
-import { Agendamento } from './agendamento';
-import { ModelParseError } from './json_fields';
+import { Agendamento, agendamentoSchema } from './agendamento';
+import { ModelParseError, parseWith } from './json_fields';
 
 const minimo = { id: 7, data_hora_agendamento: '2025-03-10T14:00:00' };
 
@@ -117,5 +117,79 @@ describe('derived values', () => {
     [null, ''],
   ])('pagamentoStatusDisplay of %p is %p', (code, words) => {
     expect(Agendamento.pagamentoStatusDisplay(parse({ pagamento_status: code }))).toBe(words);
+  });
+});
+
+describe('the fast booking reader', () => {
+  const full = {
+    ...minimo,
+    data_hora_agendamento: '2025-03-10T14:00:00.250-03:00',
+    lavajato_nome: 'Brilho',
+    servico_preco: '45.90',
+    adicionais: [{ id: 1, nome: 'Cera', preco: 15 }],
+    pagamento_id: 9,
+    data_conclusao: '2025-03-10T16:00:00Z',
+    data_cancelamento: 'ontem',
+    avaliacao: { qualidade: 5, comentario: 'Ótimo' },
+  };
+  it("reads the server's shape without the schema", () => {
+    const safeParse = jest.spyOn(agendamentoSchema, 'safeParse');
+    try {
+      expect(Agendamento.resultsFromJson({ results: [full, minimo] })).toHaveLength(2);
+      expect(safeParse).not.toHaveBeenCalled();
+    } finally {
+      safeParse.mockRestore();
+    }
+  });
+
+  // Each row is read by the records and by the schema alone: the same record or both refuse.
+  it.each<{ name: string; json: unknown }>([
+    { name: 'a full booking', json: full },
+    { name: 'the minimum', json: minimo },
+    { name: 'an id past the safe integers', json: { ...minimo, id: 2 ** 53 } },
+    { name: 'an object without a prototype', json: Object.assign(Object.create(null), full) },
+    { name: 'a Date as the record', json: new Date(0) },
+    { name: 'a list as the record', json: [minimo] },
+    {
+      name: 'a class instance',
+      json: new (class {
+        id = 1;
+        data_hora_agendamento = '2025-03-10T14:00:00Z';
+      })(),
+    },
+    {
+      name: 'a date past its month',
+      json: { ...minimo, data_hora_agendamento: '2025-02-29T10:00Z' },
+    },
+    {
+      name: 'a date with a bad offset',
+      json: { ...minimo, data_hora_agendamento: '2025-03-10T10:00:00-24:00' },
+    },
+    { name: 'a date as a number', json: { ...minimo, data_hora_agendamento: 0 } },
+    { name: '"data_conclusao" as an object', json: { ...minimo, data_conclusao: {} } },
+    { name: 'money as an object', json: { ...minimo, servico_preco: {} } },
+    { name: 'an add-on list with a hole', json: { ...minimo, adicionais: [{ id: 1 }, , {}] } },
+    { name: 'an add-on as a list', json: { ...minimo, adicionais: [[]] } },
+    {
+      name: 'an add-on with a "__proto__" key',
+      json: { ...minimo, adicionais: [JSON.parse('{"nome":"Cera","__proto__":{"preco":1}}')] },
+    },
+    { name: 'a review with a symbol key', json: { ...minimo, avaliacao: { [Symbol('s')]: 1 } } },
+    { name: '"avaliacao" as a Date', json: { ...minimo, avaliacao: new Date(0) } },
+    { name: '"tem_avaliacao" as a number', json: { ...minimo, tem_avaliacao: 1 } },
+  ])('agrees with the schema on $name', ({ json }) => {
+    const bySchema = () => parseWith(agendamentoSchema, json, 'Agendamento');
+    let expected: unknown;
+    try {
+      expected = bySchema();
+    } catch (error) {
+      expect(() => Agendamento.fromJson(json)).toThrow(ModelParseError);
+      expect(() => Agendamento.resultsFromJson({ results: [json] })).toThrow(ModelParseError);
+      return expect(error).toBeInstanceOf(ModelParseError);
+    }
+    const read = Agendamento.fromJson(json);
+    expect(read).toStrictEqual(expected);
+    expect(Agendamento.resultsFromJson({ results: [minimo, json] })[1]).toStrictEqual(expected);
+    expect(Object.isFrozen(read) && Object.isFrozen(read.adicionais)).toBe(true);
   });
 });

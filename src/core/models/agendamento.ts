@@ -12,6 +12,7 @@ import {
   strictDateTime,
   withDefault,
 } from './json_fields';
+import { JsonReader } from './json_reader';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -128,6 +129,67 @@ export const agendamentoSchema = z
     }),
   );
 
+const {
+  defaultOf,
+  fail,
+  flag,
+  int,
+  isoDateTimeOf,
+  jsonRecordOf,
+  listRead,
+  objectOf,
+  optionalOf,
+  text,
+  tryRead,
+} = JsonReader;
+
+// The schema's rules written by hand for the well-formed answer: the bookings list may carry
+// thousands, and the schema alone takes several times JSON.parse on them. Any value it gives up
+// on goes through the schema, which decides the record or the error.
+function readMoney(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') return parseDecimal(value);
+  return undefined;
+}
+
+function readDateTime(value: unknown): Date {
+  return isoDateTimeOf(text(value)) ?? fail();
+}
+
+function readLenientDateTime(value: unknown): Date | undefined {
+  return isoDateTimeOf(text(value));
+}
+
+function readAgendamento(value: unknown): Agendamento {
+  const j = objectOf(value);
+  return Object.freeze({
+    id: int(j.id),
+    lavajatoNome: defaultOf(text, j.lavajato_nome, ''),
+    lavajatoLogo: optionalOf(text, j.lavajato_logo),
+    servicoNome: optionalOf(text, j.servico_nome),
+    veiculoDesc: optionalOf(text, j.veiculo_desc),
+    dataHoraAgendamento: readDateTime(j.data_hora_agendamento),
+    status: defaultOf(text, j.status, ''),
+    statusDisplay: defaultOf(text, j.status_display, ''),
+    temAvaliacao: defaultOf(flag, j.tem_avaliacao, false),
+    lavajatoEndereco: optionalOf(text, j.lavajato_endereco),
+    lavajatoTelefone: optionalOf(text, j.lavajato_telefone),
+    servicoPreco: readMoney(j.servico_preco),
+    adicionais: listRead(jsonRecordOf, j.adicionais),
+    modalidadeEntrega: optionalOf(text, j.modalidade_entrega),
+    enderecoBusca: optionalOf(text, j.endereco_busca),
+    enderecoEntrega: optionalOf(text, j.endereco_entrega),
+    observacoes: optionalOf(text, j.observacoes),
+    pagamentoId: optionalOf(int, j.pagamento_id),
+    pagamentoStatus: optionalOf(text, j.pagamento_status),
+    pagamentoMetodo: optionalOf(text, j.pagamento_metodo),
+    pagamentoMetodoChave: optionalOf(text, j.pagamento_metodo_chave),
+    dataConclusao: optionalOf(readLenientDateTime, j.data_conclusao),
+    dataCancelamento: optionalOf(readLenientDateTime, j.data_cancelamento),
+    avaliacao: optionalOf(jsonRecordOf, j.avaliacao),
+  });
+}
+
 const pagamentoStatusWords: Readonly<Record<string, string>> = {
   aprovado: 'Aprovado',
   pendente: 'Pendente',
@@ -141,10 +203,12 @@ const pagamentoStatusWords: Readonly<Record<string, string>> = {
 const avaliaveis: readonly string[] = ['concluido', 'entregue', 'devolvido'];
 
 export const Agendamento = {
-  fromJson: (json: unknown): Agendamento => parseWith(agendamentoSchema, json, 'Agendamento'),
+  fromJson: (json: unknown): Agendamento =>
+    tryRead(readAgendamento, json) ?? parseWith(agendamentoSchema, json, 'Agendamento'),
 
   /** The list answer: "results" (absent or null: none), in the server's order. */
   resultsFromJson: (json: unknown): readonly Agendamento[] =>
+    tryRead((answer) => listRead(readAgendamento, objectOf(answer).results), json) ??
     parseListIn('results', agendamentoSchema, json, 'Agendamento'),
 
   /** Only a booking still "agendado" may be cancelled by the customer. */

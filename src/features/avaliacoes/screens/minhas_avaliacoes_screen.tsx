@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
@@ -43,11 +43,12 @@ const ReviewCard = memo(function ReviewCard({
       </View>
       {v.comentario !== undefined ? <Text style={styles.italic}>{`"${v.comentario}"`}</Text> : null}
       {v.fotos.length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={styles.fotos}>
+        // At most three 72-point photos: they fit a phone's width without a scroller per row.
+        <View style={styles.fotos}>
           {v.fotos.map((url, i) => (
             <ReviewPhoto key={url + i} url={url} size={72} label={`Foto ${i + 1} da avaliação`} />
           ))}
-        </ScrollView>
+        </View>
       ) : null}
       {v.data !== undefined ? <Text style={styles.small}>{formatData(v.data)}</Text> : null}
       <Button
@@ -67,12 +68,20 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
+const keyOf = (b: Avaliado) => String(b.id);
+
 /** The customer's own reviews, read from their bookings. */
 export function MinhasAvaliacoesScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const view = useQueryView(useQuery(myBookingsProvider()));
   const open = useCallback((id: number) => router.push(paths.agendamento(id)), [router]);
+  const renderItem = useCallback(
+    ({ item }: { item: Avaliado }) => <ReviewCard booking={item} onOpen={open} />,
+    [open],
+  );
+  const data = view.kind === 'data' ? view.data : undefined;
+  const list = useMemo(() => (data === undefined ? [] : avaliados(data)), [data]);
 
   let body: ReactNode;
   if (view.kind === 'loading') {
@@ -90,7 +99,6 @@ export function MinhasAvaliacoesScreen() {
       />
     );
   } else {
-    const list = avaliados(view.data);
     body =
       list.length === 0 ? (
         <MessageView testID="avaliacoes-vazio" icon="star-outline">
@@ -102,12 +110,14 @@ export function MinhasAvaliacoesScreen() {
       ) : (
         <FlatList
           data={list}
-          keyExtractor={(b) => String(b.id)}
-          renderItem={({ item }) => <ReviewCard booking={item} onOpen={open} />}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
+          initialNumToRender={6}
+          // Tall cards, two at a time: eight at once made a frame of a third of a second.
           windowSize={7}
-          maxToRenderPerBatch={8}
+          maxToRenderPerBatch={2}
         />
       );
   }
@@ -132,6 +142,6 @@ const styles = StyleSheet.create({
   nome: { fontWeight: '700', color: AppColors.textPrimary },
   small: { fontSize: 12, color: grey },
   italic: { fontStyle: 'italic' },
-  fotos: { gap: 6 },
+  fotos: { flexDirection: 'row', gap: 6 },
   link: { alignSelf: 'flex-start' },
 });

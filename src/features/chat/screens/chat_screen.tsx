@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -37,8 +37,15 @@ function scrollToBottom(list: RefObject<FlatList<ChatMessage> | null>) {
   requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 }
 
-const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMessage }) {
-  const { width } = useWindowDimensions();
+// The width comes from the screen: a window-size subscription in every bubble would wake them
+// all on each resize.
+const MessageBubble = memo(function MessageBubble({
+  message,
+  maxWidth,
+}: {
+  message: ChatMessage;
+  maxWidth: number;
+}) {
   const mine = message.isMine;
   const header = mine ? null : message.isAi ? '🤖 Espumo AI' : message.senderNome;
   return (
@@ -46,13 +53,7 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMe
       style={[styles.bubbleRow, mine ? styles.rowMine : styles.rowOther]}
       testID={`chat-mensagem-${message.id}`}
     >
-      <View
-        style={[
-          styles.bubble,
-          { maxWidth: width * 0.75 },
-          mine ? styles.bubbleMine : styles.bubbleOther,
-        ]}
-      >
+      <View style={[styles.bubble, { maxWidth }, mine ? styles.bubbleMine : styles.bubbleOther]}>
         {header !== null ? <Text style={styles.header}>{header}</Text> : null}
         <Text style={[styles.text, mine ? styles.textMine : styles.textOther]} selectable>
           {message.message}
@@ -115,7 +116,6 @@ function ClosedNotice() {
 }
 
 const keyOf = (m: ChatMessage) => String(m.id);
-const renderBubble = ({ item }: { item: ChatMessage }) => <MessageBubble message={item} />;
 
 /** One booking's conversation with the car wash: history, sending and live messages. */
 export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
@@ -130,6 +130,11 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const closedRef = useRef(false);
   const serviceRef = useRef<ChatService | null>(null);
   const { snack, show, dismiss } = useStatusSnack();
+  const bubbleWidth = useWindowDimensions().width * 0.75;
+  const renderBubble = useCallback(
+    ({ item }: { item: ChatMessage }) => <MessageBubble message={item} maxWidth={bubbleWidth} />,
+    [bubbleWidth],
+  );
 
   const changeText = useCallback((value: string) => {
     textRef.current = value;
@@ -225,6 +230,23 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
       );
   }, [agendamentoId, add, changeText, mounted, show]);
 
+  // Kept between renders: a new header element would re-render the list at every keystroke.
+  const failed = history.kind === 'failed';
+  const historyFailedHeader = useMemo(
+    () =>
+      failed ? (
+        <View style={styles.historyFailed}>
+          <Text style={styles.historyFailedText}>
+            Não foi possível carregar as mensagens anteriores.
+          </Text>
+          <Button compact onPress={retry} accessibilityLabel="Tentar novamente">
+            Tentar novamente
+          </Button>
+        </View>
+      ) : null,
+    [failed, retry],
+  );
+
   let area;
   if (history.kind === 'loading' && messages.length === 0) {
     area = (
@@ -245,18 +267,7 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
         windowSize={11}
         maxToRenderPerBatch={20}
         testID="chat-lista"
-        ListHeaderComponent={
-          history.kind === 'failed' ? (
-            <View style={styles.historyFailed}>
-              <Text style={styles.historyFailedText}>
-                Não foi possível carregar as mensagens anteriores.
-              </Text>
-              <Button compact onPress={retry} accessibilityLabel="Tentar novamente">
-                Tentar novamente
-              </Button>
-            </View>
-          ) : null
-        }
+        ListHeaderComponent={historyFailedHeader}
       />
     );
   }

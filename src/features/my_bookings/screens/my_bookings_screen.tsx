@@ -95,6 +95,10 @@ export function MyBookingsScreen() {
   const [filtro, setFiltro] = useState<string | undefined>(undefined);
   const view = useQueryView(useQuery(myBookingsProvider(filtro)));
   const open = useCallback((id: number) => router.push(paths.agendamento(id)), [router]);
+  const renderItem = useCallback(
+    ({ item }: { item: Agendamento }) => <_AgendamentoCard agendamento={item} onOpen={open} />,
+    [open],
+  );
   const retry = () => {
     void queryClient.invalidateQueries({ queryKey: myBookingsProvider(filtro).queryKey });
   };
@@ -118,11 +122,12 @@ export function MyBookingsScreen() {
       <FlatList
         data={view.data}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <_AgendamentoCard agendamento={item} onOpen={open} />}
+        renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
+        // Small batches: eight cards at once made a quarter-second frame while scrolling.
         windowSize={7}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={3}
         initialNumToRender={8}
         testID="agendamentos-lista"
       />

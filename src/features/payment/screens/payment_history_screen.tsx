@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ const grey = AppColors.textSecondary;
 // Every text of a tile keeps to one line, so the rows have one height.
 const TILE_HEIGHT = 84;
 const GAP = 8;
+const LIST_PADDING = 16;
 
 const _PaymentTile = memo(function _PaymentTile({
   booking,
@@ -75,9 +76,10 @@ function Gap() {
 }
 
 const keyOf = (b: Agendamento) => String(b.id);
+// Offsets count from the top of the scrolled content, the list's padding included.
 const layoutOf = (_data: unknown, index: number) => ({
   length: TILE_HEIGHT + GAP,
-  offset: (TILE_HEIGHT + GAP) * index,
+  offset: LIST_PADDING + (TILE_HEIGHT + GAP) * index,
   index,
 });
 
@@ -91,6 +93,8 @@ export function PaymentHistoryScreen() {
     ({ item }: { item: Agendamento }) => <_PaymentTile booking={item} onOpen={open} />,
     [open],
   );
+  const data = view.kind === 'data' ? view.data : undefined;
+  const list = useMemo(() => (data === undefined ? [] : pagamentos(data)), [data]);
 
   let body: ReactNode;
   if (view.kind === 'loading') {
@@ -109,7 +113,6 @@ export function PaymentHistoryScreen() {
       />
     );
   } else {
-    const list = pagamentos(view.data);
     body =
       list.length === 0 ? (
         <MessageView testID="pagamentos-vazio" icon="receipt" text="Nenhum pagamento encontrado." />
@@ -121,8 +124,9 @@ export function PaymentHistoryScreen() {
           getItemLayout={layoutOf}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
+          // Small batches keep each scrolling frame short.
           windowSize={7}
-          maxToRenderPerBatch={10}
+          maxToRenderPerBatch={3}
           testID="pagamentos-lista"
         />
       );
@@ -138,7 +142,7 @@ export function PaymentHistoryScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16 },
+  list: { padding: LIST_PADDING },
   gap: { height: GAP },
   card: {
     height: TILE_HEIGHT,

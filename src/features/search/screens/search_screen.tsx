@@ -216,15 +216,18 @@ export function SearchScreen() {
   const filter = searchFilter(sortKey, appliedSearch, posicao);
   const view = useQueryView(useQuery(lavaJatosProvider(filter)));
 
+  // Keyed on the answer, not on the view (a new object each render): rebuilt rows would
+  // re-render every card at each keystroke in the field.
+  const data = view.kind === 'data' ? view.data : undefined;
   const results = useMemo(() => {
-    if (view.kind !== 'data') return undefined;
-    const categorias = categoriasDe(view.data);
-    const rows: Row[] = filtrarPorCategoria(view.data, categoria).map((lavaJato) => ({
+    if (data === undefined) return undefined;
+    const categorias = categoriasDe(data);
+    const rows: Row[] = filtrarPorCategoria(data, categoria).map((lavaJato) => ({
       lavaJato,
       distanciaKm: distanciaKm(posicao, lavaJato),
     }));
     return { categorias, rows };
-  }, [view, categoria, posicao]);
+  }, [data, categoria, posicao]);
 
   const retry = () => {
     void queryClient.invalidateQueries({

@@ -1,0 +1,236 @@
+// `npm run bench:lists`: the list screens at 2,000 rows in headless Chromium at 4× CPU
+// throttling: time to the first row, until the main thread is quiet, the worst frame while
+// scrolling, and for the chat the worst frame while typing. Asserts nothing.
+// BENCH_WEB_DIR and BENCH_PORT measure an export made earlier (its API address on that port).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium';
+import { startDemoServer } from '../scripts/demo_server_process';
+import { exportWebBuild } from '../scripts/web_build';
+import { launch, openPage, THROTTLE } from './browser';
+import { bookingAnswer } from './parse';
+
+const ROWS = Number(process.env.BENCH_LIST_ROWS ?? 2000);
+const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const CHAT_BOOKING = 4; // seeded: a wash in progress with an open conversation
+
+type Figures = { firstRow: number; quiet: number; worstFrame: number };
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function signIn(page: Page, url: string) {
+  await page.goto(`${url}/login`);
+  await page.getByLabel('E-mail', { exact: true }).fill('demo@brilhauto.com.br');
+  await page.getByLabel('Senha', { exact: true }).fill('brilhauto123');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL(/\/(onboarding|home)$/, { timeout: 60_000 });
+  if (page.url().endsWith('/onboarding')) {
+    await page.getByText('Pular', { exact: true }).click();
+    await page.waitForURL(/\/home$/);
+  }
+  await page.getByRole('button', { name: 'Notificações' }).first().waitFor();
+}
+
+/** Until one second passes without a long task (deadline one minute), from `start`. */
+function quietSince(page: Page, start: number): Promise<number> {
+  return page.evaluate(async (from) => {
+    const w = window as unknown as { __longTasks: number[][] };
+    const deadline = performance.now() + 60_000;
+    for (;;) {
+      const last = w.__longTasks.reduce((end, [, e]) => Math.max(end, e), 0);
+      const now = performance.now();
+      if (now - Math.max(last, 0) >= 1000 || now > deadline) return Math.max(last, from) - from;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }, start);
+}
+
+// A string, not a function: tsx names functions with a helper the page does not have.
+const startFrames = `(() => {
+  window.__worst = 0;
+  window.__frames = true;
+  let last = performance.now();
+  requestAnimationFrame(function tick(now) {
+    window.__worst = Math.max(window.__worst, now - last);
+    last = now;
+    if (window.__frames) requestAnimationFrame(tick);
+  });
+})()`;
+const stopFrames = `(() => { window.__frames = false; return window.__worst; })()`;
+
+/** Opens a list with `open`, waits for `firstRow`, then scrolls it by wheel steps. */
+async function listRun(
+  browser: Browser,
+  url: string,
+  answer: { path: RegExp; body: string },
+  open: (page: Page) => Promise<void>,
+  firstRow: string,
+): Promise<Figures> {
+  const { context, page, cdp } = await openPage(browser, false);
+  try {
+    await page.route(answer.path, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: answer.body })
+        : route.continue(),
+    );
+    await signIn(page, url);
+    await page.waitForTimeout(1000); // the home's own requests settling: bounded, not a state
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const start = await page.evaluate(() => performance.now());
+    await open(page);
+    await page.locator(`[data-testid="${firstRow}"]`).first().waitFor();
+    const shown = (await page.evaluate(() => performance.now())) - start;
+    const quiet = Math.max(await quietSince(page, start), shown);
+    await page.evaluate(startFrames);
+    await page.mouse.move(206, 500);
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(50);
+    }
+    return { firstRow: shown, quiet, worstFrame: (await page.evaluate(stopFrames)) as number };
+  } finally {
+    await context.close();
+  }
+}
+
+function chatAnswer(count: number): string {
+  const messages = Array.from({ length: count }, (_, i) => ({
+    id: 500_000 + i,
+    message:
+      i % 3 ? 'Seu carro já está na fase de secagem, logo fica pronto.' : 'Perfeito, obrigado!',
+    is_ai: i % 7 === 0,
+    lido: true,
+    created_at_iso: new Date(Date.UTC(2026, 11, 1, 12) + i * 60_000).toISOString(),
+    sender_nome: i % 3 ? 'Lava Rápido Centro' : 'Você',
+    is_mine: i % 3 === 0,
+  }));
+  return JSON.stringify({ messages, encerrado: false });
+}
+
+/** The chat with a long history: time to the first bubble, quiet, and the worst frame typing. */
+async function chatRun(browser: Browser, url: string, rows: number): Promise<Figures> {
+  const { context, page, cdp } = await openPage(browser, false);
+  try {
+    const body = chatAnswer(rows);
+    await page.route(/\/api\/v1\/chat\/\d+\/messages\/$/, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body })
+        : route.continue(),
+    );
+    await signIn(page, url);
+    await page.goto(`${url}/chat/${CHAT_BOOKING}`);
+    await page.getByLabel('Escreva uma mensagem...').waitFor();
+    await page.waitForTimeout(1000); // bounded settling, as above
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // A cold load of the chat: its times count from the navigation.
+    await page.goto(`${url}/chat/${CHAT_BOOKING}`);
+    await page.locator('[data-testid="chat-mensagem-500000"]').waitFor({ state: 'attached' });
+    const shown = await page.evaluate(() => performance.now());
+    const quiet = Math.max(await quietSince(page, 0), shown);
+    await page.evaluate(startFrames);
+    await page.getByLabel('Escreva uma mensagem...').click();
+    await page.keyboard.type('Podem aspirar o porta-malas também?', { delay: 30 });
+    return { firstRow: shown, quiet, worstFrame: (await page.evaluate(stopFrames)) as number };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const ms = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'brilhauto-bench-lists-'));
+  const stops: (() => Promise<unknown>)[] = [];
+  try {
+    const port = Number(process.env.BENCH_PORT ?? (await freePort()));
+    let webDir = process.env.BENCH_WEB_DIR;
+    if (!webDir) {
+      webDir = join(work, 'web');
+      console.log('bench: exporting the web build…');
+      await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir);
+    }
+    const server = await startDemoServer(['--port', String(port), '--reset', '--web', webDir], {
+      DEMO_DATA_DIR: join(work, 'data'),
+    });
+    stops.push(() => server.stop());
+    const browser = await launch(findChromium());
+    stops.push(() => browser.close());
+
+    const bookings = { path: /\/api\/v1\/agendamentos\/(\?.*)?$/, body: bookingAnswer(ROWS) };
+    const perfil = async (page: Page, entry: string) => {
+      await page.getByText('Perfil', { exact: true }).last().click();
+      await page.getByText(entry, { exact: true }).first().click();
+    };
+    const scenarios: [string, (b: Browser) => Promise<Figures>][] = [
+      [
+        'my bookings',
+        (b) =>
+          listRun(
+            b,
+            server.url,
+            bookings,
+            (page) => page.getByText('Agenda', { exact: true }).last().click(),
+            'agendamento-1',
+          ),
+      ],
+      [
+        'payment history',
+        (b) =>
+          listRun(
+            b,
+            server.url,
+            bookings,
+            (page) => perfil(page, 'Histórico de Pagamentos'),
+            'pagamento-2',
+          ),
+      ],
+      [
+        'my reviews',
+        (b) =>
+          listRun(
+            b,
+            server.url,
+            bookings,
+            (page) => perfil(page, 'Minhas Avaliações'),
+            'avaliacao-9',
+          ),
+      ],
+      ['chat (worst frame while typing)', (b) => chatRun(b, server.url, ROWS)],
+    ];
+    const header = ['List, 2,000 rows', 'first row', 'quiet', 'worst frame'];
+    const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
+    for (const [name, run] of scenarios) {
+      console.log(`bench: ${name}…`);
+      const figures: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) figures.push(await run(browser));
+      const pick = (f: (x: Figures) => number) => ms(median(figures.map(f)));
+      lines.push(
+        `| ${name} | ${pick((x) => x.firstRow)} | ${pick((x) => x.quiet)} | ${pick((x) => x.worstFrame)} |`,
+      );
+    }
+    console.log(`\n${lines.join('\n')}\n(medians of ${RUNS} runs at ${THROTTLE}× CPU throttling)`);
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});

@@ -1,0 +1,61 @@
+import { parseIsoDateTime } from './json_fields';
+import { isoDateTimeOf, JsonReader } from './json_reader';
+
+describe('isoDateTimeOf', () => {
+  // The quick path must give parseIsoDateTime's answer to the instant, on its own shape and on
+  // every near miss it hands over.
+  it.each([
+    '2025-03-10T14:00:00-03:00',
+    '2025-03-10T14:00:00+05:30',
+    '2025-03-10t14:00:00Z',
+    '2025-03-10 14:00:00z',
+    '2025-03-10T23:59:59.999999-03:00',
+    '2025-03-10T14:00:00.5Z',
+    '2025-03-10T14:00:00,25+01:00',
+    '2024-02-29T12:00:00Z',
+    '2000-02-29T12:00:00Z',
+    '0099-05-01T12:00:00Z',
+    '0100-05-01T12:00:00Z',
+    '2025-03-10T14:00:00',
+    '2025-03-10T14:00:00.123',
+    '2025-03-10',
+    '2025-03-10T14:00:00 -03:00',
+    '2025-03-10T14:00:00-0300',
+    '2025-03-10T14:00:00-03',
+    '2025-03-10T14:00:00.Z',
+    '2025-03-10T14:00:00-23:59',
+    '2025-03-10T14:00:00-24:00',
+    '2025-03-10T14:00:00-03:60',
+    '1900-02-29T12:00:00Z',
+    '2025-02-29T12:00:00Z',
+    '2025-04-31T12:00:00Z',
+    '2025-13-01T12:00:00Z',
+    '2025-00-01T12:00:00Z',
+    '2025-03-00T12:00:00Z',
+    '2025-03-10T24:00:00Z',
+    '2025-03-10T14:60:00Z',
+    '2025-03-10T14:00:60Z',
+    '2025-03-1aT14:00:00Z',
+    '2025-03-10T14:00:00Zx',
+    '2025-03-10T14:00:00-03:00x',
+    '２025-03-10T14:00:00Z',
+    'ontem',
+    '',
+  ])('"%s"', (text) => {
+    expect(isoDateTimeOf(text)?.getTime()).toBe(parseIsoDateTime(text)?.getTime());
+  });
+});
+
+describe('jsonRecordOf', () => {
+  it('copies the own keys, leaves "__proto__" out and hands odd objects to the schema', () => {
+    const { jsonRecordOf, tryRead } = JsonReader;
+    const json = JSON.parse('{"nome":"Cera","__proto__":{"x":1},"2":true}') as unknown;
+    const copy = tryRead(jsonRecordOf, json);
+    expect(copy).toEqual({ 2: true, nome: 'Cera' });
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy).not.toBe(json);
+    expect(tryRead(jsonRecordOf, { [Symbol('s')]: 1 })).toBeUndefined();
+    expect(tryRead(jsonRecordOf, new Date(0))).toBeUndefined();
+    expect(tryRead(jsonRecordOf, [])).toBeUndefined();
+  });
+});
