@@ -8,6 +8,7 @@ import { CountBadge } from './count_badge';
 import { FallbackImage } from './fallback_image';
 import { NetworkErrorWidget } from './network_error_widget';
 import { RefreshAction } from './refresh_action';
+import { RetryErrorView } from './state_views';
 
 describe('AppTextField', () => {
   it('names the field by its label, hides the leading icon and toggles the password', async () => {
@@ -48,6 +49,28 @@ describe('NetworkErrorWidget', () => {
       <NetworkErrorWidget title={title} message="Tente de novo." onRetry={onRetry} />,
     );
     expect(screen.getByText(shown)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RetryErrorView', () => {
+  it.each([
+    {
+      name: 'with what failed',
+      text: 'Erro ao carregar cupons',
+      texts: ['Erro ao carregar cupons'],
+    },
+    { name: 'with the button alone', text: undefined, texts: [] },
+  ])('shows the retry $name', async ({ text, texts }) => {
+    const onRetry = jest.fn();
+    const { user } = renderWithProviders(
+      <RetryErrorView text={text} onRetry={onRetry} testID="erro" />,
+    );
+    // After the (hidden) icon glyph: the text, then the button.
+    expect(screen.getByTestId('erro')).toHaveTextContent(
+      new RegExp(`^.${[...texts, 'Tentar novamente'].join('')}$`, 'u'),
+    );
     await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

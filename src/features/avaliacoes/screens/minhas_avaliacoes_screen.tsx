@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
@@ -14,6 +13,7 @@ import { ReviewPhoto, StarRow } from '@/features/my_bookings/widgets/review_widg
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 
 type Avaliado = Agendamento & { avaliacao: NonNullable<Agendamento['avaliacao']> };
 
@@ -85,38 +85,28 @@ export function MinhasAvaliacoesScreen() {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView />;
   } else if (view.kind === 'error') {
     body = (
-      <View style={styles.center} testID="avaliacoes-erro">
-        <MaterialCommunityIcons name="cloud-off-outline" size={56} color={grey} aria-hidden />
-        <Button
-          mode="contained"
-          onPress={() =>
-            void queryClient.invalidateQueries({
-              queryKey: myBookingsProvider().queryKey,
-              exact: true,
-            })
-          }
-        >
-          Tentar novamente
-        </Button>
-      </View>
+      <RetryErrorView
+        testID="avaliacoes-erro"
+        onRetry={() =>
+          void queryClient.invalidateQueries({
+            queryKey: myBookingsProvider().queryKey,
+            exact: true,
+          })
+        }
+      />
     );
   } else {
     body =
       list.length === 0 ? (
-        <View style={styles.center} testID="avaliacoes-vazio">
-          <MaterialCommunityIcons name="star-outline" size={72} color={grey} aria-hidden />
+        <MessageView testID="avaliacoes-vazio" icon="star-outline">
           <Text style={styles.emptyText}>Você ainda não fez nenhuma avaliação.</Text>
           <Text style={[styles.small, styles.centerText]}>
             Avalie um serviço concluído nos seus agendamentos.
           </Text>
-        </View>
+        </MessageView>
       ) : (
         <FlatList
           data={list}
@@ -143,7 +133,6 @@ export function MinhasAvaliacoesScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center' },
   emptyText: { fontSize: 15, color: AppColors.textPrimary, textAlign: 'center' },
   list: { padding: 16 },

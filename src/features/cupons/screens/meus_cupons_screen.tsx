@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { MeuCupom } from '@/core/models/cupom';
 import { AppColors } from '@/core/theme/app_theme';
@@ -10,6 +9,7 @@ import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
+import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 
 import { meusCuponsProvider } from '../providers/cupons_provider';
 import { estadoBadge, valorCupom } from '../services/cupom_view';
@@ -89,7 +89,7 @@ export function MeusCuponsScreen() {
   // Every state scrolls, so a pull reloads the loading, error and empty pages too.
   const scrolling = (testID: string, children: ReactNode) => (
     <ScrollView
-      contentContainerStyle={styles.center}
+      contentContainerStyle={styles.scrolling}
       refreshControl={refreshControl}
       testID={testID}
     >
@@ -99,25 +99,16 @@ export function MeusCuponsScreen() {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = scrolling('cupons-carregando', <ActivityIndicator />);
+    body = scrolling('cupons-carregando', <LoadingView />);
   } else if (view.kind === 'error') {
     body = scrolling(
       'cupons-erro',
-      <>
-        <MaterialCommunityIcons name="cloud-off-outline" size={56} color={grey} aria-hidden />
-        <Text style={styles.centerText}>Erro ao carregar cupons</Text>
-        <Button mode="contained" onPress={() => void refresh()}>
-          Tentar novamente
-        </Button>
-      </>,
+      <RetryErrorView text="Erro ao carregar cupons" onRetry={() => void refresh()} />,
     );
   } else if (view.data.length === 0) {
     body = scrolling(
       'cupons-vazio',
-      <>
-        <MaterialCommunityIcons name="ticket-percent-outline" size={72} color={grey} aria-hidden />
-        <Text style={styles.centerText}>Você ainda não possui cupons.</Text>
-      </>,
+      <MessageView icon="ticket-percent-outline" text="Você ainda não possui cupons." />,
     );
   } else {
     body = (
@@ -145,8 +136,7 @@ export function MeusCuponsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centerText: { textAlign: 'center', color: grey, fontSize: 15 },
+  scrolling: { flexGrow: 1 },
   list: { padding: 16 },
   gap: { height: 12 },
   card: {

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
@@ -20,6 +20,7 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge } from '@/shared/widgets/count_badge';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
+import { LoadingView } from '@/shared/widgets/state_views';
 
 registerTranslation('pt', pt);
 
@@ -108,11 +109,7 @@ export function ConversasList() {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="conversas-carregando" />
-      </View>
-    );
+    body = <LoadingView testID="conversas-carregando" />;
   } else if (view.kind === 'error') {
     body = (
       <View style={styles.center}>

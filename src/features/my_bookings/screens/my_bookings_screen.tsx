@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
@@ -15,6 +15,7 @@ import { AppFilterChip } from '@/shared/widgets/app_filter_chip';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
+import { LoadingView, MessageView } from '@/shared/widgets/state_views';
 
 import { myBookingsProvider } from '../providers/my_bookings_provider';
 import { statusColor } from '../services/booking_status';
@@ -105,24 +106,17 @@ export function MyBookingsScreen() {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="agendamentos-carregando" />
-      </View>
-    );
+    body = <LoadingView testID="agendamentos-carregando" />;
   } else if (view.kind === 'error') {
     body = <NetworkErrorWidget message={friendlyErrorMessage(view.error)} onRetry={retry} />;
   } else if (view.data.length === 0) {
     body = (
-      <View style={styles.center} testID="agendamentos-vazio">
-        <MaterialCommunityIcons
-          name="calendar-blank"
-          size={72}
-          color={AppColors.withOpacity(grey, 0.5)}
-          aria-hidden
-        />
-        <Text style={styles.emptyText}>Nenhum agendamento encontrado</Text>
-      </View>
+      <MessageView
+        testID="agendamentos-vazio"
+        icon="calendar-blank"
+        iconColor={AppColors.withOpacity(grey, 0.5)}
+        text="Nenhum agendamento encontrado"
+      />
     );
   } else {
     body = (
@@ -170,8 +164,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { color: grey, fontSize: 15, textAlign: 'center' },
   list: { padding: 16 },
   gap: { height: 10 },
   card: {

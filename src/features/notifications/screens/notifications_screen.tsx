@@ -3,14 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
-import {
-  ActivityIndicator,
-  Divider,
-  IconButton,
-  Text,
-  Tooltip,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
@@ -25,6 +18,7 @@ import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { LoadingView, MessageView } from '@/shared/widgets/state_views';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -138,11 +132,7 @@ export function NotificationsScreen() {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="notificacoes-carregando" />
-      </View>
-    );
+    body = <LoadingView testID="notificacoes-carregando" />;
   } else if (view.kind === 'error') {
     body = (
       <NetworkErrorWidget
@@ -155,10 +145,12 @@ export function NotificationsScreen() {
   } else {
     body =
       unread.length === 0 ? (
-        <View style={styles.center} testID="notificacoes-vazio">
-          <MaterialCommunityIcons name="bell-outline" size={64} color={AppColors.textSecondary} />
-          <Text style={styles.emptyText}>Nenhuma notificação pendente</Text>
-        </View>
+        <MessageView
+          testID="notificacoes-vazio"
+          icon="bell-outline"
+          iconSize={64}
+          text="Nenhuma notificação pendente"
+        />
       ) : (
         <FlatList
           data={unread}
@@ -187,8 +179,6 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileMain: { flex: 1 },
   tileRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },

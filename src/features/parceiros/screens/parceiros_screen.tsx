@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
@@ -11,6 +11,7 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
+import { LoadingView } from '@/shared/widgets/state_views';
 
 const GREY = '#9E9E9E';
 
@@ -56,11 +57,7 @@ export function ParceirosScreen() {
 
   let body;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.center} testID="parceiros-carregando">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="parceiros-carregando" />;
   } else if (view.kind === 'error') {
     body = (
       <ScrollView
@@ -119,7 +116,6 @@ export function ParceirosScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   space80: { height: 80 - 12 },
   space100: { height: 100 - 12 },

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
@@ -13,6 +13,7 @@ import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 
 import { pagamentos, paymentStatusLook } from '../services/payment_status';
 
@@ -97,36 +98,24 @@ export function PaymentHistoryScreen() {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="pagamentos-carregando" />
-      </View>
-    );
+    body = <LoadingView testID="pagamentos-carregando" />;
   } else if (view.kind === 'error') {
     body = (
-      <View style={styles.center} testID="pagamentos-erro">
-        <MaterialCommunityIcons name="cloud-off-outline" size={56} color={grey} aria-hidden />
-        <Text style={styles.centerText}>{`Erro ao carregar: ${failureText(view.error)}`}</Text>
-        <Button
-          mode="contained"
-          onPress={() =>
-            void queryClient.invalidateQueries({
-              queryKey: myBookingsProvider().queryKey,
-              exact: true,
-            })
-          }
-        >
-          Tentar novamente
-        </Button>
-      </View>
+      <RetryErrorView
+        testID="pagamentos-erro"
+        text={`Erro ao carregar: ${failureText(view.error)}`}
+        onRetry={() =>
+          void queryClient.invalidateQueries({
+            queryKey: myBookingsProvider().queryKey,
+            exact: true,
+          })
+        }
+      />
     );
   } else {
     body =
       list.length === 0 ? (
-        <View style={styles.center} testID="pagamentos-vazio">
-          <MaterialCommunityIcons name="receipt" size={72} color={grey} aria-hidden />
-          <Text style={styles.centerText}>Nenhum pagamento encontrado.</Text>
-        </View>
+        <MessageView testID="pagamentos-vazio" icon="receipt" text="Nenhum pagamento encontrado." />
       ) : (
         <FlatList
           data={list}
@@ -153,8 +142,6 @@ export function PaymentHistoryScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centerText: { textAlign: 'center', color: grey },
   list: { padding: LIST_PADDING },
   gap: { height: GAP },
   card: {

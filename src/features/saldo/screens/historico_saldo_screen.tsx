@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import type { JsonObject } from '@/core/api/api_exception';
@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 
 import { lerMovimento, movimentosFromJson } from '../services/movimento_view';
 
@@ -105,32 +106,20 @@ export function HistoricoSaldoScreen() {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="movimentos-carregando" />
-      </View>
-    );
+    body = <LoadingView testID="movimentos-carregando" />;
   } else if (view.kind === 'error') {
     body = (
-      <View style={styles.center} testID="movimentos-erro">
-        <MaterialCommunityIcons name="cloud-off-outline" size={56} color={grey} aria-hidden />
-        <Text style={styles.centerText}>Não foi possível carregar o histórico.</Text>
-        <Button
-          mode="contained"
-          onPress={() =>
-            void queryClient.invalidateQueries({ queryKey: _historicoSaldoProvider().queryKey })
-          }
-        >
-          Tentar novamente
-        </Button>
-      </View>
+      <RetryErrorView
+        testID="movimentos-erro"
+        text="Não foi possível carregar o histórico."
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: _historicoSaldoProvider().queryKey })
+        }
+      />
     );
   } else if (view.data.length === 0) {
     body = (
-      <View style={styles.center} testID="movimentos-vazio">
-        <MaterialCommunityIcons name="history" size={72} color={grey} aria-hidden />
-        <Text style={styles.centerText}>Nenhuma movimentação ainda.</Text>
-      </View>
+      <MessageView testID="movimentos-vazio" icon="history" text="Nenhuma movimentação ainda." />
     );
   } else {
     body = (
@@ -171,8 +160,6 @@ const styles = StyleSheet.create({
   },
   saldoLabel: { fontSize: 13, color: 'rgba(255, 255, 255, 0.8)' },
   saldoValue: { fontSize: 30, fontWeight: '700', color: AppColors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centerText: { textAlign: 'center', color: grey, fontSize: 15 },
   list: { flex: 1, backgroundColor: AppColors.white },
   divider: { height: DIVIDER, backgroundColor: AppColors.border, marginLeft: 72 },
   tile: {
