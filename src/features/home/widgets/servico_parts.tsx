@@ -1,0 +1,108 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { format } from 'date-fns/format';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/app_theme';
+import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
+import { useQueryView } from '@/shared/utils/query_view';
+import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { useWebRefresh } from '@/shared/widgets/refresh_action';
+
+// What the list of active services and the follow-up page of one share.
+
+export const faintGrey = '#9CA3AF';
+export const linkBlue = '#1565C0';
+export const late = '#EF4444';
+
+export function corStatusServico(status: string): string {
+  switch (status) {
+    case 'em_andamento':
+      return '#3498DB';
+    case 'pronto':
+      return '#2ECC71';
+    default:
+      return '#F59E0B';
+  }
+}
+
+export const fmtData = (date: Date) => format(date, 'dd/MM HH:mm');
+export const fmtHora = (date: Date) => format(date, 'HH:mm');
+
+/** "Lavagem Completa • Honda Civic", or the service alone when the vehicle is not named. */
+export function servicoVeiculoText(servicoNome: string, veiculoNome: string | undefined): string {
+  return veiculoNome !== undefined ? `${servicoNome} • ${veiculoNome}` : servicoNome;
+}
+
+/** The server's percent as a bar fill; values outside 0 to 100 show an empty or a full bar. */
+function fillOf(progressoPercent: number): `${number}%` {
+  return `${Math.min(100, Math.max(0, progressoPercent))}%`;
+}
+
+export function ProgressBar({
+  percent,
+  color,
+  height,
+  testID,
+}: {
+  percent: number;
+  color: string;
+  height: number;
+  testID: string;
+}) {
+  return (
+    <View style={[servicoStyles.track, { height }]} testID={testID}>
+      <View
+        style={[servicoStyles.fill, { width: fillOf(percent), backgroundColor: color }]}
+        testID={`${testID}-fill`}
+      />
+    </View>
+  );
+}
+
+export function Frame({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  /** The web's "Atualizar" in the bar. */
+  action: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={servicoStyles.root}>
+      <AppTopBar title={title} back actions={action} />
+      {children}
+    </View>
+  );
+}
+
+/** Both pages read the one list of active services; a retry or a pull reloads it. */
+export function useServicosAtivos() {
+  const queryClient = useQueryClient();
+  const view = useQueryView(useQuery(servicosAtivosProvider()));
+  const { refresh, refreshControl, action } = useWebRefresh(() =>
+    queryClient.invalidateQueries({ queryKey: servicosAtivosProvider().queryKey }),
+  );
+  return { view, refresh, refreshControl, action };
+}
+
+export function Loading() {
+  return (
+    <View style={servicoStyles.center}>
+      <ActivityIndicator testID="servico-carregando" />
+    </View>
+  );
+}
+
+export const servicoStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { paddingHorizontal: 10, paddingVertical: 4 },
+  track: { backgroundColor: AppColors.border, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 4 },
+});
