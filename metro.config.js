@@ -17,5 +17,11 @@ function envCacheVersion(env = process.env, dir = __dirname) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, envCacheVersion()].filter(Boolean).join('-');
 
+// A module runs when its first import is used instead of when the app starts: the start-up runs
+// and compiles only what the first screen needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;
