@@ -9,10 +9,10 @@ import { horariosProvider } from '@/features/home/providers/lava_jatos_provider'
 import { failureText } from '@/shared/utils/error_text';
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
+import { MonthCalendar } from '@/shared/widgets/month_calendar';
 
 import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
 import { _dateStr, addDays, slotDateTime, slotSelected } from '../services/booking_rules';
-import { MonthCalendar } from './month_calendar';
 import {
   CenterText,
   Heading,
@@ -104,7 +104,13 @@ export function StepDataHora({
   return (
     <View>
       <Heading>Data e Horário</Heading>
-      <MonthCalendar first={hoje} last={addDays(hoje, 30)} selected={dia} onSelect={setDia} />
+      <MonthCalendar
+        first={hoje}
+        last={addDays(hoje, 30)}
+        today={hoje}
+        selected={dia}
+        onSelect={setDia}
+      />
       <Text style={ws.subTitle}>{`Horários disponíveis em ${formatData(dia)}`}</Text>
       {body}
     </View>

@@ -21,7 +21,7 @@ import { CountBadge } from '@/shared/widgets/count_badge';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { LoadingView } from '@/shared/widgets/state_views';
 
-// The date library is loaded the first time the picker opens, not with the app.
+// The picker and its calendar are loaded the first time it opens, not with the app.
 const PeriodoPicker = lazy(() => import('./periodo_picker'));
 
 const brand = AppColors.primary;

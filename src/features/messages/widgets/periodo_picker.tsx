@@ -1,6 +1,15 @@
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Divider, Portal, Text } from 'react-native-paper';
 
-registerTranslation('pt', pt);
+import { AppColors } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { formatData } from '@/shared/utils/formatters';
+import { AppDialog } from '@/shared/widgets/app_dialog';
+import { MonthCalendar, type DayRange } from '@/shared/widgets/month_calendar';
+
+const blue = '#1565C0';
 
 export type PeriodoPickerProps = Readonly<{
   visible: boolean;
@@ -11,7 +20,17 @@ export type PeriodoPickerProps = Readonly<{
   onConfirm: (range: { startDate: Date | undefined; endDate: Date | undefined }) => void;
 }>;
 
-/** The range picker of the conversation history, in Portuguese. */
+function Ponta({ label, date, testID }: { label: string; date: Date | undefined; testID: string }) {
+  const text = date === undefined ? '—' : formatData(date);
+  return (
+    <View style={styles.ponta} testID={testID}>
+      <Text style={styles.pontaLabel}>{label}</Text>
+      <Text style={[styles.pontaData, date === undefined && styles.pontaVazia]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The range picker of the conversation history: two taps on the month calendar, then confirm. */
 export default function PeriodoPicker({
   visible,
   validRange,
@@ -20,20 +39,77 @@ export default function PeriodoPicker({
   onDismiss,
   onConfirm,
 }: PeriodoPickerProps) {
+  const { width } = useWindowDimensions();
+  const [range, setRange] = useState<DayRange>({ start: de, end: ate });
+  // Each opening starts again from the current filter and its month.
+  const [opened, setOpened] = useState({ visible, count: 0 });
+  if (opened.visible !== visible) {
+    setOpened({ visible, count: visible ? opened.count + 1 : opened.count });
+    if (visible) setRange({ start: de, end: ate });
+  }
+
   return (
-    <DatePickerModal
-      locale="pt"
-      mode="range"
-      visible={visible}
-      label="Ver histórico de conversas"
-      startLabel="Início"
-      endLabel="Fim"
-      saveLabel="Confirmar"
-      validRange={validRange}
-      startDate={de}
-      endDate={ate}
-      onDismiss={onDismiss}
-      onConfirm={onConfirm}
-    />
+    <Portal>
+      <AppDialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { width: Math.min(380, width - 52) }]}
+        testID="periodo-dialog"
+      >
+        <AppDialog.Title style={styles.title}>Ver histórico de conversas</AppDialog.Title>
+        <View style={styles.pontas}>
+          <Ponta label="Início" date={range.start} testID="periodo-inicio" />
+          <MaterialCommunityIcons
+            name="arrow-right"
+            size={20}
+            color={AppColors.textSecondary}
+            {...hiddenFromAccessibility}
+          />
+          <Ponta label="Fim" date={range.end} testID="periodo-fim" />
+        </View>
+        <Divider />
+        <MonthCalendar
+          key={opened.count}
+          mode="range"
+          first={validRange.startDate}
+          last={validRange.endDate}
+          today={validRange.endDate}
+          range={range}
+          onRangeChange={setRange}
+          testID="periodo-calendario"
+        />
+        <AppDialog.Actions>
+          <Button onPress={onDismiss} textColor={blue} testID="periodo-cancelar">
+            Cancelar
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={blue}
+            disabled={range.start === undefined}
+            onPress={() => onConfirm({ startDate: range.start, endDate: range.end })}
+            testID="periodo-confirmar"
+          >
+            Confirmar
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
+    </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // A phone's width even on a wide window: seven day columns need not grow.
+  dialog: { alignSelf: 'center' },
+  title: { fontSize: 20, lineHeight: 28 },
+  pontas: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  ponta: { flex: 1 },
+  pontaLabel: { fontSize: 12, color: AppColors.textSecondary },
+  pontaData: { fontSize: 18, fontWeight: '600', color: blue },
+  pontaVazia: { color: AppColors.textSecondary },
+});
