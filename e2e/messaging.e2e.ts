@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { appUrl, devControl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import {
+  appUrl,
+  devControl,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+  waitFadedIn,
+  type Session,
+} from './harness';
 
 /** Seeded: a wash in progress with a conversation, and a cancelled booking whose chat is closed. */
 const OPEN_BOOKING = 4;
@@ -92,14 +100,32 @@ describe('messaging', () => {
 
     await page.getByRole('button', { name: 'Ver histórico por período', exact: true }).click();
     await page.getByText('Ver histórico de conversas').waitFor();
-    await keepScreenshot(page, 'mensagens-periodo-picker');
+    await waitFadedIn(page, 'periodo-dialog');
+    const dialog = page.getByTestId('periodo-dialog');
+    const confirmar = dialog.getByRole('button', { name: 'Confirmar', exact: true });
+    assert.equal(await confirmar.isDisabled(), true);
+    await keepScreenshot(page, 'mensagens-periodo-vazio');
     const today = new Date();
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
-    const dayId = (d: Date) =>
-      `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-    await page.getByTestId(dayId(first)).click();
-    if (today.getDate() !== 1) await page.getByTestId(dayId(today)).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    const dia = (d: Date) => dialog.getByRole('checkbox', { name: ddmmyyyy(d), exact: true });
+    // No day after today can be picked.
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    if (tomorrow.getMonth() === today.getMonth()) {
+      assert.equal(await dia(tomorrow).getAttribute('aria-disabled'), 'true');
+    }
+    await dia(first).click();
+    await dialog
+      .getByTestId('periodo-inicio')
+      .getByText(ddmmyyyy(first), { exact: true })
+      .waitFor();
+    await keepScreenshot(page, 'mensagens-periodo-inicio');
+    // On the 1st, the same day twice is a one-day period.
+    await dia(today).click();
+    await dialog.getByTestId('periodo-fim').getByText(ddmmyyyy(today), { exact: true }).waitFor();
+    assert.equal(await dia(today).getAttribute('aria-checked'), 'true');
+    await keepScreenshot(page, 'mensagens-periodo-completo');
+    await confirmar.click();
+    await page.getByText('Ver histórico de conversas').waitFor({ state: 'detached' });
 
     const header = `Histórico: ${ddmmyyyy(first)} a ${ddmmyyyy(today)}`;
     await page.getByText(header, { exact: true }).waitFor();

@@ -137,8 +137,17 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await check(page, 'conversas');
     await page.getByRole('button', { name: 'Ver histórico por período', exact: true }).click();
     await page.getByText('Ver histórico de conversas').waitFor();
+    await check(page, 'periodo');
+    const dialog = page.getByTestId('periodo-dialog');
+    // The days are checkboxes named by their date, ticked while in the period.
+    const today = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const name = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`;
+    await dialog.getByRole('checkbox', { name, exact: true }).click();
+    await dialog.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
+    await check(page, 'periodo-inicio');
     await keepScreenshot(page, 'a11y-periodo');
-    await page.keyboard.press('Escape');
+    await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await page.getByText('Ver histórico de conversas').waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Tirar Dúvidas' }).click();

@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import {
@@ -16,14 +15,6 @@ const mockGet = jest.fn();
 const mockPost = jest.fn();
 const mockRouterApi = mockRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
-// The picker itself is the library's; here it is the props the list gives it.
-jest.mock('react-native-paper-dates', () => ({
-  DatePickerModal: function DatePickerModal() {
-    return null;
-  },
-  registerTranslation: jest.fn(),
-  pt: {},
-}));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet, post: mockPost }),
@@ -94,39 +85,86 @@ describe('MessagesScreen', () => {
     expect(mockRouterApi.push).toHaveBeenCalledWith('/chat/2');
   });
 
-  it('loads a chosen period with its header, and goes back to the ongoing ones', async () => {
-    serve((params) =>
-      params && 'data_de' in params ? [] : [conversa(1, { ultima_mensagem: 'em andamento' })],
-    );
-    await renderScreen();
-    await screen.findByText('Lavagem Completa • em andamento');
+  describe('with today 20 March 2025', () => {
+    beforeEach(() => jest.useFakeTimers({ advanceTimers: true, now: new Date(2025, 2, 20, 10) }));
+    afterEach(() => jest.useRealTimers());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ver histórico por período' }));
-    const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
-    expect(picker.props).toMatchObject({
-      visible: true,
-      mode: 'range',
-      locale: 'pt',
-      label: 'Ver histórico de conversas',
-      startDate: undefined,
+    const openPicker = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ver histórico por período' }));
+      return within(await screen.findByTestId('periodo-dialog'));
+    };
+    const pickerGone = () =>
+      waitFor(() => expect(screen.queryByText('Ver histórico de conversas')).toBeNull());
+
+    it('loads a period picked in the dialog, reopens on it, and goes back to the ongoing ones', async () => {
+      serve((params) =>
+        params && 'data_de' in params ? [] : [conversa(1, { ultima_mensagem: 'em andamento' })],
+      );
+      await renderScreen();
+      await screen.findByText('Lavagem Completa • em andamento');
+
+      let dialog = await openPicker();
+      expect(dialog.getByText('Ver histórico de conversas')).toBeOnTheScreen();
+      expect(dialog.getByText('Março de 2025')).toBeOnTheScreen();
+      expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
+      expect(within(dialog.getByTestId('periodo-inicio')).getByText('—')).toBeOnTheScreen();
+      fireEvent.press(dialog.getByRole('checkbox', { name: '03/03/2025' }));
+      expect(
+        within(dialog.getByTestId('periodo-inicio')).getByText('03/03/2025'),
+      ).toBeOnTheScreen();
+      expect(within(dialog.getByTestId('periodo-fim')).getByText('—')).toBeOnTheScreen();
+      fireEvent.press(dialog.getByRole('checkbox', { name: '09/03/2025' }));
+      expect(within(dialog.getByTestId('periodo-fim')).getByText('09/03/2025')).toBeOnTheScreen();
+      fireEvent.press(dialog.getByRole('button', { name: 'Confirmar' }));
+      await pickerGone();
+
+      expect(await screen.findByText('Nenhuma conversa nesse período.')).toBeOnTheScreen();
+      expect(screen.getByText('Histórico: 03/03/2025 a 09/03/2025')).toBeOnTheScreen();
+      expect(conversasCalls().at(-1)).toEqual({ data_de: '2025-03-03', data_ate: '2025-03-09' });
+
+      // Opened again, the dialog starts from the current period; a change then a cancel keeps it.
+      dialog = await openPicker();
+      expect(
+        dialog.getAllByRole('checkbox', { checked: true }).map((d) => d.props.accessibilityLabel),
+      ).toEqual([
+        '03/03/2025',
+        '04/03/2025',
+        '05/03/2025',
+        '06/03/2025',
+        '07/03/2025',
+        '08/03/2025',
+        '09/03/2025',
+      ]);
+      fireEvent.press(dialog.getByRole('checkbox', { name: '12/03/2025' }));
+      fireEvent.press(dialog.getByRole('button', { name: 'Cancelar' }));
+      await pickerGone();
+      expect(screen.getByText('Histórico: 03/03/2025 a 09/03/2025')).toBeOnTheScreen();
+      dialog = await openPicker();
+      expect(
+        within(dialog.getByTestId('periodo-inicio')).getByText('03/03/2025'),
+      ).toBeOnTheScreen();
+      fireEvent.press(dialog.getByRole('button', { name: 'Cancelar' }));
+      await pickerGone();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Limpar filtro' }));
+      expect(await screen.findByText('Lavagem Completa • em andamento')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Limpar filtro' })).toBeNull();
+      // The ongoing list was dropped while unwatched: it is loaded again.
+      await waitFor(() => expect(conversasCalls()).toHaveLength(3));
     });
-    await act(async () =>
-      picker.props.onConfirm({ startDate: new Date(2025, 2, 3), endDate: new Date(2025, 2, 9) }),
-    );
 
-    expect(await screen.findByText('Nenhuma conversa nesse período.')).toBeOnTheScreen();
-    expect(screen.getByText('Histórico: 03/03/2025 a 09/03/2025')).toBeOnTheScreen();
-    expect(conversasCalls().at(-1)).toEqual({ data_de: '2025-03-03', data_ate: '2025-03-09' });
-    // Opened again, the picker starts from the current period.
-    fireEvent.press(screen.getByRole('button', { name: 'Ver histórico por período' }));
-    expect(screen.UNSAFE_getByType(DatePickerModal).props.startDate).toEqual(new Date(2025, 2, 3));
-    act(() => screen.UNSAFE_getByType(DatePickerModal).props.onDismiss());
-
-    fireEvent.press(screen.getByRole('button', { name: 'Limpar filtro' }));
-    expect(await screen.findByText('Lavagem Completa • em andamento')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Limpar filtro' })).toBeNull();
-    // The ongoing list was dropped while unwatched: it is loaded again.
-    await waitFor(() => expect(conversasCalls()).toHaveLength(3));
+    it('takes a start alone as that one day, and offers no day after today', async () => {
+      serve(() => []);
+      await renderScreen();
+      const dialog = await openPicker();
+      expect(dialog.getByRole('checkbox', { name: '21/03/2025' })).toBeDisabled();
+      fireEvent.press(dialog.getByRole('checkbox', { name: '21/03/2025' }));
+      expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
+      fireEvent.press(dialog.getByRole('checkbox', { name: '20/03/2025' }));
+      fireEvent.press(dialog.getByRole('button', { name: 'Confirmar' }));
+      expect(await screen.findByText('Histórico: 20/03/2025 a 20/03/2025')).toBeOnTheScreen();
+      expect(conversasCalls().at(-1)).toEqual({ data_de: '2025-03-20', data_ate: '2025-03-20' });
+    });
   });
 
   it.each([
