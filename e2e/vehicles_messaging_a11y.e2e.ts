@@ -147,7 +147,8 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await dialog.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
     await check(page, 'periodo-inicio');
     await keepScreenshot(page, 'a11y-periodo');
-    await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    // Escape closes it, as a dialog on the web is expected to.
+    await page.keyboard.press('Escape');
     await page.getByText('Ver histórico de conversas').waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Tirar Dúvidas' }).click();

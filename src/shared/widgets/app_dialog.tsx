@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +31,15 @@ export function AppDialog({
 }) {
   const { right, left } = useSafeAreaInsets();
   const theme = useTheme();
+  // Paper's modal listens to Android's back button only: on the web, Escape closes the dialog.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || !dismissableBackButton || !onDismiss) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, dismissableBackButton, onDismiss]);
   return (
     <Modal
       dismissable={dismissable}
