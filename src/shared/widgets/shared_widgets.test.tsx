@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { AppTextField } from './app_text_field';
 import { CountBadge } from './count_badge';
 import { FallbackImage } from './fallback_image';
+import { HintIconButton } from './hint_icon_button';
 import { NetworkErrorWidget } from './network_error_widget';
 import { RefreshAction } from './refresh_action';
 import { RetryErrorView } from './state_views';
@@ -130,5 +131,34 @@ describe('RefreshAction', () => {
     rerender(<RefreshAction onRefresh={onRefresh} show />);
     await user.press(screen.getByLabelText('Atualizar'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HintIconButton', () => {
+  it('is one named button; a long press shows its hint instead of pressing, which then fades', () => {
+    jest.useFakeTimers();
+    try {
+      const onPress = jest.fn();
+      renderWithProviders(
+        <HintIconButton icon="check" label="Marcar como lida" onPress={onPress} testID="b" />,
+      );
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        'Marcar como lida',
+      ]);
+      fireEvent.press(screen.getByTestId('b'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Marcar como lida', { includeHiddenElements: true })).toBeNull();
+
+      fireEvent(screen.getByTestId('b'), 'longPress');
+      // The hint repeats the button's name: drawn, but not read a second time.
+      expect(screen.getByText('Marcar como lida', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('Marcar como lida')).toBeNull();
+      fireEvent(screen.getByTestId('b'), 'pressOut');
+      act(() => jest.advanceTimersByTime(1500));
+      expect(screen.queryByText('Marcar como lida', { includeHiddenElements: true })).toBeNull();
+      expect(onPress).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
