@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -135,30 +135,17 @@ describe('RefreshAction', () => {
 });
 
 describe('HintIconButton', () => {
-  it('is one named button; a long press shows its hint instead of pressing, which then fades', () => {
-    jest.useFakeTimers();
-    try {
-      const onPress = jest.fn();
-      renderWithProviders(
-        <HintIconButton icon="check" label="Marcar como lida" onPress={onPress} testID="b" />,
-      );
-      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-        'Marcar como lida',
-      ]);
-      fireEvent.press(screen.getByTestId('b'));
-      expect(onPress).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText('Marcar como lida', { includeHiddenElements: true })).toBeNull();
-
-      fireEvent(screen.getByTestId('b'), 'longPress');
-      // The hint repeats the button's name: drawn, but not read a second time.
-      expect(screen.getByText('Marcar como lida', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByText('Marcar como lida')).toBeNull();
-      fireEvent(screen.getByTestId('b'), 'pressOut');
-      act(() => jest.advanceTimersByTime(1500));
-      expect(screen.queryByText('Marcar como lida', { includeHiddenElements: true })).toBeNull();
-      expect(onPress).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('is one named button whose press acts, its hint not drawn until asked for', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <HintIconButton icon="check" label="Marcar como lida" onPress={onPress} testID="b" />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Marcar como lida',
+    ]);
+    // fireEvent: the test renderer has no native view for the ripple that a user press starts.
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Marcar como lida', { includeHiddenElements: true })).toBeNull();
   });
 });

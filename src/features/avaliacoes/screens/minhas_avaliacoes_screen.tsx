@@ -130,9 +130,10 @@ export function MinhasAvaliacoesScreen() {
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
           initialNumToRender={6}
-          // Tall cards, two at a time: eight at once made a frame of a third of a second.
-          windowSize={7}
-          maxToRenderPerBatch={2}
+          // Tall cards, one per update in a short window (a screen above and one below): each
+          // update re-renders every mounted cell, so fewer cells keep a fast scroll's frames short.
+          windowSize={3}
+          maxToRenderPerBatch={1}
         />
       );
   }

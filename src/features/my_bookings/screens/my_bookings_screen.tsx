@@ -126,9 +126,10 @@ export function MyBookingsScreen() {
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
-        // Small batches: eight cards at once made a quarter-second frame while scrolling.
-        windowSize={7}
-        maxToRenderPerBatch={3}
+        // Each update of the window re-renders every mounted cell: a short window (a screen
+        // above and one below) and one new card per update keep a fast scroll's frames shortest.
+        windowSize={3}
+        maxToRenderPerBatch={1}
         initialNumToRender={8}
         testID="agendamentos-lista"
       />

@@ -124,9 +124,10 @@ export function PaymentHistoryScreen() {
           getItemLayout={layoutOf}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
-          // Small batches keep each scrolling frame short.
-          windowSize={7}
-          maxToRenderPerBatch={3}
+          // Each update of the window re-renders every mounted cell: a short window (a screen
+          // above and one below) and one new tile per update keep a fast scroll's frames shortest.
+          windowSize={3}
+          maxToRenderPerBatch={1}
           testID="pagamentos-lista"
         />
       );
