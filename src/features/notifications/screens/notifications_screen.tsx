@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
@@ -20,6 +19,7 @@ import { HintIconButton } from '@/shared/widgets/hint_icon_button';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
+import { PlainText } from '@/shared/widgets/plain_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -81,11 +81,11 @@ const NotifTile = memo(function NotifTile({
           />
         </View>
         <View style={styles.tileText}>
-          <Text style={styles.title}>{notificacao.titulo}</Text>
-          <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+          <PlainText style={styles.title}>{notificacao.titulo}</PlainText>
+          <PlainText style={styles.message} numberOfLines={2} ellipsizeMode="tail">
             {notificacao.mensagem}
-          </Text>
-          <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
+          </PlainText>
+          <PlainText style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</PlainText>
         </View>
       </Pressable>
       <HintIconButton
