@@ -17,29 +17,11 @@ function envCacheVersion(env = process.env, dir = __dirname) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, envCacheVersion()].filter(Boolean).join('-');
 
-// zod's entry re-exports what the app never uses: 60-odd locales (English, the default, stays),
-// its JIT compiler and its JSON-schema importer. Stand-ins keep them out of the bundle.
-const zodStandIns = [
-  { request: /^\.\.\/locales\/index\.(c?js)$/, file: 'zod_locales' },
-  { request: /^\.\/(?:compile|from-json-schema)\.(c?js)$/, file: 'zod_unused' },
-];
-const zodEntry =
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:core[\\/]index|classic[\\/]external|mini[\\/]external)\.c?js$/;
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (zodEntry.test(context.originModulePath)) {
-    for (const { request, file } of zodStandIns) {
-      const match = request.exec(moduleName);
-      if (match) {
-        return {
-          type: 'sourceFile',
-          filePath: path.join(__dirname, 'scripts/metro', `${file}.${match[1]}`),
-        };
-      }
-    }
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
+// A module runs when its first import is used instead of when the app starts: the start-up runs
+// and compiles only what the first screen needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;

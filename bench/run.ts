@@ -23,7 +23,7 @@ import { exportWebBuild } from '../scripts/web_build';
 import { BLANK_TEXT, writeBlankApp } from './blank_app';
 import { heapAfter, launch, notificationsList, startUp, THROTTLE } from './browser';
 import { benchBookingParse, benchParse } from './parse';
-import { androidBundleBytes, bytesByPackage, webJsSize } from './sizes';
+import { androidBundleBytes, bytesByPackage, webJsAtStart, webJsSize } from './sizes';
 
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -204,6 +204,7 @@ async function main() {
     const bookingParse = benchBookingParse();
 
     const web = { project: webJsSize(dirs.projectWeb), blank: webJsSize(dirs.blankWeb) };
+    const atStart = { project: webJsAtStart(dirs.projectWeb), blank: webJsAtStart(dirs.blankWeb) };
     const android = {
       project: androidBundleBytes(dirs.projectAndroid),
       blank: androidBundleBytes(dirs.blankAndroid),
@@ -234,6 +235,13 @@ async function main() {
         '≤ 1.6×',
       ],
       [
+        '  of which loaded at start (index.html)',
+        kb(atStart.project),
+        kb(atStart.blank),
+        ratio(atStart.project, atStart.blank),
+        '',
+      ],
+      [
         'web JS, brotli 11',
         kb(web.project.brotli),
         kb(web.blank.brotli),
@@ -249,7 +257,7 @@ async function main() {
         '≤ 1.6×',
       ],
       [
-        'first contentful paint',
+        'first contentful paint (index.html paints the splash)',
         ms(fcp.project),
         ms(fcp.blank),
         ratio(fcp.project, fcp.blank),
@@ -315,18 +323,15 @@ async function main() {
 
     const shares = [...bytesByPackage(dirs.projectWeb)].sort((a, b) => b[1] - a[1]);
     const total = shares.reduce((sum, [, n]) => sum + n, 0);
-    const share = (name: string) => shares.find(([p]) => p === name)?.[1] ?? 0;
     console.log(
       `\nweb JS by package (minified bytes): ${shares
         .slice(0, 12)
         .map(([p, n]) => `${p} ${kb(n)}`)
         .join(', ')}`,
     );
+    console.log(`(${kb(total)} minified in all)`);
     console.log(
-      `axios: ${kb(share('axios'))} of ${kb(total)} (${((share('axios') / total) * 100).toFixed(1)}%)`,
-    );
-    console.log(
-      `\nratios: gzip ${ratio(web.project.gzip, web.blank.gzip)}, brotli ${ratio(web.project.brotli, web.blank.brotli)}, ` +
+      `\nratios: gzip ${ratio(web.project.gzip, web.blank.gzip)} (at start ${ratio(atStart.project, atStart.blank)}), brotli ${ratio(web.project.brotli, web.blank.brotli)}, ` +
         `android ${ratio(android.project, android.blank)}, FCP ${ratio(fcp.project, fcp.blank)}, ` +
         `first input less splash ${ratio(ready.project - splashMinimum, ready.blank)}, heap ${ratio(heap.project, heap.blank)}, ` +
         `list quiet 2000/20 ${ratio(l2000.quiet, l20.quiet)}, worst frame ${ms(l2000.worstFrame)}, parse ${ratio(parse.withRecords, parse.jsonParse)}, bookings parse ${ratio(bookingParse.withRecords, bookingParse.jsonParse)}`,

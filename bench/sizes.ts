@@ -32,6 +32,16 @@ export function webJsSize(exportDir: string): WebSize {
   return { raw, gzip, brotli, fonts };
 }
 
+/** gzip -9 bytes of the scripts index.html loads; the rest of the web JS loads on demand. */
+export function webJsAtStart(exportDir: string): number {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)) {
+    gzip += gzipSync(readFileSync(join(exportDir, src)), { level: 9 }).length;
+  }
+  return gzip;
+}
+
 export function androidBundleBytes(exportDir: string): number {
   return filesUnder(join(exportDir, '_expo'), '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
 }

@@ -11,6 +11,7 @@ import { useAuthState } from '@/core/auth/auth_notifier';
 import { redirectFor } from '@/core/router/app_router';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
+import { releaseBootShell } from '@/core/platform/boot_shell';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, type StartupResult } from '@/main';
 
@@ -85,6 +86,10 @@ export function AppNavigator() {
 
 export function BrilhautoApp() {
   const startup = useStartup();
+  // After the commit that drew the first screen (or the start-up error) under the boot picture.
+  useEffect(() => {
+    if (startup) releaseBootShell();
+  }, [startup]);
   if (!startup) return null;
   if (!startup.ok) return <StartupErrorView error={startup.error} />;
   return (

@@ -146,6 +146,7 @@ describe('ApiClient requests', () => {
       lat: -23.5,
       page: 2,
       nota: undefined,
+      raio: null,
     });
     await client().post('/lavajatos/', { nome: 'Brilho', ativo: true });
 
@@ -409,6 +410,7 @@ describe('authorizing interceptor', () => {
       'answered with an "access" that is not a string',
       (_req, res) => json(res, 200, { access: 7 }),
     ],
+    ['cut off without an answer', (_req, res) => res.socket?.destroy()],
   ])(
     'when the refresh is %s: tokens deleted, first 401 passed on',
     async (_label, refreshHandler) => {
@@ -584,6 +586,22 @@ describe('authorizing interceptor', () => {
     // A token newer than the stale one is already stored: nothing to refresh.
     expect(await api.refreshAccessToken('velho')).toBe('novo');
     expect(refreshRequests()).toHaveLength(1);
+  });
+
+  it('refreshAccessToken fails with the refresh answer as an ApiException, tokens deleted', async () => {
+    storeTokens('velho', 'r1');
+    server.on('/auth/token/refresh/', (_req, res) =>
+      json(res, 401, { detail: 'Token de atualização inválido' }),
+    );
+    const api = client();
+    const cleared = jest.fn();
+    api.onTokensCleared(cleared);
+
+    const error = await failure(api.refreshAccessToken('velho'));
+
+    expect(error).toMatchObject({ statusCode: 401, message: 'Token de atualização inválido' });
+    expect(mockStore.size).toBe(0);
+    expect(cleared).toHaveBeenCalledTimes(1);
   });
 
   describe('two tabs sharing one stored pair', () => {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import {
   jsonInt,
@@ -54,7 +54,7 @@ export type Agendamento = Readonly<{
 }>;
 
 /** A number is itself; a text is a "." decimal or nothing; any other type is nothing. */
-const lenientOptionalMoney = z
+const lenientOptionalMoney = s
   .unknown()
   .optional()
   .transform((value): number | undefined => {
@@ -64,38 +64,38 @@ const lenientOptionalMoney = z
   });
 
 /** A date that is not text fails the record; text that is not a date is absent. */
-const lenientTextDateTime = z
+const lenientTextDateTime = s
   .string()
   .nullish()
   .transform((text): Date | undefined =>
     typeof text === 'string' ? parseIsoDateTime(text) : undefined,
   );
 
-const jsonRecord = z.record(z.string(), z.unknown());
+const jsonRecord = s.record(s.string(), s.unknown());
 
-export const agendamentoSchema = z
+export const agendamentoSchema = s
   .object({
     id: jsonInt,
-    lavajato_nome: withDefault(z.string(), ''),
-    lavajato_logo: optional(z.string()),
-    servico_nome: optional(z.string()),
-    veiculo_desc: optional(z.string()),
+    lavajato_nome: withDefault(s.string(), ''),
+    lavajato_logo: optional(s.string()),
+    servico_nome: optional(s.string()),
+    veiculo_desc: optional(s.string()),
     data_hora_agendamento: strictDateTime,
-    status: withDefault(z.string(), ''),
-    status_display: withDefault(z.string(), ''),
-    tem_avaliacao: withDefault(z.boolean(), false),
-    lavajato_endereco: optional(z.string()),
-    lavajato_telefone: optional(z.string()),
+    status: withDefault(s.string(), ''),
+    status_display: withDefault(s.string(), ''),
+    tem_avaliacao: withDefault(s.boolean(), false),
+    lavajato_endereco: optional(s.string()),
+    lavajato_telefone: optional(s.string()),
     servico_preco: lenientOptionalMoney,
     adicionais: listOf(jsonRecord),
-    modalidade_entrega: optional(z.string()),
-    endereco_busca: optional(z.string()),
-    endereco_entrega: optional(z.string()),
-    observacoes: optional(z.string()),
+    modalidade_entrega: optional(s.string()),
+    endereco_busca: optional(s.string()),
+    endereco_entrega: optional(s.string()),
+    observacoes: optional(s.string()),
     pagamento_id: optional(jsonInt),
-    pagamento_status: optional(z.string()),
-    pagamento_metodo: optional(z.string()),
-    pagamento_metodo_chave: optional(z.string()),
+    pagamento_status: optional(s.string()),
+    pagamento_metodo: optional(s.string()),
+    pagamento_metodo_chave: optional(s.string()),
     data_conclusao: lenientTextDateTime,
     data_cancelamento: lenientTextDateTime,
     avaliacao: optional(jsonRecord),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import { jsonInt, parseIsoDateTime, parseWith, withDefault } from './json_fields';
 
@@ -15,16 +15,16 @@ export type ChatMessage = Readonly<{
   isMine: boolean;
 }>;
 
-export const chatMessageSchema = z
+export const chatMessageSchema = s
   .object({
     id: jsonInt,
-    message: z.string(),
-    is_ai: withDefault(z.boolean(), false),
-    lido: z.boolean().nullish(),
-    created_at_iso: z.string().nullish(),
-    created_at: z.string().nullish(),
-    sender_nome: withDefault(z.string(), ''),
-    is_mine: withDefault(z.boolean(), false),
+    message: s.string(),
+    is_ai: withDefault(s.boolean(), false),
+    lido: s.boolean().nullish(),
+    created_at_iso: s.string().nullish(),
+    created_at: s.string().nullish(),
+    sender_nome: withDefault(s.string(), ''),
+    is_mine: withDefault(s.boolean(), false),
   })
   .transform((j, ctx): ChatMessage => {
     // "created_at" is only the fallback: the two may differ in precision or zone.
@@ -37,7 +37,7 @@ export const chatMessageSchema = z
           text == null ? 'Missing "created_at_iso" and "created_at"' : `Invalid date "${text}"`,
         input: text,
       });
-      return z.NEVER;
+      return s.NEVER;
     }
     return Object.freeze({
       id: j.id,
@@ -56,10 +56,10 @@ export const ChatMessage = {
 
 export type ChatHistory = Readonly<{ messages: readonly ChatMessage[]; encerrado: boolean }>;
 
-const chatHistorySchema = z
+const chatHistorySchema = s
   .object({
-    messages: z.array(chatMessageSchema),
-    encerrado: withDefault(z.boolean(), false),
+    messages: s.array(chatMessageSchema),
+    encerrado: withDefault(s.boolean(), false),
   })
   .transform((j): ChatHistory =>
     Object.freeze({ messages: Object.freeze(j.messages), encerrado: j.encerrado }),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import {
   jsonInt,
@@ -22,15 +22,15 @@ export type Conversa = Readonly<{
   encerrado: boolean;
 }>;
 
-export const conversaSchema = z
+export const conversaSchema = s
   .object({
     agendamento_id: jsonInt,
-    outra_parte_nome: withDefault(z.string(), ''),
-    servico_nome: optional(z.string()),
-    ultima_mensagem: withDefault(z.string(), ''),
+    outra_parte_nome: withDefault(s.string(), ''),
+    servico_nome: optional(s.string()),
+    ultima_mensagem: withDefault(s.string(), ''),
     ultima_mensagem_data: optional(strictDateTime),
     nao_lidas: withDefault(jsonInt, 0),
-    encerrado: withDefault(z.boolean(), false),
+    encerrado: withDefault(s.boolean(), false),
   })
   .transform((j): Conversa =>
     Object.freeze({

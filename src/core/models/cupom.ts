@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import {
   jsonInt,
@@ -22,16 +22,16 @@ export type MeuCupom = Readonly<{
   utilizado: boolean;
 }>;
 
-export const meuCupomSchema = z
+export const meuCupomSchema = s
   .object({
     // Required and typed, though nothing reads it.
     id: jsonInt,
-    codigo: z.string(),
-    descricao: withDefault(z.string(), ''),
-    tipo_desconto: withDefault(z.string(), 'percentual'),
+    codigo: s.string(),
+    descricao: withDefault(s.string(), ''),
+    tipo_desconto: withDefault(s.string(), 'percentual'),
     valor: lenientMoney,
     validade: lenientDateTime,
-    utilizado: withDefault(z.boolean(), false),
+    utilizado: withDefault(s.boolean(), false),
   })
   .transform((j): MeuCupom =>
     Object.freeze({

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import { jsonInt, listOf, optional, parseWith } from './json_fields';
 
@@ -22,27 +22,27 @@ export type HomeContent = Readonly<{
   parceiros: readonly ParceiroApp[];
 }>;
 
-export const bannerAppSchema = z
+export const bannerAppSchema = s
   .object({
     id: jsonInt,
-    titulo: optional(z.string()),
-    imagem_url: optional(z.string()),
-    link_url: optional(z.string()),
+    titulo: optional(s.string()),
+    imagem_url: optional(s.string()),
+    link_url: optional(s.string()),
   })
   .transform((j): BannerApp => Object.freeze({ imagemUrl: j.imagem_url, linkUrl: j.link_url }));
 
-export const parceiroAppSchema = z
+export const parceiroAppSchema = s
   .object({
     id: jsonInt,
-    nome: z.string(),
-    logo_url: optional(z.string()),
-    link_url: optional(z.string()),
+    nome: s.string(),
+    logo_url: optional(s.string()),
+    link_url: optional(s.string()),
   })
   .transform((j): ParceiroApp =>
     Object.freeze({ nome: j.nome, logoUrl: j.logo_url, linkUrl: j.link_url }),
   );
 
-export const homeContentSchema = z
+export const homeContentSchema = s
   .object({ banners: listOf(bannerAppSchema), parceiros: listOf(parceiroAppSchema) })
   .transform((j): HomeContent => Object.freeze({ banners: j.banners, parceiros: j.parceiros }));
 

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as s from './schema';
 
 import { ModelParseError, parseDecimal, parseIsoDateTime, parseWith } from './json_fields';
 
 describe('a record that does not parse', () => {
   it('says so in our words and keeps the validator detail for debugging', () => {
-    const schema = z.object({ id: z.int() });
+    const schema = s.object({ id: s.int() });
     const error = (() => {
       try {
         parseWith(schema, { id: 'sete' }, 'Usuario');

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as s from './schema';
 
 export const UNEXPECTED_ANSWER_MESSAGE = 'Resposta inesperada do servidor.';
 
@@ -7,20 +7,20 @@ export const UNEXPECTED_ANSWER_MESSAGE = 'Resposta inesperada do servidor.';
  * for the customer; the validator's English report stays in `detail` for debugging.
  */
 export class ModelParseError extends TypeError {
-  readonly issues: readonly z.core.$ZodIssue[];
+  readonly issues: readonly s.Issue[];
   readonly detail: string;
 
-  constructor(recordName: string, error: z.ZodError) {
+  constructor(recordName: string, issues: readonly s.Issue[]) {
     super(UNEXPECTED_ANSWER_MESSAGE);
     this.name = 'ModelParseError';
-    this.issues = error.issues;
-    this.detail = `${recordName}: ${z.prettifyError(error)}`;
+    this.issues = issues;
+    this.detail = `${recordName}: ${s.report(issues)}`;
   }
 }
 
-export function parseWith<T>(schema: z.ZodType<T>, json: unknown, recordName: string): T {
+export function parseWith<T>(schema: s.Schema<T>, json: unknown, recordName: string): T {
   const result = schema.safeParse(json);
-  if (!result.success) throw new ModelParseError(recordName, result.error);
+  if (!result.success) throw new ModelParseError(recordName, result.error.issues);
   return result.data;
 }
 
@@ -28,21 +28,21 @@ export function parseWith<T>(schema: z.ZodType<T>, json: unknown, recordName: st
  * An integer key. JSON.parse turns 4.0 into 4, so an integral real cannot be told apart
  * from an integer here: integral numbers pass, 4.5 fails.
  */
-export const jsonInt = z.int();
+export const jsonInt = s.int();
 
 /** Absent key or null: the field is absent; any other type fails. */
-export function optional<T>(schema: z.ZodType<T>) {
+export function optional<T>(schema: s.Schema<T>) {
   return schema.nullish().transform((value): T | undefined => value ?? undefined);
 }
 
 /** Absent key or null: the default; any other type fails. */
-export function withDefault<T>(schema: z.ZodType<T>, fallback: T) {
+export function withDefault<T>(schema: s.Schema<T>, fallback: T) {
   return schema.nullish().transform((value): T => value ?? fallback);
 }
 
 /** A list of records; absent or null gives the empty list. */
-export function listOf<T>(element: z.ZodType<T>) {
-  return z
+export function listOf<T>(element: s.Schema<T>) {
+  return s
     .array(element)
     .nullish()
     .transform((items): readonly T[] => Object.freeze(items ?? []));
@@ -65,7 +65,7 @@ export function parseDecimal(text: string): number | undefined {
  * A money amount read through the text form of any JSON value: a number is itself, a string is
  * parsed, anything else (and text that does not parse) is 0. Never fails.
  */
-export const lenientMoney = z
+export const lenientMoney = s
   .unknown()
   .optional()
   .transform((value): number => {
@@ -117,7 +117,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
 }
 
 /** A required ISO-8601 text; one that does not parse fails the record. */
-export const strictDateTime = z.string().transform((text, ctx): Date => {
+export const strictDateTime = s.string().transform((text, ctx): Date => {
   const date = parseIsoDateTime(text);
   if (date === undefined) {
     ctx.issues.push({
@@ -125,13 +125,13 @@ export const strictDateTime = z.string().transform((text, ctx): Date => {
       message: `Invalid ISO-8601 date-time: "${text}"`,
       input: text,
     });
-    return z.NEVER;
+    return s.NEVER;
   }
   return date;
 });
 
 /** An optional date-time read leniently: anything that is not a parsable text is absent. */
-export const lenientDateTime = z
+export const lenientDateTime = s
   .unknown()
   .optional()
   .transform((value): Date | undefined =>
@@ -139,9 +139,9 @@ export const lenientDateTime = z
   );
 
 /** Parses a JSON array of records. */
-export function parseList<T>(element: z.ZodType<T>, json: unknown, recordName: string) {
+export function parseList<T>(element: s.Schema<T>, json: unknown, recordName: string) {
   return parseWith(
-    z.array(element).transform((items): readonly T[] => Object.freeze(items)),
+    s.array(element).transform((items): readonly T[] => Object.freeze(items)),
     json,
     `${recordName}[]`,
   );
@@ -150,12 +150,12 @@ export function parseList<T>(element: z.ZodType<T>, json: unknown, recordName: s
 /** Parses a JSON object whose `key` holds the list of records (absent or null: empty). */
 export function parseListIn<T>(
   key: string,
-  element: z.ZodType<T>,
+  element: s.Schema<T>,
   json: unknown,
   recordName: string,
 ) {
   return parseWith(
-    z.object({ [key]: listOf(element) }).transform((answer): readonly T[] => answer[key]),
+    s.object({ [key]: listOf(element) }).transform((answer): readonly T[] => answer[key]),
     json,
     `${recordName}[]`,
   );

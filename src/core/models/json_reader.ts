@@ -1,4 +1,4 @@
-// Pieces of hand-written record readers for the large list answers, where a zod schema alone
+// Pieces of hand-written record readers for the large list answers, where a schema alone
 // takes several times JSON.parse. A reader only ever accepts what its record's schema accepts,
 // giving the same record; on anything else it gives up (`fail`) and the schema reads the value,
 // giving the record or the error. So a reader never decides a refusal or its message.
@@ -63,8 +63,8 @@ export function listRead<T>(read: (value: unknown) => T, value: unknown): readon
 }
 
 /**
- * `z.record(z.string(), z.unknown())`: a new object with the own enumerable keys and their values
- * as received, "__proto__" left out as zod leaves it out. Symbol keys go to the schema.
+ * `s.record(s.string(), s.unknown())`: a new object with the own enumerable keys and their values
+ * as received, "__proto__" left out as the schema leaves it out. Symbol keys go to the schema.
  */
 export function jsonRecordOf(value: unknown): Readonly<Record<string, unknown>> {
   const j = objectOf(value);

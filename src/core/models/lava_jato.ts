@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import {
   jsonInt,
@@ -100,24 +100,24 @@ export type AvaliacoesPagina = Readonly<{
 
 export type Posicao = Readonly<{ latitude: number; longitude: number }>;
 
-const texts = listOf(z.string());
+const texts = listOf(s.string());
 
-export const adicionalSchema = z
-  .object({ id: jsonInt, nome: z.string(), preco: lenientMoney })
+export const adicionalSchema = s
+  .object({ id: jsonInt, nome: s.string(), preco: lenientMoney })
   .transform((j): Adicional => Object.freeze({ id: j.id, nome: j.nome, preco: j.preco }));
 
-export const servicoSchema = z
+export const servicoSchema = s
   .object({
     id: jsonInt,
-    nome: z.string(),
-    descricao: optional(z.string()),
+    nome: s.string(),
+    descricao: optional(s.string()),
     preco: lenientMoney,
     duracao_minutos: optional(jsonInt),
     adicionais: listOf(adicionalSchema),
     categorias: texts,
     // Checked for their type, not held.
-    is_delivery: optional(z.boolean()),
-    modalidade_entrega: optional(z.string()),
+    is_delivery: optional(s.boolean()),
+    modalidade_entrega: optional(s.string()),
   })
   .transform((j): Servico =>
     Object.freeze({
@@ -131,34 +131,34 @@ export const servicoSchema = z
     }),
   );
 
-export const lavaJatoSchema = z
+export const lavaJatoSchema = s
   .object({
     id: jsonInt,
-    nome: z.string(),
-    endereco: optional(z.string()),
-    numero_imovel: optional(z.string()),
-    bairro: optional(z.string()),
-    cidade_nome: optional(z.string()),
-    estado_sigla: optional(z.string()),
-    latitude: optional(z.string()),
-    longitude: optional(z.string()),
-    telefone: optional(z.string()),
-    logo_url: optional(z.string()),
-    media_avaliacao: optional(z.number()),
+    nome: s.string(),
+    endereco: optional(s.string()),
+    numero_imovel: optional(s.string()),
+    bairro: optional(s.string()),
+    cidade_nome: optional(s.string()),
+    estado_sigla: optional(s.string()),
+    latitude: optional(s.string()),
+    longitude: optional(s.string()),
+    telefone: optional(s.string()),
+    logo_url: optional(s.string()),
+    media_avaliacao: optional(s.number()),
     total_avaliacoes: withDefault(jsonInt, 0),
-    menor_preco: optional(z.number()),
-    cor_primaria: withDefault(z.string(), '#3498db'),
-    foto_perfil_url: optional(z.string()),
+    menor_preco: optional(s.number()),
+    cor_primaria: withDefault(s.string(), '#3498db'),
+    foto_perfil_url: optional(s.string()),
     servicos: listOf(servicoSchema),
     categorias_atendidas: texts,
-    plano: optional(z.string()),
-    impulsionado: optional(z.boolean()),
-    esta_aberto: optional(z.boolean()),
+    plano: optional(s.string()),
+    impulsionado: optional(s.boolean()),
+    esta_aberto: optional(s.boolean()),
     diferenciais: texts,
-    limite_atingido: optional(z.boolean()),
-    pode_pagar_online: withDefault(z.boolean(), false),
+    limite_atingido: optional(s.boolean()),
+    pode_pagar_online: withDefault(s.boolean(), false),
     // Checked for its type, not held.
-    descricao: optional(z.string()),
+    descricao: optional(s.string()),
   })
   .transform((j): LavaJato =>
     Object.freeze({
@@ -189,17 +189,17 @@ export const lavaJatoSchema = z
     }),
   );
 
-export const slotHorarioSchema = z
-  .object({ horario: z.string(), disponivel: z.boolean() })
+export const slotHorarioSchema = s
+  .object({ horario: s.string(), disponivel: s.boolean() })
   .transform((j): SlotHorario => Object.freeze({ horario: j.horario, disponivel: j.disponivel }));
 
-export const avaliacaoResumoSchema = z
+export const avaliacaoResumoSchema = s
   .object({
     id: jsonInt,
     qualidade: jsonInt,
-    comentario: optional(z.string()),
+    comentario: optional(s.string()),
     data_avaliacao: lenientDateTime,
-    cliente_nome: withDefault(z.string(), 'Anônimo'),
+    cliente_nome: withDefault(s.string(), 'Anônimo'),
   })
   .transform((j): AvaliacaoResumo =>
     Object.freeze({
@@ -210,11 +210,11 @@ export const avaliacaoResumoSchema = z
     }),
   );
 
-const avaliacoesPaginaSchema = z
+const avaliacoesPaginaSchema = s
   .object({
     results: listOf(avaliacaoResumoSchema),
     count: optional(jsonInt),
-    next: z.unknown().optional(),
+    next: s.unknown().optional(),
   })
   .transform((j): AvaliacoesPagina =>
     Object.freeze({
@@ -224,8 +224,8 @@ const avaliacoesPaginaSchema = z
     }),
   );
 
-export const cidadeSugestaoSchema = z
-  .object({ id: jsonInt, nome: z.string(), estado_sigla: z.string() })
+export const cidadeSugestaoSchema = s
+  .object({ id: jsonInt, nome: s.string(), estado_sigla: s.string() })
   .transform((j): CidadeSugestao => Object.freeze({ nome: j.nome, estadoSigla: j.estado_sigla }));
 
 // A hand-written reader of the same rules for the well-formed answer: a search answer carries

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import {
   jsonInt,
@@ -23,14 +23,14 @@ export type Notificacao = Readonly<{
   agendamentoId: number | undefined;
 }>;
 
-export const notificacaoSchema = z
+export const notificacaoSchema = s
   .object({
     id: jsonInt,
-    tipo: z.string(),
-    tipo_display: optional(z.string()),
-    titulo: z.string(),
-    mensagem: z.string(),
-    lida: withDefault(z.boolean(), false),
+    tipo: s.string(),
+    tipo_display: optional(s.string()),
+    titulo: s.string(),
+    mensagem: s.string(),
+    lida: withDefault(s.boolean(), false),
     data_criacao: strictDateTime,
     agendamento_id: optional(jsonInt),
   })

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import {
   jsonInt,
@@ -35,28 +35,28 @@ export type ServicoAtivo = Readonly<{
   log: readonly EventoLinhaTempo[];
 }>;
 
-export const eventoLinhaTempoSchema = z
+export const eventoLinhaTempoSchema = s
   .object({
-    titulo: withDefault(z.string(), ''),
+    titulo: withDefault(s.string(), ''),
     horario: strictDateTime,
-    descricao: withDefault(z.string(), ''),
+    descricao: withDefault(s.string(), ''),
   })
   .transform((j): EventoLinhaTempo =>
     Object.freeze({ titulo: j.titulo, horario: j.horario, descricao: j.descricao }),
   );
 
 // `|| 0` turns the -0 of Math.trunc(-0.5) into 0.
-const wholePercent = z.number().transform((value) => Math.trunc(value) || 0);
+const wholePercent = s.number().transform((value) => Math.trunc(value) || 0);
 
-export const servicoAtivoSchema = z
+export const servicoAtivoSchema = s
   .object({
     id: jsonInt,
-    lavajato_nome: withDefault(z.string(), ''),
-    servico_nome: optional(z.string()),
-    veiculo_nome: optional(z.string()),
-    veiculo_placa: optional(z.string()),
-    status: z.string(),
-    status_display: withDefault(z.string(), ''),
+    lavajato_nome: withDefault(s.string(), ''),
+    servico_nome: optional(s.string()),
+    veiculo_nome: optional(s.string()),
+    veiculo_placa: optional(s.string()),
+    status: s.string(),
+    status_display: withDefault(s.string(), ''),
     data_hora_agendamento: strictDateTime,
     data_confirmacao: optional(strictDateTime),
     data_inicio_lavagem: optional(strictDateTime),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import { listOf, parseWith, strictDateTime, withDefault } from './json_fields';
 
@@ -13,11 +13,11 @@ export type SuporteMessage = Readonly<{
   createdAt: Date;
 }>;
 
-export const suporteMessageSchema = z
+export const suporteMessageSchema = s
   .object({
-    sender: z.string(),
-    message: z.string(),
-    is_owner: withDefault(z.boolean(), false),
+    sender: s.string(),
+    message: s.string(),
+    is_owner: withDefault(s.boolean(), false),
     created_at: strictDateTime,
   })
   .transform((j): SuporteMessage =>
@@ -35,7 +35,7 @@ export const SuporteMessage = {
   /** The history answer: an object whose "messages" holds the list (absent or null: none). */
   historyFromJson: (json: unknown): readonly SuporteMessage[] =>
     parseWith(
-      z.object({ messages: listOf(suporteMessageSchema) }).transform((j) => j.messages),
+      s.object({ messages: listOf(suporteMessageSchema) }).transform((j) => j.messages),
       json,
       'SuporteMessage[]',
     ),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import { jsonInt, lenientMoney, optional, parseWith, withDefault } from './json_fields';
 
@@ -35,20 +35,20 @@ export type UsuarioJson = Readonly<{
   cidade_id: number | null;
 }>;
 
-export const usuarioSchema = z
+export const usuarioSchema = s
   .object({
     id: jsonInt,
-    first_name: withDefault(z.string(), ''),
-    last_name: withDefault(z.string(), ''),
-    email: z.string(),
-    telefone: optional(z.string()),
-    cpf_cnpj: optional(z.string()),
-    endereco: optional(z.string()),
-    bairro: optional(z.string()),
-    cep: optional(z.string()),
+    first_name: withDefault(s.string(), ''),
+    last_name: withDefault(s.string(), ''),
+    email: s.string(),
+    telefone: optional(s.string()),
+    cpf_cnpj: optional(s.string()),
+    endereco: optional(s.string()),
+    bairro: optional(s.string()),
+    cep: optional(s.string()),
     cidade_id: optional(jsonInt),
-    cidade_nome: optional(z.string()),
-    foto_perfil_url: optional(z.string()),
+    cidade_nome: optional(s.string()),
+    foto_perfil_url: optional(s.string()),
     saldo: lenientMoney,
   })
   .transform((j): Usuario =>

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
-import { z } from 'zod';
+import * as s from './schema';
 
 import { jsonInt, listOf, optional, parseList, parseWith, withDefault } from './json_fields';
 
@@ -45,30 +45,30 @@ export type MarcaVeiculo = Readonly<{ id: number; nome: string }>;
 
 export type ModeloVeiculo = Readonly<{ id: number; nome: string }>;
 
-export const vehiclePhotoSchema = z
+export const vehiclePhotoSchema = s
   .object({
     // Checked, not kept.
     id: jsonInt,
-    view_type: z.string(),
-    image_url: withDefault(z.string(), ''),
+    view_type: s.string(),
+    image_url: withDefault(s.string(), ''),
   })
   .transform((j): VehiclePhoto => Object.freeze({ viewType: j.view_type, imageUrl: j.image_url }));
 
-export const veiculoSchema = z
+export const veiculoSchema = s
   .object({
     id: jsonInt,
-    placa: optional(z.string()),
-    cor: withDefault(z.string(), ''),
+    placa: optional(s.string()),
+    cor: withDefault(s.string(), ''),
     ano: optional(jsonInt),
     tipo_id: optional(jsonInt),
-    tipo_nome: optional(z.string()),
+    tipo_nome: optional(s.string()),
     marca_id: optional(jsonInt),
-    marca_nome: optional(z.string()),
+    marca_nome: optional(s.string()),
     modelo_id: optional(jsonInt),
-    modelo_nome: optional(z.string()),
-    marca_manual: optional(z.string()),
-    modelo_manual: optional(z.string()),
-    foto_url: optional(z.string()),
+    modelo_nome: optional(s.string()),
+    marca_manual: optional(s.string()),
+    modelo_manual: optional(s.string()),
+    foto_url: optional(s.string()),
     photos: listOf(vehiclePhotoSchema),
   })
   .transform((j): Veiculo =>
@@ -90,13 +90,11 @@ export const veiculoSchema = z
     }),
   );
 
-type CategoriaJson = { id: unknown; nome: unknown; subcategorias?: unknown };
-
-export const categoriaVeiculoSchema: z.ZodType<CategoriaVeiculo, CategoriaJson> = z.lazy(() =>
-  z
+export const categoriaVeiculoSchema: s.Schema<CategoriaVeiculo> = s.lazy(() =>
+  s
     .object({
       id: jsonInt,
-      nome: z.string(),
+      nome: s.string(),
       subcategorias: listOf(categoriaVeiculoSchema),
     })
     .transform((j): CategoriaVeiculo =>
@@ -104,13 +102,13 @@ export const categoriaVeiculoSchema: z.ZodType<CategoriaVeiculo, CategoriaJson> 
     ),
 );
 
-export const marcaVeiculoSchema = z
-  .object({ id: jsonInt, nome: z.string() })
+export const marcaVeiculoSchema = s
+  .object({ id: jsonInt, nome: s.string() })
   .transform((j): MarcaVeiculo => Object.freeze({ id: j.id, nome: j.nome }));
 
-export const modeloVeiculoSchema = z
+export const modeloVeiculoSchema = s
   // "marca_id" is required of every model but not kept.
-  .object({ id: jsonInt, nome: z.string(), marca_id: jsonInt })
+  .object({ id: jsonInt, nome: s.string(), marca_id: jsonInt })
   .transform((j): ModeloVeiculo => Object.freeze({ id: j.id, nome: j.nome }));
 
 /** The request keys of a vehicle, in the order the server documents them. */
@@ -125,10 +123,10 @@ export type VeiculoJson = {
   modelo_manual: string | null;
 };
 
-const veiculoListSchema = z
+const veiculoListSchema = s
   .union([
-    z.array(veiculoSchema),
-    z.object({ results: listOf(veiculoSchema) }).transform((answer) => answer.results),
+    s.array(veiculoSchema),
+    s.object({ results: listOf(veiculoSchema) }).transform((answer) => answer.results),
   ])
   .transform((items): readonly Veiculo[] => Object.freeze([...items]));
 

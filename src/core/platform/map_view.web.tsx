@@ -1,93 +1,29 @@
-import 'leaflet/dist/leaflet.css';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import L from 'leaflet';
-import { memo, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import type { AppMapViewProps } from './map_view_types';
 
-import { envValue } from '@/core/config/app_config';
-
-import type { AppMapViewProps, MapMarker } from './map_view_types';
-
+export { DEFAULT_TILE_ATTRIBUTION, DEFAULT_TILE_URL } from './map_tiles';
 export type { AppMapViewProps, MapCamera, MapController, MapMarker } from './map_view_types';
 
-export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-export const DEFAULT_TILE_ATTRIBUTION =
-  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
+// Leaflet is a large share of the web bundle and only the map tab needs it: it loads on the
+// first visit there.
+const LeafletMap = lazy(() => import('./leaflet_map'));
 
-const BLUE = '#1565C0';
-
-const AppMarker = memo(function AppMarker({ marker }: { marker: MapMarker }) {
-  const { picture } = marker;
-  const icon = useMemo(() => {
-    if (picture.kind !== 'png') throw new Error('The web map takes PNG markers');
-    return L.icon({
-      iconUrl: picture.uri,
-      iconSize: [picture.width, picture.height],
-      iconAnchor: [marker.anchor.x * picture.width, marker.anchor.y * picture.height],
-    });
-  }, [picture, marker.anchor]);
-  const handlers = useMemo(() => ({ click: () => marker.onPress() }), [marker]);
+export function AppMapView(props: AppMapViewProps) {
   return (
-    <Marker
-      position={[marker.latitude, marker.longitude]}
-      icon={icon}
-      title={marker.title}
-      alt={marker.title}
-      keyboard
-      eventHandlers={handlers}
-    />
+    <Suspense
+      fallback={
+        <View style={[styles.loading, props.style]} testID={props.testID}>
+          <ActivityIndicator accessibilityLabel="Carregando mapa" />
+        </View>
+      }
+    >
+      <LeafletMap {...props} />
+    </Suspense>
   );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-function Bridge({ onReady, onMapPress }: Pick<AppMapViewProps, 'onReady' | 'onMapPress'>) {
-  const map = useMap();
-  useMapEvents({ click: () => onMapPress() });
-  useEffect(() => {
-    onReady({
-      animateCamera: (camera) => map.flyTo([camera.latitude, camera.longitude], camera.zoom),
-    });
-    // Once per map: the controller stays valid for the map's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map]);
-  return null;
-}
-
-/** The Leaflet map of the web build, with the tile server of the settings. */
-export function AppMapView({
-  initialCamera,
-  markers,
-  userPosition,
-  onReady,
-  onMapPress,
-  style,
-  testID,
-}: AppMapViewProps) {
-  const tileUrl = envValue('MAP_TILE_URL', DEFAULT_TILE_URL)!;
-  const attribution = envValue('MAP_TILE_ATTRIBUTION', DEFAULT_TILE_ATTRIBUTION)!;
-  return (
-    <View style={[styles.root, style]} testID={testID}>
-      <MapContainer
-        center={[initialCamera.latitude, initialCamera.longitude]}
-        zoom={initialCamera.zoom}
-        zoomControl
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        <TileLayer url={tileUrl} attribution={attribution} />
-        <Bridge onReady={onReady} onMapPress={onMapPress} />
-        {userPosition !== null ? (
-          <CircleMarker
-            center={[userPosition.latitude, userPosition.longitude]}
-            radius={7}
-            pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: BLUE, fillOpacity: 1 }}
-          />
-        ) : null}
-        {markers.map((marker) => (
-          <AppMarker key={marker.id} marker={marker} />
-        ))}
-      </MapContainer>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -102,7 +102,7 @@ describe('MessagesScreen', () => {
     await screen.findByText('Lavagem Completa • em andamento');
 
     fireEvent.press(screen.getByRole('button', { name: 'Ver histórico por período' }));
-    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
     expect(picker.props).toMatchObject({
       visible: true,
       mode: 'range',

@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { conversaSubtitle, type Conversa } from '@/core/models/conversa';
@@ -22,7 +21,8 @@ import { CountBadge } from '@/shared/widgets/count_badge';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { LoadingView } from '@/shared/widgets/state_views';
 
-registerTranslation('pt', pt);
+// The date library is loaded the first time the picker opens, not with the app.
+const PeriodoPicker = lazy(() => import('./periodo_picker'));
 
 const brand = AppColors.primary;
 
@@ -92,6 +92,8 @@ export function ConversasList() {
   const queryClient = useQueryClient();
   const [filtro, setFiltro] = useState<PeriodoFiltro>(null);
   const [picking, setPicking] = useState(false);
+  // Mounted from the first opening on, so that it can animate its closing.
+  const [pickerUsed, setPickerUsed] = useState(false);
   const view = useQueryView(useQuery(conversasProvider(filtro)));
 
   const refresh = useCallback(
@@ -168,29 +170,30 @@ export function ConversasList() {
           icon="calendar-range"
           size={20}
           accessibilityLabel="Ver histórico por período"
-          onPress={() => setPicking(true)}
+          onPress={() => {
+            setPickerUsed(true);
+            setPicking(true);
+          }}
           testID="conversas-periodo"
         />
       </View>
       <View style={styles.body}>{body}</View>
-      <DatePickerModal
-        locale="pt"
-        mode="range"
-        visible={picking}
-        label="Ver histórico de conversas"
-        startLabel="Início"
-        endLabel="Fim"
-        saveLabel="Confirmar"
-        validRange={limits}
-        startDate={filtro?.de}
-        endDate={filtro?.ate}
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ startDate, endDate }) => {
-          setPicking(false);
-          // A single day picked twice, or only a start: the period is that day.
-          if (startDate) setFiltro({ de: startDate, ate: endDate ?? startDate });
-        }}
-      />
+      {pickerUsed ? (
+        <Suspense fallback={null}>
+          <PeriodoPicker
+            visible={picking}
+            validRange={limits}
+            de={filtro?.de}
+            ate={filtro?.ate}
+            onDismiss={() => setPicking(false)}
+            onConfirm={({ startDate, endDate }) => {
+              setPicking(false);
+              // A single day picked twice, or only a start: the period is that day.
+              if (startDate) setFiltro({ de: startDate, ate: endDate ?? startDate });
+            }}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

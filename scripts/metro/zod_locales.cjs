@@ -1,2 +1,0 @@
-// zod's entry re-exports all of its locales (about 300 KB); the app only uses English, its default.
-exports.en = require('../../node_modules/zod/v4/locales/en.cjs').default;
