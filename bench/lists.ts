@@ -1,7 +1,8 @@
-// `npm run bench:lists`: the list screens at 2,000 rows in headless Chromium at 4× CPU
+// `npm run bench:lists`: the list screens at 2,000 rows (the notifications also at 20) in headless Chromium at 4× CPU
 // throttling: time to the first row, until the main thread is quiet, the worst frame while
 // scrolling, and for the chat the worst frame while typing. Asserts nothing.
-// BENCH_WEB_DIR and BENCH_PORT measure an export made earlier (its API address on that port).
+// BENCH_WEB_DIR and BENCH_PORT measure an export made earlier (its API address on that port);
+// BENCH_LISTS_ONLY=notifications measures only the lists whose name contains it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,11 +13,12 @@ import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { startDemoServer } from '../scripts/demo_server_process';
 import { exportWebBuild } from '../scripts/web_build';
-import { launch, openPage, THROTTLE } from './browser';
+import { launch, notificationsList, openPage, THROTTLE } from './browser';
 import { bookingAnswer } from './parse';
 
 const ROWS = Number(process.env.BENCH_LIST_ROWS ?? 2000);
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const ONLY = process.env.BENCH_LISTS_ONLY ?? ''; // measures only the lists whose name holds it
 const CHAT_BOOKING = 4; // seeded: a wash in progress with an open conversation
 
 type Figures = { firstRow: number; quiet: number; worstFrame: number };
@@ -177,6 +179,12 @@ async function main() {
       await page.getByText(entry, { exact: true }).first().click();
     };
     const scenarios: [string, (b: Browser) => Promise<Figures>][] = [
+      // The 20-row list is the yardstick of the quiet time at 2,000.
+      [
+        'notifications (20 rows)',
+        (b) => notificationsList(b, (page) => signIn(page, server.url), 20),
+      ],
+      ['notifications', (b) => notificationsList(b, (page) => signIn(page, server.url), ROWS)],
       [
         'my bookings',
         (b) =>
@@ -214,7 +222,7 @@ async function main() {
     ];
     const header = ['List, 2,000 rows', 'first row', 'quiet', 'worst frame'];
     const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
-    for (const [name, run] of scenarios) {
+    for (const [name, run] of scenarios.filter(([n]) => n.includes(ONLY))) {
       console.log(`bench: ${name}…`);
       const figures: Figures[] = [];
       for (let i = 0; i < RUNS; i++) figures.push(await run(browser));

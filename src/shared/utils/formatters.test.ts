@@ -40,6 +40,11 @@ describe('date formatters (local time)', () => {
     expect(formatData(date)).toBe(data);
     expect(formatDataHora(date)).toBe(dataHora);
   });
+
+  it('an invalid date throws rather than showing NaN', () => {
+    expect(() => formatData(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => formatDataHora(new Date('x'))).toThrow(RangeError);
+  });
 });
 
 describe('formatDuracao', () => {

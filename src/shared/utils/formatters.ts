@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
-
 const NBSP = '\u00A0';
 
 /** Puts "." between groups of three digits: "1234567" gives "1.234.567". */
@@ -25,14 +22,25 @@ export function formatBrl(amount: number): string {
   return value < 0 && /[1-9]/.test(units + cents) ? `-${text}` : text;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+// By hand rather than with date-fns' format, which parses its pattern on every call: list rows
+// format a date each, thousands of times while scrolling. An invalid date throws as format does.
+function validDate(dateTime: Date): Date {
+  if (Number.isNaN(dateTime.getTime())) throw new RangeError('Invalid time value');
+  return dateTime;
+}
+
 /** "dd/MM/yyyy" in the device's local time. */
 export function formatData(dateTime: Date): string {
-  return format(dateTime, 'dd/MM/yyyy', { locale: ptBR });
+  const d = validDate(dateTime);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "dd/MM/yyyy HH:mm" (24-hour) in the device's local time. */
 export function formatDataHora(dateTime: Date): string {
-  return format(dateTime, 'dd/MM/yyyy HH:mm', { locale: ptBR });
+  const d = validDate(dateTime);
+  return `${formatData(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** "45min", "2h", "1h30min"; absent gives "". */

@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { AppTextField } from './app_text_field';
 import { CountBadge } from './count_badge';
 import { FallbackImage } from './fallback_image';
+import { HintIconButton } from './hint_icon_button';
 import { NetworkErrorWidget } from './network_error_widget';
 import { RefreshAction } from './refresh_action';
 import { RetryErrorView } from './state_views';
@@ -130,5 +131,21 @@ describe('RefreshAction', () => {
     rerender(<RefreshAction onRefresh={onRefresh} show />);
     await user.press(screen.getByLabelText('Atualizar'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HintIconButton', () => {
+  it('is one named button whose press acts, its hint not drawn until asked for', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <HintIconButton icon="check" label="Marcar como lida" onPress={onPress} testID="b" />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Marcar como lida',
+    ]);
+    // fireEvent: the test renderer has no native view for the ripple that a user press starts.
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Marcar como lida', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,15 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
-import { AppColors } from '@/core/theme/app_theme';
+import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { myBookingsProvider } from '@/features/my_bookings/providers/my_bookings_provider';
 import { lerAvaliacao } from '@/features/my_bookings/services/avaliacao_view';
 import { ReviewPhoto, StarRow } from '@/features/my_bookings/widgets/review_widgets';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -23,7 +25,14 @@ export function avaliados(bookings: readonly Agendamento[]): readonly Avaliado[]
 }
 
 const grey = AppColors.textSecondary;
+const linkRipple = { color: AppColors.withOpacity(AppColors.primary, 0.12) };
+const pressedLink = ({ pressed }: { pressed: boolean }) => [
+  styles.link,
+  Platform.OS === 'web' && pressed && styles.linkPressed,
+];
 
+// Drawn like Paper's compact text button with an icon, without its surface and ripple layers:
+// one of these on each card of a long list.
 const ReviewCard = memo(function ReviewCard({
   booking,
   onOpen,
@@ -51,15 +60,21 @@ const ReviewCard = memo(function ReviewCard({
         </View>
       ) : null}
       {v.data !== undefined ? <Text style={styles.small}>{formatData(v.data)}</Text> : null}
-      <Button
-        compact
-        icon="eye"
+      <Pressable
         onPress={() => onOpen(booking.id)}
-        style={styles.link}
+        accessibilityRole="button"
         accessibilityLabel="Ver agendamento"
+        android_ripple={linkRipple}
+        style={pressedLink}
       >
-        Ver agendamento
-      </Button>
+        <MaterialCommunityIcons
+          name="eye"
+          size={18}
+          color={AppColors.primary}
+          {...hiddenFromAccessibility}
+        />
+        <Text style={styles.linkText}>Ver agendamento</Text>
+      </Pressable>
     </View>
   );
 });
@@ -115,9 +130,10 @@ export function MinhasAvaliacoesScreen() {
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
           initialNumToRender={6}
-          // Tall cards, two at a time: eight at once made a frame of a third of a second.
-          windowSize={7}
-          maxToRenderPerBatch={2}
+          // Tall cards, one per update in a short window (a screen above and one below): each
+          // update re-renders every mounted cell, so fewer cells keep a fast scroll's frames short.
+          windowSize={3}
+          maxToRenderPerBatch={1}
         />
       );
   }
@@ -143,5 +159,19 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: grey },
   italic: { fontStyle: 'italic' },
   fotos: { flexDirection: 'row', gap: 6 },
-  link: { alignSelf: 'flex-start' },
+  link: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 6,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  linkPressed: { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.12) },
+  linkText: {
+    ...AppTheme.lightTheme.fonts.labelLarge,
+    color: AppColors.primary,
+    marginVertical: 9,
+    marginHorizontal: 8,
+  },
 });

@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
@@ -16,6 +15,7 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
+import { PlainText } from '@/shared/widgets/plain_text';
 
 import { myBookingsProvider } from '../providers/my_bookings_provider';
 import { statusColor } from '../services/booking_status';
@@ -58,22 +58,24 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
         />
         <View style={styles.middle}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <PlainText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {a.lavajatoNome}
-            </Text>
+            </PlainText>
             <StatusBadge status={a.status} label={a.statusDisplay} testID="agendamento-status" />
           </View>
-          {a.servicoNome !== undefined ? <Text style={styles.servico}>{a.servicoNome}</Text> : null}
+          {a.servicoNome !== undefined ? (
+            <PlainText style={styles.servico}>{a.servicoNome}</PlainText>
+          ) : null}
           <View style={styles.iconRow}>
             <MaterialCommunityIcons name="clock-outline" size={14} color={grey} aria-hidden />
-            <Text style={styles.meta}>{formatDataHora(a.dataHoraAgendamento)}</Text>
+            <PlainText style={styles.meta}>{formatDataHora(a.dataHoraAgendamento)}</PlainText>
           </View>
           {a.veiculoDesc !== undefined ? (
             <View style={styles.iconRow}>
               <MaterialCommunityIcons name="car" size={14} color={grey} aria-hidden />
-              <Text style={[styles.meta, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
+              <PlainText style={[styles.meta, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
                 {a.veiculoDesc}
-              </Text>
+              </PlainText>
             </View>
           ) : null}
         </View>
@@ -126,9 +128,10 @@ export function MyBookingsScreen() {
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
-        // Small batches: eight cards at once made a quarter-second frame while scrolling.
-        windowSize={7}
-        maxToRenderPerBatch={3}
+        // Each update of the window re-renders every mounted cell: a short window (a screen
+        // above and one below) and one new card per update keep a fast scroll's frames shortest.
+        windowSize={3}
+        maxToRenderPerBatch={1}
         initialNumToRender={8}
         testID="agendamentos-lista"
       />

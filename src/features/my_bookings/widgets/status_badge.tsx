@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { PlainText } from '@/shared/widgets/plain_text';
 
 import { statusColor, statusIcon } from '../services/booking_status';
 
@@ -39,7 +39,7 @@ export function StatusBadge({
           aria-hidden
         />
       </View>
-      <Text style={[styles.text, { color }]}>{label}</Text>
+      <PlainText style={[styles.text, { color }]}>{label}</PlainText>
     </View>
   );
 }

@@ -2,8 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Divider, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
@@ -16,9 +15,11 @@ import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { HintIconButton } from '@/shared/widgets/hint_icon_button';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
+import { PlainText } from '@/shared/widgets/plain_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -40,52 +41,59 @@ export function notificacaoIcon(tipo: string): IconName {
 
 const brand = AppColors.primary;
 
+const rowRipple = { color: AppColors.withOpacity(AppColors.textPrimary, 0.12) };
+const pressedRow = ({ pressed }: { pressed: boolean }) => [
+  styles.tileMain,
+  Platform.OS === 'web' && pressed && styles.pressed,
+];
+
 // The row and its mark-read button are siblings, never one pressable inside another. Memoised,
 // with callbacks that take the row's notification: a list of thousands re-renders only the rows
-// whose notification changed.
+// whose notification changed. Plain views and one pressable per control: mounting a batch of
+// rows is what a fast scroll waits on.
 const NotifTile = memo(function NotifTile({
   notificacao,
+  first,
   onOpen,
   onMarcarLida,
 }: {
   notificacao: Notificacao;
+  /** Rows after the first draw the divider above them (one view fewer than a separator). */
+  first: boolean;
   onOpen: (notificacao: Notificacao) => void;
   onMarcarLida: (notificacao: Notificacao) => void;
 }) {
   return (
-    <View style={styles.tile}>
-      <TouchableRipple
+    <View style={first ? styles.tile : [styles.tile, styles.divided]}>
+      <Pressable
         onPress={() => onOpen(notificacao)}
         accessibilityRole="button"
-        style={styles.tileMain}
+        android_ripple={rowRipple}
+        style={pressedRow}
         testID={`notificacao-${notificacao.id}`}
       >
-        <View style={styles.tileRow}>
-          <View style={styles.leading}>
-            <MaterialCommunityIcons
-              name={notificacaoIcon(notificacao.tipo)}
-              size={20}
-              color={brand}
-              {...hiddenFromAccessibility}
-            />
-          </View>
-          <View style={styles.tileText}>
-            <Text style={styles.title}>{notificacao.titulo}</Text>
-            <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
-              {notificacao.mensagem}
-            </Text>
-            <Text style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</Text>
-          </View>
+        <View style={styles.leading}>
+          <MaterialCommunityIcons
+            name={notificacaoIcon(notificacao.tipo)}
+            size={20}
+            color={brand}
+            {...hiddenFromAccessibility}
+          />
         </View>
-      </TouchableRipple>
-      <Tooltip title="Marcar como lida">
-        <IconButton
-          icon="check-circle-outline"
-          accessibilityLabel="Marcar como lida"
-          onPress={() => onMarcarLida(notificacao)}
-          testID={`notificacao-marcar-${notificacao.id}`}
-        />
-      </Tooltip>
+        <View style={styles.tileText}>
+          <PlainText style={styles.title}>{notificacao.titulo}</PlainText>
+          <PlainText style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+            {notificacao.mensagem}
+          </PlainText>
+          <PlainText style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</PlainText>
+        </View>
+      </Pressable>
+      <HintIconButton
+        icon="check-circle-outline"
+        label="Marcar como lida"
+        onPress={() => onMarcarLida(notificacao)}
+        testID={`notificacao-marcar-${notificacao.id}`}
+      />
     </View>
   );
 });
@@ -124,7 +132,14 @@ export function NotificationsScreen() {
     [marcar, mounted, router],
   );
   const renderItem: ListRenderItem<Notificacao> = useCallback(
-    ({ item }) => <NotifTile notificacao={item} onOpen={onOpen} onMarcarLida={onMarcarLida} />,
+    ({ item, index }) => (
+      <NotifTile
+        notificacao={item}
+        first={index === 0}
+        onOpen={onOpen}
+        onMarcarLida={onMarcarLida}
+      />
+    ),
     [onOpen, onMarcarLida],
   );
   const data = view.kind === 'data' ? view.data : undefined;
@@ -155,14 +170,14 @@ export function NotificationsScreen() {
         <FlatList
           data={unread}
           keyExtractor={keyExtractor}
-          ItemSeparatorComponent={Divider}
           renderItem={renderItem}
-          // Rows vary in height (one or two lines of message): no getItemLayout. A short
-          // render window keeps a list of thousands light to mount and to scroll (batches of
-          // four rows gave shorter frames but kept the main thread busy twice as long).
+          // Rows vary in height (one or two lines of message): no getItemLayout. Each update of
+          // the window re-renders every mounted cell, so a short window (a screen above and one
+          // below) and one new row per update keep a fast scroll's frames shortest; rows mounted
+          // this way stay below a long task, so the main thread also falls quiet sooner.
           initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={7}
+          maxToRenderPerBatch={1}
+          windowSize={3}
           removeClippedSubviews={Platform.OS === 'android'}
         />
       );
@@ -180,8 +195,16 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   tile: { flexDirection: 'row', alignItems: 'center' },
-  tileMain: { flex: 1 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  // Paper's divider: a hairline in the outline colour.
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.border },
+  tileMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: AppColors.withOpacity(AppColors.textPrimary, 0.12) },
   leading: {
     width: 40,
     height: 40,

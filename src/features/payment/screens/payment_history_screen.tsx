@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
@@ -14,6 +13,7 @@ import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
+import { PlainText } from '@/shared/widgets/plain_text';
 
 import { pagamentos, paymentStatusLook } from '../services/payment_status';
 
@@ -48,23 +48,23 @@ const _PaymentTile = memo(function _PaymentTile({
         />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1}>
+        <PlainText style={styles.title} numberOfLines={1}>
           {booking.lavajatoNome}
-        </Text>
-        <Text numberOfLines={1}>{booking.servicoNome ?? ''}</Text>
-        <Text style={styles.small} numberOfLines={1}>
+        </PlainText>
+        <PlainText numberOfLines={1}>{booking.servicoNome ?? ''}</PlainText>
+        <PlainText style={styles.small} numberOfLines={1}>
           {formatDataHora(booking.dataHoraAgendamento)}
-        </Text>
+        </PlainText>
       </View>
       <View style={styles.trailing}>
         {booking.servicoPreco !== undefined ? (
-          <Text style={styles.amount}>{formatBrl(booking.servicoPreco)}</Text>
+          <PlainText style={styles.amount}>{formatBrl(booking.servicoPreco)}</PlainText>
         ) : null}
         <View
           style={[styles.pill, { backgroundColor: tint }]}
           testID={`pagamento-${booking.id}-status`}
         >
-          <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
+          <PlainText style={[styles.pillText, { color: look.color }]}>{look.label}</PlainText>
         </View>
       </View>
     </Pressable>
@@ -124,9 +124,10 @@ export function PaymentHistoryScreen() {
           getItemLayout={layoutOf}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
-          // Small batches keep each scrolling frame short.
-          windowSize={7}
-          maxToRenderPerBatch={3}
+          // Each update of the window re-renders every mounted cell: a short window (a screen
+          // above and one below) and one new tile per update keep a fast scroll's frames shortest.
+          windowSize={3}
+          maxToRenderPerBatch={1}
           testID="pagamentos-lista"
         />
       );
