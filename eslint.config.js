@@ -71,8 +71,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Barrels that pull whole libraries into the bundle (every locale, every icon set): import
-    // the one function, locale or icon set by its path.
+    // The icons' barrel pulls every icon set into the bundle: import the one set by its path.
     files: ['src/**'],
     rules: {
       'no-restricted-imports': [
@@ -83,8 +82,6 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Use '@expo/vector-icons/MaterialCommunityIcons'.",
             },
-            { name: 'date-fns', message: "Import the function by path, e.g. 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Use 'date-fns/locale/pt-BR'." },
           ],
         },
       ],

@@ -1,4 +1,15 @@
-import { formatBrl, formatData, formatDataHora, formatDuracao, saldoText } from './formatters';
+import {
+  formatBrl,
+  formatData,
+  formatDataHora,
+  formatDiaIso,
+  formatDiaMesHora,
+  formatDuracao,
+  formatHora,
+  formatIsoLocal,
+  formatMesAno,
+  saldoText,
+} from './formatters';
 
 const NBSP = '\u00A0';
 
@@ -41,9 +52,55 @@ describe('date formatters (local time)', () => {
     expect(formatDataHora(date)).toBe(dataHora);
   });
 
+  it.each([
+    {
+      name: 'a morning in March',
+      date: new Date(2025, 2, 5, 9, 7, 3, 4),
+      hora: '09:07',
+      diaMesHora: '05/03 09:07',
+      diaIso: '2025-03-05',
+      isoLocal: '2025-03-05T09:07:03.004',
+      mesAno: 'Março de 2025',
+    },
+    {
+      name: 'the last millisecond of a year',
+      date: new Date(2025, 11, 31, 23, 59, 59, 999),
+      hora: '23:59',
+      diaMesHora: '31/12 23:59',
+      diaIso: '2025-12-31',
+      isoLocal: '2025-12-31T23:59:59.999',
+      mesAno: 'Dezembro de 2025',
+    },
+    {
+      name: 'midnight of 1 January',
+      date: new Date(2026, 0, 1),
+      hora: '00:00',
+      diaMesHora: '01/01 00:00',
+      diaIso: '2026-01-01',
+      isoLocal: '2026-01-01T00:00:00.000',
+      mesAno: 'Janeiro de 2026',
+    },
+  ])('$name: hours, day and month, ISO day and local time', (row) => {
+    expect(formatHora(row.date)).toBe(row.hora);
+    expect(formatDiaMesHora(row.date)).toBe(row.diaMesHora);
+    expect(formatDiaIso(row.date)).toBe(row.diaIso);
+    expect(formatIsoLocal(row.date)).toBe(row.isoLocal);
+    expect(formatMesAno(row.date)).toBe(row.mesAno);
+  });
+
   it('an invalid date throws rather than showing NaN', () => {
-    expect(() => formatData(new Date(Number.NaN))).toThrow(RangeError);
-    expect(() => formatDataHora(new Date('x'))).toThrow(RangeError);
+    const invalid = new Date(Number.NaN);
+    for (const format of [
+      formatData,
+      formatDataHora,
+      formatHora,
+      formatDiaMesHora,
+      formatDiaIso,
+      formatIsoLocal,
+      formatMesAno,
+    ]) {
+      expect(() => format(invalid)).toThrow(RangeError);
+    }
   });
 });
 

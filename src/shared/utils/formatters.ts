@@ -24,8 +24,8 @@ export function formatBrl(amount: number): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-// By hand rather than with date-fns' format, which parses its pattern on every call: list rows
-// format a date each, thousands of times while scrolling. An invalid date throws as format does.
+// By hand rather than with a date library: list rows format a date each, thousands of times
+// while scrolling, and the app needs only these few patterns. An invalid date throws.
 function validDate(dateTime: Date): Date {
   if (Number.isNaN(dateTime.getTime())) throw new RangeError('Invalid time value');
   return dateTime;
@@ -41,6 +41,52 @@ export function formatData(dateTime: Date): string {
 export function formatDataHora(dateTime: Date): string {
   const d = validDate(dateTime);
   return `${formatData(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "HH:mm" (24-hour) in the device's local time. */
+export function formatHora(dateTime: Date): string {
+  const d = validDate(dateTime);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "dd/MM HH:mm" in the device's local time. */
+export function formatDiaMesHora(dateTime: Date): string {
+  const d = validDate(dateTime);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${formatHora(d)}`;
+}
+
+/** The local calendar day as "yyyy-MM-dd" (what the server's date parameters take). */
+export function formatDiaIso(dateTime: Date): string {
+  const d = validDate(dateTime);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The local wall-clock time without a zone: "yyyy-MM-ddTHH:mm:ss.SSS". */
+export function formatIsoLocal(dateTime: Date): string {
+  const d = validDate(dateTime);
+  const millis = String(d.getMilliseconds()).padStart(3, '0');
+  return `${formatDiaIso(d)}T${formatHora(d)}:${two(d.getSeconds())}.${millis}`;
+}
+
+const meses = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
+/** "Dezembro de 2026". */
+export function formatMesAno(dateTime: Date): string {
+  const d = validDate(dateTime);
+  return `${meses[d.getMonth()]} de ${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "45min", "2h", "1h30min"; absent gives "". */

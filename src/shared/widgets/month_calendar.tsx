@@ -1,10 +1,9 @@
-import { format } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { formatData, formatDiaIso, formatMesAno } from '@/shared/utils/formatters';
 
 const blue = '#1565C0';
 const band = AppColors.withOpacity(blue, 0.15);
@@ -13,12 +12,12 @@ const weekDays = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
 
 /** "Dezembro de 2026". */
 const monthTitle = (month: Date) => {
-  const text = format(month, "MMMM 'de' yyyy", { locale: ptBR });
+  const text = formatMesAno(month);
   return text.charAt(0).toUpperCase() + text.slice(1);
 };
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const dayStr = (d: Date) => format(d, 'yyyy-MM-dd');
+const dayStr = formatDiaIso;
 const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 
 /** The month's days in weeks from Sunday; null fills the cells outside the month. */
@@ -71,7 +70,7 @@ const SingleDay = memo(function SingleDay({
       // One day of the month is picked: a radio, since aria-selected means nothing on a button.
       role="radio"
       aria-checked={selected}
-      accessibilityLabel={format(date, 'dd/MM/yyyy')}
+      accessibilityLabel={formatData(date)}
       aria-disabled={!enabled}
       testID={`dia-${dayStr(date)}`}
     >
@@ -107,7 +106,7 @@ const RangeDay = memo(function RangeDay({
       // Each day of the period is ticked, the rest not: a checkbox reads as "in the period or not".
       role="checkbox"
       aria-checked={place !== 'none'}
-      accessibilityLabel={format(date, 'dd/MM/yyyy')}
+      accessibilityLabel={formatData(date)}
       aria-disabled={!enabled}
       testID={`dia-${dayStr(date)}`}
     >

@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
-
 import { isJsonObject, type JsonObject } from '@/core/api/api_exception';
 import { parseDecimal } from '@/core/models/json_fields';
 import type { Servico, SlotHorario } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
+import { formatDiaIso, formatHora, formatIsoLocal } from '@/shared/utils/formatters';
 
 import { subtotal, type BookingState } from '../providers/booking_provider';
 
@@ -33,7 +32,7 @@ export function veiculoSubtitle(v: Veiculo): string {
 }
 
 /** "yyyy-MM-dd" of a local date. */
-export const _dateStr = (date: Date): string => format(date, 'yyyy-MM-dd');
+export const _dateStr = (date: Date): string => formatDiaIso(date);
 
 /** Whether the chosen start is this slot on the day shown. */
 export function slotSelected(
@@ -43,8 +42,7 @@ export function slotSelected(
 ): boolean {
   if (dataHora === undefined) return false;
   return (
-    format(dataHora, 'HH:mm') === slotHHmm(slot.horario) &&
-    _dateStr(dataHora) === _dateStr(diaMostrado)
+    formatHora(dataHora) === slotHHmm(slot.horario) && _dateStr(dataHora) === _dateStr(diaMostrado)
   );
 }
 
@@ -67,7 +65,7 @@ export function slotDateTime(dia: Date, horario: string): Date | undefined {
 }
 
 /** Local wall-clock time with milliseconds and no zone: "2025-03-10T14:30:00.000". */
-export const isoLocalMillis = (date: Date): string => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+export const isoLocalMillis = (date: Date): string => formatIsoLocal(date);
 
 export const metodos: readonly { code: string; label: string; online: boolean }[] = [
   { code: 'presencial', label: 'Pagar no Local', online: false },

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
+import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
@@ -27,8 +27,8 @@ export function corStatusServico(status: string): string {
   }
 }
 
-export const fmtData = (date: Date) => format(date, 'dd/MM HH:mm');
-export const fmtHora = (date: Date) => format(date, 'HH:mm');
+export const fmtData = formatDiaMesHora;
+export const fmtHora = formatHora;
 
 /** "Lavagem Completa • Honda Civic", or the service alone when the vehicle is not named. */
 export function servicoVeiculoText(servicoNome: string, veiculoNome: string | undefined): string {

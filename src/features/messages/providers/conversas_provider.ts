@@ -1,14 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { Conversa } from '@/core/models/conversa';
-import { formatData } from '@/shared/utils/formatters';
+import { formatData, formatDiaIso } from '@/shared/utils/formatters';
 
 /** A period of calendar days, both included; null: the conversations in progress. */
 export type PeriodoFiltro = Readonly<{ de: Date; ate: Date }> | null;
 
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const day = formatDiaIso;
 
 /** The query parameters of a period: none without one. */
 export function conversasParams(filtro: PeriodoFiltro): Readonly<Record<string, string>> {
