@@ -7,8 +7,11 @@ import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } f
 
 import { envValue } from '@/core/config/app_config';
 
-import { DEFAULT_TILE_ATTRIBUTION, DEFAULT_TILE_URL } from './map_tiles';
 import type { AppMapViewProps, MapMarker } from './map_view_types';
+
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_TILE_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
 
 const BLUE = '#1565C0';
 
