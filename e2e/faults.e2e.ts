@@ -213,6 +213,9 @@ describe('faults', () => {
       const second = await context.newPage();
       await second.goto(`${appUrl}/home`);
       await second.getByTestId('home-scroll').waitFor();
+      // A query still under way when the tokens expire would start a refresh in the old page that
+      // the reload then cuts off, after the server has counted it.
+      await Promise.all([page, second].map((tab) => tab.waitForLoadState('networkidle')));
       await devControl('falhas/', {
         expirar_acesso: true,
         zerar_contagem: true,
