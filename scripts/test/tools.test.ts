@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { chromiumHint, findChromium } from '../chromium';
+import { collectGlyphs, GLYPHS_FILE, glyphsFileText } from '../icon_glyphs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { envCacheVersion } = require('../../metro.config.js') as {
@@ -81,5 +82,28 @@ describe('Chromium', () => {
       /CHROMIUM_PATH/,
     );
     assert.ok(!chromiumHint.includes('\n'));
+  });
+});
+
+describe('icon table', () => {
+  it('holds exactly the icon names the sources spell out (`npm run icons` rebuilds it)', () => {
+    assert.equal(readFileSync(GLYPHS_FILE, 'utf8'), glyphsFileText(collectGlyphs()));
+  });
+
+  it('takes a name from a JSX attribute, an object value and Paper-style code, and nothing else', () => {
+    const dir = tempDir();
+    const tsx = join(dir, 'row.tsx');
+    writeFileSync(
+      tsx,
+      `const icons = { a: 'car-wash', b: \`star\` };\nexport const Row = () => <Icon name="bell-outline" label="não é ícone" />;\n`,
+    );
+    const js = join(dir, 'paper.js');
+    writeFileSync(js, `export default React.createElement(Icon, { source: 'chevron-left' });\n`);
+    assert.deepEqual(Object.keys(collectGlyphs([tsx, js])), [
+      'bell-outline',
+      'car-wash',
+      'chevron-left',
+      'star',
+    ]);
   });
 });
