@@ -14,6 +14,7 @@ import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, type StartupResult } from '@/main';
+import { preloadFirstScreens } from '@/screens';
 
 // The one icon font starts loading with the app instead of when the first icon mounts; nothing
 // waits for it (an icon draws once its font is there).
@@ -88,7 +89,9 @@ export function BrilhautoApp() {
   const startup = useStartup();
   // After the commit that drew the first screen (or the start-up error) under the boot picture.
   useEffect(() => {
-    if (startup) releaseBootShell();
+    if (!startup) return;
+    releaseBootShell();
+    preloadFirstScreens();
   }, [startup]);
   if (!startup) return null;
   if (!startup.ok) return <StartupErrorView error={startup.error} />;

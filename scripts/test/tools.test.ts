@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { chromiumHint, findChromium } from '../chromium';
 import { collectGlyphs, GLYPHS_FILE, glyphsFileText } from '../icon_glyphs';
+import { prefetchScreens } from '../web_build';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { envCacheVersion } = require('../../metro.config.js') as {
@@ -105,5 +106,29 @@ describe('icon table', () => {
       'chevron-left',
       'star',
     ]);
+  });
+});
+
+describe('web export', () => {
+  it("names the screens' script files as prefetches once, not the page's own scripts or maps", () => {
+    const dir = tempDir();
+    const scripts = join(dir, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    for (const name of ['entry-1.js', '__common-2.js', 'home_screen-3.js', 'chat_screen-4.js'])
+      writeFileSync(join(scripts, name), '');
+    writeFileSync(join(scripts, 'home_screen-3.js.map'), '{}');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head><script src="/_expo/static/js/web/__common-2.js" defer></script>' +
+        '<script src="/_expo/static/js/web/entry-1.js" defer></script></head><body></body></html>',
+    );
+    prefetchScreens(dir);
+    prefetchScreens(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.deepEqual(
+      [...html.matchAll(/<link rel="prefetch" as="script" href="([^"]+)">/g)].map((m) => m[1]),
+      ['/_expo/static/js/web/chat_screen-4.js', '/_expo/static/js/web/home_screen-3.js'],
+    );
+    assert.match(html, /<\/script><link[^>]+><link[^>]+><\/head>/);
   });
 });
