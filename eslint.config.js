@@ -91,6 +91,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A route off the start path loads its screen on first use in the web build; the `require`
+    // branch is Android's, and the build drops the branch of the other platform with its import.
+    files: ['src/app/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-demo/*',
