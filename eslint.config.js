@@ -71,16 +71,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icons' barrel pulls every icon set into the bundle: import the one set by its path.
+    // The icons' barrel pulls every icon set into the bundle, and the full set carries 7,000
+    // glyph names: the app's set holds the ones in use.
     files: ['src/**'],
+    ignores: ['src/core/theme/app_icons.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            { name: '@expo/vector-icons', message: "Use '@/core/theme/app_icons'." },
             {
-              name: '@expo/vector-icons',
-              message: "Use '@expo/vector-icons/MaterialCommunityIcons'.",
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Use '@/core/theme/app_icons'.",
             },
           ],
         },

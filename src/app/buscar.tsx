@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/features/search/screens/search_screen';
+export { SearchScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { MeusCuponsScreen as default } from '@/features/cupons/screens/meus_cupons_screen';
+export { MeusCuponsScreen as default } from '@/screens';

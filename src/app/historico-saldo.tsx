@@ -1,1 +1,1 @@
-export { HistoricoSaldoScreen as default } from '@/features/saldo/screens/historico_saldo_screen';
+export { HistoricoSaldoScreen as default } from '@/screens';

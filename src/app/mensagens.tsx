@@ -1,1 +1,1 @@
-export { MessagesScreen as default } from '@/features/messages/screens/messages_screen';
+export { MessagesScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { MinhasAvaliacoesScreen as default } from '@/features/avaliacoes/screens/minhas_avaliacoes_screen';
+export { MinhasAvaliacoesScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/features/onboarding/screens/onboarding_screen';
+export { OnboardingScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { ParceirosScreen as default } from '@/features/parceiros/screens/parceiros_screen';
+export { ParceirosScreen as default } from '@/screens';

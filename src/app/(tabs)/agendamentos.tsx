@@ -1,1 +1,1 @@
-export { MyBookingsScreen as default } from '@/features/my_bookings/screens/my_bookings_screen';
+export { MyBookingsScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { MapScreen as default } from '@/features/map/screens/map_screen';
+export { MapScreen as default } from '@/screens';

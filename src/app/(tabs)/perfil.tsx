@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/features/profile/screens/profile_screen';
+export { ProfileScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { VehiclesScreen as default } from '@/features/vehicles/screens/vehicles_screen';
+export { VehiclesScreen as default } from '@/screens';

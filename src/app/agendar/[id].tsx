@@ -1,1 +1,1 @@
-export { BookingWizardRoute as default } from '@/features/booking/screens/booking_wizard_screen';
+export { BookingWizardRoute as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { ChatRoute as default } from '@/features/chat/screens/chat_screen';
+export { ChatRoute as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { LavaJatoDetailRoute as default } from '@/features/lava_jato_detail/screens/detail_screen';
+export { LavaJatoDetailRoute as default } from '@/screens';

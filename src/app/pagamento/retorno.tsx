@@ -1,1 +1,1 @@
-export { PaymentReturnRoute as default } from '@/features/payment/screens/payment_return_screen';
+export { PaymentReturnRoute as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { PaymentHistoryScreen as default } from '@/features/payment/screens/payment_history_screen';
+export { PaymentHistoryScreen as default } from '@/screens';

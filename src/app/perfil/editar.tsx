@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/features/profile/screens/edit_profile_screen';
+export { EditProfileScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { ServicoAndamentoDetailRoute as default } from '@/features/home/screens/servico_andamento_screen';
+export { ServicoAndamentoDetailRoute as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { ServicoAndamentoScreen as default } from '@/features/home/screens/servico_andamento_screen';
+export { ServicoAndamentoScreen as default } from '@/screens';

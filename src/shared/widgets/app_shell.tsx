@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Tabs } from 'expo-router/tabs';
 import { usePathname, useRouter } from 'expo-router/build/hooks';
 import type { ComponentProps } from 'react';

@@ -1,1 +1,1 @@
-export { BookingDetailRoute as default } from '@/features/my_bookings/screens/booking_detail_screen';
+export { BookingDetailRoute as default } from '@/screens';

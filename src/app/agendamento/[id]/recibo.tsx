@@ -1,1 +1,1 @@
-export { ReceiptRoute as default } from '@/features/payment/screens/receipt_screen';
+export { ReceiptRoute as default } from '@/screens';
