@@ -5,6 +5,9 @@ import { renderWithProviders } from '@/test/render';
 
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazy_screen';
 
+const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
 function Greeting({ name }: { name: string }) {
   return <Text>Olá, {name}</Text>;
 }
@@ -41,12 +44,14 @@ describe('a screen loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('says so when the file cannot be fetched, and fetches again on "Tentar novamente"', async () => {
+  it('says so when the file cannot be fetched, offers the way back, and fetches again on "Tentar novamente"', async () => {
     const { load, answer } = scriptedLoader();
     const Screen = lazyScreen(load);
     const { user } = renderWithProviders(<Screen name="Ana" />);
     await answer(false);
     expect(screen.getByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
 
     await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByTestId('carregando-tela')).toBeTruthy();

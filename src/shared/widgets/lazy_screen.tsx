@@ -1,9 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors } from '@/core/theme/app_theme';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
-import { LoadingView, RetryErrorView } from '@/shared/widgets/state_views';
+import { LoadingView, MessageView } from '@/shared/widgets/state_views';
 
 export const SCREEN_LOAD_FAILED =
   'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
@@ -12,7 +14,7 @@ export type LazyScreen<C> = C & { preload(): Promise<unknown> };
 
 /**
  * A screen whose code arrives in its own file the first time it is shown (or preloaded): a
- * spinner meanwhile, and a retry when the file could not be fetched. Once loaded, the screen
+ * spinner meanwhile, and a retry (or the way back) when the file could not be fetched. Once loaded, the screen
  * renders directly, as if it had been imported.
  */
 export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): LazyScreen<C> {
@@ -31,6 +33,7 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>)
     const mounted = useMountedRef();
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
+    const goBack = useGoBack();
     useEffect(() => {
       if (loaded || failed) return;
       preload().then(
@@ -45,7 +48,14 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>)
     return (
       <View style={styles.page}>
         {failed ? (
-          <RetryErrorView text={SCREEN_LOAD_FAILED} onRetry={() => setFailed(false)} />
+          <MessageView icon="cloud-off-outline" iconSize={56} text={SCREEN_LOAD_FAILED}>
+            <Button mode="contained" onPress={() => setFailed(false)}>
+              Tentar novamente
+            </Button>
+            <Button mode="text" onPress={goBack}>
+              Voltar
+            </Button>
+          </MessageView>
         ) : (
           <LoadingView testID="carregando-tela" />
         )}
