@@ -97,6 +97,42 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // These packages' indexes load every API they have into the bundle; the app takes what it
+    // uses from each one's own modules.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              allowTypeImports: true,
+              message:
+                "Hooks from 'expo-router/build/hooks', Stack from 'expo-router/stack', Tabs from 'expo-router/tabs', Redirect from 'expo-router/build/link/Redirect'.",
+            },
+            {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message: "Use '@/core/platform/notifications_api'.",
+            },
+            {
+              name: 'react-native-maps',
+              allowTypeImports: true,
+              message: "Import the map and the marker from 'react-native-maps/src/...'.",
+            },
+            {
+              name: 'expo-location',
+              allowTypeImports: true,
+              message: "Import from 'expo-location/build/Location'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-demo/*',

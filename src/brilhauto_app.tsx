@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, usePathname, useRouter } from 'expo-router';
+import { Stack } from 'expo-router/stack';
+import { usePathname, useRouter } from 'expo-router/build/hooks';
 import Head from 'expo-router/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

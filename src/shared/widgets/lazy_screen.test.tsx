@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazy_screen';
 
 const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouter }));
 
 function Greeting({ name }: { name: string }) {
   return <Text>Olá, {name}</Text>;

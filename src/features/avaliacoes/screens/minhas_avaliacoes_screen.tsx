@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
