@@ -55,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     output: 'single',
     favicon: './assets/favicon.png',
+    // index.html's <title> and <html lang>; no screen changes them.
     name: 'Brilhauto',
     lang: 'pt-BR',
   },

@@ -30,6 +30,9 @@ describe('accessibility on the web', () => {
     const { page } = session;
     await page.goto(`${appUrl}/login`);
     await page.getByLabel('E-mail', { exact: true }).waitFor();
+    // The page says what it is and in which language a screen reader should read it.
+    assert.equal(await page.title(), 'Brilhauto');
+    assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
     await expectEveryButtonNamed(page, 'login');
     // Each field is named once, by its text box: the label Paper draws is not read again.
     const fields = (await snapshot(page)).split('\n').filter((l) => /E-mail|Senha/.test(l));

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
 import { usePathname, useRouter } from 'expo-router/build/hooks';
-import Head from 'expo-router/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -99,10 +98,6 @@ export function BrilhautoApp() {
   return (
     <QueryClientProvider client={startup.container.queryClient}>
       <AppProviders>
-        <Head>
-          <title>Brilhauto</title>
-          <html lang="pt-BR" />
-        </Head>
         <AppNavigator />
       </AppProviders>
     </QueryClientProvider>
