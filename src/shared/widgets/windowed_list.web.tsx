@@ -207,11 +207,13 @@ export function WindowedList<T>({
   // The mounted rows in order, each run of rows not mounted standing as one spacer.
   const children: ReactElement[] = [];
   let next = 0;
+  // Whole pixels: estimated heights are fractions, and rows placed at a fraction of a pixel draw
+  // their icons a little off where the browser would have put them.
   const gap = (to: number) => {
-    if (to > next)
-      children.push(
-        <View key={`gap-${to}`} style={[styles.spacer, { height: offsets[to] - offsets[next] }]} />,
-      );
+    if (to > next) {
+      const height = Math.round(offsets[to]) - Math.round(offsets[next]);
+      children.push(<View key={`gap-${to}`} style={[styles.spacer, { height }]} />);
+    }
   };
   for (const i of mounted) {
     gap(i);
