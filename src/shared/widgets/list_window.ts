@@ -1,7 +1,7 @@
 /**
  * The arithmetic of a list that mounts only the rows near the screen: row heights learnt from
  * layout (rows not laid out yet count as the mean of those that were), the offset of every row,
- * the rows a band of the scroll content touches, and a window that moves a few rows at a time.
+ * the rows a band of the scroll content touches, and which rows to mount next, a few at a time.
  */
 
 /** Rows `first`..`last`, both included; empty when `last < first`. */
@@ -67,50 +67,6 @@ export function rowsInBand(offsets: Float64Array, top: number, bottom: number): 
 }
 
 export const isEmptyRange = (range: RowRange) => range.last < range.first;
-
-/** Whether `outer` holds every row of `inner`. */
-export function covers(outer: RowRange, inner: RowRange): boolean {
-  return isEmptyRange(inner) || (inner.first >= outer.first && inner.last <= outer.last);
-}
-
-/**
- * One step from the mounted rows toward the wanted ones: each end moves by at most `step` rows,
- * so growing or shrinking the window costs a few rows per frame. A window that does not overlap
- * the wanted rows jumps to them whole: stepping there would mount rows nobody sees.
- */
-export function stepToward(current: RowRange, wanted: RowRange, step: number): RowRange {
-  if (isEmptyRange(wanted)) return EMPTY_RANGE;
-  if (isEmptyRange(current) || current.last < wanted.first || current.first > wanted.last)
-    return wanted;
-  const move = (from: number, to: number) =>
-    to > from ? Math.min(to, from + step) : Math.max(to, from - step);
-  return { first: move(current.first, wanted.first), last: move(current.last, wanted.last) };
-}
-
-/**
- * The window once `visible` rows must show at once (a jump past the mounted rows): the mounted
- * rows that still overlap it are kept and those beyond `wanted` dropped, so only rows in view
- * are added in that frame; without overlap, just the visible rows.
- */
-export function windowShowing(current: RowRange, visible: RowRange, wanted: RowRange): RowRange {
-  if (covers(current, visible)) return current;
-  if (isEmptyRange(current) || current.last < visible.first - 1 || current.first > visible.last + 1)
-    return visible;
-  return {
-    first: Math.max(Math.min(current.first, visible.first), wanted.first),
-    last: Math.min(Math.max(current.last, visible.last), wanted.last),
-  };
-}
-
-/** `range` cut to the rows that exist. */
-export function clampRange(range: RowRange, count: number): RowRange {
-  if (count === 0) return EMPTY_RANGE;
-  const first = Math.min(Math.max(range.first, 0), count - 1);
-  return { first, last: Math.min(range.last, count - 1) };
-}
-
-export const sameRange = (a: RowRange, b: RowRange) =>
-  (isEmptyRange(a) && isEmptyRange(b)) || (a.first === b.first && a.last === b.last);
 
 /**
  * The rows to keep mounted next, from the rows mounted now (ascending indices): first the rows in

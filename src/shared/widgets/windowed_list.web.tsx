@@ -63,11 +63,12 @@ const CellView = memo(function CellView<T>({
 
 /**
  * The browser's long list: one scrolling view whose rows are mounted only on and near the
- * screen, in document order between two spacers that stand for the rows not mounted. A row's
- * height is learnt from its first layout (one shared ResizeObserver); rows never laid out count
- * as the mean of those that were. Scrolling past the mounted rows mounts just the rows in view in
- * that frame; the rows around them follow a few per frame, so no frame waits on a long batch.
- * Scroll anchoring keeps the rows in view still when estimated heights above them are corrected.
+ * screen, in document order, with spacers standing for the runs of rows not mounted (so the
+ * scroll bar, page keys and the screen reader's order are those of the whole list). A row's
+ * height is learnt from its layout (one ResizeObserver for all rows); rows never laid out count
+ * as the mean of those that were. Each frame mounts only what fits in its budget, the rows in
+ * view first: a wheel that outruns the rows shows them a few a frame rather than stalling the
+ * frame. Scroll anchoring keeps the rows in view still when estimates above them are corrected.
  */
 export function WindowedList<T>({
   data,
