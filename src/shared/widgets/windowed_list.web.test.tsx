@@ -14,6 +14,9 @@ const renderRow = ({ item }: { item: Row }) => (
   <Text testID={`linha-${item.id}`}>{item.titulo}</Text>
 );
 
+// React's act() flushes renders and effects here as the browser's event loop would.
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
 let frames: FrameRequestCallback[] = [];
 // react-native-web keeps an observer of its own: the list's is the one watching rows.
 class FakeResizeObserver {
@@ -46,6 +49,7 @@ const VIEW = 500;
 beforeEach(() => {
   frames = [];
   scrollTop = 0;
+  viewHeight = VIEW;
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
   jest.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
   Object.assign(globalThis, { ResizeObserver: FakeResizeObserver });
@@ -61,6 +65,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+let viewHeight = VIEW;
+
 function show(data: Row[]) {
   act(() =>
     root.render(
@@ -74,7 +80,7 @@ function show(data: Row[]) {
     ),
   );
   const scroller = host.querySelector('[data-testid="lista"]') as HTMLElement;
-  Object.defineProperty(scroller, 'clientHeight', { value: VIEW, configurable: true });
+  Object.defineProperty(scroller, 'clientHeight', { get: () => viewHeight, configurable: true });
   Object.defineProperty(scroller, 'scrollTop', {
     get: () => scrollTop,
     set: (v: number) => (scrollTop = v),
@@ -124,6 +130,18 @@ function resize(heightOf: (id: number) => number) {
   settle();
 }
 
+/** The browser reporting new sizes of the scroll view and of every row. */
+function relayout(scroller: HTMLElement, rowHeight: number) {
+  for (const observer of FakeResizeObserver.all) {
+    const entries = [...observer.observed].map((target) => ({
+      target,
+      borderBoxSize: [{ blockSize: target === scroller ? viewHeight : rowHeight }],
+    }));
+    if (entries.length) act(() => observer.report(entries));
+  }
+  settle();
+}
+
 describe('WindowedList in the browser', () => {
   it('mounts the rows of the screen and a screen around it, in order, and spacers for the rest', () => {
     const scroller = show(rowsOf(200));
@@ -156,6 +174,24 @@ describe('WindowedList in the browser', () => {
     expect(spacers()).toEqual([220, (199 - 22) * 80]);
   });
 
+  it('keeps its rows and heights while its screen is hidden, and follows the scroll once shown', () => {
+    const scroller = show(rowsOf(200));
+    settle();
+    scrollTo(scroller, 2000);
+    const before = shownIds();
+    const spacersBefore = spacers();
+
+    viewHeight = 0; // display: none under the screen pushed over it
+    relayout(scroller, 0);
+    expect(shownIds()).toEqual(before);
+    expect(spacers()).toEqual(spacersBefore);
+
+    viewHeight = VIEW;
+    scrollTop = 5000;
+    relayout(scroller, 50);
+    expect(shownIds()).toEqual(span(90, 119));
+  });
+
   it('a row taken out of the data leaves the list, and the rest close up', () => {
     const data = rowsOf(50);
     show(data);
@@ -167,6 +203,6 @@ describe('WindowedList in the browser', () => {
     show([]);
     settle();
     expect(shownIds()).toEqual([]);
-    expect(FakeResizeObserver.all.every((o) => o.observed.size === 0)).toBe(true);
+    expect(observedRows()).toBe(0);
   });
 });

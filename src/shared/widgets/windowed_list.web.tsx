@@ -107,7 +107,8 @@ export function WindowedList<T>({
   const bands = useCallback(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     const rowsNode = rows.current as unknown as HTMLElement | null;
-    if (!node || !rowsNode) return null;
+    // Not displayed (a screen kept under the one shown): nothing is in view, nothing to change.
+    if (!node || !rowsNode || node.clientHeight === 0) return null;
     const top = node.scrollTop - rowsNode.offsetTop;
     const bottom = top + node.clientHeight;
     const margin = node.clientHeight * OVERSCAN;
@@ -118,14 +119,55 @@ export function WindowedList<T>({
     };
   }, []);
 
-  // One loop, run at the start of a frame (the layout of the last frame is still clean, so reading
-  // the scroll position costs no layout) while the mounted rows are not yet the wanted ones. Each
-  // run mounts as many rows as fit in BUDGET by what rows cost so far, in view first.
   const perRow = useRef(FIRST_ROW_COST);
   // Heights learnt after a frame's layout are applied by the next run of the loop, with its rows.
   const measuredLater = useRef(false);
   const frame = useRef<number | undefined>(undefined);
   const request = useRef(() => {});
+  // One observer for every row: a row's height is read from its box, without a layout query.
+  const nodes = useRef(new Map<string, Element>());
+  const observer = useRef<ResizeObserver | null>(null);
+  const onResize = useCallback(
+    (entries: ResizeObserverEntry[]) => {
+      let changed = false;
+      let resized = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.rowKey;
+        // The scroll view itself: shown again, or the window resized.
+        if (key === undefined) resized = true;
+        const box = entry.borderBoxSize?.[0];
+        const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
+        // A row of a screen kept hidden under another reports no height: it keeps the one it had.
+        if (key !== undefined && height > 0 && entry.target.isConnected)
+          changed = heights.set(key, height) || changed;
+      }
+      if (changed) measuredLater.current = true;
+      if (changed || resized) request.current();
+    },
+    [heights],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const observe = useCallback(
+    (key: string, node: Element | null) => {
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current ??= new ResizeObserver(onResize);
+      const known = nodes.current.get(key);
+      if (known && known !== node) {
+        observer.current.unobserve(known);
+        nodes.current.delete(key);
+      }
+      if (node) {
+        (node as HTMLElement).dataset.rowKey = key;
+        nodes.current.set(key, node);
+        observer.current.observe(node);
+      }
+    },
+    [onResize],
+  );
+
+  // One loop, run at the start of a frame (the layout of the last frame is still clean, so reading
+  // the scroll position costs no layout) while the mounted rows are not yet the wanted ones. Each
+  // run mounts as many rows as fit in BUDGET by what rows cost so far, in view first.
   useLayoutEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
@@ -157,54 +199,18 @@ export function WindowedList<T>({
     };
     const onScroll = () => request.current();
     node.addEventListener('scroll', onScroll, { passive: true });
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+    sizes?.observe(node);
     request.current();
     return () => {
+      sizes?.disconnect();
       node.removeEventListener('scroll', onScroll);
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
     };
-  }, [bands]);
+  }, [bands, onResize]);
   // New rows, or heights that moved rows: the loop looks again.
   useEffect(() => request.current(), [offsets, count]);
-  // One observer for every row: a row's height is read from its box, without a layout query.
-  const nodes = useRef(new Map<string, Element>());
-  const observer = useRef<ResizeObserver | null>(null);
-  const onResize = useCallback(
-    (entries: ResizeObserverEntry[]) => {
-      let changed = false;
-      for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.rowKey;
-        const box = entry.borderBoxSize?.[0];
-        const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
-        if (key !== undefined && entry.target.isConnected)
-          changed = heights.set(key, height) || changed;
-      }
-      if (changed) {
-        measuredLater.current = true;
-        request.current();
-      }
-    },
-    [heights],
-  );
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const observe = useCallback(
-    (key: string, node: Element | null) => {
-      if (typeof ResizeObserver === 'undefined') return;
-      observer.current ??= new ResizeObserver(onResize);
-      const known = nodes.current.get(key);
-      if (known && known !== node) {
-        observer.current.unobserve(known);
-        nodes.current.delete(key);
-      }
-      if (node) {
-        (node as HTMLElement).dataset.rowKey = key;
-        nodes.current.set(key, node);
-        observer.current.observe(node);
-      }
-    },
-    [onResize],
-  );
-
   // The mounted rows in order, each run of rows not mounted standing as one spacer.
   const children: ReactElement[] = [];
   let next = 0;
