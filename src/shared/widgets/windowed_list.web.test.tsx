@@ -18,6 +18,7 @@ const renderRow = ({ item }: { item: Row }) => (
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 let frames: FrameRequestCallback[] = [];
+let idles: (() => void)[] = [];
 // react-native-web keeps an observer of its own: the list's is the one watching rows.
 class FakeResizeObserver {
   static all: FakeResizeObserver[] = [];
@@ -48,11 +49,16 @@ const VIEW = 500;
 
 beforeEach(() => {
   frames = [];
+  idles = [];
   scrollTop = 0;
   viewHeight = VIEW;
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
   jest.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
-  Object.assign(globalThis, { ResizeObserver: FakeResizeObserver });
+  Object.assign(globalThis, {
+    ResizeObserver: FakeResizeObserver,
+    requestIdleCallback: (cb: () => void) => idles.push(cb),
+    cancelIdleCallback: () => undefined,
+  });
   Object.defineProperty(window, 'innerHeight', { value: VIEW, configurable: true });
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -89,8 +95,11 @@ function show(data: Row[]) {
   return scroller;
 }
 
-/** Runs frames until the list asks for no more. */
+/** The page falls idle, then runs frames until the list asks for no more. */
 function settle() {
+  const due = idles;
+  idles = [];
+  act(() => due.forEach((cb) => cb()));
   for (let i = 0; i < 500 && frames.length > 0; i++) {
     const due = frames;
     frames = [];
@@ -145,6 +154,9 @@ function relayout(scroller: HTMLElement, rowHeight: number) {
 describe('WindowedList in the browser', () => {
   it('mounts the rows of the screen and a screen around it, in order, and spacers for the rest', () => {
     const scroller = show(rowsOf(200));
+    // The first screen opens alone; the rows around it wait for the page to fall idle.
+    expect(shownIds()).toEqual(span(0, 9));
+    expect(frames).toEqual([]);
     settle();
     // 500 px of view and 500 below it at 50 px a row.
     expect(shownIds()).toEqual(span(0, 19));

@@ -23,7 +23,7 @@ const OVERSCAN = 1;
 // The time a frame may spend mounting rows, in ms, and the first guess of what a row costs: a
 // fast scroll then mounts a few rows a frame (the rows in view first) instead of a screen at once.
 const BUDGET = 8;
-const FIRST_ROW_COST = 2;
+const FIRST_ROW_COST = BUDGET;
 
 type Cell<T> = {
   item: T;
@@ -93,7 +93,7 @@ export function WindowedList<T>({
   const rows = useRef<View>(null);
   const [mountedNow, setMounted] = useState<readonly number[]>(() => {
     const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
-    return Array.from({ length: Math.ceil(screen / estimatedItemHeight) + 1 }, (_, i) => i);
+    return Array.from({ length: Math.ceil(screen / estimatedItemHeight) }, (_, i) => i);
   });
   const mounted = useMemo(() => mountedNow.filter((i) => i < count), [mountedNow, count]);
 
@@ -194,15 +194,26 @@ export function WindowedList<T>({
       perRow.current = 0.7 * perRow.current + 0.3 * cost;
       request.current();
     };
-    request.current = () => {
-      frame.current ??= requestAnimationFrame(tick);
+    // The rows of the first screen are mounted with the list; the rows around them wait until the
+    // page has nothing else to do (or the first scroll), so the screen's opening is not slowed.
+    let started = false;
+    const start = () => {
+      started = true;
+      request.current();
     };
-    const onScroll = () => request.current();
+    request.current = () => {
+      if (started) frame.current ??= requestAnimationFrame(tick);
+    };
+    const onScroll = () => start();
     node.addEventListener('scroll', onScroll, { passive: true });
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     sizes?.observe(node);
-    request.current();
+    const idle =
+      typeof requestIdleCallback === 'undefined'
+        ? { cancel: clearTimeout, id: setTimeout(start, 0) }
+        : { cancel: cancelIdleCallback, id: requestIdleCallback(start, { timeout: 1000 }) };
     return () => {
+      idle.cancel(idle.id as never);
       sizes?.disconnect();
       node.removeEventListener('scroll', onScroll);
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
