@@ -71,16 +71,61 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icons' barrel pulls every icon set into the bundle: import the one set by its path.
+    // The icons' barrel pulls every icon set into the bundle, and the full set carries 7,000
+    // glyph names: the app's set holds the ones in use.
     files: ['src/**'],
+    ignores: ['src/core/theme/app_icons.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            { name: '@expo/vector-icons', message: "Use '@/core/theme/app_icons'." },
             {
-              name: '@expo/vector-icons',
-              message: "Use '@expo/vector-icons/MaterialCommunityIcons'.",
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Use '@/core/theme/app_icons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A route off the start path loads its screen on first use in the web build; the `require`
+    // branch is Android's, and the build drops the branch of the other platform with its import.
+    files: ['src/app/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // These packages' indexes load every API they have into the bundle; the app takes what it
+    // uses from each one's own modules.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              allowTypeImports: true,
+              message:
+                "Hooks from 'expo-router/build/hooks', Stack from 'expo-router/stack', Tabs from 'expo-router/tabs', Redirect from 'expo-router/build/link/Redirect'.",
+            },
+            {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message: "Use '@/core/platform/notifications_api'.",
+            },
+            {
+              name: 'react-native-maps',
+              allowTypeImports: true,
+              message: "Import the map and the marker from 'react-native-maps/src/...'.",
+            },
+            {
+              name: 'expo-location',
+              allowTypeImports: true,
+              message: "Import from 'expo-location/build/Location'.",
             },
           ],
         },

@@ -23,5 +23,17 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Paper draws its own icons from the full MaterialCommunityIcons set, under any of the names it
+// tries; it gets the app's set, which has the same font and only the glyphs in use (the full
+// table is 200 KB of names).
+const appIcons = path.resolve(__dirname, 'src/core/theme/app_icons.ts');
+const fullIconSet =
+  /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  fullIconSet.test(moduleName)
+    ? { type: 'sourceFile', filePath: appIcons }
+    : (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;

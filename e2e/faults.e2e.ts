@@ -10,6 +10,7 @@ import { apiUrl, appUrl, devControl, keepScreenshot, openBrowser, signIn } from 
 
 const SEM_CONEXAO = 'Sem conexão no momento. Verifique sua internet e tente novamente.';
 const SESSAO_EXPIRADA = 'Sua sessão expirou. Entre novamente.';
+const TELA_NAO_ABRIU = 'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
 
 const results: { fault: string; held: boolean }[] = [];
 
@@ -265,6 +266,42 @@ describe('faults', () => {
     await page.getByTestId('parceiros-lista').waitFor();
     await keepScreenshot(page, 'faults-partner-tab-kept');
     await opened.close();
+  });
+
+  fault('a screen whose file cannot be fetched offers a retry that opens it', async (w) => {
+    const { page } = w;
+    const file = '**/_expo/static/js/web/notifications_screen-*.js';
+    await page.route(file, (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Notificações', exact: true }).click();
+    await page.getByText(TELA_NAO_ABRIU).waitFor();
+    await page.unroute(file);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page
+      .getByTestId(/^notificacao-\d+$/)
+      .first()
+      .waitFor();
+  });
+
+  fault('with the network gone, a screen fetched ahead still opens', async (w) => {
+    const { page, context } = w;
+    // The page names the screens' files as prefetches; wait until the profile's is in.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (e) =>
+            /\/profile_screen-[^/]+\.js$/.test(e.name) &&
+            (e as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    );
+    await context.setOffline(true);
+    try {
+      await page.getByRole('tab', { name: 'Perfil' }).click();
+      await page.getByText('Editar Perfil', { exact: true }).waitFor();
+      assert.equal(await page.getByText(TELA_NAO_ABRIU).count(), 0);
+    } finally {
+      await context.setOffline(false);
+    }
   });
 
   fault('host names never resolve: only 127.0.0.1 is reachable', async (w) => {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -41,4 +41,23 @@ export async function exportWebBuild(
       code === 0 ? done() : fail(new Error(`web export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
+  prefetchScreens(outDir);
+}
+
+const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * The screens' own script files load when a screen first opens; index.html names them as
+ * prefetches, so the browser fetches them into its cache once the page is idle, without running
+ * them, and a later screen still opens after the network has gone.
+ */
+export function prefetchScreens(outDir: string): void {
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const links = readdirSync(join(outDir, SCRIPTS))
+    .filter((name) => name.endsWith('.js') && !html.includes(`/${SCRIPTS}/${name}"`))
+    .sort()
+    .map((name) => `<link rel="prefetch" as="script" href="/${SCRIPTS}/${name}">`);
+  if (links.length && !html.includes('rel="prefetch"'))
+    writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
 }

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, usePathname, useRouter } from 'expo-router';
+import { Stack } from 'expo-router/stack';
+import { usePathname, useRouter } from 'expo-router/build/hooks';
 import Head from 'expo-router/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
 import { AppTheme } from '@/core/theme/app_theme';
 import { main, type StartupResult } from '@/main';
+import { preloadFirstScreens } from '@/first_screens';
 
 // The one icon font starts loading with the app instead of when the first icon mounts; nothing
 // waits for it (an icon draws once its font is there).
@@ -88,7 +90,9 @@ export function BrilhautoApp() {
   const startup = useStartup();
   // After the commit that drew the first screen (or the start-up error) under the boot picture.
   useEffect(() => {
-    if (startup) releaseBootShell();
+    if (!startup) return;
+    releaseBootShell();
+    preloadFirstScreens();
   }, [startup]);
   if (!startup) return null;
   if (!startup.ok) return <StartupErrorView error={startup.error} />;

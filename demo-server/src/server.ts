@@ -26,7 +26,8 @@ import { ChatHub, registerChatSocket } from './ws.js';
 export type { ServerOptions } from './config.js';
 
 /** Paths that never fall back to the web build's index.html. */
-const NON_WEB_PREFIXES = ['/api/', '/ws/', '/dev/', '/media/', '/paginas/'];
+// A missing script under /_expo/ is a 404, not the page: HTML run as a script only fails later.
+const NON_WEB_PREFIXES = ['/api/', '/ws/', '/dev/', '/media/', '/paginas/', '/_expo/'];
 
 const FASTIFY_MESSAGES: ReadonlyMap<string, string> = new Map(
   Object.entries({
@@ -150,6 +151,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The export names its scripts by their content: a browser keeps them, so a screen's file
+      // fetched ahead of time still opens when the network is gone.
+      setHeaders: (reply, filePath) => {
+        if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`))
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
     });
   }
 

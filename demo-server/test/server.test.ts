@@ -151,22 +151,35 @@ describe('HTTP behaviour', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Brilhauto</title>');
     fs.mkdirSync(path.join(web, 'assets'));
     fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', 'home-0a1b.js'), 'var home');
     try {
       await withServer(
         async ({ url }) => {
-          const rows: [string, number, RegExp][] = [
-            ['/', 200, /Brilhauto/],
-            ['/pagamento/retorno?status=approved&external_reference=1', 200, /Brilhauto/],
-            ['/agendamento/3', 200, /Brilhauto/],
-            ['/assets/app.js', 200, /console/],
-            ['/api/v1/nada/', 404, /detail/],
-            ['/media/uploads/nada.png', 404, /detail/],
-            ['/dev/nada', 404, /detail/],
+          const kept = /immutable/;
+          const revalidated = /^(?!.*immutable)/;
+          // Only the export's content-named scripts may be kept without asking again.
+          const rows: [string, number, RegExp, RegExp][] = [
+            ['/', 200, /Brilhauto/, revalidated],
+            [
+              '/pagamento/retorno?status=approved&external_reference=1',
+              200,
+              /Brilhauto/,
+              revalidated,
+            ],
+            ['/agendamento/3', 200, /Brilhauto/, revalidated],
+            ['/assets/app.js', 200, /console/, revalidated],
+            ['/_expo/static/js/web/home-0a1b.js', 200, /var home/, kept],
+            ['/_expo/static/js/web/nada.js', 404, /detail/, revalidated],
+            ['/api/v1/nada/', 404, /detail/, revalidated],
+            ['/media/uploads/nada.png', 404, /detail/, revalidated],
+            ['/dev/nada', 404, /detail/, revalidated],
           ];
-          for (const [p, status, body] of rows) {
+          for (const [p, status, body, cache] of rows) {
             const res = await fetch(url + p);
             assert.equal(res.status, status, p);
             assert.match(await res.text(), body, p);
+            assert.match(res.headers.get('cache-control') ?? '', cache, p);
           }
         },
         { webDir: web },

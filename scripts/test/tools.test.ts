@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { chromiumHint, findChromium } from '../chromium';
+import { collectGlyphs, GLYPHS_FILE, glyphsFileText } from '../icon_glyphs';
+import { prefetchScreens } from '../web_build';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { envCacheVersion } = require('../../metro.config.js') as {
@@ -81,5 +83,52 @@ describe('Chromium', () => {
       /CHROMIUM_PATH/,
     );
     assert.ok(!chromiumHint.includes('\n'));
+  });
+});
+
+describe('icon table', () => {
+  it('holds exactly the icon names the sources spell out (`npm run icons` rebuilds it)', () => {
+    assert.equal(readFileSync(GLYPHS_FILE, 'utf8'), glyphsFileText(collectGlyphs()));
+  });
+
+  it('takes a name from a JSX attribute, an object value and Paper-style code, and nothing else', () => {
+    const dir = tempDir();
+    const tsx = join(dir, 'row.tsx');
+    writeFileSync(
+      tsx,
+      `const icons = { a: 'car-wash', b: \`star\` };\nexport const Row = () => <Icon name="bell-outline" label="não é ícone" />;\n`,
+    );
+    const js = join(dir, 'paper.js');
+    writeFileSync(js, `export default React.createElement(Icon, { source: 'chevron-left' });\n`);
+    assert.deepEqual(Object.keys(collectGlyphs([tsx, js])), [
+      'bell-outline',
+      'car-wash',
+      'chevron-left',
+      'star',
+    ]);
+  });
+});
+
+describe('web export', () => {
+  it("names the screens' script files as prefetches once, not the page's own scripts or maps", () => {
+    const dir = tempDir();
+    const scripts = join(dir, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    for (const name of ['entry-1.js', '__common-2.js', 'home_screen-3.js', 'chat_screen-4.js'])
+      writeFileSync(join(scripts, name), '');
+    writeFileSync(join(scripts, 'home_screen-3.js.map'), '{}');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head><script src="/_expo/static/js/web/__common-2.js" defer></script>' +
+        '<script src="/_expo/static/js/web/entry-1.js" defer></script></head><body></body></html>',
+    );
+    prefetchScreens(dir);
+    prefetchScreens(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.deepEqual(
+      [...html.matchAll(/<link rel="prefetch" as="script" href="([^"]+)">/g)].map((m) => m[1]),
+      ['/_expo/static/js/web/chat_screen-4.js', '/_expo/static/js/web/home_screen-3.js'],
+    );
+    assert.match(html, /<\/script><link[^>]+><link[^>]+><\/head>/);
   });
 });

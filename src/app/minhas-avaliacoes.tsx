@@ -1,1 +1,11 @@
-export { MinhasAvaliacoesScreen as default } from '@/features/avaliacoes/screens/minhas_avaliacoes_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/avaliacoes/screens/minhas_avaliacoes_screen').then(
+        (m) => m.MinhasAvaliacoesScreen,
+      ),
+    )
+  : (
+      require('@/features/avaliacoes/screens/minhas_avaliacoes_screen') as typeof import('@/features/avaliacoes/screens/minhas_avaliacoes_screen')
+    ).MinhasAvaliacoesScreen;

@@ -1,1 +1,9 @@
-export { ParceirosScreen as default } from '@/features/parceiros/screens/parceiros_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/parceiros/screens/parceiros_screen').then((m) => m.ParceirosScreen),
+    )
+  : (
+      require('@/features/parceiros/screens/parceiros_screen') as typeof import('@/features/parceiros/screens/parceiros_screen')
+    ).ParceirosScreen;

@@ -1,1 +1,9 @@
-export { RegisterScreen as default } from '@/features/auth/screens/register_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/auth/screens/register_screen').then((m) => m.RegisterScreen),
+    )
+  : (
+      require('@/features/auth/screens/register_screen') as typeof import('@/features/auth/screens/register_screen')
+    ).RegisterScreen;

@@ -1,1 +1,11 @@
-export { LavaJatoDetailRoute as default } from '@/features/lava_jato_detail/screens/detail_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/lava_jato_detail/screens/detail_screen').then(
+        (m) => m.LavaJatoDetailRoute,
+      ),
+    )
+  : (
+      require('@/features/lava_jato_detail/screens/detail_screen') as typeof import('@/features/lava_jato_detail/screens/detail_screen')
+    ).LavaJatoDetailRoute;

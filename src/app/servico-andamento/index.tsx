@@ -1,1 +1,11 @@
-export { ServicoAndamentoScreen as default } from '@/features/home/screens/servico_andamento_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/home/screens/servico_andamento_screen').then(
+        (m) => m.ServicoAndamentoScreen,
+      ),
+    )
+  : (
+      require('@/features/home/screens/servico_andamento_screen') as typeof import('@/features/home/screens/servico_andamento_screen')
+    ).ServicoAndamentoScreen;

@@ -1,4 +1,15 @@
-import * as Location from 'expo-location';
+import { PermissionStatus } from 'expo';
+// By path: the package's index also loads the browser geolocation polyfill and the event emitter.
+import {
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location/build/Location';
+import {
+  LocationAccuracy,
+  type LocationPermissionResponse,
+} from 'expo-location/build/Location.types';
 
 /**
  * The app's location permission. `denied`: not granted, but the user may still be asked;
@@ -19,15 +30,15 @@ export type LocationService = {
 };
 
 export function permissionOf(
-  response: Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain'>,
+  response: Pick<LocationPermissionResponse, 'status' | 'canAskAgain'>,
 ): LocationPermission {
   switch (response.status) {
-    case Location.PermissionStatus.GRANTED:
+    case PermissionStatus.GRANTED:
       return 'granted';
     // Never asked yet: the user may still be asked.
-    case Location.PermissionStatus.UNDETERMINED:
+    case PermissionStatus.UNDETERMINED:
       return 'denied';
-    case Location.PermissionStatus.DENIED:
+    case PermissionStatus.DENIED:
       return response.canAskAgain ? 'denied' : 'deniedForever';
     default:
       return 'unknown';
@@ -35,19 +46,19 @@ export function permissionOf(
 }
 
 export const location: LocationService = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isServiceEnabled: () => hasServicesEnabledAsync(),
 
   async checkPermission() {
-    return permissionOf(await Location.getForegroundPermissionsAsync());
+    return permissionOf(await getForegroundPermissionsAsync());
   },
 
   async requestPermission() {
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
+    return permissionOf(await requestForegroundPermissionsAsync());
   },
 
   async getCurrentPosition() {
-    const fix = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Balanced,
+    const fix = await getCurrentPositionAsync({
+      accuracy: LocationAccuracy.Balanced,
       distanceInterval: 0,
       // A service that is off means no position; the app does not ask the user to switch it on.
       mayShowUserSettingsDialog: false,

@@ -1,6 +1,10 @@
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+// The map and its marker by path: the package's index also loads every overlay, tile and GeoJSON
+// layer it has.
+import Marker from 'react-native-maps/src/MapMarker';
+import MapView from 'react-native-maps/src/MapView';
+import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 
 import type { AppMapViewProps, MapMarker } from './map_view_types';
 import type { DrawOp } from './offscreen_drawing_types';

@@ -1,5 +1,5 @@
 import * as Messaging from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications_api';
 
 import { PUSH_CHANNEL } from '@/core/push/push_messages';
 
@@ -22,7 +22,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   setBackgroundMessageHandler: jest.fn(),
 }));
-jest.mock('expo-notifications', () => ({
+jest.mock('./notifications_api', () => ({
   AndroidImportance: { HIGH: 4 },
   AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidNotificationPriority: { HIGH: 'high' },

@@ -6,7 +6,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications_api';
 
 import type { LocalNotification, NotificationChannelSpec, PushMessage } from './push_types';
 

@@ -1,4 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router/build/hooks';
+import type { Href } from 'expo-router';
 
 /**
  * Goes back, or replaces the location with `fallback` when there is nothing to go back to: a

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router/build/hooks';
 import type { ComponentType } from 'react';
 
 import { NotFoundScreen } from '@/shared/screens/not_found_screen';

@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs, usePathname, useRouter } from 'expo-router';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { Tabs } from 'expo-router/tabs';
+import { usePathname, useRouter } from 'expo-router/build/hooks';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

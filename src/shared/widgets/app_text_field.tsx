@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,

@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { AppTopBar } from './app_top_bar';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 
 const arrow = () => screen.queryByRole('button', { name: 'Voltar' });
 

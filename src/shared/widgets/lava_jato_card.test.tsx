@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { DistanceBadge, distanceText, LavaJatoCard, planTier } from './lava_jato_card';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 
 const FOTO = 'https://cdn.exemplo.com/foto.jpg';
 const LOGO = 'https://cdn.exemplo.com/logo.png';

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from 'expo-router/build/hooks';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 

@@ -13,7 +13,7 @@ import { topBarActions } from './top_bar_actions';
 const mockApi = createFakeApi();
 jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => mockApi.client }));
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 
 const notificacao = (id: number, lida: boolean) => ({
   id,

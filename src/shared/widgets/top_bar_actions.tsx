@@ -1,4 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router/build/hooks';
+import type { Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';

@@ -9,7 +9,7 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 
 const mockRouterApi = mockRouter();
 const mockApi = createFakeApi();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({ apiClientProvider: () => mockApi.client }));
 
 const RESET = 'POST /auth/password/reset/';

@@ -22,7 +22,7 @@ import { renderWithProviders } from '@/test/render';
 import { LoginScreen } from './login_screen';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/platform/secure_store');
 jest.mock('@/core/platform/biometrics', () => ({
   biometrics: { isAvailable: jest.fn(), authenticate: jest.fn() },

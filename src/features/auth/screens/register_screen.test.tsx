@@ -12,7 +12,7 @@ import { renderWithProviders } from '@/test/render';
 import { RegisterScreen } from './register_screen';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
 const mockApi = createFakeApi();
 jest.mock('@/core/api/api_client', () => ({

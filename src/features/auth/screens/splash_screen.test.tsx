@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test/render';
 import { SplashScreen } from './splash_screen';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/platform/secure_store');
 
 const store = mockedSecureStore();

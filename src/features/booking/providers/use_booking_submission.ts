@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from 'expo-router/build/hooks';
 import { useRef, useState } from 'react';
 
 import { GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';

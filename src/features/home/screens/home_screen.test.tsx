@@ -14,7 +14,7 @@ import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
 import { HomeScreen } from './home_screen';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 const mockApi = createFakeApi();
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),

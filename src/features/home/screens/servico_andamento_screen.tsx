@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from 'expo-router/build/hooks';
 import { type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Card, Text } from 'react-native-paper';

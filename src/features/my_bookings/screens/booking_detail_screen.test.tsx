@@ -12,7 +12,7 @@ import { BookingDetailScreen } from './booking_detail_screen';
 const mockGet = jest.fn();
 const mockPost = jest.fn();
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet, post: mockPost }),

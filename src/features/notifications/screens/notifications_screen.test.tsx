@@ -11,7 +11,7 @@ import { NotificationsScreen, notificacaoIcon } from './notifications_screen';
 
 const mockApi = createFakeApi();
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => mockApi.client,

@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/test/render';
 import { OnboardingScreen } from './onboarding_screen';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/platform/secure_store');
 
 const store = mockedSecureStore();

@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { PaymentReturnScreen, paymentOutcome } from './payment_return_screen';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -15,7 +15,7 @@ import { EditProfileScreen } from './edit_profile_screen';
 
 const mockRouterApi = mockRouter();
 const mockPickImage = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/platform/image_picker', () => {
   class PermissionDeniedError extends Error {}
   return {

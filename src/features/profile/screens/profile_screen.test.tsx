@@ -13,7 +13,7 @@ import { ProfileScreen } from './profile_screen';
 const mockRouterApi = mockRouter();
 const mockApi = createFakeApi();
 const CHANGE = 'POST /auth/password/change/';
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => mockApi.client,

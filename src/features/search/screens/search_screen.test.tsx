@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { SearchScreen } from './search_screen';
 
 const mockRouterApi = mockRouter();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouterApi }));
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 const mockGet = jest.fn();
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),

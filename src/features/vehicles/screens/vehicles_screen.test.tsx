@@ -13,7 +13,7 @@ jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => mockApi,
 }));
-jest.mock('expo-router', () => ({
+jest.mock('expo-router/build/hooks', () => ({
   useRouter: () => ({ push: jest.fn(), canGoBack: () => false }),
 }));
 

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@/core/theme/app_icons';
 
 import type { VehicleViewType } from '@/core/models/veiculo';
 
