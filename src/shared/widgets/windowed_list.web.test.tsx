@@ -57,7 +57,10 @@ beforeEach(() => {
   Object.assign(globalThis, {
     ResizeObserver: FakeResizeObserver,
     requestIdleCallback: (cb: () => void) => idles.push(cb),
-    cancelIdleCallback: () => undefined,
+    // As the browser's: called on anything but the window it throws.
+    cancelIdleCallback: function (this: unknown) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+    },
   });
   Object.defineProperty(window, 'innerHeight', { value: VIEW, configurable: true });
   host = document.createElement('div');

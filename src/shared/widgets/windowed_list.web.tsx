@@ -208,12 +208,11 @@ export function WindowedList<T>({
     node.addEventListener('scroll', onScroll, { passive: true });
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     sizes?.observe(node);
-    const idle =
-      typeof requestIdleCallback === 'undefined'
-        ? { cancel: clearTimeout, id: setTimeout(start, 0) }
-        : { cancel: cancelIdleCallback, id: requestIdleCallback(start, { timeout: 1000 }) };
+    const noIdle = typeof requestIdleCallback === 'undefined';
+    const waiting = noIdle ? setTimeout(start, 0) : requestIdleCallback(start, { timeout: 1000 });
     return () => {
-      idle.cancel(idle.id as never);
+      if (noIdle) clearTimeout(waiting as ReturnType<typeof setTimeout>);
+      else cancelIdleCallback(waiting as number);
       sizes?.disconnect();
       node.removeEventListener('scroll', onScroll);
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
