@@ -103,7 +103,22 @@ export async function heapAfter(
   }
 }
 
-export type ListFigures = { firstRow: number; quiet: number; worstFrame: number };
+/**
+ * firstRow, quiet and worstFrame in ms; scrolled: how far the list moved in px under the 30 wheel
+ * steps of 600 px (a list that grows its rows as it goes stops at the last row it has drawn).
+ */
+export type ListFigures = { firstRow: number; quiet: number; worstFrame: number; scrolled: number };
+
+/**
+ * The scroll offset of the scrolling view under the point the wheel steps use. A string, not a
+ * function: tsx names functions with a helper the page does not have.
+ */
+export const listScrollTop = `(() => {
+  let node = document.elementFromPoint(206, 500);
+  while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY)))
+    node = node.parentElement;
+  return node ? node.scrollTop : 0;
+})()`;
 
 /**
  * Opens the notifications list from home with `rows` unread notifications answered by the route,
@@ -167,6 +182,7 @@ export async function notificationsList(
       });
     })()`);
     await page.mouse.move(206, 500);
+    const scrollFrom = (await page.evaluate(listScrollTop)) as number;
     for (let i = 0; i < 30; i++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(50);
@@ -176,7 +192,8 @@ export async function notificationsList(
       w.__frames = false;
       return w.__worst;
     });
-    return { firstRow, quiet, worstFrame };
+    const scrolled = ((await page.evaluate(listScrollTop)) as number) - scrollFrom;
+    return { firstRow, quiet, worstFrame, scrolled };
   } finally {
     await context.close();
   }

@@ -13,7 +13,14 @@ import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { startDemoServer } from '../scripts/demo_server_process';
 import { exportWebBuild } from '../scripts/web_build';
-import { launch, notificationsList, openPage, THROTTLE } from './browser';
+import {
+  launch,
+  listScrollTop,
+  notificationsList,
+  openPage,
+  THROTTLE,
+  type ListFigures,
+} from './browser';
 import { bookingAnswer } from './parse';
 
 const ROWS = Number(process.env.BENCH_LIST_ROWS ?? 2000);
@@ -21,7 +28,7 @@ const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const ONLY = process.env.BENCH_LISTS_ONLY ?? ''; // measures only the lists whose name holds it
 const CHAT_BOOKING = 4; // seeded: a wash in progress with an open conversation
 
-type Figures = { firstRow: number; quiet: number; worstFrame: number };
+type Figures = ListFigures;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -99,11 +106,14 @@ async function listRun(
     const quiet = Math.max(await quietSince(page, start), shown);
     await page.evaluate(startFrames);
     await page.mouse.move(206, 500);
+    const scrollFrom = (await page.evaluate(listScrollTop)) as number;
     for (let i = 0; i < 30; i++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(50);
     }
-    return { firstRow: shown, quiet, worstFrame: (await page.evaluate(stopFrames)) as number };
+    const worstFrame = (await page.evaluate(stopFrames)) as number;
+    const scrolled = ((await page.evaluate(listScrollTop)) as number) - scrollFrom;
+    return { firstRow: shown, quiet, worstFrame, scrolled };
   } finally {
     await context.close();
   }
@@ -146,13 +156,19 @@ async function chatRun(browser: Browser, url: string, rows: number): Promise<Fig
     await page.evaluate(startFrames);
     await page.getByLabel('Escreva uma mensagem...').click();
     await page.keyboard.type('Podem aspirar o porta-malas também?', { delay: 30 });
-    return { firstRow: shown, quiet, worstFrame: (await page.evaluate(stopFrames)) as number };
+    return {
+      firstRow: shown,
+      quiet,
+      worstFrame: (await page.evaluate(stopFrames)) as number,
+      scrolled: Number.NaN, // typing, not scrolling
+    };
   } finally {
     await context.close();
   }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const px = (n: number) => (Number.isNaN(n) ? '–' : `${n.toFixed(0)} px`);
 const ms = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
 
 async function main() {
@@ -220,7 +236,13 @@ async function main() {
       ],
       ['chat (worst frame while typing)', (b) => chatRun(b, server.url, ROWS)],
     ];
-    const header = ['List, 2,000 rows', 'first row', 'quiet', 'worst frame'];
+    const header = [
+      'List, 2,000 rows',
+      'first row',
+      'quiet',
+      'worst frame',
+      'scrolled of 18,000 px',
+    ];
     const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
     for (const [name, run] of scenarios.filter(([n]) => n.includes(ONLY))) {
       console.log(`bench: ${name}…`);
@@ -228,7 +250,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) figures.push(await run(browser));
       const pick = (f: (x: Figures) => number) => ms(median(figures.map(f)));
       lines.push(
-        `| ${name} | ${pick((x) => x.firstRow)} | ${pick((x) => x.quiet)} | ${pick((x) => x.worstFrame)} |`,
+        `| ${name} | ${pick((x) => x.firstRow)} | ${pick((x) => x.quiet)} | ${pick((x) => x.worstFrame)} | ${px(median(figures.map((x) => x.scrolled)))} |`,
       );
     }
     console.log(`\n${lines.join('\n')}\n(medians of ${RUNS} runs at ${THROTTLE}× CPU throttling)`);

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
@@ -20,6 +20,7 @@ import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
 import { PlainText } from '@/shared/widgets/plain_text';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -167,14 +168,16 @@ export function NotificationsScreen() {
           text="Nenhuma notificação pendente"
         />
       ) : (
-        <FlatList
+        <WindowedList
           data={unread}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
-          // Rows vary in height (one or two lines of message): no getItemLayout. Each update of
-          // the window re-renders every mounted cell, so a short window (a screen above and one
-          // below) and one new row per update keep a fast scroll's frames shortest; rows mounted
-          // this way stay below a long task, so the main thread also falls quiet sooner.
+          // A row with two lines of message; one-line rows are shorter.
+          estimatedItemHeight={81}
+          // On the phone a FlatList: rows vary in height (one or two lines of message), so no
+          // getItemLayout. Each update of its window re-renders every mounted cell, so a short
+          // window (a screen above and one below) and one new row per update keep a fast
+          // scroll's frames shortest; rows mounted this way stay below a long task.
           initialNumToRender={12}
           maxToRenderPerBatch={1}
           windowSize={3}

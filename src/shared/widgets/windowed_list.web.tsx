@@ -1,0 +1,281 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { nextMounted, rowOffsets, RowHeights, rowsInBand } from './list_window';
+import type { WindowedListProps } from './windowed_list';
+
+export type { WindowedListProps } from './windowed_list';
+
+// Rows kept mounted beyond each edge of the screen, in screen heights: the next wheel step or
+// page key finds them already there.
+const OVERSCAN = 1;
+// The time a frame may spend mounting rows, in ms, and the first guess of what a row costs: a
+// fast scroll then mounts a few rows a frame (the rows in view first) instead of a screen at once.
+const BUDGET = 8;
+const FIRST_ROW_COST = BUDGET;
+
+type Cell<T> = {
+  item: T;
+  index: number;
+  rowKey: string;
+  renderItem: ListRenderItem<T>;
+  Separator: ComponentType | null | undefined;
+  observe: (key: string, node: Element | null) => void;
+};
+
+const unusedSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+// Memoised on its props: moving the window re-renders the spacers, never the rows that stay.
+const CellView = memo(function CellView<T>({
+  item,
+  index,
+  rowKey,
+  renderItem,
+  Separator,
+  observe,
+}: Cell<T>) {
+  const ref = useCallback(
+    (node: View | null) => observe(rowKey, node as Element | null),
+    [observe, rowKey],
+  );
+  return (
+    <View ref={ref}>
+      {Separator && index > 0 ? <Separator /> : null}
+      {renderItem({ item, index, separators: unusedSeparators })}
+    </View>
+  );
+}) as <T>(props: Cell<T>) => ReactElement;
+
+/**
+ * The browser's long list: one scrolling view whose rows are mounted only on and near the
+ * screen, in document order, with spacers standing for the runs of rows not mounted (so the
+ * scroll bar, page keys and the screen reader's order are those of the whole list). A row's
+ * height is learnt from its layout (one ResizeObserver for all rows); rows never laid out count
+ * as the mean of those that were. Each frame mounts only what fits in its budget, the rows in
+ * view first: a wheel that outruns the rows shows them a few a frame rather than stalling the
+ * frame. Scroll anchoring keeps the rows in view still when estimates above them are corrected.
+ */
+export function WindowedList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  ItemSeparatorComponent,
+  contentContainerStyle,
+  style,
+  testID,
+  estimatedItemHeight,
+}: WindowedListProps<T>) {
+  const count = data.length;
+  const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
+  // A cache filled by layouts, not render state: `measured` counts the layouts that changed a
+  // height, and the offsets follow it.
+  const [heights] = useState(() => new RowHeights(estimatedItemHeight));
+  const [measured, setMeasured] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const offsets = useMemo(() => rowOffsets(keys, heights), [keys, heights, measured]);
+
+  const scroller = useRef<ScrollView>(null);
+  const rows = useRef<View>(null);
+  const [mountedNow, setMounted] = useState<readonly number[]>(() => {
+    const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
+    return Array.from({ length: Math.ceil(screen / estimatedItemHeight) }, (_, i) => i);
+  });
+  const mounted = useMemo(() => mountedNow.filter((i) => i < count), [mountedNow, count]);
+
+  // The latest values for the scroll listener and the catch-up task, which outlive renders.
+  const latest = useRef({ offsets, mounted });
+  useLayoutEffect(() => {
+    latest.current = { offsets, mounted };
+  }, [offsets, mounted]);
+
+  /** The rows in view and the rows wanted around them, from the scroll position now. */
+  const bands = useCallback(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    const rowsNode = rows.current as unknown as HTMLElement | null;
+    // Not displayed (a screen kept under the one shown): nothing is in view, nothing to change.
+    if (!node || !rowsNode || node.clientHeight === 0) return null;
+    const top = node.scrollTop - rowsNode.offsetTop;
+    const bottom = top + node.clientHeight;
+    const margin = node.clientHeight * OVERSCAN;
+    const { offsets: now } = latest.current;
+    return {
+      visible: rowsInBand(now, top, bottom),
+      wanted: rowsInBand(now, top - margin, bottom + margin),
+    };
+  }, []);
+
+  const perRow = useRef(FIRST_ROW_COST);
+  // Heights learnt after a frame's layout are applied by the next run of the loop, with its rows.
+  const measuredLater = useRef(false);
+  const frame = useRef<number | undefined>(undefined);
+  const request = useRef(() => {});
+  // One observer for every row: a row's height is read from its box, without a layout query.
+  const nodes = useRef(new Map<string, Element>());
+  const observer = useRef<ResizeObserver | null>(null);
+  const onResize = useCallback(
+    (entries: ResizeObserverEntry[]) => {
+      let changed = false;
+      let resized = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.rowKey;
+        // The scroll view itself: shown again, or the window resized.
+        if (key === undefined) resized = true;
+        const box = entry.borderBoxSize?.[0];
+        const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
+        // A row of a screen kept hidden under another reports no height: it keeps the one it had.
+        if (key !== undefined && height > 0 && entry.target.isConnected)
+          changed = heights.set(key, height) || changed;
+      }
+      if (changed) measuredLater.current = true;
+      if (changed || resized) request.current();
+    },
+    [heights],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const observe = useCallback(
+    (key: string, node: Element | null) => {
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current ??= new ResizeObserver(onResize);
+      const known = nodes.current.get(key);
+      if (known && known !== node) {
+        observer.current.unobserve(known);
+        nodes.current.delete(key);
+      }
+      if (node) {
+        (node as HTMLElement).dataset.rowKey = key;
+        nodes.current.set(key, node);
+        observer.current.observe(node);
+      }
+    },
+    [onResize],
+  );
+
+  // One loop, run at the start of a frame (the layout of the last frame is still clean, so reading
+  // the scroll position costs no layout) while the mounted rows are not yet the wanted ones. Each
+  // run mounts as many rows as fit in BUDGET by what rows cost so far, in view first.
+  useLayoutEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    const tick = () => {
+      frame.current = undefined;
+      const b = bands();
+      if (!b) return;
+      const { mounted: now } = latest.current;
+      const add = Math.max(1, Math.floor(BUDGET / perRow.current));
+      const next = nextMounted(now, b.visible, b.wanted, add, 2 * add);
+      const remeasure = measuredLater.current;
+      measuredLater.current = false;
+      if (sameRows(next, now)) {
+        if (remeasure) flushSync(() => setMeasured((n) => n + 1));
+        return;
+      }
+      const changed = rowsChanged(now, next);
+      const start = performance.now();
+      flushSync(() => {
+        if (remeasure) setMeasured((n) => n + 1);
+        setMounted(next);
+      });
+      const cost = (performance.now() - start) / Math.max(1, changed);
+      perRow.current = 0.7 * perRow.current + 0.3 * cost;
+      request.current();
+    };
+    // The rows of the first screen are mounted with the list; the rows around them wait until the
+    // page has nothing else to do (or the first scroll), so the screen's opening is not slowed.
+    let started = false;
+    const start = () => {
+      started = true;
+      request.current();
+    };
+    request.current = () => {
+      if (started) frame.current ??= requestAnimationFrame(tick);
+    };
+    const onScroll = () => start();
+    node.addEventListener('scroll', onScroll, { passive: true });
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+    sizes?.observe(node);
+    const noIdle = typeof requestIdleCallback === 'undefined';
+    const waiting = noIdle ? setTimeout(start, 0) : requestIdleCallback(start, { timeout: 1000 });
+    return () => {
+      if (noIdle) clearTimeout(waiting as ReturnType<typeof setTimeout>);
+      else cancelIdleCallback(waiting as number);
+      sizes?.disconnect();
+      node.removeEventListener('scroll', onScroll);
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    };
+  }, [bands, onResize]);
+  // New rows, or heights that moved rows: the loop looks again.
+  useEffect(() => request.current(), [offsets, count]);
+  // The mounted rows in order, each run of rows not mounted standing as one spacer.
+  const children: ReactElement[] = [];
+  let next = 0;
+  // Whole pixels: estimated heights are fractions, and rows placed at a fraction of a pixel draw
+  // their icons a little off where the browser would have put them.
+  const gap = (to: number) => {
+    if (to > next) {
+      const height = Math.round(offsets[to]) - Math.round(offsets[next]);
+      children.push(<View key={`gap-${to}`} style={[styles.spacer, { height }]} />);
+    }
+  };
+  for (const i of mounted) {
+    gap(i);
+    children.push(
+      <CellView
+        key={keys[i]}
+        item={data[i]}
+        index={i}
+        rowKey={keys[i]}
+        renderItem={renderItem!}
+        Separator={ItemSeparatorComponent as ComponentType | null | undefined}
+        observe={observe}
+      />,
+    );
+    next = i + 1;
+  }
+  gap(count);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    >
+      <View ref={rows} style={styles.rows}>
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** How many rows one list has that the other has not. */
+function rowsChanged(a: readonly number[], b: readonly number[]): number {
+  const inA = new Set(a);
+  const common = b.filter((i) => inA.has(i)).length;
+  return a.length - common + (b.length - common);
+}
+
+const sameRows = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+const styles = StyleSheet.create({
+  // Spacers never anchor the scroll position: the rows in view do.
+  spacer: { overflowAnchor: 'none' } as object,
+  // Block flow, not a flex column: a row added or dropped does not lay the other rows out again.
+  rows: { display: 'block' } as object,
+});
