@@ -29,11 +29,18 @@ config.transformer.getTransformOptions = async () => ({
 const appIcons = path.resolve(__dirname, 'src/core/theme/app_icons.ts');
 const fullIconSet =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
+// Paper's components take a few colours from its old palette module, which defines 257.
+const paperPalette =
+  /react-native-paper[\\/]lib[\\/]\w+[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
 const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  fullIconSet.test(moduleName)
-    ? { type: 'sourceFile', filePath: appIcons }
-    : (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)
+    ? { type: 'sourceFile', filePath: paperColors }
+    : resolved;
+};
 
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;

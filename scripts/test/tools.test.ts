@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { chromiumHint, findChromium } from '../chromium';
@@ -130,5 +137,41 @@ describe('web export', () => {
       ['/_expo/static/js/web/chat_screen-4.js', '/_expo/static/js/web/home_screen-3.js'],
     );
     assert.match(html, /<\/script><link[^>]+><link[^>]+><\/head>/);
+  });
+});
+
+describe("Paper's palette in the bundle", () => {
+  const paper = join(__dirname, '../../node_modules/react-native-paper/lib/module');
+  const constants = (file: string) =>
+    new Map(
+      [...readFileSync(file, 'utf8').matchAll(/export const (\w+) = '([^']+)';/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+  const jsUnder = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? jsUnder(join(dir, e.name))
+        : e.name.endsWith('.js')
+          ? [join(dir, e.name)]
+          : [],
+    );
+
+  it("holds every colour Paper's components import from it, with Paper's values", () => {
+    const palette = join(paper, 'styles/themes/v2/colors.js');
+    const imported = new Set<string>();
+    for (const file of jsUnder(paper)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/import \{([^}]+)\} from '([^']+)'/g)) {
+        if (resolve(dirname(file), `${m[2]}.js`) !== palette) continue;
+        for (const name of m[1].split(',')) imported.add(name.trim().split(/\s+as\s+/)[0]);
+      }
+    }
+    const ours = constants(join(__dirname, '../../src/core/theme/paper_colors.ts'));
+    const theirs = constants(palette);
+    assert.deepEqual(
+      [...ours].sort(),
+      [...imported].sort().map((name) => [name, theirs.get(name)]),
+    );
   });
 });
