@@ -8,11 +8,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { writeBlankApp } from './blank_app';
-import { androidBundleBytes } from './sizes';
+import { androidBundleBytes, mappingFields } from './sizes';
 
 const root = resolve(__dirname, '..');
 const TOP = Number(process.env.BENCH_TOP ?? 25);
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 function exportAndroid(cwd: string, outDir: string, env: Record<string, string> = {}) {
   const run = spawnSync(
@@ -54,19 +53,7 @@ function bytecodeBySource(exportDir: string): Map<string, number> {
       let prev: string | undefined;
       for (const segment of line.split(',')) {
         if (!segment) continue;
-        const fields: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const ch of segment) {
-          const digit = B64.indexOf(ch);
-          value += (digit & 31) << shift;
-          if (digit & 32) shift += 5;
-          else {
-            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
+        const fields = mappingFields(segment);
         col += fields[0];
         if (prev) shares.set(prev, (shares.get(prev) ?? 0) + col - prevCol);
         if (fields.length > 1) source += fields[1];
