@@ -28,10 +28,6 @@ jest.mock('@/core/platform/push', () => ({
   },
 }));
 
-// The Google map asks for its native module as soon as it loads; screens that are only passed
-// through (the route table loads every screen) get an empty map.
-jest.mock('@/core/platform/map_view', () => ({ AppMapView: () => null }));
-
 // No position unless a test says otherwise: the location service reads as switched off.
 jest.mock('@/core/platform/location', () => ({
   ...jest.requireActual('@/core/platform/location'),
