@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -33,20 +33,25 @@ export function BannerCarousel({ banners }: { banners: readonly BannerApp[] }) {
     <View style={styles.carouselBlock} testID="home-banners">
       <View style={styles.carousel} onLayout={onLayout} testID="home-banner-frame">
         {width > 0 ? (
-          <FlatList
-            data={banners}
+          // A few pages: a paged strip, without a virtualised list's machinery.
+          <ScrollView
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="home-banner-pages"
-            keyExtractor={(_banner, index) => String(index)}
-            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-            renderItem={({ item, index }) => (
-              <BannerPage banner={item} index={index} count={banners.length} width={width} />
-            )}
-          />
+          >
+            {banners.map((banner, index) => (
+              <BannerPage
+                key={index}
+                banner={banner}
+                index={index}
+                count={banners.length}
+                width={width}
+              />
+            ))}
+          </ScrollView>
         ) : null}
       </View>
       {banners.length > 1 ? (
@@ -95,7 +100,12 @@ function BannerPage({
           {picture}
         </Pressable>
       ) : (
-        <View accessibilityLabel={label} testID={`home-banner-${index}`}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          testID={`home-banner-${index}`}
+        >
           {picture}
         </View>
       )}

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ParceiroApp } from '@/core/models/home_content';
@@ -15,15 +15,17 @@ export function PartnersSection({ parceiros }: { parceiros: readonly ParceiroApp
       <Text variant="titleMedium" style={styles.heading}>
         Parceiros
       </Text>
-      <FlatList
-        data={parceiros}
+      {/* A handful of partners: a plain strip, without a virtualised list's machinery. */}
+      <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.partnersList}
         contentContainerStyle={styles.partnersContent}
-        keyExtractor={(_parceiro, index) => String(index)}
-        renderItem={({ item, index }) => <PartnerItem parceiro={item} index={index} />}
-      />
+      >
+        {parceiros.map((parceiro, index) => (
+          <PartnerItem key={index} parceiro={parceiro} index={index} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -3,8 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
@@ -24,7 +24,7 @@ type NavItem = Readonly<{
 
 function NavCell({ item }: { item: NavItem }) {
   return (
-    <Surface elevation={1} style={styles.navCell}>
+    <View style={styles.navCell}>
       <TouchableRipple
         onPress={item.onPress}
         borderless
@@ -54,7 +54,7 @@ function NavCell({ item }: { item: NavItem }) {
           </Text>
         </View>
       </TouchableRipple>
-    </Surface>
+    </View>
   );
 }
 
@@ -145,7 +145,17 @@ const styles = StyleSheet.create({
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   gridFiller: { flex: 1 },
-  navCell: { flex: 1, aspectRatio: 1.15, backgroundColor: AppColors.white, borderRadius: 12 },
+  // Paper's level-1 surface, without its animated view per cell.
+  navCell: {
+    flex: 1,
+    aspectRatio: 1.15,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    ...Platform.select({
+      android: { elevation: 3 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
   navRipple: { flex: 1, borderRadius: 12 },
   navContent: {
     flex: 1,
