@@ -13,6 +13,7 @@ import type { BannerApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
 import { abrirLink } from '@/features/home/services/abrir_link';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 const LIGHT_GREY = '#EEEEEE';
 
@@ -30,7 +31,7 @@ export function BannerCarousel({ banners }: { banners: readonly BannerApp[] }) {
   };
 
   return (
-    <View style={styles.carouselBlock} testID="home-banners">
+    <PlainView style={styles.carouselBlock} testID="home-banners">
       <View style={styles.carousel} onLayout={onLayout} testID="home-banner-frame">
         {width > 0 ? (
           // A few pages: a paged strip, without a virtualised list's machinery.
@@ -55,9 +56,9 @@ export function BannerCarousel({ banners }: { banners: readonly BannerApp[] }) {
         ) : null}
       </View>
       {banners.length > 1 ? (
-        <View style={styles.dots} testID="home-banner-dots">
+        <PlainView style={styles.dots} testID="home-banner-dots">
           {banners.map((_banner, index) => (
-            <View
+            <PlainView
               key={index}
               style={[
                 styles.dot,
@@ -66,9 +67,9 @@ export function BannerCarousel({ banners }: { banners: readonly BannerApp[] }) {
               testID={`home-banner-dot-${index}`}
             />
           ))}
-        </View>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
@@ -89,7 +90,7 @@ function BannerPage({
   );
   const label = `Banner ${index + 1} de ${count}`;
   return (
-    <View style={{ width, height: 150 }}>
+    <PlainView style={{ width, height: 150 }}>
       {linkUrl !== undefined ? (
         <Pressable
           onPress={() => abrirLink(linkUrl)}
@@ -109,7 +110,7 @@ function BannerPage({
           {picture}
         </View>
       )}
-    </View>
+    </PlainView>
   );
 }
 
