@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
+import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Box = { x: number; y: number; width: number; height: number };
@@ -99,7 +100,7 @@ export const HintIconButton = memo(function HintIconButton({
       testID={testID}
       {...hintProps}
     >
-      <MaterialCommunityIcons
+      <PlainIcon
         name={icon}
         size={24}
         color={AppColors.textSecondary}

@@ -1,21 +1,24 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useRouter } from 'expo-router/build/hooks';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
-import { AppColors, type AppColor } from '@/core/theme/app_theme';
+import { AppColors, AppTheme, type AppColor } from '@/core/theme/app_theme';
 import { formatBrl } from '@/shared/utils/formatters';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { FallbackImage } from './fallback_image';
+import { PlainIcon } from './plain_icon';
+import { PlainText } from './plain_text';
+import { PlainView } from './plain_view';
 
 const GOLD = '#FFD700';
 const ORANGE = '#FF8F00';
 const MAGENTA = '#E100FF';
 const AMBER = '#FFC107';
 const LOTADO_OPACITY = 0.55;
+const { titleMedium } = AppTheme.lightTheme.fonts;
 
 export type PlanTier = Readonly<{
   elevation: number;
@@ -84,7 +87,7 @@ function shadowStyle(elevation: number): ViewStyle {
 
 function Placeholder({ brand }: { brand: AppColor }) {
   return (
-    <View
+    <PlainView
       style={[
         StyleSheet.absoluteFill,
         styles.placeholder,
@@ -92,13 +95,8 @@ function Placeholder({ brand }: { brand: AppColor }) {
       ]}
       testID="lava-jato-card-placeholder"
     >
-      <MaterialCommunityIcons
-        name="car-wash"
-        size={36}
-        color={brand}
-        {...hiddenFromAccessibility}
-      />
-    </View>
+      <PlainIcon name="car-wash" size={36} color={brand} {...hiddenFromAccessibility} />
+    </PlainView>
   );
 }
 
@@ -133,8 +131,8 @@ export function DistanceBadge({
         accessibilityHint="Distância em linha reta"
         testID="distance-badge"
       >
-        <MaterialCommunityIcons name="navigation" size={12} color={AppColors.primary} />
-        <Text style={[styles.pillText, { color: AppColors.primary }]}>{text}</Text>
+        <PlainIcon name="navigation" size={12} color={AppColors.primary} />
+        <PlainText style={[styles.pillText, { color: AppColors.primary }]}>{text}</PlainText>
       </Pressable>
     </Tooltip>
   );
@@ -142,13 +140,13 @@ export function DistanceBadge({
 
 function LotadoBadge() {
   return (
-    <View
+    <PlainView
       style={[styles.pill, { backgroundColor: AppColors.withOpacity(AppColors.error, 0.1) }]}
       testID="lotado-badge"
     >
-      <MaterialCommunityIcons name="calendar-remove" size={12} color={AppColors.error} />
-      <Text style={[styles.pillText, { color: AppColors.error }]}>Lotado</Text>
-    </View>
+      <PlainIcon name="calendar-remove" size={12} color={AppColors.error} />
+      <PlainText style={[styles.pillText, { color: AppColors.error }]}>Lotado</PlainText>
+    </PlainView>
   );
 }
 
@@ -180,45 +178,45 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
         tier.border && { borderColor: tier.border.color, borderWidth: tier.border.width },
       ]}
     >
-      <View style={{ opacity: lotado ? LOTADO_OPACITY : 1 }} testID="lava-jato-card-content">
-        <View
+      <PlainView style={{ opacity: lotado ? LOTADO_OPACITY : 1 }} testID="lava-jato-card-content">
+        <PlainView
           style={[
             { height: tier.stripHeight },
             to === undefined ? { backgroundColor: from } : gradientStyle(from, to),
           ]}
           testID="lava-jato-card-strip"
         />
-        <View style={styles.body}>
+        <PlainView style={styles.body}>
           <Picture url={cardPictureUrl(lavaJato)} brand={brand} />
-          <View style={styles.info}>
-            <View style={styles.titleRow}>
-              <Text variant="titleMedium" style={styles.nome}>
-                {lavaJato.nome}
-              </Text>
+          <PlainView style={styles.info}>
+            <PlainView style={styles.titleRow}>
+              <PlainText style={[titleMedium, styles.nome]}>{lavaJato.nome}</PlainText>
               {lotado ? <LotadoBadge /> : null}
               {distanciaKm !== undefined ? (
                 <DistanceBadge distanciaKm={distanciaKm} onPress={open} />
               ) : null}
-            </View>
+            </PlainView>
             {local !== undefined ? (
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.local}>
+              <PlainText numberOfLines={1} ellipsizeMode="tail" style={styles.local}>
                 {local}
-              </Text>
+              </PlainText>
             ) : null}
-            <View style={styles.gap6} />
+            <PlainView style={styles.gap6} />
             {lavaJato.mediaAvaliacao !== undefined ? (
-              <View style={styles.ratingRow} testID="lava-jato-card-rating">
-                <MaterialCommunityIcons name="star" size={14} color={AMBER} />
-                <Text style={styles.media}>{lavaJato.mediaAvaliacao.toFixed(1)}</Text>
-                <Text style={styles.total}>{` (${lavaJato.totalAvaliacoes})`}</Text>
-              </View>
+              <PlainView style={styles.ratingRow} testID="lava-jato-card-rating">
+                <PlainIcon name="star" size={14} color={AMBER} />
+                <PlainText style={styles.media}>{lavaJato.mediaAvaliacao.toFixed(1)}</PlainText>
+                <PlainText style={styles.total}>{` (${lavaJato.totalAvaliacoes})`}</PlainText>
+              </PlainView>
             ) : null}
             {lavaJato.menorPreco !== undefined ? (
-              <Text style={styles.preco}>{`A partir de ${formatBrl(lavaJato.menorPreco)}`}</Text>
+              <PlainText
+                style={styles.preco}
+              >{`A partir de ${formatBrl(lavaJato.menorPreco)}`}</PlainText>
             ) : null}
-          </View>
-        </View>
-      </View>
+          </PlainView>
+        </PlainView>
+      </PlainView>
     </Pressable>
   );
 }

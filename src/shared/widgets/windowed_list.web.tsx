@@ -13,6 +13,7 @@ import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { nextMounted, rowOffsets, RowHeights, rowsInBand } from './list_window';
+import { PlainView } from './plain_view';
 import type { WindowedListProps } from './windowed_list';
 
 export type { WindowedListProps } from './windowed_list';
@@ -54,10 +55,10 @@ const CellView = memo(function CellView<T>({
     [observe, rowKey],
   );
   return (
-    <View ref={ref}>
+    <PlainView ref={ref}>
       {Separator && index > 0 ? <Separator /> : null}
       {renderItem({ item, index, separators: unusedSeparators })}
-    </View>
+    </PlainView>
   );
 }) as <T>(props: Cell<T>) => ReactElement;
 

@@ -194,6 +194,9 @@ describe('HomeScreen banners and partners', () => {
     fireEvent.press(screen.getByTestId('home-banner-0'));
     expect(openUrl).toHaveBeenCalledTimes(1);
     expect(openUrl).toHaveBeenCalledWith('https://exemplo.com/promo');
+    // Without a link a banner is a picture that still says which it is.
+    expect(screen.getByRole('link', { name: 'Banner 1 de 3' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Banner 3 de 3' })).toBeTruthy();
   });
 
   it('shows partners; one without a link does not react, one without a logo shows the icon', async () => {

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/app_theme';
+import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import {
   defaultLavaJatosFilter,
@@ -17,6 +17,8 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
+import { PlainText } from '@/shared/widgets/plain_text';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 /** The home tab: banners, the nearest car wash, the shortcuts and the partners. */
 export function HomeScreen() {
@@ -55,16 +57,14 @@ export function HomeScreen() {
           <BannerCarousel banners={content.banners} />
         ) : null}
 
-        <Text variant="titleMedium" style={styles.heading}>
-          Lava-jato em destaque
-        </Text>
-        <Text style={styles.subheading}>O mais próximo de você</Text>
+        <PlainText style={[titleMedium, styles.heading]}>Lava-jato em destaque</PlainText>
+        <PlainText style={styles.subheading}>O mais próximo de você</PlainText>
         <FeaturedLavaJato />
 
-        <View style={styles.gap24} />
-        <Text variant="titleMedium" style={[styles.heading, styles.gridHeading]}>
+        <PlainView style={styles.gap24} />
+        <PlainText style={[titleMedium, styles.heading, styles.gridHeading]}>
           O que você precisa?
-        </Text>
+        </PlainText>
         <NavGrid />
 
         {content !== undefined && content.parceiros.length > 0 ? (
@@ -74,6 +74,8 @@ export function HomeScreen() {
     </View>
   );
 }
+
+const { titleMedium } = AppTheme.lightTheme.fonts;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },

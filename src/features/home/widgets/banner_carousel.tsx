@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -13,6 +13,7 @@ import type { BannerApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
 import { abrirLink } from '@/features/home/services/abrir_link';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 const LIGHT_GREY = '#EEEEEE';
 
@@ -30,29 +31,34 @@ export function BannerCarousel({ banners }: { banners: readonly BannerApp[] }) {
   };
 
   return (
-    <View style={styles.carouselBlock} testID="home-banners">
+    <PlainView style={styles.carouselBlock} testID="home-banners">
       <View style={styles.carousel} onLayout={onLayout} testID="home-banner-frame">
         {width > 0 ? (
-          <FlatList
-            data={banners}
+          // A few pages: a paged strip, without a virtualised list's machinery.
+          <ScrollView
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="home-banner-pages"
-            keyExtractor={(_banner, index) => String(index)}
-            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-            renderItem={({ item, index }) => (
-              <BannerPage banner={item} index={index} count={banners.length} width={width} />
-            )}
-          />
+          >
+            {banners.map((banner, index) => (
+              <BannerPage
+                key={index}
+                banner={banner}
+                index={index}
+                count={banners.length}
+                width={width}
+              />
+            ))}
+          </ScrollView>
         ) : null}
       </View>
       {banners.length > 1 ? (
-        <View style={styles.dots} testID="home-banner-dots">
+        <PlainView style={styles.dots} testID="home-banner-dots">
           {banners.map((_banner, index) => (
-            <View
+            <PlainView
               key={index}
               style={[
                 styles.dot,
@@ -61,9 +67,9 @@ export function BannerCarousel({ banners }: { banners: readonly BannerApp[] }) {
               testID={`home-banner-dot-${index}`}
             />
           ))}
-        </View>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
@@ -84,7 +90,7 @@ function BannerPage({
   );
   const label = `Banner ${index + 1} de ${count}`;
   return (
-    <View style={{ width, height: 150 }}>
+    <PlainView style={{ width, height: 150 }}>
       {linkUrl !== undefined ? (
         <Pressable
           onPress={() => abrirLink(linkUrl)}
@@ -95,11 +101,16 @@ function BannerPage({
           {picture}
         </Pressable>
       ) : (
-        <View accessibilityLabel={label} testID={`home-banner-${index}`}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          testID={`home-banner-${index}`}
+        >
           {picture}
         </View>
       )}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,30 +1,33 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { ParceiroApp } from '@/core/models/home_content';
-import { AppColors } from '@/core/theme/app_theme';
+import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { abrirLink } from '@/features/home/services/abrir_link';
 import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
+import { PlainText } from '@/shared/widgets/plain_text';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 const GREY = '#9E9E9E';
 
 /** The partner companies as a horizontal strip; a partner with a link opens it on a tap. */
 export function PartnersSection({ parceiros }: { parceiros: readonly ParceiroApp[] }) {
   return (
-    <View style={styles.partners} testID="home-parceiros">
-      <Text variant="titleMedium" style={styles.heading}>
+    <PlainView style={styles.partners} testID="home-parceiros">
+      <PlainText style={[AppTheme.lightTheme.fonts.titleMedium, styles.heading]}>
         Parceiros
-      </Text>
-      <FlatList
-        data={parceiros}
+      </PlainText>
+      {/* A handful of partners: a plain strip, without a virtualised list's machinery. */}
+      <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.partnersList}
         contentContainerStyle={styles.partnersContent}
-        keyExtractor={(_parceiro, index) => String(index)}
-        renderItem={({ item, index }) => <PartnerItem parceiro={item} index={index} />}
-      />
-    </View>
+      >
+        {parceiros.map((parceiro, index) => (
+          <PartnerItem key={index} parceiro={parceiro} index={index} />
+        ))}
+      </ScrollView>
+    </PlainView>
   );
 }
 
@@ -33,16 +36,16 @@ function PartnerItem({ parceiro, index }: { parceiro: ParceiroApp; index: number
   const content = (
     <>
       <ParceiroLogo url={parceiro.logoUrl} size={64} radius={10} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.partnerName}>
+      <PlainText numberOfLines={1} ellipsizeMode="tail" style={styles.partnerName}>
         {parceiro.nome}
-      </Text>
+      </PlainText>
     </>
   );
   if (linkUrl === undefined) {
     return (
-      <View style={styles.partnerItem} testID={`home-parceiro-${index}`}>
+      <PlainView style={styles.partnerItem} testID={`home-parceiro-${index}`}>
         {content}
-      </View>
+      </PlainView>
     );
   }
   return (

@@ -1,15 +1,18 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
+import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge } from '@/shared/widgets/count_badge';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
+import { PlainText } from '@/shared/widgets/plain_text';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -24,7 +27,7 @@ type NavItem = Readonly<{
 
 function NavCell({ item }: { item: NavItem }) {
   return (
-    <Surface elevation={1} style={styles.navCell}>
+    <PlainView style={styles.navCell}>
       <TouchableRipple
         onPress={item.onPress}
         borderless
@@ -33,28 +36,23 @@ function NavCell({ item }: { item: NavItem }) {
         accessibilityLabel={item.label}
         testID={`home-atalho-${item.key}`}
       >
-        <View style={styles.navContent}>
-          <View
+        <PlainView style={styles.navContent}>
+          <PlainView
             style={[styles.navIcon, { backgroundColor: AppColors.withOpacity(item.color, 0.1) }]}
           >
-            <MaterialCommunityIcons
-              name={item.icon}
-              size={26}
-              color={item.color}
-              {...hiddenFromAccessibility}
-            />
+            <PlainIcon name={item.icon} size={26} color={item.color} {...hiddenFromAccessibility} />
             <CountBadge
               count={item.badge}
               variant="tile"
               testID={`home-atalho-${item.key}-badge`}
             />
-          </View>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.navLabel}>
+          </PlainView>
+          <PlainText numberOfLines={2} ellipsizeMode="tail" style={styles.navLabel}>
             {item.label}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
       </TouchableRipple>
-    </Surface>
+    </PlainView>
   );
 }
 
@@ -145,7 +143,17 @@ const styles = StyleSheet.create({
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   gridFiller: { flex: 1 },
-  navCell: { flex: 1, aspectRatio: 1.15, backgroundColor: AppColors.white, borderRadius: 12 },
+  // Paper's level-1 surface, without its animated view per cell.
+  navCell: {
+    flex: 1,
+    aspectRatio: 1.15,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    ...Platform.select({
+      android: { elevation: 3 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
   navRipple: { flex: 1, borderRadius: 12 },
   navContent: {
     flex: 1,

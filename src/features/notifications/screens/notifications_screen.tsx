@@ -19,7 +19,9 @@ import { HintIconButton } from '@/shared/widgets/hint_icon_button';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainText } from '@/shared/widgets/plain_text';
+import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -65,7 +67,7 @@ const NotifTile = memo(function NotifTile({
   onMarcarLida: (notificacao: Notificacao) => void;
 }) {
   return (
-    <View style={first ? styles.tile : [styles.tile, styles.divided]}>
+    <PlainView style={first ? styles.tile : [styles.tile, styles.divided]}>
       <Pressable
         onPress={() => onOpen(notificacao)}
         accessibilityRole="button"
@@ -73,21 +75,21 @@ const NotifTile = memo(function NotifTile({
         style={pressedRow}
         testID={`notificacao-${notificacao.id}`}
       >
-        <View style={styles.leading}>
-          <MaterialCommunityIcons
+        <PlainView style={styles.leading}>
+          <PlainIcon
             name={notificacaoIcon(notificacao.tipo)}
             size={20}
             color={brand}
             {...hiddenFromAccessibility}
           />
-        </View>
-        <View style={styles.tileText}>
+        </PlainView>
+        <PlainView style={styles.tileText}>
           <PlainText style={styles.title}>{notificacao.titulo}</PlainText>
           <PlainText style={styles.message} numberOfLines={2} ellipsizeMode="tail">
             {notificacao.mensagem}
           </PlainText>
           <PlainText style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</PlainText>
-        </View>
+        </PlainView>
       </Pressable>
       <HintIconButton
         icon="check-circle-outline"
@@ -95,7 +97,7 @@ const NotifTile = memo(function NotifTile({
         onPress={() => onMarcarLida(notificacao)}
         testID={`notificacao-marcar-${notificacao.id}`}
       />
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,0 +1,36 @@
+import { isLoaded } from 'expo-font';
+import { cloneElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import AppIcons from '@/core/theme/app_icons';
+import glyphs from '@/core/theme/icon_glyphs.json';
+
+import type { PlainIconProps } from './plain_icon';
+import { resets } from './web_resets';
+
+export type { PlainIconProps } from './plain_icon';
+
+const FAMILY = 'material-community';
+
+/**
+ * The browser's `PlainIcon`: once the icon font is loaded, the element the icon set draws (its
+ * glyph in a text with the same classes), made directly instead of through the set's two
+ * components and a `Text`. Before that, the icon set itself, which waits for the font.
+ */
+export function PlainIcon(props: PlainIconProps) {
+  if (!isLoaded(FAMILY)) return <AppIcons {...props} />;
+  const { name, size = 12, color, style, focusable, 'aria-hidden': hidden } = props;
+  const element = unstable_createElement('div', {
+    focusable,
+    'aria-hidden': hidden,
+    children: String.fromCodePoint((glyphs as Record<string, number>)[name] ?? 63),
+    style: [resets.text$raw, { fontSize: size, color }, style, font, unselectable.text],
+  });
+  return cloneElement(element, { dir: 'auto' });
+}
+
+// Not from a style sheet: the icon set writes it inline, and so does this.
+const font = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
+
+const unselectable = StyleSheet.create({ text: { userSelect: 'none' } });

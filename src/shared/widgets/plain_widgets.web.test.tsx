@@ -1,0 +1,98 @@
+import { act, createRef, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { StyleSheet, Text, View } from 'react-native';
+
+import AppIcons from '@/core/theme/app_icons';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
+import { PlainIcon } from './plain_icon.web';
+import { PlainText, type PlainTextProps } from './plain_text.web';
+import { plainTextStyle } from './plain_text_style';
+import { PlainView } from './plain_view.web';
+
+// The icon font counts as loaded (as it is once the app has started), for the set and for ours.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+/** The element tree as tag, sorted attributes and text: attribute order is not what is drawn. */
+function shape(node: Node): unknown {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  const element = node as Element;
+  const attributes = [...element.attributes]
+    .map((a) => `${a.name}=${a.value}`)
+    .sort()
+    .join(' ');
+  return [element.tagName, attributes, [...element.childNodes].map(shape)];
+}
+
+function drawn(element: ReactElement): unknown {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() => root.render(element));
+  const result = [...host.childNodes].map(shape);
+  act(() => root.unmount());
+  host.remove();
+  return result;
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', fontSize: 16 },
+  box: { flexDirection: 'row', padding: 8, backgroundColor: '#EEF' },
+});
+
+// The light elements must draw exactly what react-native-web's components draw for the same
+// props: same tags, classes, inline styles and accessibility attributes.
+describe('plain widgets on the web', () => {
+  it.each([
+    ['a bare text', {}],
+    ['a styled text', { style: styles.title }],
+    ['one line', { numberOfLines: 1, ellipsizeMode: 'tail' as const }],
+    ['two lines, styled', { numberOfLines: 2, style: [styles.title, { color: '#123456' }] }],
+    ['with a test id', { testID: 'texto' }],
+  ])('PlainText draws as Text: %s', (_name, props: PlainTextProps) => {
+    expect(drawn(<PlainText {...props}>Olá, mundo</PlainText>)).toEqual(
+      drawn(
+        <Text {...props} style={[plainTextStyle, props.style]}>
+          Olá, mundo
+        </Text>,
+      ),
+    );
+  });
+
+  it.each([
+    ['a bare view', {}],
+    ['a styled view', { style: [styles.box, { height: 40 }] }],
+    ['hidden, with a test id', { testID: 'caixa', 'aria-hidden': true }],
+  ])('PlainView draws as View: %s', (_name, props) => {
+    const child = <Text>dentro</Text>;
+    expect(drawn(<PlainView {...props}>{child}</PlainView>)).toEqual(
+      drawn(<View {...props}>{child}</View>),
+    );
+  });
+
+  it('PlainView hands its element to a ref (the list observes rows through it)', () => {
+    const ref = createRef<View>();
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    act(() => root.render(<PlainView ref={ref} testID="caixa" />));
+    expect(ref.current).toBe(host.querySelector('[data-testid="caixa"]'));
+    act(() => root.unmount());
+  });
+
+  it.each([
+    ['sized and coloured', { name: 'bell-outline' as const, size: 20, color: '#1565C0' }],
+    ['default size', { name: 'check-circle-outline' as const }],
+    [
+      'hidden from screen readers, styled',
+      { name: 'car' as const, size: 14, style: { marginRight: 4 }, ...hiddenFromAccessibility },
+    ],
+  ])('PlainIcon draws as the icon set: %s', (_name, props) => {
+    expect(drawn(<PlainIcon {...props} />)).toEqual(drawn(<AppIcons {...props} />));
+  });
+});
