@@ -13,6 +13,7 @@ import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dial
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
 import { AppTheme } from '@/core/theme/app_theme';
+import { paperSettings } from '@/shared/widgets/paper_icon';
 import { main, type StartupResult } from '@/main';
 import { preloadFirstScreens } from '@/first_screens';
 
@@ -51,7 +52,9 @@ function StartupErrorView({ error }: { error: Error }) {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>{children}</PaperProvider>
+      <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
+        {children}
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import AppIcons from '@/core/theme/app_icons';
 
 export type PlainIconProps = Pick<
   ComponentProps<typeof AppIcons>,
-  'name' | 'size' | 'color' | 'style'
+  'name' | 'size' | 'color' | 'style' | 'pointerEvents' | 'testID'
 > &
   // `hiddenFromAccessibility`, for an icon beside its text.
   Partial<{

@@ -20,10 +20,12 @@ const FAMILY = 'material-community';
  */
 export function PlainIcon(props: PlainIconProps) {
   if (!isLoaded(FAMILY)) return <AppIcons {...props} />;
-  const { name, size = 12, color, style, focusable, 'aria-hidden': hidden } = props;
+  const { name, size = 12, color, style, focusable, pointerEvents, testID } = props;
   const element = unstable_createElement('div', {
     focusable,
-    'aria-hidden': hidden,
+    pointerEvents,
+    testID,
+    'aria-hidden': props['aria-hidden'],
     children: String.fromCodePoint((glyphs as Record<string, number>)[name] ?? 63),
     style: [resets.text$raw, { fontSize: size, color }, style, font, unselectable.text],
   });

@@ -5,6 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import AppIcons from '@/core/theme/app_icons';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
+import { Icon, IconButton, PaperProvider } from 'react-native-paper';
+
+import { paperSettings } from './paper_icon';
 import { PlainIcon } from './plain_icon.web';
 import { PlainText, type PlainTextProps } from './plain_text.web';
 import { plainTextStyle } from './plain_text_style';
@@ -92,7 +95,27 @@ describe('plain widgets on the web', () => {
       'hidden from screen readers, styled',
       { name: 'car' as const, size: 14, style: { marginRight: 4 }, ...hiddenFromAccessibility },
     ],
+    [
+      'untouchable, with a test id',
+      { name: 'magnify' as const, size: 24, pointerEvents: 'none' as const, testID: 'lupa' },
+    ],
   ])('PlainIcon draws as the icon set: %s', (_name, props) => {
     expect(drawn(<PlainIcon {...props} />)).toEqual(drawn(<AppIcons {...props} />));
   });
+
+  it.each([
+    ['an icon button', <IconButton key="b" icon="bell-outline" accessibilityLabel="Avisos" />],
+    ['an icon', <Icon key="i" source="chevron-left" size={24} color="#123456" />],
+  ])(
+    "Paper's icons in %s: drawn as Paper's own, hidden from screen readers instead of a nameless image",
+    (_name, element) => {
+      const ours = JSON.stringify(
+        drawn(<PaperProvider settings={paperSettings}>{element}</PaperProvider>),
+      );
+      const papers = JSON.stringify(drawn(<PaperProvider>{element}</PaperProvider>));
+      expect(ours).toContain('aria-hidden=true');
+      expect(ours).not.toContain('role=img');
+      expect(ours.replace(/aria-hidden=true ?/g, '')).toEqual(papers.replace(/role=img ?/g, ''));
+    },
+  );
 });

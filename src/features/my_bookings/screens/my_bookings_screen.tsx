@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useState, type ReactNode } from 'react';
@@ -22,6 +21,8 @@ import { statusColor } from '../services/booking_status';
 import { BookingLogo } from '../widgets/booking_logo';
 import { cardShadow } from '../widgets/card_shadow';
 import { StatusBadge } from '../widgets/status_badge';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 const filtros: readonly { key: string | undefined; label: string }[] = [
   { key: undefined, label: 'Todos' },
@@ -48,39 +49,39 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
       accessibilityRole="button"
       testID={`agendamento-${a.id}`}
     >
-      <View style={[styles.stripe, { backgroundColor: statusColor(a.status) }]} />
-      <View style={styles.cardBody}>
+      <PlainView style={[styles.stripe, { backgroundColor: statusColor(a.status) }]} />
+      <PlainView style={styles.cardBody}>
         <BookingLogo
           url={a.lavajatoLogo}
           nome={a.lavajatoNome}
           size={48}
           testID="agendamento-logo"
         />
-        <View style={styles.middle}>
-          <View style={styles.titleRow}>
+        <PlainView style={styles.middle}>
+          <PlainView style={styles.titleRow}>
             <PlainText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {a.lavajatoNome}
             </PlainText>
             <StatusBadge status={a.status} label={a.statusDisplay} testID="agendamento-status" />
-          </View>
+          </PlainView>
           {a.servicoNome !== undefined ? (
             <PlainText style={styles.servico}>{a.servicoNome}</PlainText>
           ) : null}
-          <View style={styles.iconRow}>
-            <MaterialCommunityIcons name="clock-outline" size={14} color={grey} aria-hidden />
+          <PlainView style={styles.iconRow}>
+            <PlainIcon name="clock-outline" size={14} color={grey} aria-hidden />
             <PlainText style={styles.meta}>{formatDataHora(a.dataHoraAgendamento)}</PlainText>
-          </View>
+          </PlainView>
           {a.veiculoDesc !== undefined ? (
-            <View style={styles.iconRow}>
-              <MaterialCommunityIcons name="car" size={14} color={grey} aria-hidden />
+            <PlainView style={styles.iconRow}>
+              <PlainIcon name="car" size={14} color={grey} aria-hidden />
               <PlainText style={[styles.meta, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
                 {a.veiculoDesc}
               </PlainText>
-            </View>
+            </PlainView>
           ) : null}
-        </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={grey} aria-hidden />
-      </View>
+        </PlainView>
+        <PlainIcon name="chevron-right" size={22} color={grey} aria-hidden />
+      </PlainView>
     </Pressable>
   );
 });
@@ -88,7 +89,7 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
 const keyOf = (a: Agendamento) => String(a.id);
 
 function Gap() {
-  return <View style={styles.gap} />;
+  return <PlainView style={styles.gap} />;
 }
 
 /** The customer's bookings under the status filters; a card opens the booking. */

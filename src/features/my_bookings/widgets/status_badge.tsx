@@ -1,11 +1,13 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
+import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { PlainText } from '@/shared/widgets/plain_text';
 
 import { statusColor, statusIcon } from '../services/booking_status';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -21,7 +23,7 @@ export function StatusBadge({
 }) {
   const color = statusColor(status);
   return (
-    <View
+    <PlainView
       style={[
         styles.pill,
         {
@@ -31,16 +33,11 @@ export function StatusBadge({
       ]}
       testID={testID}
     >
-      <View testID={testID ? `${testID}-icon-${statusIcon(status)}` : undefined}>
-        <MaterialCommunityIcons
-          name={statusIcon(status) as IconName}
-          size={13}
-          color={color}
-          aria-hidden
-        />
-      </View>
+      <PlainView testID={testID ? `${testID}-icon-${statusIcon(status)}` : undefined}>
+        <PlainIcon name={statusIcon(status) as IconName} size={13} color={color} aria-hidden />
+      </PlainView>
       <PlainText style={[styles.text, { color }]}>{label}</PlainText>
-    </View>
+    </PlainView>
   );
 }
 

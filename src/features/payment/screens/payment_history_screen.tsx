@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
@@ -16,6 +15,8 @@ import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state
 import { PlainText } from '@/shared/widgets/plain_text';
 
 import { pagamentos, paymentStatusLook } from '../services/payment_status';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 const grey = AppColors.textSecondary;
 // Every text of a tile keeps to one line, so the rows have one height.
@@ -39,15 +40,10 @@ const _PaymentTile = memo(function _PaymentTile({
       accessibilityRole="button"
       testID={`pagamento-${booking.id}`}
     >
-      <View style={[styles.circle, { backgroundColor: tint }]}>
-        <MaterialCommunityIcons
-          name="credit-card-outline"
-          size={22}
-          color={look.color}
-          aria-hidden
-        />
-      </View>
-      <View style={styles.middle}>
+      <PlainView style={[styles.circle, { backgroundColor: tint }]}>
+        <PlainIcon name="credit-card-outline" size={22} color={look.color} aria-hidden />
+      </PlainView>
+      <PlainView style={styles.middle}>
         <PlainText style={styles.title} numberOfLines={1}>
           {booking.lavajatoNome}
         </PlainText>
@@ -55,24 +51,24 @@ const _PaymentTile = memo(function _PaymentTile({
         <PlainText style={styles.small} numberOfLines={1}>
           {formatDataHora(booking.dataHoraAgendamento)}
         </PlainText>
-      </View>
-      <View style={styles.trailing}>
+      </PlainView>
+      <PlainView style={styles.trailing}>
         {booking.servicoPreco !== undefined ? (
           <PlainText style={styles.amount}>{formatBrl(booking.servicoPreco)}</PlainText>
         ) : null}
-        <View
+        <PlainView
           style={[styles.pill, { backgroundColor: tint }]}
           testID={`pagamento-${booking.id}-status`}
         >
           <PlainText style={[styles.pillText, { color: look.color }]}>{look.label}</PlainText>
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     </Pressable>
   );
 });
 
 function Gap() {
-  return <View style={styles.gap} />;
+  return <PlainView style={styles.gap} />;
 }
 
 const keyOf = (b: Agendamento) => String(b.id);
