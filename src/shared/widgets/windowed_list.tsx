@@ -9,6 +9,7 @@ export type WindowedListProps<T> = Pick<
   | 'data'
   | 'keyExtractor'
   | 'renderItem'
+  | 'getItemLayout'
   | 'ItemSeparatorComponent'
   | 'contentContainerStyle'
   | 'style'

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
@@ -16,6 +16,7 @@ import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 type Avaliado = Agendamento & { avaliacao: NonNullable<Agendamento['avaliacao']> };
 
@@ -24,6 +25,8 @@ export function avaliados(bookings: readonly Agendamento[]): readonly Avaliado[]
   return bookings.filter((b): b is Avaliado => b.temAvaliacao && b.avaliacao !== undefined);
 }
 
+// A card with a comment and no photos, and the gap above it.
+const CARD_ESTIMATE = 240;
 const grey = AppColors.textSecondary;
 const linkRipple = { color: AppColors.withOpacity(AppColors.primary, 0.12) };
 const pressedLink = ({ pressed }: { pressed: boolean }) => [
@@ -123,8 +126,9 @@ export function MinhasAvaliacoesScreen() {
           </Text>
         </MessageView>
       ) : (
-        <FlatList
+        <WindowedList
           data={list}
+          estimatedItemHeight={CARD_ESTIMATE}
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}

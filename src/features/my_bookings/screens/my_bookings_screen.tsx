@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
@@ -23,7 +23,10 @@ import { cardShadow } from '../widgets/card_shadow';
 import { StatusBadge } from '../widgets/status_badge';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
+// A card with its vehicle line, and the gap above it.
+const CARD_ESTIMATE = 110;
 const filtros: readonly { key: string | undefined; label: string }[] = [
   { key: undefined, label: 'Todos' },
   { key: 'agendado', label: 'Agendados' },
@@ -123,8 +126,9 @@ export function MyBookingsScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <WindowedList
         data={view.data}
+        estimatedItemHeight={CARD_ESTIMATE}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}

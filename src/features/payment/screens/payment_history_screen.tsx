@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
@@ -17,6 +17,7 @@ import { PlainText } from '@/shared/widgets/plain_text';
 import { pagamentos, paymentStatusLook } from '../services/payment_status';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 const grey = AppColors.textSecondary;
 // Every text of a tile keeps to one line, so the rows have one height.
@@ -113,8 +114,9 @@ export function PaymentHistoryScreen() {
       list.length === 0 ? (
         <MessageView testID="pagamentos-vazio" icon="receipt" text="Nenhum pagamento encontrado." />
       ) : (
-        <FlatList
+        <WindowedList
           data={list}
+          estimatedItemHeight={TILE_HEIGHT + GAP}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={layoutOf}
