@@ -14,6 +14,7 @@ export type WindowedListProps<T> = Pick<
   | 'contentContainerStyle'
   | 'style'
   | 'testID'
+  | 'keyboardShouldPersistTaps'
   | 'initialNumToRender'
   | 'maxToRenderPerBatch'
   | 'windowSize'

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
@@ -14,6 +14,7 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 
 import { lerMovimento, movimentosFromJson } from '../services/movimento_view';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 /** The balance movements, kept raw; only the retry reloads them. */
 export const _historicoSaldoProvider = () =>
@@ -123,8 +124,9 @@ export function HistoricoSaldoScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <WindowedList
         data={view.data}
+        estimatedItemHeight={TILE_HEIGHT + DIVIDER}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}

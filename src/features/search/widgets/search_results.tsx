@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
@@ -8,8 +8,11 @@ import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
 import { ShimmerCard } from '@/shared/widgets/shimmer_card';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 const GREY = '#6B7280';
+// A card and its margin below (the plans' borders and strips vary it by a few pixels).
+const CARD_ESTIMATE = 130;
 
 export type ResultRow = Readonly<{ lavaJato: LavaJato; distanciaKm: number | undefined }>;
 
@@ -58,8 +61,9 @@ export function SearchResults({ rows }: { rows: readonly ResultRow[] }) {
     );
   }
   return (
-    <FlatList
+    <WindowedList
       data={rows}
+      estimatedItemHeight={CARD_ESTIMATE}
       keyExtractor={keyOf}
       renderItem={renderRow}
       contentContainerStyle={styles.list}
