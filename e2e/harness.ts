@@ -19,6 +19,23 @@ function chromiumPath(): string {
 
 export type Session = { context: BrowserContext; page: Page; close(): Promise<void> };
 
+/** The browser's zone: the customer's. The runner (and the demo server) may be in another. */
+export const BROWSER_TIME_ZONE = 'America/Sao_Paulo';
+
+/** Today in the browser's zone, as a local date: the calendar's today, whatever the runner's. */
+export function browserToday(): Date {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: BROWSER_TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(year, month - 1, day);
+}
+
 /** A fresh phone-sized browser profile; geolocation is denied unless a position is given. */
 export async function openBrowser(
   options: { geo?: { latitude: number; longitude: number } } = {},
@@ -43,7 +60,7 @@ export async function openBrowser(
       args,
       viewport: { width: 412, height: 915 },
       locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
+      timezoneId: BROWSER_TIME_ZONE,
       ...(options.geo ? { geolocation: options.geo, permissions: ['geolocation'] } : {}),
     },
   );

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   appUrl,
+  browserToday,
   devControl,
   keepScreenshot,
   openBrowser,
@@ -105,7 +106,7 @@ describe('messaging', () => {
     const confirmar = dialog.getByRole('button', { name: 'Confirmar', exact: true });
     assert.equal(await confirmar.isDisabled(), true);
     await keepScreenshot(page, 'mensagens-periodo-vazio');
-    const today = new Date();
+    const today = browserToday();
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
     const dia = (d: Date) => dialog.getByRole('checkbox', { name: ddmmyyyy(d), exact: true });
     // No day after today can be picked.

@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, keepScreenshot, openBrowser, signIn, waitFadedIn, type Session } from './harness';
+import {
+  appUrl,
+  browserToday,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+  waitFadedIn,
+  type Session,
+} from './harness';
 
 /** Seeded: a wash in progress with a conversation, and a cancelled booking whose chat is closed. */
 const OPEN_BOOKING = 4;
@@ -140,7 +148,7 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await check(page, 'periodo');
     const dialog = page.getByTestId('periodo-dialog');
     // The days are checkboxes named by their date, ticked while in the period.
-    const today = new Date();
+    const today = browserToday();
     const two = (n: number) => String(n).padStart(2, '0');
     const name = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`;
     await dialog.getByRole('checkbox', { name, exact: true }).click();
