@@ -15,15 +15,15 @@ import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
 import { PlainText } from '@/shared/widgets/plain_text';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
+import { PlainView } from '@/shared/widgets/plain_view';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 import { myBookingsProvider } from '../providers/my_bookings_provider';
 import { statusColor } from '../services/booking_status';
 import { BookingLogo } from '../widgets/booking_logo';
 import { cardShadow } from '../widgets/card_shadow';
 import { StatusBadge } from '../widgets/status_badge';
-import { PlainIcon } from '@/shared/widgets/plain_icon';
-import { PlainView } from '@/shared/widgets/plain_view';
-import { WindowedList } from '@/shared/widgets/windowed_list';
 
 // A card with its vehicle line, and the gap above it.
 const CARD_ESTIMATE = 110;

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { PlainText } from '@/shared/widgets/plain_text';
-
-import { statusColor, statusIcon } from '../services/booking_status';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
+
+import { statusColor, statusIcon } from '../services/booking_status';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

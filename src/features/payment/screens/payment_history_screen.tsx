@@ -13,11 +13,11 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 import { PlainText } from '@/shared/widgets/plain_text';
-
-import { pagamentos, paymentStatusLook } from '../services/payment_status';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+
+import { pagamentos, paymentStatusLook } from '../services/payment_status';
 
 const grey = AppColors.textSecondary;
 // Every text of a tile keeps to one line, so the rows have one height.

@@ -12,9 +12,9 @@ import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 import { lerMovimento, movimentosFromJson } from '../services/movimento_view';
-import { WindowedList } from '@/shared/widgets/windowed_list';
 
 /** The balance movements, kept raw; only the retry reloads them. */
 export const _historicoSaldoProvider = () =>
