@@ -1,11 +1,12 @@
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
+import { PlainPressable, type PlainPressableHandle } from '@/shared/widgets/plain_pressable';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Box = { x: number; y: number; width: number; height: number };
@@ -34,7 +35,7 @@ const ripple = { color: AppColors.withOpacity(AppColors.textPrimary, 0.12), bord
 /**
  * A round icon button with its label as a hint (on hover on the web, on a long press on
  * Android), drawn and placed like Paper's `IconButton` inside a `Tooltip`. Made of one
- * `Pressable` and an icon, the hint mounted in a portal only while shown: light enough for a
+ * light pressable and an icon, the hint mounted in a portal only while shown: light enough for a
  * button on every row of a long list, where Paper's pair mounts a surface, a ripple, an animated
  * icon, a second pressable and a window-size listener per row.
  *
@@ -55,7 +56,7 @@ export const HintIconButton = memo(function HintIconButton({
   // The button's box in the window while the hint shows; the hint's own size once laid out.
   const [anchor, setAnchor] = useState<Box | null>(null);
   const [tip, setTip] = useState<{ width: number; height: number } | null>(null);
-  const button = useRef<View>(null);
+  const button = useRef<PlainPressableHandle>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const show = () =>
@@ -87,13 +88,13 @@ export const HintIconButton = memo(function HintIconButton({
       };
 
   return (
-    <Pressable
+    <PlainPressable
       ref={button}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={ripple}
-      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+      style={({ pressed, hovered }) => [
         styles.button,
         (pressed || hovered) && styles.active,
       ]}
@@ -121,7 +122,7 @@ export const HintIconButton = memo(function HintIconButton({
           </View>
         </Portal>
       ) : null}
-    </Pressable>
+    </PlainPressable>
   );
 });
 

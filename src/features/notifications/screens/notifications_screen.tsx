@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
@@ -20,6 +20,7 @@ import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
+import { PlainPressable, type PlainPressableState } from '@/shared/widgets/plain_pressable';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
@@ -45,7 +46,7 @@ export function notificacaoIcon(tipo: string): IconName {
 const brand = AppColors.primary;
 
 const rowRipple = { color: AppColors.withOpacity(AppColors.textPrimary, 0.12) };
-const pressedRow = ({ pressed }: { pressed: boolean }) => [
+const pressedRow = ({ pressed }: PlainPressableState) => [
   styles.tileMain,
   Platform.OS === 'web' && pressed && styles.pressed,
 ];
@@ -68,7 +69,7 @@ const NotifTile = memo(function NotifTile({
 }) {
   return (
     <PlainView style={first ? styles.tile : [styles.tile, styles.divided]}>
-      <Pressable
+      <PlainPressable
         onPress={() => onOpen(notificacao)}
         accessibilityRole="button"
         android_ripple={rowRipple}
@@ -90,7 +91,7 @@ const NotifTile = memo(function NotifTile({
           </PlainText>
           <PlainText style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</PlainText>
         </PlainView>
-      </Pressable>
+      </PlainPressable>
       <HintIconButton
         icon="check-circle-outline"
         label="Marcar como lida"
