@@ -94,10 +94,7 @@ export const HintIconButton = memo(function HintIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={ripple}
-      style={({ pressed, hovered }) => [
-        styles.button,
-        (pressed || hovered) && styles.active,
-      ]}
+      style={({ pressed, hovered }) => [styles.button, (pressed || hovered) && styles.active]}
       testID={testID}
       {...hintProps}
     >

@@ -10,6 +10,7 @@ import { formatBrl } from '@/shared/utils/formatters';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { FallbackImage } from './fallback_image';
 import { PlainIcon } from './plain_icon';
+import { PlainPressable } from './plain_pressable';
 import { PlainText } from './plain_text';
 import { PlainView } from './plain_view';
 
@@ -167,7 +168,7 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
   const [from, to] = tier.stripColors;
 
   return (
-    <Pressable
+    <PlainPressable
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={lavaJato.nome}
@@ -217,7 +218,7 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
           </PlainView>
         </PlainView>
       </PlainView>
-    </Pressable>
+    </PlainPressable>
   );
 }
 

@@ -1,5 +1,11 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 /** What the pressable's ref reaches: its box in the window, as a view measures it. */
 export type PlainPressableHandle = Pick<View, 'measureInWindow'>;

@@ -44,7 +44,10 @@ const styles = StyleSheet.create({
 describe('PlainPressable on the web', () => {
   it.each([
     ['a labelled button', { accessibilityRole: 'button', accessibilityLabel: 'Marcar como lida' }],
-    ['a styled row with a test id', { accessibilityRole: 'button', testID: 'linha', style: styles.row }],
+    [
+      'a styled row with a test id',
+      { accessibilityRole: 'button', testID: 'linha', style: styles.row },
+    ],
     [
       'a style that follows the state',
       { style: ({ pressed }: { pressed: boolean }) => [styles.row, pressed && { opacity: 0.5 }] },
@@ -139,7 +142,11 @@ describe('PlainPressable on the web', () => {
       ['pressed', 'press out', 'press', 'idle'],
     ],
     ['a quick click', [...down(), ...up(), ['click']], ['press out', 'press', 'idle']],
-    ['an alt-click is not a press', [...down(), ...up(), ['click', { altKey: true }]], ['press out', 'idle']],
+    [
+      'an alt-click is not a press',
+      [...down(), ...up(), ['click', { altKey: true }]],
+      ['press out', 'idle'],
+    ],
     [
       'a long press takes the place of the press',
       [...down(), 600, ...up(), ['click']],
@@ -147,7 +154,15 @@ describe('PlainPressable on the web', () => {
     ],
     [
       'moving away cancels the long press',
-      [...down(), 100, ['pointermove', { clientX: 20 }], ['mousemove', { clientX: 20 }], 600, ...up(), ['click']],
+      [
+        ...down(),
+        100,
+        ['pointermove', { clientX: 20 }],
+        ['mousemove', { clientX: 20 }],
+        600,
+        ...up(),
+        ['click'],
+      ],
       ['pressed', 'pressed', 'press out', 'press', 'idle'],
     ],
     // A button element: the browser clicks it on Enter's keydown and on the space bar's keyup.
@@ -161,7 +176,14 @@ describe('PlainPressable on the web', () => {
       [['keydown', { key: ' ' }], 0, ['keyup', { key: ' ' }], ['click']],
       ['pressed', 'press out', 'press', 'idle'],
     ],
-    ['another key', [['keydown', { key: 'a' }], ['keyup', { key: 'a' }]], ['idle']],
+    [
+      'another key',
+      [
+        ['keydown', { key: 'a' }],
+        ['keyup', { key: 'a' }],
+      ],
+      ['idle'],
+    ],
     [
       'the mouse over it and away',
       [...enter, 0, ...leave],

@@ -7,7 +7,11 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { StyleSheet, type GestureResponderEvent, type MouseEvent as HoverEvent } from 'react-native';
+import {
+  StyleSheet,
+  type GestureResponderEvent,
+  type MouseEvent as HoverEvent,
+} from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PlainPressableProps } from './plain_pressable';

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
@@ -17,6 +17,7 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+import { PlainPressable } from '@/shared/widgets/plain_pressable';
 
 type Avaliado = Agendamento & { avaliacao: NonNullable<Agendamento['avaliacao']> };
 
@@ -63,7 +64,7 @@ const ReviewCard = memo(function ReviewCard({
         </View>
       ) : null}
       {v.data !== undefined ? <Text style={styles.small}>{formatData(v.data)}</Text> : null}
-      <Pressable
+      <PlainPressable
         onPress={() => onOpen(booking.id)}
         accessibilityRole="button"
         accessibilityLabel="Ver agendamento"
@@ -77,7 +78,7 @@ const ReviewCard = memo(function ReviewCard({
           {...hiddenFromAccessibility}
         />
         <Text style={styles.linkText}>Ver agendamento</Text>
-      </Pressable>
+      </PlainPressable>
     </View>
   );
 });

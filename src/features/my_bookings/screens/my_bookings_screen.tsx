@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
@@ -18,6 +18,7 @@ import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+import { PlainPressable } from '@/shared/widgets/plain_pressable';
 
 import { myBookingsProvider } from '../providers/my_bookings_provider';
 import { statusColor } from '../services/booking_status';
@@ -46,7 +47,7 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
   onOpen: (id: number) => void;
 }) {
   return (
-    <Pressable
+    <PlainPressable
       style={styles.card}
       onPress={() => onOpen(a.id)}
       accessibilityRole="button"
@@ -85,7 +86,7 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
         </PlainView>
         <PlainIcon name="chevron-right" size={22} color={grey} aria-hidden />
       </PlainView>
-    </Pressable>
+    </PlainPressable>
   );
 });
 

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
@@ -16,6 +16,7 @@ import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+import { PlainPressable } from '@/shared/widgets/plain_pressable';
 
 import { pagamentos, paymentStatusLook } from '../services/payment_status';
 
@@ -35,7 +36,7 @@ const _PaymentTile = memo(function _PaymentTile({
   const look = paymentStatusLook(booking);
   const tint = AppColors.withOpacity(look.color, 0.12);
   return (
-    <Pressable
+    <PlainPressable
       onPress={() => onOpen(booking.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
@@ -64,7 +65,7 @@ const _PaymentTile = memo(function _PaymentTile({
           <PlainText style={[styles.pillText, { color: look.color }]}>{look.label}</PlainText>
         </PlainView>
       </PlainView>
-    </Pressable>
+    </PlainPressable>
   );
 });
 
