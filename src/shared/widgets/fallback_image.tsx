@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { PlainImage } from './plain_image';
 
 type Status = 'loading' | 'loaded' | 'failed';
 
@@ -49,7 +50,7 @@ export function FallbackImage({
     <View style={[styles.box, style]} testID={boxTestID}>
       {status === 'failed' ? placeholder : status === 'loading' ? loadingPlaceholder : null}
       {address !== undefined && status !== 'failed' ? (
-        <Image
+        <PlainImage
           source={{ uri: address }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { PlainImage } from '@/shared/widgets/plain_image';
 
 const PRIMARY = AppColors.primary;
 
@@ -31,7 +31,7 @@ export function LoginHeader() {
           </Text>
         </View>
       ) : (
-        <Image
+        <PlainImage
           source={require('../../../../assets/icons/logo.png')}
           style={{ width: logoWidth, height: logoWidth }}
           contentFit="contain"

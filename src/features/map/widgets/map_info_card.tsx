@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router/build/hooks';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { LavaJato, Posicao } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { PlainImage } from '@/shared/widgets/plain_image';
 
 import { _distanciaFormatada, precoInfoCard } from '../services/marker_data';
 
@@ -20,7 +20,7 @@ function Logo({ url }: { url: string }) {
   return (
     <View style={styles.logo}>
       {!failed ? (
-        <Image
+        <PlainImage
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Portal, Text, TextInput } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import { failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppDialog } from '@/shared/widgets/app_dialog';
+import { PlainImage } from '@/shared/widgets/plain_image';
 
 import { extensionOf, type Avaliacao, type FotoAvaliacao } from '../services/booking_actions';
 
@@ -104,7 +104,7 @@ export function RatingDialog({
               <ScrollView horizontal contentContainerStyle={styles.fotos}>
                 {fotos.map((foto, i) => (
                   <View key={`${foto.uri}-${i}`} style={styles.foto} testID="avaliar-foto">
-                    <Image
+                    <PlainImage
                       source={{ uri: foto.uri }}
                       style={styles.fotoImage}
                       contentFit="cover"

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PlainImage } from '@/shared/widgets/plain_image';
 
 /** Five amber stars, the first `n` filled. */
 export function StarRow({ n, size }: { n: number; size: number }) {
@@ -26,7 +26,7 @@ export function ReviewPhoto({ url, size, label }: { url: string; size: number; l
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Image
+    <PlainImage
       source={{ uri: url }}
       style={{ width: size, height: size, borderRadius: 8 }}
       contentFit="cover"
