@@ -91,6 +91,75 @@ describe('messaging', () => {
     await keepScreenshot(page, 'chat-encerrado');
   });
 
+  test('a long conversation opens at its newest message and comes back there on sending', async () => {
+    const { page } = session;
+    const count = 80;
+    const messages = Array.from({ length: count }, (_, i) => ({
+      id: 900_000 + i,
+      message: i % 2 ? 'Seu carro está na fase de secagem.' : `Mensagem antiga ${i}`,
+      is_ai: false,
+      lido: true,
+      created_at_iso: new Date(Date.UTC(2026, 11, 1, 12) + i * 60_000).toISOString(),
+      sender_nome: 'Lava Rápido Centro',
+      is_mine: i % 2 === 0,
+    }));
+    const history = /\/api\/v1\/chat\/\d+\/messages\/$/;
+    await page.route(history, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ json: { messages, encerrado: false } })
+        : route.continue(),
+    );
+    try {
+      // Whether a message sits wholly inside the list's box.
+      const inView = (testId: string) =>
+        page.waitForFunction((id) => {
+          const row = document.querySelector(`[data-testid="${id}"]`);
+          const list = row?.closest('[data-testid="chat-lista"]');
+          if (!row || !list) return false;
+          const r = row.getBoundingClientRect();
+          const l = list.getBoundingClientRect();
+          return r.top >= l.top - 1 && r.bottom <= l.bottom + 1;
+        }, testId);
+      await openChat(OPEN_BOOKING);
+      await inView(`chat-mensagem-${900_000 + count - 1}`);
+      await keepScreenshot(page, 'chat-longo-no-fim');
+
+      // The user scrolls back into the history, and the list stays where they leave it once the
+      // wheel has settled (ten frames without a move), as rows above are mounted and measured.
+      await page.getByTestId('chat-lista').hover();
+      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -800);
+      // A string: the test runner's compiler would name the loop's function in the page.
+      const settled = (await page.evaluate(`new Promise((done) => {
+        const list = document.querySelector('[data-testid="chat-lista"]');
+        let last = list.scrollTop;
+        let still = 0;
+        requestAnimationFrame(function tick() {
+          still = list.scrollTop === last ? still + 1 : 0;
+          last = list.scrollTop;
+          if (still < 10) requestAnimationFrame(tick);
+          else done({ gap: list.scrollHeight - list.clientHeight - list.scrollTop });
+        });
+      })`)) as { gap: number };
+      assert.ok(settled.gap > 1000, `left in the history (${settled.gap} px from the end)`);
+
+      const mine = `De volta ao fim ${Date.now()}`;
+      await page.getByLabel('Escreva uma mensagem...').fill(mine);
+      await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+      await page.waitForFunction((text) => {
+        const list = document.querySelector('[data-testid="chat-lista"]');
+        const bubble = [...(list?.querySelectorAll('div') ?? [])].find(
+          (d) => d.textContent === text,
+        );
+        if (!list || !bubble) return false;
+        const r = bubble.getBoundingClientRect();
+        const l = list.getBoundingClientRect();
+        return r.top >= l.top - 1 && r.bottom <= l.bottom + 1;
+      }, mine);
+    } finally {
+      await page.unroute(history);
+    }
+  });
+
   test('the inbox lists conversations in progress and by a period', async () => {
     const { page } = session;
     await page.goto(`${appUrl}/mensagens`);

@@ -1,5 +1,11 @@
-import { memo, type RefObject } from 'react';
-import { StyleSheet, useWindowDimensions, View, type FlatList } from 'react-native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type FlatList,
+  type ScrollView,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
@@ -61,9 +67,50 @@ export const chatListProps = {
   maxToRenderPerBatch: 20,
 } as const;
 
-/** After the next frame, so the list has laid out the rows just added. */
-export function scrollChatToEnd<T>(list: RefObject<FlatList<T> | null>) {
-  requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+/**
+ * Keeps a conversation at its newest message. `toEnd()`, called when messages were added,
+ * scrolls to the end after the next frame, and again each time the list's content grows while it
+ * follows: the list lays out and measures a long history a window at a time, so the first scroll
+ * falls short of the real end. Following stops when the user scrolls (drag, wheel or touch) and
+ * starts again at the next `toEnd()`. Spread `endProps` on the list and give it `list`.
+ *
+ *     const { list, toEnd, endProps } = useChatEnd<ChatMessage>();
+ *     <FlatList ref={list} {...endProps} ... />
+ */
+export function useChatEnd<T>() {
+  const list = useRef<FlatList<T>>(null);
+  const following = useRef(false);
+  // The scroll view's own end, its content as drawn: the list's own scrollToEnd reckons with the
+  // estimated length of rows it has not measured, and falls short.
+  const scroll = useCallback(
+    (animated: boolean) =>
+      (list.current?.getScrollResponder() as ScrollView | null | undefined)?.scrollToEnd({
+        animated,
+      }),
+    [],
+  );
+  const toEnd = useCallback(() => {
+    following.current = true;
+    requestAnimationFrame(() => scroll(true));
+  }, [scroll]);
+  const endProps = useMemo(() => {
+    const stop = () => {
+      following.current = false;
+    };
+    const keep = () => {
+      if (following.current) scroll(false);
+    };
+    return {
+      onContentSizeChange: keep,
+      // The list's own height settles too (the input bar below it, the keyboard).
+      onLayout: keep,
+      onScrollBeginDrag: stop,
+      // The browser's scroller: a wheel or a finger on it is the user scrolling.
+      onWheel: stop,
+      onTouchMove: stop,
+    };
+  }, [scroll]);
+  return { list, toEnd, endProps };
 }
 
 const styles = StyleSheet.create({

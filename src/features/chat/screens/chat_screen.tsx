@@ -18,8 +18,8 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import {
   ChatBubble,
   chatListProps,
-  scrollChatToEnd,
   useBubbleMaxWidth,
+  useChatEnd,
 } from '@/shared/widgets/chat_bubble';
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
@@ -39,7 +39,7 @@ const keyOf = (m: ChatMessage) => String(m.id);
 /** One booking's conversation with the car wash: history, sending and live messages. */
 export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const mounted = useMountedRef();
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const { list, toEnd, endProps } = useChatEnd<ChatMessage>();
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [history, setHistory] = useState<History>({ kind: 'loading' });
   const [closed, setClosed] = useState(false);
@@ -62,10 +62,13 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
     [bubbleWidth],
   );
 
-  const add = useCallback((incoming: readonly ChatMessage[]) => {
-    setMessages((current) => mergeChatMessages(current, incoming));
-    scrollChatToEnd(list);
-  }, []);
+  const add = useCallback(
+    (incoming: readonly ChatMessage[]) => {
+      setMessages((current) => mergeChatMessages(current, incoming));
+      toEnd();
+    },
+    [toEnd],
+  );
 
   const applyHistory = useCallback(
     (answer: ChatHistory) => {
@@ -185,6 +188,7 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
         keyExtractor={keyOf}
         renderItem={renderBubble}
         {...chatListProps}
+        {...endProps}
         testID="chat-lista"
         ListHeaderComponent={historyFailedHeader}
       />

@@ -14,8 +14,8 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import {
   ChatBubble,
   chatListProps,
-  scrollChatToEnd,
   useBubbleMaxWidth,
+  useChatEnd,
 } from '@/shared/widgets/chat_bubble';
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 
@@ -78,7 +78,7 @@ async function sendSupport(
 /** The support conversation: the assistant first, a human agent when asked for. */
 export function SupportChatBody() {
   const mounted = useMountedRef();
-  const list = useRef<FlatList<Row>>(null);
+  const { list, toEnd, endProps } = useChatEnd<Row>();
   const nextKey = useRef(0);
   const [rows, setRows] = useState<readonly Row[]>([]);
   const [loading, setLoading] = useState(true);
@@ -118,13 +118,13 @@ export function SupportChatBody() {
         const older = messages.map((message) => ({ key: nextKey.current++, message }));
         setRows((current) => [...older, ...current]);
         setLoading(false);
-        scrollChatToEnd(list);
+        toEnd();
       },
       () => {
         if (mounted.current) setLoading(false);
       },
     );
-  }, [append, mounted]);
+  }, [append, mounted, toEnd]);
 
   const send = useCallback(
     (given?: string) => {
@@ -135,7 +135,7 @@ export function SupportChatBody() {
       append([local('user', typed)]);
       setSending(true);
       setShowAgent(false);
-      scrollChatToEnd(list);
+      toEnd();
       sendSupport(typed)
         .then(
           ({ added, agentOffered }) => {
@@ -151,10 +151,10 @@ export function SupportChatBody() {
           sendingRef.current = false;
           if (!mounted.current) return;
           setSending(false);
-          scrollChatToEnd(list);
+          toEnd();
         });
     },
-    [append, changeText, mounted, textRef],
+    [append, changeText, mounted, textRef, toEnd],
   );
 
   const onSend = useCallback(() => send(), [send]);
@@ -177,6 +177,7 @@ export function SupportChatBody() {
         keyExtractor={keyOf}
         renderItem={renderBubble}
         {...chatListProps}
+        {...endProps}
         testID="suporte-lista"
       />
     );
