@@ -133,7 +133,7 @@ function chatAnswer(count: number): string {
   return JSON.stringify({ messages, encerrado: false });
 }
 
-/** The chat with a long history: time to the first bubble, quiet, and the worst frame typing. */
+/** The chat with a long history: time to its newest bubble, quiet, and the worst frame typing. */
 async function chatRun(browser: Browser, url: string, rows: number): Promise<Figures> {
   const { context, page, cdp } = await openPage(browser, false);
   try {
@@ -150,7 +150,10 @@ async function chatRun(browser: Browser, url: string, rows: number): Promise<Fig
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     // A cold load of the chat: its times count from the navigation.
     await page.goto(`${url}/chat/${CHAT_BOOKING}`);
-    await page.locator('[data-testid="chat-mensagem-500000"]').waitFor({ state: 'attached' });
+    // It opens at its newest message, the one the customer reads first.
+    await page
+      .locator(`[data-testid="chat-mensagem-${500_000 + rows - 1}"]`)
+      .waitFor({ state: 'attached' });
     const shown = await page.evaluate(() => performance.now());
     const quiet = Math.max(await quietSince(page, 0), shown);
     await page.evaluate(startFrames);

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { FlatList } from 'react-native';
 
 import { useChatEnd } from './chat_bubble';
+import type { WindowedListHandle } from './windowed_list';
 
 /** The hook with a list whose scroll view records where it was sent. */
 function setUp() {
   const scrollToEnd = jest.fn();
-  const { result } = renderHook(() => useChatEnd<string>());
-  const fake = { getScrollResponder: () => ({ scrollToEnd }) } as unknown as FlatList<string>;
-  (result.current.list as { current: FlatList<string> | null }).current = fake;
+  const { result } = renderHook(() => useChatEnd());
+  const fake: WindowedListHandle = { getScrollResponder: () => ({ scrollToEnd }) };
+  (result.current.list as { current: WindowedListHandle | null }).current = fake;
   const frame = () => act(() => jest.runOnlyPendingTimers());
   return { scrollToEnd, result, frame };
 }

@@ -1,14 +1,9 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type FlatList,
-  type ScrollView,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import type { WindowedListHandle } from '@/shared/widgets/windowed_list';
 
 const brand = AppColors.primary;
 
@@ -63,6 +58,8 @@ export function useBubbleMaxWidth(): number {
 /** The list settings every conversation uses: bubbles are light, histories long. */
 export const chatListProps = {
   contentContainerStyle: { padding: 12 },
+  // A bubble of two lines under a sender's name, with the gap below it.
+  estimatedItemHeight: 88,
   windowSize: 11,
   maxToRenderPerBatch: 20,
 } as const;
@@ -74,19 +71,16 @@ export const chatListProps = {
  * falls short of the real end. Following stops when the user scrolls (drag, wheel or touch) and
  * starts again at the next `toEnd()`. Spread `endProps` on the list and give it `list`.
  *
- *     const { list, toEnd, endProps } = useChatEnd<ChatMessage>();
- *     <FlatList ref={list} {...endProps} ... />
+ *     const { list, toEnd, endProps } = useChatEnd();
+ *     <WindowedList ref={list} {...endProps} ... />
  */
-export function useChatEnd<T>() {
-  const list = useRef<FlatList<T>>(null);
+export function useChatEnd() {
+  const list = useRef<WindowedListHandle>(null);
   const following = useRef(false);
   // The scroll view's own end, its content as drawn: the list's own scrollToEnd reckons with the
   // estimated length of rows it has not measured, and falls short.
   const scroll = useCallback(
-    (animated: boolean) =>
-      (list.current?.getScrollResponder() as ScrollView | null | undefined)?.scrollToEnd({
-        animated,
-      }),
+    (animated: boolean) => list.current?.getScrollResponder()?.scrollToEnd({ animated }),
     [],
   );
   const toEnd = useCallback(() => {

@@ -1,4 +1,10 @@
+import type { Ref } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
+
+/** What a windowed list's ref reaches: its scroll view, to send it to its end. */
+export type WindowedListHandle = {
+  getScrollResponder(): { scrollToEnd(options?: { animated?: boolean }): void } | null | undefined;
+};
 
 /**
  * The props a long list of rows passes; the browser's own version (`windowed_list.web.tsx`) reads
@@ -19,17 +25,30 @@ export type WindowedListProps<T> = Pick<
   | 'maxToRenderPerBatch'
   | 'windowSize'
   | 'removeClippedSubviews'
+  | 'ListHeaderComponent'
+  | 'onContentSizeChange'
+  | 'onLayout'
+  | 'onScrollBeginDrag'
+  | 'onTouchMove'
 > & {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   /** A row's height before it is laid out (the browser's version places unseen rows by it). */
   estimatedItemHeight: number;
+  /** The browser's wheel on the scroll view (a phone has none). */
+  onWheel?: () => void;
+  ref?: Ref<WindowedListHandle>;
 };
 
 /**
  * A long list of rows: a `FlatList` on the phone. In the browser, rows are mounted only near
  * the screen and a few per frame (see `windowed_list.web.tsx`).
  */
-export function WindowedList<T>({ estimatedItemHeight: _, ...props }: WindowedListProps<T>) {
-  return <FlatList {...props} />;
+export function WindowedList<T>({
+  estimatedItemHeight: _,
+  onWheel: _browserOnly,
+  ref,
+  ...props
+}: WindowedListProps<T>) {
+  return <FlatList {...props} ref={ref as Ref<FlatList<T>> | undefined} />;
 }

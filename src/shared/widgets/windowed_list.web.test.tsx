@@ -1,8 +1,9 @@
-import { act } from 'react';
+import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import { WindowedList } from './windowed_list.web';
+import type { WindowedListHandle } from './windowed_list';
+import { WindowedList, type WindowedListProps } from './windowed_list.web';
 
 // jsdom lays nothing out: the scroll view's geometry, the frames and the row sizes are played
 // by the test, as the browser would report them.
@@ -76,7 +77,7 @@ afterEach(() => {
 
 let viewHeight = VIEW;
 
-function show(data: Row[]) {
+function show(data: Row[], extra: Partial<WindowedListProps<Row>> = {}) {
   act(() =>
     root.render(
       <WindowedList
@@ -85,6 +86,7 @@ function show(data: Row[]) {
         renderItem={renderRow}
         estimatedItemHeight={50}
         testID="lista"
+        {...extra}
       />,
     ),
   );
@@ -219,5 +221,32 @@ describe('WindowedList in the browser', () => {
     settle();
     expect(shownIds()).toEqual([]);
     expect(observedRows()).toBe(0);
+  });
+
+  it('goes to its end through its ref (a chat opening), under its header', () => {
+    const list = createRef<WindowedListHandle>();
+    const onWheel = jest.fn();
+    const scroller = show(rowsOf(2000), {
+      ref: list,
+      ListHeaderComponent: <Text testID="cabecalho">Histórico</Text>,
+      onWheel,
+    });
+    settle();
+    // The browser clamps a scroll to the content's height: the rows at their estimate here.
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => 2000 * 50, configurable: true });
+    scroller.scroll = ((options: ScrollToOptions) => {
+      scrollTop = Math.min(options.top ?? 0, 2000 * 50 - viewHeight);
+      scroller.dispatchEvent(new Event('scroll'));
+    }) as typeof scroller.scroll;
+    act(() => list.current!.getScrollResponder()!.scrollToEnd({ animated: false }));
+    settle();
+    expect(shownIds()).toEqual(span(1980, 1999));
+
+    const content = scroller.firstElementChild!;
+    expect(content.firstElementChild!.getAttribute('data-testid')).toBe('cabecalho');
+    act(() => {
+      scroller.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: -100 }));
+    });
+    expect(onWheel).toHaveBeenCalledTimes(1);
   });
 });

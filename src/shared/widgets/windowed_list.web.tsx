@@ -1,7 +1,9 @@
 import {
+  isValidElement,
   memo,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -80,6 +82,12 @@ export function WindowedList<T>({
   style,
   testID,
   estimatedItemHeight,
+  ListHeaderComponent: Header,
+  onContentSizeChange,
+  onLayout,
+  onTouchMove,
+  onWheel,
+  ref,
 }: WindowedListProps<T>) {
   const count = data.length;
   const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
@@ -92,6 +100,7 @@ export function WindowedList<T>({
 
   const scroller = useRef<ScrollView>(null);
   const rows = useRef<View>(null);
+  useImperativeHandle(ref, () => ({ getScrollResponder: () => scroller.current }), []);
   const [mountedNow, setMounted] = useState<readonly number[]>(() => {
     const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
     return Array.from({ length: Math.ceil(screen / estimatedItemHeight) }, (_, i) => i);
@@ -256,7 +265,12 @@ export function WindowedList<T>({
       style={style}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      onTouchMove={onTouchMove}
+      {...(onWheel ? { onWheel } : {})}
     >
+      {Header == null ? null : isValidElement(Header) ? Header : <Header />}
       <View ref={rows} style={styles.rows}>
         {children}
       </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
@@ -24,6 +24,7 @@ import {
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 type History =
   | { readonly kind: 'loading' }
@@ -39,7 +40,7 @@ const keyOf = (m: ChatMessage) => String(m.id);
 /** One booking's conversation with the car wash: history, sending and live messages. */
 export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const mounted = useMountedRef();
-  const { list, toEnd, endProps } = useChatEnd<ChatMessage>();
+  const { list, toEnd, endProps } = useChatEnd();
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [history, setHistory] = useState<History>({ kind: 'loading' });
   const [closed, setClosed] = useState(false);
@@ -182,7 +183,7 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
     area = <NetworkErrorWidget message={friendlyErrorMessage(history.error)} onRetry={retry} />;
   } else {
     area = (
-      <FlatList
+      <WindowedList
         ref={list}
         data={messages}
         keyExtractor={keyOf}

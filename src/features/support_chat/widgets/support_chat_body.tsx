@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
@@ -18,6 +18,7 @@ import {
   useChatEnd,
 } from '@/shared/widgets/chat_bubble';
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 export const SEND_FAILED = 'Não foi possível enviar sua mensagem. Tente novamente.';
 export const AGENT_REQUEST = 'falar com atendente agora';
@@ -78,7 +79,7 @@ async function sendSupport(
 /** The support conversation: the assistant first, a human agent when asked for. */
 export function SupportChatBody() {
   const mounted = useMountedRef();
-  const { list, toEnd, endProps } = useChatEnd<Row>();
+  const { list, toEnd, endProps } = useChatEnd();
   const nextKey = useRef(0);
   const [rows, setRows] = useState<readonly Row[]>([]);
   const [loading, setLoading] = useState(true);
@@ -171,7 +172,7 @@ export function SupportChatBody() {
     area = <EmptyState />;
   } else {
     area = (
-      <FlatList
+      <WindowedList
         ref={list}
         data={rows}
         keyExtractor={keyOf}
