@@ -2,8 +2,7 @@ import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import type { WindowedListHandle } from './windowed_list';
-import { WindowedList, type WindowedListProps } from './windowed_list.web';
+import { WindowedList, type WindowedListHandle, type WindowedListProps } from './windowed_list.web';
 
 // jsdom lays nothing out: the scroll view's geometry, the frames and the row sizes are played
 // by the test, as the browser would report them.

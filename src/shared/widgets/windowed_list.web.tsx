@@ -18,7 +18,7 @@ import { nextMounted, rowOffsets, RowHeights, rowsInBand } from './list_window';
 import { PlainView } from './plain_view';
 import type { WindowedListProps } from './windowed_list';
 
-export type { WindowedListProps } from './windowed_list';
+export type { WindowedListHandle, WindowedListProps } from './windowed_list';
 
 // Rows kept mounted beyond each edge of the screen, in screen heights: the next wheel step or
 // page key finds them already there.
