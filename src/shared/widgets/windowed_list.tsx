@@ -30,6 +30,7 @@ export type WindowedListProps<T> = Pick<
   | 'onLayout'
   | 'onScrollBeginDrag'
   | 'onTouchMove'
+  | 'refreshControl'
 > & {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;

@@ -87,6 +87,7 @@ export function WindowedList<T>({
   onLayout,
   onTouchMove,
   onWheel,
+  refreshControl,
   ref,
 }: WindowedListProps<T>) {
   const count = data.length;
@@ -268,6 +269,7 @@ export function WindowedList<T>({
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       onTouchMove={onTouchMove}
+      refreshControl={refreshControl}
       {...(onWheel ? { onWheel } : {})}
     >
       {Header == null ? null : isValidElement(Header) ? Header : <Header />}

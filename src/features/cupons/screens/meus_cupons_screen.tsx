@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MeuCupom } from '@/core/models/cupom';
@@ -10,6 +10,7 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 import { meusCuponsProvider } from '../providers/cupons_provider';
 import { estadoBadge, valorCupom } from '../services/cupom_view';
@@ -112,13 +113,15 @@ export function MeusCuponsScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <WindowedList
         data={view.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
+        // A coupon card of three lines.
+        estimatedItemHeight={110}
         windowSize={7}
         maxToRenderPerBatch={10}
         testID="cupons-lista"

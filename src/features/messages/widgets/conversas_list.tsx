@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
@@ -20,6 +20,7 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge } from '@/shared/widgets/count_badge';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { LoadingView } from '@/shared/widgets/state_views';
+import { WindowedList } from '@/shared/widgets/windowed_list';
 
 // The picker and its calendar are loaded the first time it opens, not with the app.
 const PeriodoPicker = lazy(() => import('./periodo_picker'));
@@ -132,12 +133,14 @@ export function ConversasList() {
     );
   } else {
     body = (
-      <FlatList
+      <WindowedList
         data={view.data}
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Divider}
         refreshControl={refreshControl}
+        // A row of a name, a subtitle and the last message.
+        estimatedItemHeight={65}
         windowSize={7}
         maxToRenderPerBatch={12}
         testID="conversas-lista"
