@@ -5,21 +5,11 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { drawnShape } from '@/test/dom_shape';
 
 import { PlainImage, type PlainImageProps } from './plain_image.web';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-/** The element tree as tag, sorted attributes and text: attribute order is not what is drawn. */
-function shape(node: Node): unknown {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
-  const element = node as Element;
-  const attributes = [...element.attributes]
-    .map((a) => `${a.name}=${a.value}`)
-    .sort()
-    .join(' ');
-  return [element.tagName, attributes, [...element.childNodes].map(shape)];
-}
 
 function mount(element: ReactElement) {
   const host = document.createElement('div');
@@ -29,19 +19,11 @@ function mount(element: ReactElement) {
   return {
     host,
     render: (next: ReactElement) => act(() => root.render(next)),
-    drawn: () => [...host.childNodes].map(shape),
     done: () => {
       act(() => root.unmount());
       host.remove();
     },
   };
-}
-
-function drawn(element: ReactElement) {
-  const view = mount(element);
-  const result = view.drawn();
-  view.done();
-  return result;
 }
 
 // A bundled picture as an export registers it (the `..` in its folder as the export names it).
@@ -100,9 +82,9 @@ describe('PlainImage on the web', () => {
       },
     ],
   ])('draws as expo-image: %s', (_name, props) => {
-    const ours = drawn(<PlainImage {...props} />);
+    const ours = drawnShape(<PlainImage {...props} />);
     expect(JSON.stringify(ours)).toContain('IMG');
-    expect(ours).toEqual(drawn(<Image {...props} />));
+    expect(ours).toEqual(drawnShape(<Image {...props} />));
   });
 
   it('reports the load and the failure of each address, a new address on a fresh element', () => {

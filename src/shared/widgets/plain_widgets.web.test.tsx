@@ -1,9 +1,10 @@
-import { act, createRef, type ReactElement } from 'react';
+import { act, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppIcons from '@/core/theme/app_icons';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { drawnShape } from '@/test/dom_shape';
 
 import { Icon, IconButton, PaperProvider } from 'react-native-paper';
 
@@ -22,28 +23,6 @@ jest.mock('expo-font', () => ({
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
-/** The element tree as tag, sorted attributes and text: attribute order is not what is drawn. */
-function shape(node: Node): unknown {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
-  const element = node as Element;
-  const attributes = [...element.attributes]
-    .map((a) => `${a.name}=${a.value}`)
-    .sort()
-    .join(' ');
-  return [element.tagName, attributes, [...element.childNodes].map(shape)];
-}
-
-function drawn(element: ReactElement): unknown {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(element));
-  const result = [...host.childNodes].map(shape);
-  act(() => root.unmount());
-  host.remove();
-  return result;
-}
-
 const styles = StyleSheet.create({
   title: { fontWeight: '700', fontSize: 16 },
   box: { flexDirection: 'row', padding: 8, backgroundColor: '#EEF' },
@@ -59,8 +38,8 @@ describe('plain widgets on the web', () => {
     ['two lines, styled', { numberOfLines: 2, style: [styles.title, { color: '#123456' }] }],
     ['with a test id', { testID: 'texto' }],
   ])('PlainText draws as Text: %s', (_name, props: PlainTextProps) => {
-    expect(drawn(<PlainText {...props}>Olá, mundo</PlainText>)).toEqual(
-      drawn(
+    expect(drawnShape(<PlainText {...props}>Olá, mundo</PlainText>)).toEqual(
+      drawnShape(
         <Text {...props} style={[plainTextStyle, props.style]}>
           Olá, mundo
         </Text>,
@@ -74,8 +53,8 @@ describe('plain widgets on the web', () => {
     ['hidden, with a test id', { testID: 'caixa', 'aria-hidden': true }],
   ])('PlainView draws as View: %s', (_name, props) => {
     const child = <Text>dentro</Text>;
-    expect(drawn(<PlainView {...props}>{child}</PlainView>)).toEqual(
-      drawn(<View {...props}>{child}</View>),
+    expect(drawnShape(<PlainView {...props}>{child}</PlainView>)).toEqual(
+      drawnShape(<View {...props}>{child}</View>),
     );
   });
 
@@ -100,7 +79,7 @@ describe('plain widgets on the web', () => {
       { name: 'magnify' as const, size: 24, pointerEvents: 'none' as const, testID: 'lupa' },
     ],
   ])('PlainIcon draws as the icon set: %s', (_name, props) => {
-    expect(drawn(<PlainIcon {...props} />)).toEqual(drawn(<AppIcons {...props} />));
+    expect(drawnShape(<PlainIcon {...props} />)).toEqual(drawnShape(<AppIcons {...props} />));
   });
 
   it.each([
@@ -110,9 +89,9 @@ describe('plain widgets on the web', () => {
     "Paper's icons in %s: drawn as Paper's own, hidden from screen readers instead of a nameless image",
     (_name, element) => {
       const ours = JSON.stringify(
-        drawn(<PaperProvider settings={paperSettings}>{element}</PaperProvider>),
+        drawnShape(<PaperProvider settings={paperSettings}>{element}</PaperProvider>),
       );
-      const papers = JSON.stringify(drawn(<PaperProvider>{element}</PaperProvider>));
+      const papers = JSON.stringify(drawnShape(<PaperProvider>{element}</PaperProvider>));
       expect(ours).toContain('aria-hidden=true');
       expect(ours).not.toContain('role=img');
       expect(ours.replace(/aria-hidden=true ?/g, '')).toEqual(papers.replace(/role=img ?/g, ''));
