@@ -2,6 +2,8 @@ import { act, createRef, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { domShape } from '@/test/dom_shape';
+
 import {
   PlainPressable,
   type PlainPressableHandle,
@@ -9,17 +11,6 @@ import {
 } from './plain_pressable.web';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-/** The element tree as tag, sorted attributes and text: attribute order is not what is drawn. */
-function shape(node: Node): unknown {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
-  const element = node as Element;
-  const attributes = [...element.attributes]
-    .map((a) => `${a.name}=${a.value}`)
-    .sort()
-    .join(' ');
-  return [element.tagName, attributes, [...element.childNodes].map(shape)];
-}
 
 let host: HTMLDivElement;
 let root: Root;
@@ -61,7 +52,7 @@ describe('PlainPressable on the web', () => {
             <Text>Notificação</Text>
           </Component>,
         );
-        return [...host.childNodes].map(shape);
+        return [...host.childNodes].map(domShape);
       };
       expect(drawn(PlainPressable)).toEqual(drawn(Pressable as ComponentType<PlainPressableProps>));
     },
@@ -112,7 +103,9 @@ describe('PlainPressable on the web', () => {
         log.push(state());
         continue;
       }
-      const [type, init = {}] = step;
+      const [name, init = {}] = step;
+      // "…@body": the pointer let go away from the control.
+      const [type, where] = name.split('@');
       const Event = type.startsWith('key') ? KeyboardEvent : MouseEvent;
       const bubbles = !/enter$|leave$/.test(type);
       const event = new Event(type, { bubbles, cancelable: true, ...init });
@@ -126,7 +119,7 @@ describe('PlainPressable on the web', () => {
           pointerId: { value: 1 },
         });
       act(() => {
-        target.dispatchEvent(event);
+        (where === 'body' ? document.body : target).dispatchEvent(event);
       });
       if (event.defaultPrevented) log.push(`${type} prevented`);
     }
@@ -175,6 +168,19 @@ describe('PlainPressable on the web', () => {
       'the space bar',
       [['keydown', { key: ' ' }], 0, ['keyup', { key: ' ' }], ['click']],
       ['pressed', 'press out', 'press', 'idle'],
+    ],
+    [
+      'a long press let go away from it leaves the next press whole',
+      [
+        ...down(),
+        600,
+        ['pointerup@body', { button: 0 }],
+        ['mouseup@body', { button: 0 }],
+        ['keydown', { key: 'Enter' }],
+        ['click'],
+        ['keyup', { key: 'Enter' }],
+      ],
+      ['long press', 'pressed', 'press out', 'press', 'press out', 'idle'],
     ],
     [
       'another key',

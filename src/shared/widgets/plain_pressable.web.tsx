@@ -86,7 +86,7 @@ export function PlainPressable({
     [],
   );
 
-  /** Starts a gesture that `finish` ends: timers and document listeners go with it. */
+  /** Starts a gesture; its `end` clears its timers and removes its document listeners. */
   const begin = (listen: [string, EventListener][], timers: ReturnType<typeof setTimeout>[]) => {
     gesture.current?.end();
     const current: Gesture = {
@@ -166,7 +166,8 @@ export function PlainPressable({
         if (onPress != null && e.target === target && !nativelyInteractive(e.target))
           onPress(e as unknown as GestureResponderEvent);
       };
-      begin([['keyup', up]], []);
+      // A new press: what an earlier long press left does not swallow this one's click.
+      lastGesture.current = begin([['keyup', up]], []);
       setPressed(true);
     }
     // The space bar would scroll the page under a control that is not a native button.
