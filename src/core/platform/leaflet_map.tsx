@@ -3,7 +3,12 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+// One file each: the package's index pulls in every layer and control it has.
+import { CircleMarker } from 'react-leaflet/CircleMarker';
+import { useMap, useMapEvents } from 'react-leaflet/hooks';
+import { MapContainer } from 'react-leaflet/MapContainer';
+import { Marker } from 'react-leaflet/Marker';
+import { TileLayer } from 'react-leaflet/TileLayer';
 
 import { envValue } from '@/core/config/app_config';
 
