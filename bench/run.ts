@@ -23,7 +23,7 @@ import { exportWebBuild } from '../scripts/web_build';
 import { BLANK_TEXT, writeBlankApp } from './blank_app';
 import { heapAfter, launch, notificationsList, startUp, THROTTLE } from './browser';
 import { benchBookingParse, benchParse } from './parse';
-import { androidBundleBytes, bytesByPackage, webJsAtStart, webJsSize } from './sizes';
+import { androidBundleBytes, bytesByPackage, gzipByPart, webJsAtStart, webJsSize } from './sizes';
 
 const root = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -330,6 +330,19 @@ async function main() {
         .join(', ')}`,
     );
     console.log(`(${kb(total)} minified in all)`);
+    const parts = gzipByPart(dirs.projectWeb, dirs.blankWeb);
+    const app = parts.find(([part]) => part === 'app')?.[1] ?? 0;
+    // Everything but the app's own code: the floor that code sits on.
+    const packages = parts.reduce((sum, [part, n]) => (part === 'app' ? sum : sum + n), 0);
+    const budget = 1.6 * web.blank.gzip;
+    console.log(
+      `web JS gzip by part, each alone ("blank": the packages the blank app ships too): ${parts
+        .map(([part, n]) => `${part} ${kb(n)}`)
+        .join(', ')}`,
+    );
+    console.log(
+      `(1.6× the blank app is ${kb(budget)}: the packages and glue take ${kb(packages)}, leaving ${kb(budget - packages)} for the app's own ${kb(app)})`,
+    );
     console.log(
       `\nratios: gzip ${ratio(web.project.gzip, web.blank.gzip)} (at start ${ratio(atStart.project, atStart.blank)}), brotli ${ratio(web.project.brotli, web.blank.brotli)}, ` +
         `android ${ratio(android.project, android.blank)}, FCP ${ratio(fcp.project, fcp.blank)}, ` +
