@@ -114,7 +114,10 @@ export function codeByPackage(exportDir: string): Map<string, string[]> {
 export function bytesByPackage(exportDir: string): Map<string, number> {
   const shares = new Map<string, number>();
   for (const [owner, texts] of codeByPackage(exportDir)) {
-    shares.set(owner, texts.reduce((sum, t) => sum + t.length, 0));
+    shares.set(
+      owner,
+      texts.reduce((sum, t) => sum + t.length, 0),
+    );
   }
   return shares;
 }
@@ -128,7 +131,8 @@ export function gzipByPart(projectDir: string, blankDir: string): [string, numbe
   const blankPackages = new Set(codeByPackage(blankDir).keys());
   const parts = new Map<string, string[]>();
   for (const [owner, texts] of codeByPackage(projectDir)) {
-    const part = owner === 'app' || owner === UNMAPPED || !blankPackages.has(owner) ? owner : 'blank';
+    const part =
+      owner === 'app' || owner === UNMAPPED || !blankPackages.has(owner) ? owner : 'blank';
     if (!parts.has(part)) parts.set(part, []);
     parts.get(part)!.push(...texts);
   }
