@@ -1,12 +1,34 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * An indeterminate thin bar of a fixed height. Paper's bar fills its parent on the web, so it
+ * gets a box of its own height (without one it covered a whole chat).
+ */
+export function ProgressLine({
+  height,
+  color,
+  style,
+  testID,
+}: {
+  height: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[{ height }, style]}>
+      <ProgressBar indeterminate color={color} style={{ height }} testID={testID} />
+    </View>
+  );
+}
 
 /** A list page before its first answer: one spinner in the middle (the id is the spinner's). */
 export function LoadingView({ testID }: { testID?: string }) {

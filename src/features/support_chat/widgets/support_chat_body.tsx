@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { isJsonObject } from '@/core/api/api_exception';
@@ -18,6 +18,7 @@ import {
   useChatEnd,
 } from '@/shared/widgets/chat_bubble';
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
+import { ProgressLine } from '@/shared/widgets/state_views';
 import { WindowedList } from '@/shared/widgets/windowed_list';
 
 export const SEND_FAILED = 'Não foi possível enviar sua mensagem. Tente novamente.';
@@ -200,14 +201,7 @@ export function SupportChatBody() {
           Falar com atendente agora
         </Button>
       ) : null}
-      {sending ? (
-        <ProgressBar
-          indeterminate
-          color={brand}
-          style={styles.progress}
-          testID="suporte-enviando"
-        />
-      ) : null}
+      {sending ? <ProgressLine height={2} color={brand} testID="suporte-enviando" /> : null}
       <ChatInputBar
         placeholder="Escreva sua dúvida..."
         value={text}
@@ -229,5 +223,4 @@ const styles = StyleSheet.create({
   emptyTitle: { fontWeight: '600', color: AppColors.textPrimary },
   emptyText: { color: AppColors.textSecondary, textAlign: 'center' },
   agent: { marginHorizontal: 12, marginBottom: 8, borderColor: brand },
-  progress: { height: 2 },
 });

@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { erroText } from '@/features/vehicles/services/vehicle_save';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+import { ProgressLine } from '@/shared/widgets/state_views';
 
 // The pieces every choice field of the vehicle form starts from: its label, the collapsed field
 // that opens a searchable list, the search box above the list, the loading bar and error text of
@@ -130,7 +131,7 @@ export function PickerAberto({
 }
 
 export function QueryLoading() {
-  return <ProgressBar indeterminate color={AppColors.primary} style={styles.progress} />;
+  return <ProgressLine height={4} color={AppColors.primary} style={styles.progress} />;
 }
 
 export function QueryError({ error, testID }: { error: unknown; testID: string }) {
