@@ -68,7 +68,7 @@ export const chatListProps = {
  * Keeps a conversation at its newest message. `toEnd()`, called when messages were added,
  * scrolls to the end after the next frame, and again each time the list's content grows while it
  * follows: the list lays out and measures a long history a window at a time, so the first scroll
- * falls short of the real end. Following stops when the user scrolls (drag, wheel or touch) and
+ * falls short of the real end. Following stops when the user scrolls or presses on the list and
  * starts again at the next `toEnd()`. Spread `endProps` on the list and give it `list`.
  *
  *     const { list, toEnd, endProps } = useChatEnd();
@@ -99,9 +99,12 @@ export function useChatEnd() {
       // The list's own height settles too (the input bar below it, the keyboard).
       onLayout: keep,
       onScrollBeginDrag: stop,
-      // The browser's scroller: a wheel or a finger on it is the user scrolling.
+      // The browser's scroller: a wheel, a finger, a key (page keys, arrows) or a press on it (its
+      // scroll bar's grab) is the user scrolling.
       onWheel: stop,
       onTouchMove: stop,
+      onKeyDown: stop,
+      onPointerDown: stop,
     };
   }, [scroll]);
   return { list, toEnd, endProps };

@@ -36,8 +36,10 @@ export type WindowedListProps<T> = Pick<
   keyExtractor: (item: T, index: number) => string;
   /** A row's height before it is laid out (the browser's version places unseen rows by it). */
   estimatedItemHeight: number;
-  /** The browser's wheel on the scroll view (a phone has none). */
+  /** The browser's wheel, keys and pointer (a scroll bar's grab among them) on the scroll view. */
   onWheel?: () => void;
+  onKeyDown?: () => void;
+  onPointerDown?: () => void;
   ref?: Ref<WindowedListHandle>;
 };
 
@@ -47,7 +49,9 @@ export type WindowedListProps<T> = Pick<
  */
 export function WindowedList<T>({
   estimatedItemHeight: _,
-  onWheel: _browserOnly,
+  onWheel: _wheel,
+  onKeyDown: _keys,
+  onPointerDown: _pointer,
   ref,
   ...props
 }: WindowedListProps<T>) {

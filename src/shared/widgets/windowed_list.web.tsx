@@ -87,6 +87,8 @@ export function WindowedList<T>({
   onLayout,
   onTouchMove,
   onWheel,
+  onKeyDown,
+  onPointerDown,
   refreshControl,
   ref,
 }: WindowedListProps<T>) {
@@ -271,6 +273,8 @@ export function WindowedList<T>({
       onTouchMove={onTouchMove}
       refreshControl={refreshControl}
       {...(onWheel ? { onWheel } : {})}
+      {...(onKeyDown ? { onKeyDown } : {})}
+      {...(onPointerDown ? { onPointerDown } : {})}
     >
       {Header == null ? null : isValidElement(Header) ? Header : <Header />}
       <View ref={rows} style={styles.rows}>
