@@ -239,7 +239,7 @@ describe('NotificationsScreen', () => {
       await settleQueries(queryClient);
     });
 
-    it('waits for the mark-read answer before opening the booking', async () => {
+    it('waits for the mark-read answer before opening the booking, and a second tap meanwhile does nothing', async () => {
       serve([notificacao(7, { agendamento_id: 42 })]);
       const answer = deferred();
       mockApi.serve(MARK_7, answer.promise);
@@ -247,8 +247,12 @@ describe('NotificationsScreen', () => {
       fireEvent.press(await screen.findByText('Aviso 7'));
       await waitFor(() => expect(mockApi.client.post).toHaveBeenCalledTimes(1));
       expect(mockRouterApi.push).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Aviso 7'));
+      fireEvent.press(screen.getByLabelText('Marcar como lida'));
 
       await act(async () => answer.resolve({}));
+      expect(mockApi.client.post).toHaveBeenCalledTimes(1);
+      expect(mockRouterApi.push).toHaveBeenCalledTimes(1);
       expect(mockRouterApi.push).toHaveBeenCalledWith('/agendamento/42');
       await settleQueries(queryClient);
     });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
-import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
@@ -124,16 +124,24 @@ export function NotificationsScreen() {
     },
     [queryClient, mounted, showSnack],
   );
-  const onMarcarLida = useCallback((n: Notificacao) => void marcar(n), [marcar]);
+  // The rows whose tap is still being answered: a second tap (a double click) would mark the
+  // notification again and open its booking twice.
+  const pending = useRef(new Set<number>());
+  const once = useCallback((notificacao: Notificacao, run: () => Promise<void>) => {
+    if (pending.current.has(notificacao.id)) return;
+    pending.current.add(notificacao.id);
+    void run().finally(() => pending.current.delete(notificacao.id));
+  }, []);
+  const onMarcarLida = useCallback((n: Notificacao) => once(n, () => marcar(n)), [once, marcar]);
   const onOpen = useCallback(
     (notificacao: Notificacao) =>
-      void (async () => {
+      once(notificacao, async () => {
         if (!notificacao.lida) await marcar(notificacao);
         const { agendamentoId } = notificacao;
         if (agendamentoId !== undefined && mounted.current)
           router.push(paths.agendamento(agendamentoId));
-      })(),
-    [marcar, mounted, router],
+      }),
+    [once, marcar, mounted, router],
   );
   const renderItem: ListRenderItem<Notificacao> = useCallback(
     ({ item, index }) => (
