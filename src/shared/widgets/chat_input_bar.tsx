@@ -56,6 +56,8 @@ export function ChatInputBar({
         multiline
         onSubmitEditing={onSend}
         disabled={disabled}
+        // Paper only makes the browser's field read-only: the disabled state is said apart.
+        aria-disabled={disabled === true}
         testID={fieldTestID}
       />
       <IconButton

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { conversaSubtitle, type Conversa } from '@/core/models/conversa';
@@ -160,25 +160,29 @@ export function ConversasList() {
           {periodoHeader(filtro)}
         </Text>
         {filtro !== null ? (
-          <IconButton
-            icon="close"
-            size={20}
-            accessibilityLabel="Limpar filtro"
-            onPress={() => setFiltro(null)}
-            testID="conversas-limpar"
-          />
+          <Tooltip title="Limpar filtro">
+            <IconButton
+              icon="close"
+              size={20}
+              accessibilityLabel="Limpar filtro"
+              onPress={() => setFiltro(null)}
+              testID="conversas-limpar"
+            />
+          </Tooltip>
         ) : null}
         {action}
-        <IconButton
-          icon="calendar-range"
-          size={20}
-          accessibilityLabel="Ver histórico por período"
-          onPress={() => {
-            setPickerUsed(true);
-            setPicking(true);
-          }}
-          testID="conversas-periodo"
-        />
+        <Tooltip title="Ver histórico por período">
+          <IconButton
+            icon="calendar-range"
+            size={20}
+            accessibilityLabel="Ver histórico por período"
+            onPress={() => {
+              setPickerUsed(true);
+              setPicking(true);
+            }}
+            testID="conversas-periodo"
+          />
+        </Tooltip>
       </View>
       <View style={styles.body}>{body}</View>
       {pickerUsed ? (
