@@ -1,7 +1,9 @@
-import { Children, cloneElement, isValidElement, useEffect, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ModalFrame } from './modal_frame';
 
 const DIALOG_ELEVATION = 24;
 
@@ -10,6 +12,7 @@ type ChildProps = { style?: StyleProp<ViewStyle> };
 /**
  * Paper's `Dialog`, drawn the same way, but on Paper's `Modal` with its overlay named "Fechar":
  * `Dialog` gives the overlay button no label of its own, so the web reads the English default.
+ * In the browser its content is a modal dialog named by its title (`ModalFrame`).
  * Children are `AppDialog.Title` / `.Content` / `.Actions` (Paper's own pieces).
  */
 export function AppDialog({
@@ -31,15 +34,16 @@ export function AppDialog({
 }) {
   const { right, left } = useSafeAreaInsets();
   const theme = useTheme();
-  // Paper's modal listens to Android's back button only: on the web, Escape closes the dialog.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || !dismissableBackButton || !onDismiss) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, dismissableBackButton, onDismiss]);
+  const pieces = Children.toArray(children).filter(
+    (child) => child != null && typeof child !== 'boolean',
+  );
+  const title = pieces.find(
+    (child) => isValidElement<{ children?: unknown }>(child) && child.type === Dialog.Title,
+  );
+  const label =
+    isValidElement<{ children?: unknown }>(title) && typeof title.props.children === 'string'
+      ? title.props.children
+      : undefined;
   return (
     <Modal
       dismissable={dismissable}
@@ -58,14 +62,15 @@ export function AppDialog({
       ]}
       testID={testID}
     >
-      {Children.toArray(children)
-        .filter((child) => child != null && typeof child !== 'boolean')
-        .map((child, i) =>
+      {/* Paper's modal listens to Android's back button only: in the browser, Escape. */}
+      <ModalFrame label={label} onEscape={visible && dismissableBackButton ? onDismiss : undefined}>
+        {pieces.map((child, i) =>
           // The first piece gets the top margin Paper's dialog gives it.
           i === 0 && isValidElement<ChildProps>(child)
             ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
             : child,
         )}
+      </ModalFrame>
     </Modal>
   );
 }

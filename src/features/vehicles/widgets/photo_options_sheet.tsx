@@ -5,6 +5,7 @@ import type { ImageSource } from '@/core/platform/image_picker';
 import { AppColors } from '@/core/theme/app_theme';
 import { PHOTO_SLOTS, type SlotKey } from '@/features/vehicles/services/vehicle_form_rules';
 import { SheetAction } from '@/shared/widgets/sheet_action';
+import { ModalFrame } from '@/shared/widgets/modal_frame';
 
 /** The bottom sheet of a photo slot: take a picture or choose one from the gallery. */
 export function PhotoOptionsSheet({
@@ -28,19 +29,21 @@ export function PhotoOptionsSheet({
         contentContainerStyle={styles.slotOptions}
         testID="veiculo-foto-opcoes"
       >
-        <Text style={styles.slotOptionsTitle}>{label}</Text>
-        <SheetAction
-          icon="camera-outline"
-          label="Tirar foto"
-          onPress={() => slot && onPick(slot, 'camera')}
-          testID="veiculo-foto-camera"
-        />
-        <SheetAction
-          icon="image-outline"
-          label="Escolher da galeria"
-          onPress={() => slot && onPick(slot, 'gallery')}
-          testID="veiculo-foto-galeria"
-        />
+        <ModalFrame label={label} onEscape={slot !== null ? onDismiss : undefined}>
+          <Text style={styles.slotOptionsTitle}>{label}</Text>
+          <SheetAction
+            icon="camera-outline"
+            label="Tirar foto"
+            onPress={() => slot && onPick(slot, 'camera')}
+            testID="veiculo-foto-camera"
+          />
+          <SheetAction
+            icon="image-outline"
+            label="Escolher da galeria"
+            onPress={() => slot && onPick(slot, 'gallery')}
+            testID="veiculo-foto-galeria"
+          />
+        </ModalFrame>
       </Modal>
     </Portal>
   );

@@ -8,6 +8,7 @@ import { createStore } from 'zustand/vanilla';
 import type { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
 import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { ModalFrame } from '@/shared/widgets/modal_frame';
 
 import { VehicleForm } from './vehicle_form';
 
@@ -92,15 +93,17 @@ export function VehicleSheetHost() {
         ]}
         testID="veiculo-sheet"
       >
-        {request ? (
-          <VehicleForm
-            key={request.key}
-            veiculo={request.veiculo}
-            close={closeSheet}
-            onSaved={() => refreshVeiculos(request.queryClient)}
-            onCreated={() => markCreated(request.key, request.queryClient)}
-          />
-        ) : null}
+        <ModalFrame onEscape={request !== null ? closeSheet : undefined}>
+          {request ? (
+            <VehicleForm
+              key={request.key}
+              veiculo={request.veiculo}
+              close={closeSheet}
+              onSaved={() => refreshVeiculos(request.queryClient)}
+              onCreated={() => markCreated(request.key, request.queryClient)}
+            />
+          ) : null}
+        </ModalFrame>
       </Modal>
     </Portal>
   );
