@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +17,30 @@ import { SupportChatBody } from '@/features/support_chat/widgets/support_chat_bo
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 
 const TABS = ['Agendamentos', 'Tirar Dúvidas'] as const;
+
+/** A page of the pager: the one not on show is out of the screen reader's and the Tab key's reach. */
+function TabPage({
+  hidden,
+  style,
+  children,
+}: {
+  hidden: boolean;
+  style: object;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    // In the browser aria-hidden alone leaves the page's fields and buttons focusable, and
+    // focusing one scrolled the pager to it.
+    if (Platform.OS === 'web')
+      (page.current as unknown as HTMLElement | null)?.toggleAttribute('inert', hidden);
+  }, [hidden]);
+  return (
+    <View ref={page} style={style} aria-hidden={hidden}>
+      {children}
+    </View>
+  );
+}
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const { components } = useAppTheme();
@@ -104,12 +129,12 @@ export function MessagesScreen() {
             keyboardShouldPersistTaps="handled"
             testID="mensagens-paginas"
           >
-            <View style={size} aria-hidden={selected !== 0}>
+            <TabPage style={size} hidden={selected !== 0}>
               <ConversasList />
-            </View>
-            <View style={size} aria-hidden={selected !== 1}>
+            </TabPage>
+            <TabPage style={size} hidden={selected !== 1}>
               <SupportChatBody />
-            </View>
+            </TabPage>
           </ScrollView>
         ) : null}
       </View>
