@@ -186,6 +186,21 @@ describe('login', () => {
       },
       'Não foi possível carregar seu perfil. Tente novamente.',
     ],
+    // An outage keeps the tokens of a session found at start-up, not those of a sign-in the
+    // screen reports as failed.
+    ...(
+      [
+        ['a 503', new ApiException('Serviço indisponível.', { statusCode: 503 })],
+        ['no connection', ApiException.noConnection()],
+      ] as const
+    ).map(([label, error]): [string, Record<string, Handler>, string] => [
+      `a profile load failing with ${label}`,
+      {
+        'POST /auth/login/': () => ({ access: 'a2', refresh: 'r2' }),
+        'GET /auth/me/': fail(error),
+      },
+      'Não foi possível carregar seu perfil. Tente novamente.',
+    ]),
   ])('ends signed out with a message after %s', async (_label, routes, message) => {
     const { notifier, jwt } = await build(routes);
     await notifier.login('ana@exemplo.com', 'segredo');

@@ -215,6 +215,9 @@ export class AuthNotifier {
     }
     await this._checkAuth();
     if (this.state.status === AuthStatus.unauthenticated) {
+      // The check keeps the tokens through an outage; a sign-in reported as failed must not
+      // leave the customer signed in at the next start.
+      await this.clearTokensQuietly();
       this.setState({
         status: AuthStatus.unauthenticated,
         error: 'Não foi possível carregar seu perfil. Tente novamente.',
