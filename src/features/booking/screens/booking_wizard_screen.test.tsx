@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '@/core/api/api_exception';
+import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
 import { resetUserData } from '@/core/state/provider_container';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
@@ -183,6 +183,14 @@ it('a coupon check shows the discount; a failed one keeps it', async () => {
   fireEvent.changeText(screen.getByTestId('cupom'), 'VELHO');
   fireEvent.press(screen.getByTestId('cupom-aplicar'));
   await waitFor(() => expect(screen.getByText('Cupom expirado.')).toBeTruthy());
+  expect(screen.getByText('- R$\u00A010,50')).toBeTruthy();
+
+  // An answer that is not an object is a failure too, not a coupon worth nothing.
+  mockPost.mockResolvedValueOnce({ data: [] });
+  fireEvent.changeText(screen.getByTestId('cupom'), 'QUALQUER');
+  fireEvent.press(screen.getByTestId('cupom-aplicar'));
+  await waitFor(() => expect(screen.getByText(GENERIC_FAILURE_MESSAGE)).toBeTruthy());
+  expect(screen.queryByText(/Cupom aplicado/)).toBeNull();
   expect(screen.getByText('- R$\u00A010,50')).toBeTruthy();
 });
 

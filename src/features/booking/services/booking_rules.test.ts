@@ -136,9 +136,12 @@ describe('bodies', () => {
     [{ desconto_aplicado: 10.5 }, 10.5],
     [{}, 0],
     [{ desconto_aplicado: '10,5' }, 0],
-    ['ok', 0],
   ])('discount of %p is %p', (answer, desconto) => {
     expect(descontoOf(answer)).toBe(desconto);
+  });
+
+  it.each<unknown>(['ok', [], null, 10])('an answer %p is malformed', (answer) => {
+    expect(() => descontoOf(answer)).toThrow(TypeError);
   });
 });
 

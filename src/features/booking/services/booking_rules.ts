@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/api/api_exception';
-import { parseDecimal } from '@/core/models/json_fields';
+import { parseDecimal, UNEXPECTED_ANSWER_MESSAGE } from '@/core/models/json_fields';
 import type { Servico, SlotHorario } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
 import { formatDiaIso, formatHora, formatIsoLocal } from '@/shared/utils/formatters';
@@ -104,9 +104,12 @@ export function cupomBody(state: BookingState, codigo: string): JsonObject {
   return body;
 }
 
-/** "desconto_aplicado" through its text form; 0 when absent or not a number. */
+/**
+ * "desconto_aplicado" through its text form; 0 when absent or not a number. An answer that is
+ * not an object is malformed: it throws, and the coupon is not applied.
+ */
 export function descontoOf(answer: unknown): number {
-  if (!isJsonObject(answer)) return 0;
+  if (!isJsonObject(answer)) throw new TypeError(UNEXPECTED_ANSWER_MESSAGE);
   const value = answer.desconto_aplicado;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return parseDecimal(value) ?? 0;
