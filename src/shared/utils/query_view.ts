@@ -13,11 +13,17 @@ export type QueryView<T> =
  * last error is kept here until an answer replaces it.
  */
 export function useQueryView<T>(query: UseQueryResult<T>): QueryView<T> {
-  const [kept, setKept] = useState<{ readonly error: unknown } | null>(null);
-  if (query.status === 'error' && kept?.error !== query.error) setKept({ error: query.error });
+  // The error with the time the query recorded it: a query keeps that time while it reloads, so
+  // a screen that moved to another key (another filter, another day) shows that key loading,
+  // not the error of the one before.
+  const [kept, setKept] = useState<{ readonly error: unknown; readonly at: number } | null>(null);
+  if (query.status === 'error' && kept?.error !== query.error)
+    setKept({ error: query.error, at: query.errorUpdatedAt });
   if (query.status === 'success' && kept !== null) setKept(null);
 
   if (query.status === 'error') return { kind: 'error', error: query.error };
   if (query.status === 'success') return { kind: 'data', data: query.data };
-  return kept ? { kind: 'error', error: kept.error } : { kind: 'loading' };
+  return kept !== null && kept.at === query.errorUpdatedAt
+    ? { kind: 'error', error: kept.error }
+    : { kind: 'loading' };
 }
