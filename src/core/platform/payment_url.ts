@@ -1,6 +1,11 @@
-/** Only a web address is ever taken for a payment page. */
+import { isWebLink } from './safe_link';
+
+/**
+ * Only a web page is ever taken for a payment page: http or https with a host, and no user part
+ * ("https://banco.com.br@outro.host/" shows one host and opens another).
+ */
 export function isPaymentUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
+  return typeof url === 'string' && isWebLink(url);
 }
 
 /** Where the payment page will open: prepared at the press, pointed once the answer arrives. */

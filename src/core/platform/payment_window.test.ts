@@ -8,6 +8,9 @@ it.each<[unknown, boolean]>([
   ['intent://pay#Intent;end', false],
   ['brilhauto://pagamento', false],
   ['https://', false],
+  ['https://banco.com.br@outro.host/pagar', false],
+  ['https://banco.com.br:senha@outro.host/', false],
+  ['  https://pay.example/checkout  ', true],
   ['', false],
   [null, false],
 ])('isPaymentUrl(%p) is %p', (url, ok) => {
