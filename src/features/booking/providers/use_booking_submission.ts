@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router/build/hooks';
 import { useRef, useState } from 'react';
 
-import { GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
 import { preparePaymentWindow, type PaymentWindow } from '@/core/platform/payment_window';
 import { paths } from '@/core/router/app_router';
 import { actionErrorText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 
-import { PaymentPageError, submitBooking, type Criado } from '../services/submit_booking';
+import { submitBooking, type Criado } from '../services/submit_booking';
 import type { BookingNotifier } from './booking_provider';
 
 function lazyPaymentWindow(): PaymentWindow {
@@ -49,7 +48,7 @@ export function useBookingSubmission(notifier: BookingNotifier, show: (text: str
     } catch (error) {
       tab.close();
       if (!mounted.current) return;
-      show(error instanceof PaymentPageError ? GENERIC_FAILURE_MESSAGE : actionErrorText(error));
+      show(actionErrorText(error));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

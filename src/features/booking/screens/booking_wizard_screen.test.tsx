@@ -224,3 +224,20 @@ it('paying at the car wash still opens a payment page the server sends, and show
   expect(mockTab.open).toHaveBeenCalledWith('https://pay.example/9');
   expect(screen.queryByTestId('snack-error')).toBeNull();
 });
+
+it('a payment page that cannot be opened says so, and the wizard stays', async () => {
+  await toPaymentStep();
+
+  mockPost.mockImplementation(async (path: string) =>
+    path === '/agendamentos/'
+      ? { data: { id: 43 } }
+      : { data: { pagamento_id: 10, init_point: 'ftp://pay.example/10' } },
+  );
+  mockTab.open.mockResolvedValueOnce(false);
+  fireEvent.press(screen.getByTestId('wizard-avancar'));
+  await waitFor(() =>
+    expect(screen.getByText('Erro: Não foi possível abrir a página de pagamento.')).toBeTruthy(),
+  );
+  expect(mockRouterApi.replace).not.toHaveBeenCalled();
+  expect(screen.getByTestId('wizard-avancar')).toBeTruthy();
+});

@@ -1,5 +1,5 @@
 import { apiClientProvider } from '@/core/api/api_client';
-import { GENERIC_FAILURE_MESSAGE, isJsonObject } from '@/core/api/api_exception';
+import { isJsonObject } from '@/core/api/api_exception';
 import type { PaymentWindow } from '@/core/platform/payment_window';
 
 import type { BookingNotifier } from '../providers/booking_provider';
@@ -8,9 +8,10 @@ import { agendamentoBody, reservaKey } from './booking_rules';
 /** The booking this wizard visit created, with the choices it was made from. */
 export type Criado = Readonly<{ id: number; reserva: string }>;
 
+/** The payment page could not be handed to the browser (an address that is not a web page). */
 export class PaymentPageError extends Error {
   constructor() {
-    super(GENERIC_FAILURE_MESSAGE);
+    super('Não foi possível abrir a página de pagamento.');
     this.name = 'PaymentPageError';
   }
 }
