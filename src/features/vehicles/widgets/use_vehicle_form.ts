@@ -100,8 +100,8 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
   const shownPickers = {
     categoriaPicker: categorias.status === 'success',
     marcaPicker: marcaPickerShown && marcas.status === 'success',
-    modeloPicker:
-      modeloPickerShown && (s.marcaManual || s.modeloManual || modelos.status === 'success'),
+    // A catalogue brand's model field, typed or picked, waits for the model list to draw.
+    modeloPicker: modeloPickerShown && (s.marcaManual || modelos.status === 'success'),
   };
   const errors: FormErrors = submitted ? validate(s, shownPickers) : {};
   const categoria = categoriaChoice(s, update);

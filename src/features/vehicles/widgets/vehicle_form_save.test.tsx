@@ -128,3 +128,24 @@ describe('closing the sheet while a save runs', () => {
     );
   });
 });
+
+describe('a catalogue list that fails', () => {
+  // A stored vehicle of a catalogue brand whose model was never given.
+  const stored = Veiculo.fromJson({ id: 4, cor: 'Prata', tipo_id: 3, marca_id: 1 });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('503'))],
+    ['is still loading', () => new Promise(() => {})],
+  ])(
+    'while the model list %s, the model is not asked for and the change saves',
+    async (_l, models) => {
+      const { user, queryClient, changes } = setup({ 'GET /veiculos/modelos/': models });
+      act(() => {
+        void showEditVehicleSheet(queryClient, stored);
+      });
+      await screen.findByText('Editar Veículo');
+      await user.press(saveButton());
+      await waitFor(() => expect(changes()).toEqual(['PATCH /veiculos/4/']));
+    },
+  );
+});
