@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 
@@ -136,6 +136,25 @@ describe('VehiclesScreen', () => {
       await act(async () => finish());
       expect(changes()).toEqual(['DELETE /veiculos/4/']);
       expect(screen.queryByTestId('snack-error')).toBeNull();
+    });
+
+    it('the deleted row stays disabled until the reload without it arrives', async () => {
+      let reload: (rows: unknown[]) => void = () => {};
+      let loads = 0;
+      const { user, changes } = setup(
+        () => (++loads === 1 ? [gol] : new Promise((resolve) => (reload = resolve))),
+        { 'DELETE /veiculos/4/': () => null },
+      );
+      await user.press(await screen.findByLabelText('Remover'));
+      await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
+      await waitFor(() => expect(loads).toBe(2));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('veiculo-4-remover')).toBeDisabled();
+      expect(screen.getByTestId('veiculo-4-editar')).toBeDisabled();
+
+      await act(async () => reload([]));
+      expect(await screen.findByText('Nenhum veículo cadastrado')).toBeOnTheScreen();
+      expect(changes()).toEqual(['DELETE /veiculos/4/']);
     });
 
     it("a refused delete keeps the vehicle and shows the exception's text form", async () => {
