@@ -234,6 +234,24 @@ describe('map', () => {
     );
     await page.getByText('OpenStreetMap', { exact: true }).waitFor();
 
+    // Moved away (by the keyboard, as a drag would), the map comes back to the customer by its
+    // location button.
+    await page.locator('.leaflet-container').focus();
+    await page.keyboard.press('ArrowRight');
+    // The location dot's distance from the map's middle, in the page.
+    const dotFromMiddle = `(() => {
+      const map = document.querySelector('.leaflet-container').getBoundingClientRect();
+      const dot = document.querySelector('path.leaflet-interactive').getBoundingClientRect();
+      return Math.hypot(
+        dot.x + dot.width / 2 - (map.x + map.width / 2),
+        dot.y + dot.height / 2 - (map.y + map.height / 2),
+      );
+    })()`;
+    await page.waitForFunction(`${dotFromMiddle} > 60`);
+    await page.getByRole('button', { name: 'Aproximar' }).waitFor();
+    await page.getByRole('button', { name: 'Centralizar na minha localização' }).click();
+    await page.waitForFunction(`${dotFromMiddle} < 3`, undefined, { timeout: 30_000 });
+
     // The marker picture at its recorded 3× size, to look at up close.
     const uri = await page
       .locator('img.leaflet-marker-icon[title="Brilho Total Estética Automotiva"]')

@@ -9,6 +9,7 @@ import { useMap, useMapEvents } from 'react-leaflet/hooks';
 import { MapContainer } from 'react-leaflet/MapContainer';
 import { Marker } from 'react-leaflet/Marker';
 import { TileLayer } from 'react-leaflet/TileLayer';
+import { ZoomControl } from 'react-leaflet/ZoomControl';
 
 import { envValue } from '@/core/config/app_config';
 
@@ -19,6 +20,15 @@ const DEFAULT_TILE_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
 
 const BLUE = '#1565C0';
+// The zoom the map's own "my location" button of the phone brings a far view to.
+const LOCATE_ZOOM = 13;
+const LOCATE_LABEL = 'Centralizar na minha localização';
+// A crosshair, drawn in the zoom buttons' black.
+const LOCATE_ICON =
+  '<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" style="vertical-align:middle">' +
+  '<circle cx="12" cy="12" r="6.5" fill="none" stroke="currentColor" stroke-width="2"/>' +
+  '<circle cx="12" cy="12" r="2.5" fill="currentColor"/>' +
+  '<path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="currentColor" stroke-width="2"/></svg>';
 
 const AppMarker = memo(function AppMarker({ marker }: { marker: MapMarker }) {
   const { picture } = marker;
@@ -56,6 +66,38 @@ function Bridge({ onReady, onMapPress }: Pick<AppMapViewProps, 'onReady' | 'onMa
   return null;
 }
 
+/**
+ * The button that brings the map back to the user, under the zoom buttons and drawn like them:
+ * the phone's map has one of its own with the location layer.
+ */
+function LocateControl({ latitude, longitude }: { latitude: number; longitude: number }) {
+  const map = useMap();
+  useEffect(() => {
+    const control = new L.Control({ position: 'topleft' });
+    control.onAdd = () => {
+      const bar = L.DomUtil.create('div', 'leaflet-bar leaflet-control');
+      const button = L.DomUtil.create('a', '', bar);
+      button.href = '#';
+      button.title = LOCATE_LABEL;
+      button.setAttribute('role', 'button');
+      button.setAttribute('aria-label', LOCATE_LABEL);
+      button.innerHTML = LOCATE_ICON;
+      L.DomEvent.disableClickPropagation(bar);
+      L.DomEvent.on(button, 'click', (event) => {
+        L.DomEvent.preventDefault(event);
+        const target = L.latLng(Math.min(90, Math.max(-90, latitude)), longitude).wrap();
+        map.flyTo(target, Math.max(map.getZoom(), LOCATE_ZOOM));
+      });
+      return bar;
+    };
+    control.addTo(map);
+    return () => {
+      control.remove();
+    };
+  }, [map, latitude, longitude]);
+  return null;
+}
+
 /** The Leaflet map of the web build, with the tile server of the settings. */
 export default function LeafletMap({
   initialCamera,
@@ -73,10 +115,14 @@ export default function LeafletMap({
       <MapContainer
         center={[initialCamera.latitude, initialCamera.longitude]}
         zoom={initialCamera.zoom}
-        zoomControl
+        zoomControl={false}
         style={{ position: 'absolute', inset: 0 }}
       >
         <TileLayer url={tileUrl} attribution={attribution} />
+        <ZoomControl zoomInTitle="Aproximar" zoomOutTitle="Afastar" />
+        {userPosition !== null ? (
+          <LocateControl latitude={userPosition.latitude} longitude={userPosition.longitude} />
+        ) : null}
         <Bridge onReady={onReady} onMapPress={onMapPress} />
         {userPosition !== null ? (
           <CircleMarker
