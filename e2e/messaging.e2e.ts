@@ -129,7 +129,7 @@ describe('messaging', () => {
       await page.getByTestId('chat-lista').hover();
       for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -800);
       // A string: the test runner's compiler would name the loop's function in the page.
-      const settled = (await page.evaluate(`new Promise((done) => {
+      const settle = `new Promise((done) => {
         const list = document.querySelector('[data-testid="chat-lista"]');
         let last = list.scrollTop;
         let still = 0;
@@ -139,7 +139,8 @@ describe('messaging', () => {
           if (still < 10) requestAnimationFrame(tick);
           else done({ gap: list.scrollHeight - list.clientHeight - list.scrollTop });
         });
-      })`)) as { gap: number };
+      })`;
+      const settled = (await page.evaluate(settle)) as { gap: number };
       assert.ok(settled.gap > 1000, `left in the history (${settled.gap} px from the end)`);
 
       const mine = `De volta ao fim ${Date.now()}`;
@@ -155,6 +156,15 @@ describe('messaging', () => {
         const l = list.getBoundingClientRect();
         return r.top >= l.top - 1 && r.bottom <= l.bottom + 1;
       }, mine);
+
+      // Keys scroll the history too, and the list stays where they take it, while rows never
+      // drawn before are mounted and measured: opened afresh, straight to the start.
+      await page.reload();
+      await inView(`chat-mensagem-${900_000 + count - 1}`);
+      await page.getByTestId('chat-lista').focus();
+      await page.keyboard.press('Home');
+      const afterKeys = (await page.evaluate(settle)) as { gap: number };
+      assert.ok(afterKeys.gap > 1000, `left in the history (${afterKeys.gap} px from the end)`);
     } finally {
       await page.unroute(history);
     }
@@ -235,8 +245,23 @@ describe('messaging', () => {
       .waitFor();
     assert.equal(await page.getByText('<button', { exact: false }).count(), 0);
 
+    // While a message is on its way the conversation stays in view above a thin bar.
+    const send = /\/api\/v1\/suporte\/enviar\/$/;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(send, async (route) => {
+      await held;
+      await route.continue();
+    });
     await field.fill('Qual a capital da Mongólia?');
     await page.getByTestId('suporte-enviar').click();
+    const bar = await page.getByTestId('suporte-enviando').boundingBox();
+    const list = await page.getByTestId('suporte-lista').boundingBox();
+    assert.ok(bar && bar.height <= 4, `the sending bar is ${bar?.height} px high`);
+    assert.ok(list && list.height > 300, `the conversation is ${list?.height} px high`);
+    release();
+    await page.getByTestId('suporte-enviando').waitFor({ state: 'detached' });
+    await page.unroute(send);
     const agentButton = page.getByRole('button', { name: 'Falar com atendente agora' });
     await agentButton.waitFor();
     await page
