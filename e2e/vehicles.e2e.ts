@@ -209,6 +209,35 @@ describe('vehicles', () => {
     await page.getByText('Nenhum veículo cadastrado', { exact: true }).waitFor();
   });
 
+  test('the sheet holds the keyboard, and Escape closes the top sheet first', async () => {
+    const { page } = session;
+    await openVehicles(page);
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.getByRole('dialog').getByText('Novo Veículo', { exact: true }).waitFor();
+    const focusInSheet = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid="veiculo-sheet"]') != null &&
+          document.activeElement.closest('[role="dialog"]') != null,
+      );
+    assert.ok(await focusInSheet());
+    // Past the sheet's last control the Tab key comes back into it, never to the page behind.
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInSheet(), `Tab ${i + 1} left the sheet`);
+    }
+
+    await sheet(page).getByRole('button', { name: 'Foto: Frente', exact: true }).click();
+    const galeria = page.getByRole('button', { name: 'Escolher da galeria', exact: true });
+    await galeria.waitFor();
+    await page.keyboard.press('Escape');
+    await galeria.waitFor({ state: 'detached' });
+    await page.getByText('Novo Veículo', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Novo Veículo', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('Adicionar'));
+  });
+
   test('a save whose photo upload fails keeps the sheet; saving again makes one vehicle, not two', async () => {
     const { page } = session;
     await openVehicles(page);

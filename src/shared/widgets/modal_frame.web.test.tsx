@@ -90,6 +90,24 @@ describe('ModalFrame in the browser', () => {
     expect(document.activeElement).toBe(byId('opener'));
   });
 
+  it('Tab past either end comes round to the other end', () => {
+    act(() =>
+      root.render(
+        <ModalFrame>
+          <button type="button">Primeiro</button>
+          <input aria-label="Meio" />
+          <button type="button">Último</button>
+        </ModalFrame>,
+      ),
+    );
+    const [start, end] = [...document.querySelectorAll<HTMLElement>('[data-focus-guard]')];
+    expect(start.tabIndex).toBe(0);
+    act(() => end.focus());
+    expect(document.activeElement?.textContent).toBe('Primeiro');
+    act(() => start.focus());
+    expect(document.activeElement?.textContent).toBe('Último');
+  });
+
   it('with a modal over another, only the top one takes Escape and the focus', () => {
     openFromOpener({ outer: true, inner: false });
     act(() => setOpen({ outer: true, inner: true }));

@@ -50,6 +50,30 @@ function close(frame: Frame) {
   }
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +
+  'select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The frame's controls in Tab order, without its two guards. */
+function controls(node: HTMLElement): HTMLElement[] {
+  return [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.dataset.focusGuard === undefined,
+  );
+}
+
+// Tab past the last control (or Shift+Tab before the first) would leave the page itself, where
+// no focus event tells: a guard at each end of the frame sends it round to the other end.
+const around =
+  (end: 'first' | 'last') =>
+  ({ currentTarget }: { currentTarget: unknown }) => {
+    const node = (currentTarget as HTMLElement).parentElement;
+    if (!node) return;
+    const list = controls(node);
+    (end === 'first' ? list[0] : list.at(-1))?.focus({ preventScroll: true });
+  };
+const toFirst = around('first');
+const toLast = around('last');
+
 /**
  * The content of a Paper modal in the browser: Paper draws it as a plain box over the page, so
  * screen readers and the Tab key went on to the page behind it. This box is a modal `dialog`
@@ -82,7 +106,9 @@ export function ModalFrame({ children, label, onEscape, style }: ModalFrameProps
       tabIndex={-1}
       style={[styles.frame, style]}
     >
+      <View {...guardProps} onFocus={toLast} />
       {children}
+      <View {...guardProps} onFocus={toFirst} />
     </View>
   );
 }
@@ -90,4 +116,7 @@ export function ModalFrame({ children, label, onEscape, style }: ModalFrameProps
 const styles = StyleSheet.create({
   // A box that only holds the focus: it draws no ring and lets a sheet's content shrink.
   frame: { flexShrink: 1, outlineWidth: 0 },
+  guard: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });
+
+const guardProps = { tabIndex: 0, dataSet: { focusGuard: '' }, style: styles.guard } as const;
