@@ -272,7 +272,7 @@ describe('faults', () => {
     const { page } = w;
     const file = '**/_expo/static/js/web/notifications_screen-*.js';
     await page.route(file, (route) => route.abort('connectionrefused'));
-    await page.getByRole('button', { name: 'Notificações', exact: true }).click();
+    await page.getByRole('button', { name: /^Notificações(, \d+ não lidas?)?$/ }).click();
     await page.getByText(TELA_NAO_ABRIU).waitFor();
     await page.unroute(file);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();

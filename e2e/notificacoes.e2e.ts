@@ -21,7 +21,7 @@ describe('notifications', () => {
   async function openFromBell(): Promise<{ badge: string; listed: number }> {
     const { page } = session;
     const badge = await page.getByTestId('badge-notificacoes').innerText();
-    await page.getByRole('button', { name: 'Notificações', exact: true }).click();
+    await page.getByRole('button', { name: /^Notificações(, \d+ não lidas?)?$/ }).click();
     await page.waitForURL(/\/notificacoes$/);
     await tiles().first().waitFor();
     return { badge, listed: await tiles().count() };

@@ -122,6 +122,9 @@ describe('shell', () => {
   it('shows the chat count in full on the Agenda tab', async () => {
     chatUnreadCountProvider.setState({ count: 12 });
     start(AuthStatus.authenticated, '/home');
-    expect(await screen.findByTestId('badge-agenda')).toHaveTextContent('12');
+    expect(
+      await screen.findByTestId('badge-agenda', { includeHiddenElements: true }),
+    ).toHaveTextContent('12');
+    expect(screen.getByRole('tab', { name: 'Agenda, 12 mensagens não lidas' })).toBeOnTheScreen();
   });
 });

@@ -9,7 +9,7 @@ import { tabIndexFor, tabRoutes } from '@/core/router/app_router';
 import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-import { CountBadge } from './count_badge';
+import { CountBadge, countedName } from './count_badge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -41,7 +41,11 @@ export function ShellTabBar() {
             key={tab.label}
             style={styles.item}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={
+              index === 1
+                ? countedName(tab.label, chatUnread, 'mensagem não lida', 'mensagens não lidas')
+                : tab.label
+            }
             accessibilityState={{ selected: isSelected }}
             // react-native-web ignores accessibilityState: the web reads the ARIA prop.
             aria-selected={isSelected}
@@ -56,7 +60,7 @@ export function ShellTabBar() {
                 {...hiddenFromAccessibility}
               />
               {index === 1 ? (
-                <CountBadge count={chatUnread} variant="tab" testID="badge-agenda" />
+                <CountBadge count={chatUnread} variant="tab" inName testID="badge-agenda" />
               ) : null}
             </View>
             <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>

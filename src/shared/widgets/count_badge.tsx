@@ -1,6 +1,15 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
+/**
+ * A control's name with the count its badge shows, for screen readers: "Notificações, 6 não
+ * lidas"; the label alone at 0.
+ */
+export function countedName(label: string, count: number, one: string, many: string): string {
+  return count > 0 ? `${label}, ${count} ${count === 1 ? one : many}` : label;
+}
 
 /** "9+" from ten up: the small badge has room for one digit. */
 export function badgeText(count: number): string {
@@ -26,18 +35,26 @@ export type CountBadgeVariant = 'icon' | 'tab' | 'tile';
 export function CountBadge({
   count,
   variant = 'icon',
+  inName = false,
   style,
   testID,
 }: {
   count: number;
   variant?: CountBadgeVariant;
+  /** The control's name already says the count (`countedName`): screen readers skip the mark. */
+  inName?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   if (count <= 0) return null;
   const text = variant === 'icon' ? badgeText(count) : String(count);
   return (
-    <View style={[styles.badge, variants[variant], style]} pointerEvents="none" testID={testID}>
+    <View
+      style={[styles.badge, variants[variant], style]}
+      pointerEvents="none"
+      testID={testID}
+      {...(inName ? hiddenFromAccessibility : {})}
+    >
       <Text style={[styles.text, texts[variant]]}>{text}</Text>
     </View>
   );

@@ -48,8 +48,13 @@ describe('top bar badges', () => {
     const list = [...Array(11)].map((_, i) => notificacao(i + 1, false));
     mockApi.serve('GET /notificacoes/', { results: [...list, notificacao(99, true)] });
     renderWithProviders(<Bar />);
-    expect(screen.getByTestId('badge-mensagens')).toHaveTextContent('9+');
-    expect(await screen.findByTestId('badge-notificacoes')).toHaveTextContent('9+');
+    // The badges are marks; the buttons' names say the counts in full.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('badge-mensagens', hidden)).toHaveTextContent('9+');
+    expect(await screen.findByTestId('badge-notificacoes', hidden)).toHaveTextContent('9+');
+    expect(screen.getByRole('button', { name: 'Mensagens, 12 não lidas' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notificações, 11 não lidas' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('badge-mensagens')).toBeNull();
   });
 
   it.each([
@@ -60,7 +65,8 @@ describe('top bar badges', () => {
     const { queryClient } = renderWithProviders(<Bar />);
     await waitFor(() => expect(mockApi.requests('GET /notificacoes/')).toHaveLength(1));
     await settleQueries(queryClient);
-    expect(screen.queryByTestId('badge-notificacoes')).toBeNull();
-    expect(screen.queryByTestId('badge-mensagens')).toBeNull();
+    expect(screen.queryByTestId('badge-notificacoes', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('badge-mensagens', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notificações' })).toBeOnTheScreen();
   });
 });

@@ -7,7 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
 import { useUnreadNotificationsCount } from '@/features/notifications/providers/unread_count';
 
-import { CountBadge } from './count_badge';
+import { CountBadge, countedName } from './count_badge';
 
 function BadgedButton(props: {
   icon: string;
@@ -21,11 +21,11 @@ function BadgedButton(props: {
     <View>
       <IconButton
         icon={props.icon}
-        accessibilityLabel={props.label}
+        accessibilityLabel={countedName(props.label, props.count, 'não lida', 'não lidas')}
         onPress={() => router.push(props.route)}
         testID={`top-bar-${props.id}`}
       />
-      <CountBadge count={props.count} testID={`badge-${props.id}`} />
+      <CountBadge count={props.count} inName testID={`badge-${props.id}`} />
     </View>
   );
 }

@@ -276,14 +276,20 @@ describe('HomeScreen shortcuts', () => {
     renderWithProviders(<HomeScreen />);
     await waitFor(() => expect(requestsTo('/agendamentos/ativos/')).toBe(1));
     await screen.findByText('Nenhum lava-jato disponível no momento.');
+    const hidden = { includeHiddenElements: true };
     if (badge === null) {
-      expect(screen.queryByTestId('home-atalho-servico-andamento-badge')).toBeNull();
+      expect(screen.queryByTestId('home-atalho-servico-andamento-badge', hidden)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Serviço em Andamento' })).toBeOnTheScreen();
     } else {
       expect(
-        await within(await screen.findByTestId('home-atalho-servico-andamento-badge')).findByText(
-          badge,
-        ),
+        await within(
+          await screen.findByTestId('home-atalho-servico-andamento-badge', hidden),
+        ).findByText(badge, hidden),
       ).toBeTruthy();
+      // The tile's name says the count the badge marks.
+      expect(
+        screen.getByRole('button', { name: `Serviço em Andamento, ${badge} ativos` }),
+      ).toBeOnTheScreen();
     }
   });
 });

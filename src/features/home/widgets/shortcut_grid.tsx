@@ -9,7 +9,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-import { CountBadge } from '@/shared/widgets/count_badge';
+import { CountBadge, countedName } from '@/shared/widgets/count_badge';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainView } from '@/shared/widgets/plain_view';
@@ -33,7 +33,7 @@ function NavCell({ item }: { item: NavItem }) {
         borderless
         style={styles.navRipple}
         accessibilityRole="button"
-        accessibilityLabel={item.label}
+        accessibilityLabel={countedName(item.label, item.badge, 'ativo', 'ativos')}
         testID={`home-atalho-${item.key}`}
       >
         <PlainView style={styles.navContent}>
@@ -44,6 +44,7 @@ function NavCell({ item }: { item: NavItem }) {
             <CountBadge
               count={item.badge}
               variant="tile"
+              inName
               testID={`home-atalho-${item.key}-badge`}
             />
           </PlainView>
