@@ -70,7 +70,8 @@ function renderScreen() {
 }
 
 const tiles = () => screen.queryAllByTestId(/^notificacao-\d+$/).map((t) => t.props.testID);
-const bell = () => screen.queryByTestId('badge-notificacoes');
+// The bell's badge is a mark screen readers skip: the button's name says the count.
+const bell = () => screen.queryByTestId('badge-notificacoes', { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.clearAllMocks();
