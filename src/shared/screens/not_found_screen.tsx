@@ -3,12 +3,19 @@ import { useRouter } from 'expo-router/build/hooks';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
 /** Any address the app does not know, or an id that is not a number. */
 export function NotFoundScreen() {
   const router = useRouter();
   return (
     <View style={styles.root} testID="not-found">
-      <MaterialCommunityIcons name="map-marker-question-outline" size={64} color="#6B7280" />
+      <MaterialCommunityIcons
+        name="map-marker-question-outline"
+        size={64}
+        color="#6B7280"
+        {...hiddenFromAccessibility}
+      />
       <Text variant="headlineSmall">Página não encontrada</Text>
       <Text style={styles.text}>O endereço aberto não existe no Brilhauto.</Text>
       <Button mode="contained" icon="home" onPress={() => router.replace('/home')}>

@@ -15,6 +15,7 @@ import { setEnvForTesting } from '@/core/config/app_config';
 import type { GoogleSignInAdapter } from '@/core/platform/google_sign_in';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { installFakeAuthNotifier, type FakeAuthNotifier } from '@/test/fake_auth_notifier';
+import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockedSecureStore } from '@/test/memory_secure_store';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
@@ -159,6 +160,23 @@ describe('LoginScreen, password login', () => {
     expect(mockRouterApi.push).toHaveBeenCalledWith('/esqueceu-senha');
     fireEvent.press(screen.getByLabelText('Cadastre-se'));
     expect(mockRouterApi.replace).toHaveBeenCalledWith('/register');
+  });
+
+  it("writes the tagline in the theme's medium body style", async () => {
+    await openLogin();
+    expect(screen.getByText('Seu carro limpo com um toque')).toHaveStyle({
+      color: '#6B7280',
+      fontSize: 14,
+    });
+  });
+
+  it('reads no icon aloud, the Google mark in its button included', async () => {
+    biometrics.isAvailable.mockResolvedValue(true);
+    storeFingerprintLogin();
+    await openLogin();
+    await screen.findByLabelText('Entrar com digital');
+    expect(drawnIcons(screen.getByTestId('login-google'))).toHaveLength(1);
+    expect(readOutIcons()).toEqual([]);
   });
 
   it('shows the drawn logo when the packaged one cannot be loaded', async () => {

@@ -23,6 +23,7 @@ import {
 import { BiometricOfferDialog } from '@/features/auth/widgets/biometric_offer_dialog';
 import { LinkPasswordDialog } from '@/features/auth/widgets/google_link_dialog';
 import { LoginHeader } from '@/features/auth/widgets/login_header';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useAppVersion } from '@/shared/utils/use_app_version';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { FilledButton, OutlinedButton } from '@/shared/widgets/app_buttons';
@@ -201,7 +202,12 @@ export function LoginScreen() {
           <OutlinedButton
             label="Continuar com Google"
             icon={({ size }) => (
-              <MaterialCommunityIcons name="google" size={size} color="#DB4437" />
+              <MaterialCommunityIcons
+                name="google"
+                size={size}
+                color="#DB4437"
+                {...hiddenFromAccessibility}
+              />
             )}
             onPress={() => void _loginWithGoogle()}
             disabled={busy}

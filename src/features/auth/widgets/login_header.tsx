@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/app_theme';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { PlainImage } from '@/shared/widgets/plain_image';
 
@@ -12,6 +12,7 @@ const PRIMARY = AppColors.primary;
 /** The brand's logo (a drawn mark when the file cannot be read) and the tagline. */
 export function LoginHeader() {
   const window = useWindowDimensions();
+  const { text } = useAppTheme().components;
   const [logoFailed, setLogoFailed] = useState(false);
   const logoWidth = Math.min(200, Math.max(120, window.width * 0.4));
   return (
@@ -41,9 +42,7 @@ export function LoginHeader() {
           testID="login-logo"
         />
       )}
-      <Text variant="bodyMedium" style={styles.tagline}>
-        Seu carro limpo com um toque
-      </Text>
+      <Text style={[text.bodyMedium, styles.tagline]}>Seu carro limpo com um toque</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockedSecureStore } from '@/test/memory_secure_store';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
@@ -11,6 +12,16 @@ jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }))
 jest.mock('@/core/platform/secure_store');
 
 const store = mockedSecureStore();
+
+const TITLES = [
+  'Lava Jatos Próximos',
+  'Agende com Facilidade',
+  'Pague Online',
+  'Acompanhe em Tempo Real',
+];
+
+/** The page titles a screen reader reaches. */
+const readTitles = () => TITLES.filter((title) => screen.queryByText(title) !== null);
 
 function mainButton() {
   return screen.getByTestId('onboarding-next');
@@ -37,9 +48,12 @@ describe('OnboardingScreen', () => {
     renderWithProviders(<OnboardingScreen />);
     for (let page = 0; page < 3; page++) {
       expect(mainButton()).toHaveAccessibleName('Próximo');
+      // The pages off screen are not read with the one on show.
+      expect(readTitles()).toEqual([TITLES[page]]);
       await press('Próximo');
       expect(mockRouterApi.replace).not.toHaveBeenCalled();
     }
+    expect(readTitles()).toEqual([TITLES[3]]);
     expect(mainButton()).toHaveAccessibleName('Começar');
     expect(store.__values.get('onboarding_done')).toBeUndefined();
     await press('Começar');
@@ -96,5 +110,13 @@ describe('OnboardingScreen', () => {
     });
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
     expect(mainButton()).toHaveAccessibleName(label);
+    expect(readTitles()).toEqual([TITLES[Math.min(3, Math.round(x / 400))]]);
+  });
+
+  it('reads none of the page icons', async () => {
+    renderWithProviders(<OnboardingScreen />);
+    await act(async () => {});
+    expect(drawnIcons(screen.getByTestId('onboarding-pager'))).toHaveLength(4);
+    expect(readOutIcons()).toEqual([]);
   });
 });

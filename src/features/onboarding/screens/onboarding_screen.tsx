@@ -24,6 +24,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markOnboardingDone } from '@/features/onboarding/providers/onboarding_provider';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 type _OnboardingPage = Readonly<{
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -170,8 +171,13 @@ export function OnboardingScreen() {
         style={styles.pager}
         testID="onboarding-pager"
       >
-        {pages.map((item) => (
-          <View key={item.title} style={[styles.page, { width: pageWidth }]}>
+        {/* Only the page on show is read: the others sit beside it, off screen. */}
+        {pages.map((item, index) => (
+          <View
+            key={item.title}
+            style={[styles.page, { width: pageWidth }]}
+            {...(index === page ? {} : hiddenFromAccessibility)}
+          >
             <_PageContent page={item} />
           </View>
         ))}
@@ -204,7 +210,12 @@ function _PageContent({ page }: { page: _OnboardingPage }) {
   return (
     <View style={styles.pageContent}>
       <View style={[styles.iconCircle, { backgroundColor: `${page.color}1F` }]}>
-        <MaterialCommunityIcons name={page.icon} size={60} color={page.color} />
+        <MaterialCommunityIcons
+          name={page.icon}
+          size={60}
+          color={page.color}
+          {...hiddenFromAccessibility}
+        />
       </View>
       <Text variant="headlineMedium" style={styles.title}>
         {page.title}

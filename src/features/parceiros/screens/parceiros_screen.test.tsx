@@ -6,6 +6,7 @@ import { openExternalUrl } from '@/core/platform/linking';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import { PartnersSection } from '@/features/home/widgets/partners_section';
 import { createFakeApi } from '@/test/fake_api';
+import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders } from '@/test/render';
 
@@ -58,6 +59,9 @@ describe('ParceirosScreen', () => {
     mockApi.serve(HOME, answer);
     renderWithProviders(<ParceirosScreen />);
     expect(await screen.findByText('Nenhum parceiro disponível no momento.')).toBeTruthy();
+    // The handshake above the text is decoration.
+    expect(drawnIcons(screen.getByTestId('parceiros-vazio'))).toHaveLength(1);
+    expect(readOutIcons()).toEqual([]);
   });
 
   it('lists partners in order; only one with a link has the subtitle and opens it', async () => {
@@ -75,6 +79,9 @@ describe('ParceirosScreen', () => {
     expect(openUrl).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('link', { name: 'Auto Peças Curitiba' }));
     expect(openUrl).toHaveBeenCalledWith('https://autopecas.com.br');
+    // The link's "open in new" arrow is not read beside its name.
+    expect(drawnIcons(first)).toHaveLength(1);
+    expect(readOutIcons()).toEqual([]);
   });
 
   it('shows the error with a retry that keeps the error until the new answer arrives', async () => {
@@ -86,6 +93,8 @@ describe('ParceirosScreen', () => {
     );
     const { user } = renderWithProviders(<ParceirosScreen />);
     expect(await screen.findByText('Erro ao carregar parceiros')).toBeTruthy();
+    expect(drawnIcons(screen.getByTestId('parceiros-erro'))).toHaveLength(1);
+    expect(readOutIcons()).toEqual([]);
 
     await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await waitFor(() => expect(homeRequests()).toBe(2));

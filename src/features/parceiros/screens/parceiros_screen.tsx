@@ -7,6 +7,7 @@ import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import { abrirLink } from '@/features/home/services/abrir_link';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
@@ -27,7 +28,12 @@ function ParceiroTile({ parceiro, index }: { parceiro: ParceiroApp; index: numbe
         ) : null}
       </View>
       {linkUrl !== undefined ? (
-        <MaterialCommunityIcons name="open-in-new" size={18} color={GREY} />
+        <MaterialCommunityIcons
+          name="open-in-new"
+          size={18}
+          color={GREY}
+          {...hiddenFromAccessibility}
+        />
       ) : null}
     </View>
   );
@@ -66,7 +72,12 @@ export function ParceirosScreen() {
         testID="parceiros-erro"
       >
         <View style={styles.space80} />
-        <MaterialCommunityIcons name="cloud-off-outline" size={48} color={GREY} />
+        <MaterialCommunityIcons
+          name="cloud-off-outline"
+          size={48}
+          color={GREY}
+          {...hiddenFromAccessibility}
+        />
         <Text style={styles.messageText}>Erro ao carregar parceiros</Text>
         <Button
           mode="contained"
@@ -85,7 +96,12 @@ export function ParceirosScreen() {
         testID="parceiros-vazio"
       >
         <View style={styles.space100} />
-        <MaterialCommunityIcons name="handshake-outline" size={64} color={GREY} />
+        <MaterialCommunityIcons
+          name="handshake-outline"
+          size={64}
+          color={GREY}
+          {...hiddenFromAccessibility}
+        />
         <Text style={styles.messageText}>Nenhum parceiro disponível no momento.</Text>
       </ScrollView>
     );

@@ -5,6 +5,7 @@ import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier
 import { postProfileNotice } from '@/features/profile/providers/profile_notice';
 import { installFakeSession, type Handler } from '@/test/fake_session';
 import { createFakeApi } from '@/test/fake_api';
+import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
@@ -103,6 +104,13 @@ describe('ProfileScreen menu', () => {
       within(screen.getByTestId('perfil-menu')).getByRole('button', { name: label }),
     );
     expect(mockRouterApi[method]).toHaveBeenCalledWith(path);
+  });
+
+  it('reads its rows by their names alone: icons and chevrons are decoration', async () => {
+    await setup();
+    const menu = screen.getByTestId('perfil-menu');
+    expect(drawnIcons(menu).length).toBeGreaterThan(0);
+    expect(readOutIcons(menu)).toEqual([]);
   });
 });
 

@@ -49,7 +49,12 @@ function MenuItem({
         {busy ? (
           <ActivityIndicator size={18} color={AppColors.textSecondary} />
         ) : (
-          <MaterialCommunityIcons name="chevron-right" size={24} color={AppColors.textSecondary} />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={24}
+            color={AppColors.textSecondary}
+            {...hiddenFromAccessibility}
+          />
         )}
       </View>
     </TouchableRipple>
