@@ -64,8 +64,12 @@ const searchField = (page: Page) => page.getByLabel('Buscar por cidade, nome...'
 const CARDS = '[data-testid="busca-resultados"] [data-testid^="lava-jato-card-"][role="button"]';
 const cards = (page: Page) => page.locator(CARDS);
 
+/** The car washes' names: a card's name is the car wash's, then its badges after commas. */
 async function cardNames(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const labels = await cards(page).evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => label.split(', ')[0]);
 }
 
 /** "~432 m" or "~1.2 km" in metres. */
@@ -111,13 +115,24 @@ describe('search', () => {
     await page.waitForFunction(
       ([selector, names]) =>
         [...document.querySelectorAll(selector as string)]
-          .map((e) => e.getAttribute('aria-label'))
+          .map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0])
           .join('|') === (names as string[]).join('|'),
       [CARDS, expected] as const,
     );
     const badges = await page.getByTestId('distance-badge').allInnerTexts();
     assert.ok(badges.length >= 3, `badges: ${badges}`);
     const metres = badges.map(badgeMeters);
+    // Each card that shows a distance says it in its name too.
+    const labels = await cards(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label') ?? ''),
+    );
+    const listed = await page
+      .locator('[data-testid="busca-resultados"] [data-testid="distance-badge"]')
+      .allInnerTexts();
+    assert.deepEqual(
+      labels.filter((label) => /, ~[\d.]+ k?m$/.test(label)).map(badgeMeters),
+      listed.map(badgeMeters),
+    );
     assert.deepEqual(
       [...metres].sort((a, b) => a - b),
       metres,

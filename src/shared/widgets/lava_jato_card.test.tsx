@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LavaJato } from '@/core/models/lava_jato';
+import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
@@ -148,8 +149,30 @@ describe('LavaJatoCard', () => {
     expect(within(screen.getByTestId('lotado-badge')).getByText('Lotado')).toBeTruthy();
     expect(styleOf('lava-jato-card-content').opacity).toBe(0.55);
 
-    await user.press(screen.getByRole('button', { name: 'Brilho Total' }));
+    await user.press(screen.getByRole('button', { name: 'Brilho Total, Lotado' }));
     expect(mockRouterApi.push).toHaveBeenCalledWith('/lavajato/7');
+  });
+
+  it.each([
+    ['the name alone', {}, undefined, 'Brilho Total'],
+    ['"Lotado" after the name', { limite_atingido: true }, undefined, 'Brilho Total, Lotado'],
+    ['the distance after the name', { limite_atingido: false }, 0.4321, 'Brilho Total, ~432 m'],
+    ['both badges, as drawn', { limite_atingido: true }, 1.8, 'Brilho Total, Lotado, ~1.8 km'],
+  ])('is named by %s', async (_name, json, km, name) => {
+    await renderCard(<LavaJatoCard lavaJato={lavaJato(json)} distanciaKm={km} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('reads none of its icons aloud', async () => {
+    await renderCard(
+      <LavaJatoCard
+        lavaJato={lavaJato({ limite_atingido: true, media_avaliacao: 4.5, total_avaliacoes: 3 })}
+        distanciaKm={1.8}
+      />,
+    );
+    // Placeholder, busy calendar, navigation arrow and star are all drawn, none read out.
+    expect(drawnIcons()).toHaveLength(4);
+    expect(readOutIcons()).toEqual([]);
   });
 
   it.each([

@@ -119,21 +119,44 @@ export function DistanceBadge({
   onPress,
 }: {
   distanciaKm: number;
-  /** Taps reach the caller (the card) through the tooltip's press handling. */
+  /** Taps reach the caller (the card) through the tooltip's press handling on the phone. */
   onPress?: () => void;
 }) {
   const text = distanceText(distanciaKm);
+  const pillStyle = [
+    styles.pill,
+    { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.08) },
+  ];
+  const content = (
+    <>
+      <PlainIcon
+        name="navigation"
+        size={12}
+        color={AppColors.primary}
+        {...hiddenFromAccessibility}
+      />
+      <PlainText style={[styles.pillText, { color: AppColors.primary }]}>{text}</PlainText>
+    </>
+  );
+  // In the browser the tooltip is a focusable, nameless box of its own inside the card's button;
+  // the pill is plain there and the card's name carries the distance.
+  if (Platform.OS === 'web') {
+    return (
+      <PlainView style={pillStyle} testID="distance-badge">
+        {content}
+      </PlainView>
+    );
+  }
   return (
     <Tooltip title="Distância em linha reta">
       <Pressable
         onPress={onPress}
-        style={[styles.pill, { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.08) }]}
+        style={pillStyle}
         accessibilityLabel={text}
         accessibilityHint="Distância em linha reta"
         testID="distance-badge"
       >
-        <PlainIcon name="navigation" size={12} color={AppColors.primary} />
-        <PlainText style={[styles.pillText, { color: AppColors.primary }]}>{text}</PlainText>
+        {content}
       </Pressable>
     </Tooltip>
   );
@@ -145,10 +168,26 @@ function LotadoBadge() {
       style={[styles.pill, { backgroundColor: AppColors.withOpacity(AppColors.error, 0.1) }]}
       testID="lotado-badge"
     >
-      <PlainIcon name="calendar-remove" size={12} color={AppColors.error} />
+      <PlainIcon
+        name="calendar-remove"
+        size={12}
+        color={AppColors.error}
+        {...hiddenFromAccessibility}
+      />
       <PlainText style={[styles.pillText, { color: AppColors.error }]}>Lotado</PlainText>
     </PlainView>
   );
+}
+
+/**
+ * The card's accessible name stands for all its texts, so it carries the badges a sighted user
+ * sees beside the name: "Turbo Shine Juvevê, Lotado, ~1.8 km".
+ */
+function cardLabel(lavaJato: LavaJato, distanciaKm: number | undefined): string {
+  const parts = [lavaJato.nome];
+  if (lavaJato.limiteAtingido === true) parts.push('Lotado');
+  if (distanciaKm !== undefined) parts.push(distanceText(distanciaKm));
+  return parts.join(', ');
 }
 
 export type LavaJatoCardProps = {
@@ -171,7 +210,7 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
     <PlainPressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={lavaJato.nome}
+      accessibilityLabel={cardLabel(lavaJato, distanciaKm)}
       testID={`lava-jato-card-${lavaJato.id}`}
       style={[
         styles.card,
@@ -205,7 +244,7 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
             <PlainView style={styles.gap6} />
             {lavaJato.mediaAvaliacao !== undefined ? (
               <PlainView style={styles.ratingRow} testID="lava-jato-card-rating">
-                <PlainIcon name="star" size={14} color={AMBER} />
+                <PlainIcon name="star" size={14} color={AMBER} {...hiddenFromAccessibility} />
                 <PlainText style={styles.media}>{lavaJato.mediaAvaliacao.toFixed(1)}</PlainText>
                 <PlainText style={styles.total}>{` (${lavaJato.totalAvaliacoes})`}</PlainText>
               </PlainView>

@@ -1,0 +1,57 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { LavaJato } from '@/core/models/lava_jato';
+import { mockRouter } from '@/test/mock_router';
+
+import { LavaJatoCard } from './lava_jato_card';
+
+const mockRouterApi = mockRouter();
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
+// The icon font counts as loaded, as it is once the app has started.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const FOCUSABLE = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
+
+describe('LavaJatoCard in the browser', () => {
+  it('is one button named with its badges; the distance is plain text inside it', () => {
+    const lavaJato = LavaJato.fromJson({
+      id: 13,
+      nome: 'Turbo Shine Juvevê',
+      cor_primaria: '#0EA5A4',
+      limite_atingido: true,
+      media_avaliacao: 4.8,
+      total_avaliacoes: 20,
+    });
+    act(() => root.render(<LavaJatoCard lavaJato={lavaJato} distanciaKm={1.8} />));
+
+    const card = host.querySelector('[data-testid="lava-jato-card-13"]')!;
+    expect(card.getAttribute('role')).toBe('button');
+    expect(card.getAttribute('aria-label')).toBe('Turbo Shine Juvevê, Lotado, ~1.8 km');
+    // Only the card takes the focus, and nothing inside it has a name or a role of its own.
+    expect([...host.querySelectorAll(FOCUSABLE)]).toEqual([card]);
+    expect(card.querySelectorAll('[aria-label], [role]')).toHaveLength(0);
+
+    const badge = card.querySelector('[data-testid="distance-badge"]')!;
+    expect(badge.textContent).toMatch(/~1\.8 km$/);
+    expect(badge.getAttribute('tabindex')).toBeNull();
+  });
+});
