@@ -12,7 +12,8 @@ const AMBER = '#FFC107';
 
 function Estrelas({ cheias, size }: { cheias: number; size: number }) {
   return (
-    <View style={styles.stars} accessibilityLabel={`${cheias} de 5 estrelas`}>
+    // One picture with one name: the browser drops a name on a plain box.
+    <View style={styles.stars} accessible role="img" accessibilityLabel={`${cheias} de 5 estrelas`}>
       {[0, 1, 2, 3, 4].map((i) => (
         <MaterialCommunityIcons
           key={i}
@@ -53,7 +54,10 @@ export const AvaliacaoTile = memo(function AvaliacaoTile({
   );
 });
 
-/** A star filter of the reviews, told as selected on the web too. */
+/**
+ * A star filter of the reviews, told as selected on the web too: there as a pressed toggle
+ * button (`aria-selected` means nothing on a button).
+ */
 export function FiltroChip({
   label,
   selected,
@@ -68,7 +72,8 @@ export function FiltroChip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       style={[styles.chip, selected && styles.chipSelected]}
       testID={`avaliacoes-filtro-${label}`}
     >

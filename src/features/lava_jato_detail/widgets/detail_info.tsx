@@ -62,8 +62,11 @@ export function DetailInfo({
       </View>
 
       <View style={styles.ratingRow}>
+        {/* One picture with one name: the browser drops a name on a plain box. */}
         <View
           style={styles.stars}
+          accessible
+          role="img"
           accessibilityLabel={`${cheias} de 5 estrelas`}
           testID="detalhe-estrelas"
         >
