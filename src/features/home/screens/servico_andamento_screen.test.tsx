@@ -8,6 +8,7 @@ import {
 import { createQueryClient } from '@/core/state/provider_container';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { createFakeApi } from '@/test/fake_api';
+import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
@@ -105,10 +106,27 @@ describe('ServicoAndamentoScreen', () => {
     expect(mockRouterApi.push).toHaveBeenCalledWith('/servico-andamento/3');
   });
 
+  it('names each card by its car wash and status, and reads none of its icons', async () => {
+    answer(
+      servico({ id: 5, lavajato_nome: 'Ilha Lava Car', status_display: 'Pronto para Retirada' }),
+      servico({ id: 3, lavajato_nome: 'Brilho Total' }),
+    );
+    const { user } = renderWithProviders(<ServicoAndamentoScreen />);
+    await screen.findByTestId('servico-ativo-5');
+    await user.press(screen.getByRole('button', { name: 'Ilha Lava Car, Pronto para Retirada' }));
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/servico-andamento/5');
+    expect(screen.getByRole('button', { name: 'Brilho Total, Em andamento' })).toBeTruthy();
+    // The clock and the flag of each card are decoration beside their texts.
+    expect(drawnIcons(screen.getByTestId('servico-ativo-3'))).toHaveLength(2);
+    expect(readOutIcons()).toEqual([]);
+  });
+
   it('shows the empty text when nothing is in progress', async () => {
     answer();
     renderWithProviders(<ServicoAndamentoScreen />);
     expect(await screen.findByText('Nenhum serviço em andamento no momento.')).toBeTruthy();
+    expect(drawnIcons(screen.getByTestId('servicos-vazio'))).toHaveLength(1);
+    expect(readOutIcons()).toEqual([]);
   });
 
   it.each([
@@ -257,6 +275,20 @@ describe('ServicoAndamentoDetailScreen', () => {
     await tick(1);
     expect(tempo()).toHaveTextContent('00:31');
     expect(mockApi.client.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not make a screen reader announce every tick of the countdown', async () => {
+    answer(servico());
+    await renderLoaded(4);
+    const live = screen
+      .getByTestId('servico-detalhe')
+      .findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          ((n.props.accessibilityLiveRegion ?? 'none') !== 'none' ||
+            (n.props['aria-live'] ?? 'off') !== 'off'),
+      );
+    expect(live.map((n) => n.props.testID)).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useRouter } from 'expo-router/build/hooks';
 import { type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { ServicoAtivo } from '@/core/models/servico_ativo';
@@ -22,6 +22,7 @@ import {
   useServicosAtivos,
 } from '@/features/home/widgets/servico_parts';
 import { EventoTimeline, Temporizador } from '@/features/home/widgets/servico_timeline';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 
@@ -30,49 +31,68 @@ export { temporizadorTexto } from '@/features/home/services/temporizador';
 function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress: () => void }) {
   const cor = corStatusServico(servico.status);
   return (
-    <Card style={styles.card} onPress={onPress} testID={`servico-ativo-${servico.id}`}>
-      <View style={styles.cardBody}>
-        <View style={servicoStyles.row}>
-          <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
-            {servico.lavajatoNome}
-          </Text>
-          <View style={[servicoStyles.pill, { backgroundColor: cor, borderRadius: 6 }]}>
-            <Text style={styles.pillSmallText}>{servico.statusDisplay}</Text>
+    // Not Paper's pressable card: it puts the role and name on its outer box and a second,
+    // nameless focusable box inside it in the browser.
+    <Card style={styles.card} contentStyle={styles.cardClip}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${servico.lavajatoNome}, ${servico.statusDisplay}`}
+        testID={`servico-ativo-${servico.id}`}
+      >
+        <View style={styles.cardBody}>
+          <View style={servicoStyles.row}>
+            <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+              {servico.lavajatoNome}
+            </Text>
+            <View style={[servicoStyles.pill, { backgroundColor: cor, borderRadius: 6 }]}>
+              <Text style={styles.pillSmallText}>{servico.statusDisplay}</Text>
+            </View>
           </View>
-        </View>
-        {servico.servicoNome !== undefined ? (
-          <Text style={styles.cardSubtitle}>
-            {servicoVeiculoText(servico.servicoNome, servico.veiculoNome)}
-          </Text>
-        ) : null}
-        <View style={[styles.iconRow, styles.gap10]}>
-          <MaterialCommunityIcons name="clock-outline" size={15} color={faintGrey} />
-          <Text style={styles.cardMeta}>
-            {servico.dataInicioLavagem !== undefined
-              ? `Início: ${fmtData(servico.dataInicioLavagem)}`
-              : `Agendado para: ${fmtData(servico.dataHoraAgendamento)}`}
-          </Text>
-        </View>
-        {servico.previsaoFim !== undefined ? (
-          <View style={[styles.iconRow, styles.gap4]}>
-            <MaterialCommunityIcons name="flag" size={15} color={cor} />
-            <Text style={[styles.cardPrevisao, { color: cor }]}>
-              {`Previsão de conclusão: ${fmtHora(servico.previsaoFim)}`}
+          {servico.servicoNome !== undefined ? (
+            <Text style={styles.cardSubtitle}>
+              {servicoVeiculoText(servico.servicoNome, servico.veiculoNome)}
+            </Text>
+          ) : null}
+          <View style={[styles.iconRow, styles.gap10]}>
+            <MaterialCommunityIcons
+              name="clock-outline"
+              size={15}
+              color={faintGrey}
+              {...hiddenFromAccessibility}
+            />
+            <Text style={styles.cardMeta}>
+              {servico.dataInicioLavagem !== undefined
+                ? `Início: ${fmtData(servico.dataInicioLavagem)}`
+                : `Agendado para: ${fmtData(servico.dataHoraAgendamento)}`}
             </Text>
           </View>
-        ) : null}
-        {servico.status === 'em_andamento' ? (
-          <View style={styles.gap10}>
-            <ProgressBar
-              percent={servico.progressoPercent}
-              color={cor}
-              height={6}
-              testID={`servico-progresso-${servico.id}`}
-            />
-          </View>
-        ) : null}
-        <Text style={styles.cardLink}>Ver linha do tempo →</Text>
-      </View>
+          {servico.previsaoFim !== undefined ? (
+            <View style={[styles.iconRow, styles.gap4]}>
+              <MaterialCommunityIcons
+                name="flag"
+                size={15}
+                color={cor}
+                {...hiddenFromAccessibility}
+              />
+              <Text style={[styles.cardPrevisao, { color: cor }]}>
+                {`Previsão de conclusão: ${fmtHora(servico.previsaoFim)}`}
+              </Text>
+            </View>
+          ) : null}
+          {servico.status === 'em_andamento' ? (
+            <View style={styles.gap10}>
+              <ProgressBar
+                percent={servico.progressoPercent}
+                color={cor}
+                height={6}
+                testID={`servico-progresso-${servico.id}`}
+              />
+            </View>
+          ) : null}
+          <Text style={styles.cardLink}>Ver linha do tempo →</Text>
+        </View>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -102,7 +122,12 @@ export function ServicoAndamentoScreen() {
         )}
         ListEmptyComponent={
           <View style={styles.empty} testID="servicos-vazio">
-            <MaterialCommunityIcons name="car-wash" size={56} color={faintGrey} />
+            <MaterialCommunityIcons
+              name="car-wash"
+              size={56}
+              color={faintGrey}
+              {...hiddenFromAccessibility}
+            />
             <Text style={servicoStyles.emptyText}>Nenhum serviço em andamento no momento.</Text>
           </View>
         }
@@ -201,6 +226,8 @@ const styles = StyleSheet.create({
   gap20: { marginTop: 20 },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   card: { backgroundColor: AppColors.white, borderRadius: 12 },
+  // Clips the press ripple to the rounded corners; the card itself keeps its shadow.
+  cardClip: { borderRadius: 12, overflow: 'hidden' },
   cardBody: { padding: 16 },
   cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: AppColors.textPrimary },
   cardSubtitle: { marginTop: 4, fontSize: 13, color: AppColors.textSecondary },

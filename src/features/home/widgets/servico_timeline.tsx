@@ -37,11 +37,8 @@ export function Temporizador({
       <Text style={styles.timerLabel} testID="servico-temporizador-rotulo">
         {atrasado ? 'Atrasado em relação à previsão' : 'Tempo estimado restante'}
       </Text>
-      <Text
-        style={[styles.timerText, { color: destaque }]}
-        testID="servico-temporizador-tempo"
-        accessibilityLiveRegion="polite"
-      >
+      {/* No live region: it changes every second, and a screen reader would read every one. */}
+      <Text style={[styles.timerText, { color: destaque }]} testID="servico-temporizador-tempo">
         {texto}
       </Text>
       <View style={styles.timerBar}>

@@ -1,0 +1,73 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { ServicoAtivo } from '@/core/models/servico_ativo';
+import { createQueryClient } from '@/core/state/provider_container';
+import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
+import { mockRouter } from '@/test/mock_router';
+import { TestProviders } from '@/test/render';
+
+import { ServicoAndamentoScreen } from './servico_andamento_screen';
+
+const mockRouterApi = mockRouter();
+jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
+// The icon font counts as loaded, as it is once the app has started.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const FOCUSABLE = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
+
+describe('ServicoAndamentoScreen in the browser', () => {
+  it('each card is one named button, the only thing in it that takes the focus', async () => {
+    const client = createQueryClient();
+    client.setQueryData(
+      servicosAtivosProvider().queryKey,
+      ServicoAtivo.listFromJson([
+        {
+          id: 4,
+          lavajato_nome: 'Lava Rápido Água Viva',
+          status: 'em_andamento',
+          status_display: 'Em andamento',
+          data_hora_agendamento: '2025-03-07T13:30:00',
+          previsao_fim: '2025-03-07T14:30:00',
+          progresso_percent: 40,
+        },
+      ]),
+    );
+    await act(async () =>
+      root.render(
+        <TestProviders client={client}>
+          <ServicoAndamentoScreen />
+        </TestProviders>,
+      ),
+    );
+
+    const card = host.querySelector('[data-testid="servico-ativo-4"]')!;
+    expect(card.getAttribute('role')).toBe('button');
+    expect(card.getAttribute('aria-label')).toBe('Lava Rápido Água Viva, Em andamento');
+    expect(card.getAttribute('tabindex')).toBe('0');
+    const focusable = [...host.querySelectorAll(FOCUSABLE)];
+    const around = focusable.filter((e) => e !== card && (e.contains(card) || card.contains(e)));
+    expect(around.map((e) => e.outerHTML.slice(0, 80))).toEqual([]);
+
+    act(() => (card as HTMLElement).click());
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/servico-andamento/4');
+  });
+});
