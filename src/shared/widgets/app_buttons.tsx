@@ -7,8 +7,9 @@ import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 type PaperButtonProps = ComponentProps<typeof Button>;
 
 type AppButtonProps = {
-  /** The visible text, also the button's accessible name. */
+  /** The visible text, also the button's accessible name unless `accessibilityLabel` says more. */
   label: string;
+  accessibilityLabel?: string;
   onPress: () => void;
   disabled?: boolean;
   icon?: PaperButtonProps['icon'];
@@ -73,6 +74,7 @@ export function FilledButton({
  */
 export function OutlinedButton({
   label,
+  accessibilityLabel = label,
   onPress,
   disabled = false,
   icon,
@@ -97,7 +99,7 @@ export function OutlinedButton({
         style,
       ]}
       contentStyle={{ height: outlined.height }}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       {label}

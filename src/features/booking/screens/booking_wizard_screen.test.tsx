@@ -122,6 +122,12 @@ it('gates each step and starts at the vehicle step on a second visit', async () 
 
   await open();
   expect(screen.getByTestId('wizard-passo-2')).toBeTruthy();
+  // The bottom bar's "Voltar" goes back a step; the top bar's, of that name alone, leaves.
+  expect(screen.getByTestId('wizard-voltar')).toHaveAccessibleName('Voltar ao passo anterior');
+  expect(screen.getByTestId('wizard-voltar')).toHaveTextContent('Voltar', { exact: true });
+  const named = (name: string) =>
+    screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === name);
+  expect(named('Voltar')).toHaveLength(1);
   fireEvent.press(screen.getByTestId('wizard-voltar'));
   expect(screen.getByTestId('adicional-11')).toBeTruthy();
 });

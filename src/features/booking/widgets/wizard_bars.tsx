@@ -43,6 +43,8 @@ export function WizardNavBar({
       {step > 0 ? (
         <OutlinedButton
           label="Voltar"
+          // The top bar's "Voltar" leaves the wizard; this one goes back a step.
+          accessibilityLabel="Voltar ao passo anterior"
           onPress={onBack}
           style={styles.flex}
           testID="wizard-voltar"
