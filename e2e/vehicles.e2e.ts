@@ -168,13 +168,20 @@ describe('vehicles', () => {
 
     await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).waitFor();
     await page.getByText('Verde Água • 2020', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Editar', exact: true }).count(), 1);
+    assert.equal(
+      await page
+        .getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true })
+        .count(),
+      1,
+    );
     await page.getByTestId('veiculo-tile-foto').waitFor();
     await page.getByAltText('Foto do veículo').waitFor();
     await keepScreenshot(page, 'vehicles-list');
 
     // Edit: drop the front photo and change the year.
-    await page.getByRole('button', { name: 'Editar', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true })
+      .click();
     await page.getByText('Editar Veículo', { exact: true }).waitFor();
     const form = sheet(page);
     await form
@@ -197,14 +204,18 @@ describe('vehicles', () => {
     await sheet(page).waitFor({ state: 'hidden' });
 
     // Delete: cancelling keeps it, confirming removes it.
-    await page.getByRole('button', { name: 'Remover', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Remover Volkswagen Gol Trend (ABC1D23)', exact: true })
+      .click();
     await page.getByText('Tem certeza que deseja remover este veículo?', { exact: true }).waitFor();
     await waitFadedIn(page, 'veiculo-remover-dialogo');
     await keepScreenshot(page, 'vehicles-remove-dialog');
     await page.getByTestId('veiculo-remover-cancelar').click();
     await page.getByText('Remover veículo?', { exact: true }).waitFor({ state: 'hidden' });
     await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Remover', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Remover Volkswagen Gol Trend (ABC1D23)', exact: true })
+      .click();
     await page.getByTestId('veiculo-remover-confirmar').click();
     await page.getByText('Nenhum veículo cadastrado', { exact: true }).waitFor();
   });
@@ -263,6 +274,11 @@ describe('vehicles', () => {
     // What the server holds, read afresh.
     await page.reload();
     await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Editar', exact: true }).count(), 1);
+    assert.equal(
+      await page
+        .getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true })
+        .count(),
+      1,
+    );
   });
 });

@@ -83,7 +83,10 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await check(page, 'veiculos');
     await keepScreenshot(page, 'a11y-veiculos');
 
-    await page.getByRole('button', { name: 'Remover', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Remover / })
+      .first()
+      .click();
     await page.getByText('Remover veículo?', { exact: true }).waitFor();
     await check(page, 'remover');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
@@ -118,7 +121,10 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await keepScreenshot(page, 'a11y-veiculo-form');
 
     await page.goto(`${appUrl}/veiculos`);
-    await page.getByRole('button', { name: 'Editar', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Editar / })
+      .first()
+      .click();
     await page.getByText('Editar Veículo', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Remover foto: Frente' }).waitFor();
     await check(page, 'editar');

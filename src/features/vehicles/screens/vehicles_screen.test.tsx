@@ -53,6 +53,19 @@ describe('VehiclesScreen', () => {
     expect(screen.getByText('Volkswagen Gol')).toBeOnTheScreen();
   });
 
+  it("names each row's edit and delete by its vehicle", async () => {
+    setup(() => [gol, { ...gol, id: 5, placa: null }]);
+    await screen.findByText('Volkswagen Gol (ABC-1234)');
+    expect(screen.getByTestId('veiculo-4-editar')).toHaveAccessibleName(
+      'Editar Volkswagen Gol (ABC-1234)',
+    );
+    expect(screen.getByTestId('veiculo-4-remover')).toHaveAccessibleName(
+      'Remover Volkswagen Gol (ABC-1234)',
+    );
+    expect(screen.getByTestId('veiculo-5-editar')).toHaveAccessibleName('Editar Volkswagen Gol');
+    expect(screen.getByTestId('veiculo-5-remover')).toHaveAccessibleName('Remover Volkswagen Gol');
+  });
+
   it.each<{ name: string; photos: unknown; fotoUrl: string | null; shown: string | null }>([
     {
       name: 'the front photo first',
@@ -95,7 +108,7 @@ describe('VehiclesScreen', () => {
   describe('deleting', () => {
     it('"Cancelar" sends nothing', async () => {
       const { user, changes } = setup(() => [gol]);
-      await user.press(await screen.findByLabelText('Remover'));
+      await user.press(await screen.findByLabelText('Remover Volkswagen Gol (ABC-1234)'));
       expect(
         await screen.findByText('Tem certeza que deseja remover este veículo?'),
       ).toBeOnTheScreen();
@@ -113,7 +126,7 @@ describe('VehiclesScreen', () => {
           return null;
         },
       });
-      await user.press(await screen.findByLabelText('Remover'));
+      await user.press(await screen.findByLabelText('Remover Volkswagen Gol (ABC-1234)'));
       await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
       expect(await screen.findByText('Nenhum veículo cadastrado')).toBeOnTheScreen();
       await settleQueries(queryClient);
@@ -126,7 +139,7 @@ describe('VehiclesScreen', () => {
       const { user, changes } = setup(() => [gol], {
         'DELETE /veiculos/4/': () => new Promise<null>((resolve) => (finish = () => resolve(null))),
       });
-      await user.press(await screen.findByLabelText('Remover'));
+      await user.press(await screen.findByLabelText('Remover Volkswagen Gol (ABC-1234)'));
       await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
       expect(screen.getByTestId('veiculo-4-remover')).toBeDisabled();
@@ -145,7 +158,7 @@ describe('VehiclesScreen', () => {
         () => (++loads === 1 ? [gol] : new Promise((resolve) => (reload = resolve))),
         { 'DELETE /veiculos/4/': () => null },
       );
-      await user.press(await screen.findByLabelText('Remover'));
+      await user.press(await screen.findByLabelText('Remover Volkswagen Gol (ABC-1234)'));
       await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
       await waitFor(() => expect(loads).toBe(2));
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
@@ -159,7 +172,7 @@ describe('VehiclesScreen', () => {
 
     it("a refused delete keeps the vehicle and shows the exception's text form", async () => {
       const { user, calls } = setup(() => [gol]);
-      await user.press(await screen.findByLabelText('Remover'));
+      await user.press(await screen.findByLabelText('Remover Volkswagen Gol (ABC-1234)'));
       await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
       expect(await screen.findByTestId('snack-error')).toHaveTextContent(
         'Erro: ApiException(404): Não encontrado.',

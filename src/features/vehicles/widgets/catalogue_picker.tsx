@@ -9,6 +9,7 @@ import type { CatalogueChoice } from './form_choices';
 // texts and icon that tell them apart (the test ids follow from the key).
 const PICKERS = {
   marca: {
+    fieldLabel: 'Marca',
     typedLabel: 'Nome da Marca',
     searchHint: 'Buscar marca...',
     typeInstead: 'Não encontrei minha marca (digitar manualmente)',
@@ -16,6 +17,7 @@ const PICKERS = {
     hint: 'Selecionar marca',
   },
   modelo: {
+    fieldLabel: 'Modelo',
     typedLabel: 'Nome do Modelo',
     searchHint: 'Buscar modelo...',
     typeInstead: 'Não encontrei meu modelo (digitar manualmente)',
@@ -55,7 +57,12 @@ export function CataloguePicker({
   }
   if (choice.chosenNome !== undefined) {
     return (
-      <SelectedCard label={choice.chosenNome} testID={`${testID}-card`} onChange={choice.change} />
+      <SelectedCard
+        label={choice.chosenNome}
+        fieldLabel={texts.fieldLabel}
+        testID={`${testID}-card`}
+        onChange={choice.change}
+      />
     );
   }
   if (!choice.open) {

@@ -30,6 +30,7 @@ export function CategoryPicker({
     return (
       <SelectedCard
         label={categoria.label ?? ''}
+        fieldLabel="Categoria do Veículo"
         onChange={categoria.change}
         testID="veiculo-categoria-card"
       />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, HelperText, IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
@@ -10,12 +10,22 @@ import { GREEN } from './choice_field';
 // A choice field once it holds a value: the green card of a catalogue choice, the green field of a
 // chosen colour or year, the text field of a name typed instead of chosen.
 
+// A one-line text is `white-space: nowrap` in the browser, which folds the two spaces each side
+// of "Carros  ›  Hatch" into one; `pre` keeps them and still does not wrap (the ellipsis stays).
+const keepSpaces = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : undefined;
+
 export function SelectedCard({
   label,
+  fieldLabel,
   onChange,
   testID,
 }: {
   label: string;
+  /**
+   * The field's own label ("Marca"): the form has three of these cards, and a screen reader
+   * must tell their "Trocar" apart.
+   */
+  fieldLabel: string;
   onChange: () => void;
   testID: string;
 }) {
@@ -27,7 +37,7 @@ export function SelectedCard({
         color={GREEN}
         {...hiddenFromAccessibility}
       />
-      <Text style={styles.selectedLabel} numberOfLines={1} testID={`${testID}-label`}>
+      <Text style={[styles.selectedLabel, keepSpaces]} numberOfLines={1} testID={`${testID}-label`}>
         {label}
       </Text>
       <Button
@@ -35,7 +45,7 @@ export function SelectedCard({
         compact
         onPress={onChange}
         labelStyle={styles.trocar}
-        accessibilityLabel="Trocar"
+        accessibilityLabel={`Trocar ${fieldLabel.toLowerCase()}`}
         testID={`${testID}-trocar`}
       >
         Trocar

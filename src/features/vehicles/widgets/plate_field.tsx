@@ -1,11 +1,37 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { StyleSheet, View } from 'react-native';
+import { useRef, type KeyboardEvent } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 import type { placaField } from './form_choices';
+
+const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
+
+/**
+ * The space bar toggles a check box, as it does the browser's own: react-native-web presses only
+ * buttons on it. Held down, the key scrolls nothing and toggles once, when let go on the box it
+ * went down on (Enter stays react-native-web's).
+ */
+function useSpaceToggle(toggle: () => void) {
+  const down = useRef(false);
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (!isSpace(event.key)) return;
+      event.preventDefault();
+      down.current = true;
+    },
+    onKeyUp: (event: KeyboardEvent) => {
+      if (!isSpace(event.key) || !down.current) return;
+      down.current = false;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
 
 /** The optional plate, masked to the Brazilian forms unless marked foreign. */
 export function PlateField({
@@ -15,6 +41,7 @@ export function PlateField({
   placa: ReturnType<typeof placaField>;
   error: string | undefined;
 }) {
+  const spaceToggle = useSpaceToggle(placa.toggleEstrangeira);
   return (
     <>
       <AppTextField
@@ -38,6 +65,7 @@ export function PlateField({
         accessibilityLabel="Placa estrangeira (formato livre)"
         style={styles.checkbox}
         testID="veiculo-placa-estrangeira"
+        {...spaceToggle}
       >
         <View style={styles.checkboxRow}>
           <MaterialCommunityIcons

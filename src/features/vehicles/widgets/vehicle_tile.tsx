@@ -42,12 +42,13 @@ export const VehicleTile = memo(function VehicleTile({
   /** Its delete is on the way: a second one would only fail. */
   deleting: boolean;
 }) {
+  const descricao = Veiculo.descricao(veiculo);
   return (
     <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
       <TilePhoto uri={tilePhotoUrl(veiculo)} />
       <View style={styles.tileText}>
         <Text style={styles.tileTitle} numberOfLines={2}>
-          {Veiculo.descricao(veiculo)}
+          {descricao}
         </Text>
         <Text style={styles.tileSubtitle} numberOfLines={1}>
           {tileSubtitle(veiculo)}
@@ -58,7 +59,8 @@ export const VehicleTile = memo(function VehicleTile({
         iconColor={brand}
         onPress={() => onEdit(veiculo)}
         disabled={deleting}
-        accessibilityLabel="Editar"
+        // Every row has the pair: each button says which vehicle it acts on.
+        accessibilityLabel={`Editar ${descricao}`}
         testID={`veiculo-${veiculo.id}-editar`}
       />
       <IconButton
@@ -66,7 +68,7 @@ export const VehicleTile = memo(function VehicleTile({
         iconColor={AppColors.error}
         onPress={() => onDelete(veiculo.id)}
         disabled={deleting}
-        accessibilityLabel="Remover"
+        accessibilityLabel={`Remover ${descricao}`}
         testID={`veiculo-${veiculo.id}-remover`}
       />
     </View>

@@ -1,0 +1,104 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/core/theme/app_theme';
+
+import { PlateField } from './plate_field';
+
+// The icon font counts as loaded, as it is once the app has started.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+let host: HTMLDivElement;
+let root: Root;
+let toggles: number;
+beforeEach(() => {
+  toggles = 0;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function Field() {
+  const [brasileira, setBrasileira] = useState(true);
+  const placa = {
+    value: '',
+    brasileira,
+    setText: () => {},
+    toggleEstrangeira: () => {
+      toggles += 1;
+      setBrasileira((b) => !b);
+    },
+  };
+  return <PlateField placa={placa} error={undefined} />;
+}
+
+const checkbox = () => host.querySelector<HTMLElement>('[role="checkbox"]')!;
+
+/** Sends a key to the check box; true when the browser's default action (a scroll) is kept. */
+function key(type: 'keydown' | 'keyup', name: string, repeat = false): boolean {
+  let kept = true;
+  act(() => {
+    kept = checkbox().dispatchEvent(
+      new KeyboardEvent(type, { key: name, repeat, bubbles: true, cancelable: true }),
+    );
+  });
+  return kept;
+}
+
+describe('PlateField in the browser', () => {
+  beforeEach(() =>
+    act(() =>
+      root.render(
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <Field />
+        </PaperProvider>,
+      ),
+    ),
+  );
+
+  it('the space bar toggles "Placa estrangeira" once per press, without scrolling', () => {
+    expect(checkbox().getAttribute('aria-label')).toBe('Placa estrangeira (formato livre)');
+    expect(checkbox().getAttribute('aria-checked')).toBe('false');
+
+    expect(key('keydown', ' ')).toBe(false);
+    expect(key('keydown', ' ', true)).toBe(false);
+    expect(toggles).toBe(0);
+    expect(key('keyup', ' ')).toBe(false);
+    expect(toggles).toBe(1);
+    expect(checkbox().getAttribute('aria-checked')).toBe('true');
+
+    key('keydown', ' ');
+    key('keyup', ' ');
+    expect(toggles).toBe(2);
+    expect(checkbox().getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('a space let go on it, pressed down elsewhere, does not toggle it', () => {
+    key('keyup', ' ');
+    expect(toggles).toBe(0);
+    expect(checkbox().getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('Enter still toggles it once, and other keys do nothing', () => {
+    act(() => checkbox().focus());
+    key('keydown', 'Enter');
+    key('keyup', 'Enter');
+    expect(toggles).toBe(1);
+    expect(checkbox().getAttribute('aria-checked')).toBe('true');
+
+    expect(key('keydown', 'a')).toBe(true);
+    key('keyup', 'a');
+    expect(toggles).toBe(1);
+  });
+});
