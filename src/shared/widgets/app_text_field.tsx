@@ -1,5 +1,5 @@
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -66,6 +66,8 @@ export function AppTextField({
   const field = components.textField;
   const [hidden, setHidden] = useState(true);
   const hasError = error !== undefined && error !== null && error !== '';
+  // Unique per field: a form shows several errors at once, each describing its own input.
+  const errorId = `${useId()}-erro`;
 
   const trailing = password ? (
     <TextInput.Icon
@@ -107,10 +109,13 @@ export function AppTextField({
         outlineStyle={{ borderRadius: field.borderRadius }}
         style={[styles.input, { backgroundColor: field.backgroundColor }, style]}
         testID={testID}
+        // Screen readers say the field is wrong and read why when it takes the focus.
+        aria-invalid={hasError}
+        aria-describedby={hasError ? errorId : undefined}
         {...input}
       />
       {hasError || helperText === undefined ? (
-        <HelperText type="error" visible={hasError} testID={`${testID}-error`}>
+        <HelperText type="error" visible={hasError} nativeID={errorId} testID={`${testID}-error`}>
           {hasError ? error : ''}
         </HelperText>
       ) : (
