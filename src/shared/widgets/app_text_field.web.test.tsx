@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { webRoot } from '@/test/web_root';
 
 import { AppTextField } from './app_text_field';
 
@@ -13,19 +13,7 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webRoot();
 
 function Form({ emailError, senhaError }: { emailError?: string; senhaError?: string }) {
   return (
@@ -42,7 +30,7 @@ function Form({ emailError, senhaError }: { emailError?: string; senhaError?: st
   );
 }
 
-const input = (label: string) => host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
+const input = (label: string) => dom.host.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
 /** The texts the input is described by, as a screen reader reads them after its name. */
 const description = (label: string) =>
   (input(label).getAttribute('aria-describedby') ?? '')
@@ -52,7 +40,9 @@ const description = (label: string) =>
 
 describe('AppTextField in the browser', () => {
   it('an input with an error is invalid and described by its own error text', () => {
-    act(() => root.render(<Form emailError="E-mail inválido" senhaError="Mínimo 6 caracteres" />));
+    act(() =>
+      dom.root.render(<Form emailError="E-mail inválido" senhaError="Mínimo 6 caracteres" />),
+    );
     expect(input('E-mail').getAttribute('aria-invalid')).toBe('true');
     expect(description('E-mail')).toEqual(['E-mail inválido']);
     expect(input('Senha').getAttribute('aria-invalid')).toBe('true');
@@ -60,11 +50,11 @@ describe('AppTextField in the browser', () => {
   });
 
   it('without an error it is neither invalid nor described by an empty error line', () => {
-    act(() => root.render(<Form senhaError="Mínimo 6 caracteres" />));
+    act(() => dom.root.render(<Form senhaError="Mínimo 6 caracteres" />));
     expect(input('E-mail').getAttribute('aria-invalid')).not.toBe('true');
     expect(description('E-mail')).toEqual([]);
 
-    act(() => root.render(<Form />));
+    act(() => dom.root.render(<Form />));
     expect(input('Senha').getAttribute('aria-invalid')).not.toBe('true');
     expect(description('Senha')).toEqual([]);
   });

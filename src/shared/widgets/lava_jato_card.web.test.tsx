@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { LavaJato } from '@/core/models/lava_jato';
 import { mockRouter } from '@/test/mock_router';
+import { webRoot } from '@/test/web_root';
 
 import { LavaJatoCard } from './lava_jato_card';
 
@@ -15,19 +15,7 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webRoot();
 
 const FOCUSABLE = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
 
@@ -41,13 +29,13 @@ describe('LavaJatoCard in the browser', () => {
       media_avaliacao: 4.8,
       total_avaliacoes: 20,
     });
-    act(() => root.render(<LavaJatoCard lavaJato={lavaJato} distanciaKm={1.8} />));
+    act(() => dom.root.render(<LavaJatoCard lavaJato={lavaJato} distanciaKm={1.8} />));
 
-    const card = host.querySelector('[data-testid="lava-jato-card-13"]')!;
+    const card = dom.host.querySelector('[data-testid="lava-jato-card-13"]')!;
     expect(card.getAttribute('role')).toBe('button');
     expect(card.getAttribute('aria-label')).toBe('Turbo Shine Juvevê, Lotado, ~1.8 km');
     // Only the card takes the focus, and nothing inside it has a name or a role of its own.
-    expect([...host.querySelectorAll(FOCUSABLE)]).toEqual([card]);
+    expect([...dom.host.querySelectorAll(FOCUSABLE)]).toEqual([card]);
     expect(card.querySelectorAll('[aria-label], [role]')).toHaveLength(0);
 
     const badge = card.querySelector('[data-testid="distance-badge"]')!;

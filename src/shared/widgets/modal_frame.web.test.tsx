@@ -1,23 +1,10 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { webRoot } from '@/test/web_root';
 
 import { ModalFrame } from './modal_frame.web';
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webRoot();
 
 type Open = { outer: boolean; inner: boolean };
 const escapes: string[] = [];
@@ -57,7 +44,7 @@ const escape = () =>
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   });
 
-const setOpen = (open: Open) => root.render(<Page open={open} />);
+const setOpen = (open: Open) => dom.root.render(<Page open={open} />);
 
 function openFromOpener(open: Open) {
   act(() => setOpen({ outer: false, inner: false }));
@@ -92,7 +79,7 @@ describe('ModalFrame in the browser', () => {
 
   it('Tab past either end comes round to the other end', () => {
     act(() =>
-      root.render(
+      dom.root.render(
         <ModalFrame>
           <button type="button">Primeiro</button>
           <input aria-label="Meio" />
@@ -128,7 +115,7 @@ describe('ModalFrame in the browser', () => {
 
   it('a top modal without an Escape action ignores Escape; the one below does not take it', () => {
     act(() =>
-      root.render(
+      dom.root.render(
         <>
           <ModalFrame onEscape={() => escapes.push('outer')}>
             <button type="button">Salvar</button>

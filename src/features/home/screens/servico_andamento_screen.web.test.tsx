@@ -1,11 +1,11 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { ServicoAtivo } from '@/core/models/servico_ativo';
 import { createQueryClient } from '@/core/state/provider_container';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { mockRouter } from '@/test/mock_router';
 import { TestProviders } from '@/test/render';
+import { webRoot } from '@/test/web_root';
 
 import { ServicoAndamentoScreen } from './servico_andamento_screen';
 
@@ -18,19 +18,7 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webRoot();
 
 const FOCUSABLE = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
 
@@ -52,18 +40,18 @@ describe('ServicoAndamentoScreen in the browser', () => {
       ]),
     );
     await act(async () =>
-      root.render(
+      dom.root.render(
         <TestProviders client={client}>
           <ServicoAndamentoScreen />
         </TestProviders>,
       ),
     );
 
-    const card = host.querySelector('[data-testid="servico-ativo-4"]')!;
+    const card = dom.host.querySelector('[data-testid="servico-ativo-4"]')!;
     expect(card.getAttribute('role')).toBe('button');
     expect(card.getAttribute('aria-label')).toBe('Lava Rápido Água Viva, Em andamento');
     expect(card.getAttribute('tabindex')).toBe('0');
-    const focusable = [...host.querySelectorAll(FOCUSABLE)];
+    const focusable = [...dom.host.querySelectorAll(FOCUSABLE)];
     const around = focusable.filter((e) => e !== card && (e.contains(card) || card.contains(e)));
     expect(around.map((e) => e.outerHTML.slice(0, 80))).toEqual([]);
 

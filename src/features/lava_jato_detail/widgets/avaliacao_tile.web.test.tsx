@@ -1,9 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
 import { AvaliacaoResumo } from '@/core/models/lava_jato';
 import { AppTheme } from '@/core/theme/app_theme';
+import { webRoot } from '@/test/web_root';
 
 import { AvaliacaoTile, FiltroChip } from './avaliacao_tile';
 
@@ -14,22 +14,10 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webRoot();
 
 const render = (element: React.ReactElement) =>
-  act(() => root.render(<PaperProvider theme={AppTheme.lightTheme}>{element}</PaperProvider>));
+  act(() => dom.root.render(<PaperProvider theme={AppTheme.lightTheme}>{element}</PaperProvider>));
 
 describe('the reviews in the browser', () => {
   it.each([
@@ -37,7 +25,7 @@ describe('the reviews in the browser', () => {
     [false, 'false'],
   ])('a star filter selected=%p is a toggle button with aria-pressed=%s', (selected, pressed) => {
     render(<FiltroChip label="3 ★" selected={selected} onPress={() => {}} />);
-    const chip = host.querySelector('[data-testid="avaliacoes-filtro-3 ★"]')!;
+    const chip = dom.host.querySelector('[data-testid="avaliacoes-filtro-3 ★"]')!;
     expect(chip.getAttribute('role')).toBe('button');
     expect(chip.getAttribute('aria-pressed')).toBe(pressed);
     // A button cannot be selected: screen readers ignore it there.
@@ -47,7 +35,7 @@ describe('the reviews in the browser', () => {
   it("a review's stars are one picture named by their count", () => {
     const avaliacao = AvaliacaoResumo.fromJson({ id: 1, qualidade: 3, cliente_nome: 'Ana' });
     render(<AvaliacaoTile avaliacao={avaliacao} />);
-    const named = host.querySelectorAll('[aria-label="3 de 5 estrelas"]');
+    const named = dom.host.querySelectorAll('[aria-label="3 de 5 estrelas"]');
     expect(named).toHaveLength(1);
     expect(named[0].getAttribute('role')).toBe('img');
   });

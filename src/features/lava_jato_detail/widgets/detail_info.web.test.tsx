@@ -1,9 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
 import { LavaJato } from '@/core/models/lava_jato';
 import { AppTheme } from '@/core/theme/app_theme';
+import { webRoot } from '@/test/web_root';
 
 import { DetailInfo } from './detail_info';
 
@@ -14,25 +14,13 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webRoot();
 
 describe('DetailInfo in the browser', () => {
   it('draws the rating stars as one picture named by how many are filled', () => {
     const lavaJato = LavaJato.fromJson({ id: 5, nome: 'Lava Teste', media_avaliacao: 4.4 });
     act(() =>
-      root.render(
+      dom.root.render(
         <PaperProvider theme={AppTheme.lightTheme}>
           <DetailInfo
             lavaJato={lavaJato}
@@ -43,7 +31,7 @@ describe('DetailInfo in the browser', () => {
         </PaperProvider>,
       ),
     );
-    const stars = host.querySelector('[data-testid="detalhe-estrelas"]')!;
+    const stars = dom.host.querySelector('[data-testid="detalhe-estrelas"]')!;
     expect(stars.getAttribute('role')).toBe('img');
     expect(stars.getAttribute('aria-label')).toBe('4 de 5 estrelas');
   });

@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { webRoot } from '@/test/web_root';
 
 import { SelectedCard } from './chosen_value';
 
@@ -13,24 +13,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = webRoot();
 
 describe('SelectedCard in the browser', () => {
   it('keeps the double spaces around "›" on its one line, cut with an ellipsis', () => {
     act(() =>
-      root.render(
+      dom.root.render(
         <PaperProvider theme={AppTheme.lightTheme}>
           <SelectedCard
             label="Carros  ›  Hatch"
@@ -41,7 +29,7 @@ describe('SelectedCard in the browser', () => {
         </PaperProvider>,
       ),
     );
-    const label = host.querySelector<HTMLElement>('[data-testid="card-label"]')!;
+    const label = dom.host.querySelector<HTMLElement>('[data-testid="card-label"]')!;
     expect(label.textContent).toBe('Carros  ›  Hatch');
     const style = getComputedStyle(label);
     expect(style.whiteSpace).toBe('pre');

@@ -1,8 +1,8 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { webRoot } from '@/test/web_root';
 
 import { PlateField } from './plate_field';
 
@@ -13,20 +13,10 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let host: HTMLDivElement;
-let root: Root;
+const dom = webRoot();
 let toggles: number;
 beforeEach(() => {
   toggles = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function Field() {
@@ -43,7 +33,7 @@ function Field() {
   return <PlateField placa={placa} error={undefined} />;
 }
 
-const checkbox = () => host.querySelector<HTMLElement>('[role="checkbox"]')!;
+const checkbox = () => dom.host.querySelector<HTMLElement>('[role="checkbox"]')!;
 
 /** Sends a key to the check box; true when the browser's default action (a scroll) is kept. */
 function key(type: 'keydown' | 'keyup', name: string, repeat = false): boolean {
@@ -59,7 +49,7 @@ function key(type: 'keydown' | 'keyup', name: string, repeat = false): boolean {
 describe('PlateField in the browser', () => {
   beforeEach(() =>
     act(() =>
-      root.render(
+      dom.root.render(
         <PaperProvider theme={AppTheme.lightTheme}>
           <Field />
         </PaperProvider>,
