@@ -3,6 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
+/** What the Tab key stops on. */
+export const FOCUSABLE = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+
 /**
  * For a browser test file: a React DOM root on a fresh element of the page for each test,
  * unmounted and removed after it. Render with `act(() => dom.root.render(...))`; look in

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { LavaJato } from '@/core/models/lava_jato';
 import { mockRouter } from '@/test/mock_router';
-import { webRoot } from '@/test/web_root';
+import { FOCUSABLE, webRoot } from '@/test/web_root';
 
 import { LavaJatoCard } from './lava_jato_card';
 
@@ -16,8 +16,6 @@ jest.mock('expo-font', () => ({
 }));
 
 const dom = webRoot();
-
-const FOCUSABLE = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
 
 describe('LavaJatoCard in the browser', () => {
   it('is one button named with its badges; the distance is plain text inside it', () => {

@@ -5,7 +5,7 @@ import { createQueryClient } from '@/core/state/provider_container';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { mockRouter } from '@/test/mock_router';
 import { TestProviders } from '@/test/render';
-import { webRoot } from '@/test/web_root';
+import { FOCUSABLE, webRoot } from '@/test/web_root';
 
 import { ServicoAndamentoScreen } from './servico_andamento_screen';
 
@@ -19,8 +19,6 @@ jest.mock('expo-font', () => ({
 }));
 
 const dom = webRoot();
-
-const FOCUSABLE = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
 
 describe('ServicoAndamentoScreen in the browser', () => {
   it('each card is one named button, the only thing in it that takes the focus', async () => {
