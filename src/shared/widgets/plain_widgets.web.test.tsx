@@ -14,12 +14,8 @@ import { PlainText, type PlainTextProps } from './plain_text.web';
 import { plainTextStyle } from './plain_text_style';
 import { PlainView } from './plain_view.web';
 
-// The icon font counts as loaded (as it is once the app has started), for the set and for ours.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+// The icon font counts as loaded, as it is once the app has started.
+jest.mock('expo-font', () => jest.requireActual('@/test/loaded_fonts').loadedFonts());
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 

@@ -12,11 +12,7 @@ import { ServicoAndamentoScreen } from './servico_andamento_screen';
 const mockRouterApi = mockRouter();
 jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
 // The icon font counts as loaded, as it is once the app has started.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+jest.mock('expo-font', () => jest.requireActual('@/test/loaded_fonts').loadedFonts());
 
 const dom = webRoot();
 

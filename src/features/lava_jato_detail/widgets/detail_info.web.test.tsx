@@ -8,11 +8,7 @@ import { webRoot } from '@/test/web_root';
 import { DetailInfo } from './detail_info';
 
 // The icon font counts as loaded, as it is once the app has started.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+jest.mock('expo-font', () => jest.requireActual('@/test/loaded_fonts').loadedFonts());
 
 const dom = webRoot();
 

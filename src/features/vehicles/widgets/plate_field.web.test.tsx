@@ -7,11 +7,7 @@ import { webRoot } from '@/test/web_root';
 import { PlateField } from './plate_field';
 
 // The icon font counts as loaded, as it is once the app has started.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+jest.mock('expo-font', () => jest.requireActual('@/test/loaded_fonts').loadedFonts());
 
 const dom = webRoot();
 let toggles: number;
