@@ -103,6 +103,113 @@ describe('online payment', () => {
       );
     }));
 
+  test('a wrong signature of any content is refused by the page, never a server error', () =>
+    withServer(async ({ api, login, url }) => {
+      const { access } = await login();
+      const start = await api('POST', '/api/v1/pagamentos/iniciar/', {
+        token: access,
+        body: { agendamento_id: 1, metodo: 'pix' },
+      });
+      const id = start.body.pagamento_id;
+      const signatures = [
+        'é'.repeat(32), // 32 characters, 64 bytes
+        `${'0'.repeat(31)}ç`, // 32 characters, 33 bytes
+        '😀'.repeat(16), // 32 UTF-16 units
+        '\ud800'.repeat(32), // lone surrogates
+        '',
+        'f'.repeat(33),
+        'ab'.repeat(500),
+      ];
+      for (const t of signatures) {
+        const page = await fetch(`${url}/dev/pagamento/${id}/?${new URLSearchParams({ t })}`);
+        assert.equal(page.status, 404, JSON.stringify(t));
+        assert.deepEqual(await page.json(), { detail: 'Pagamento não encontrado.' });
+        const post = await fetch(`${url}/dev/pagamento/${id}/`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ t, acao: 'aprovar' }).toString(),
+          redirect: 'manual',
+        });
+        assert.equal(post.status, 404, JSON.stringify(t));
+      }
+      // Bytes that are not UTF-8 at all.
+      for (const raw of ['%ED%A0%80'.repeat(11), '%FF'.repeat(32), '%C3'.repeat(32)]) {
+        const page = await fetch(`${url}/dev/pagamento/${id}/?t=${raw}`);
+        assert.equal(page.status, 404, raw);
+      }
+      const status = await api('GET', `/api/v1/pagamentos/${id}/status/`, { token: access });
+      assert.equal(status.body.status, 'pendente');
+    }));
+
+  const closings: [
+    string,
+    (t: { api: any; id: number; access: string; url: string; sig: string }) => Promise<unknown>,
+    string,
+    RegExp,
+  ][] = [
+    [
+      'the booking was cancelled',
+      ({ api, access }) => api('POST', '/api/v1/agendamentos/1/cancelar/', { token: access }),
+      'cancelado',
+      /Este agendamento foi cancelado, por isso o pagamento não pode mais ser feito/,
+    ],
+    [
+      'the payment was refused on the page',
+      ({ url, id, sig }) =>
+        fetch(`${url}/dev/pagamento/${id}/`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `t=${sig}&acao=rejeitar`,
+          redirect: 'manual',
+        }),
+      'rejeitado',
+      /Este pagamento está &quot;Rejeitado&quot; e não pode mais ser alterado/,
+    ],
+    [
+      'the wash is over',
+      ({ api }) => api('POST', '/dev/agendamentos/1/avancar/', { body: { status: 'concluido' } }),
+      'pendente',
+      /não aceita mais pagamento/,
+    ],
+  ];
+  for (const [name, close, paymentStatus, reason] of closings) {
+    test(`the payment page does nothing once ${name}, and says why`, () =>
+      withServer(async ({ api, login, url, count }) => {
+        const { access } = await login();
+        const start = await api('POST', '/api/v1/pagamentos/iniciar/', {
+          token: access,
+          body: { agendamento_id: 1, metodo: 'pix' },
+        });
+        const id = start.body.pagamento_id;
+        const sig = new URL(start.body.init_point).searchParams.get('t')!;
+        await close({ api, id, access, url, sig });
+        const approvals = () =>
+          count(
+            "SELECT COUNT(*) AS n FROM notificacoes WHERE tipo = 'pagamento_aprovado' AND agendamento_id = 1",
+          );
+        const before = approvals();
+
+        const page = await fetch(start.body.init_point);
+        assert.equal(page.status, 200);
+        const text = await page.text();
+        assert.match(text, reason);
+        assert.doesNotMatch(text, /Aprovar pagamento/);
+
+        const post = await fetch(`${url}/dev/pagamento/${id}/`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `t=${sig}&acao=aprovar`,
+          redirect: 'manual',
+        });
+        assert.equal(post.status, 409);
+        assert.match(post.headers.get('content-type') ?? '', /text\/html/);
+        assert.match(await post.text(), reason);
+        const status = await api('GET', `/api/v1/pagamentos/${id}/status/`, { token: access });
+        assert.equal(status.body.status, paymentStatus);
+        assert.equal(approvals(), before);
+      }));
+  }
+
   test('paying at the car wash has no payment page; refusals name the problem', () =>
     withServer(async ({ api, login }) => {
       const { access } = await login();

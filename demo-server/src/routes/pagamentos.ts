@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import { changeStatus, notify, setPaymentStatus } from '../bookings.js';
 import { originOf, type AppContext } from '../context.js';
-import { PAYMENT_METHODS, PAYMENT_STATUS_DISPLAY } from '../domain.js';
+import { PAYMENT_METHODS, PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY } from '../domain.js';
 import { FieldErrors, HttpError, badRequest, notFound } from '../errors.js';
 import {
   adicionaisDoAgendamento,
@@ -26,8 +26,11 @@ function signature(ctx: AppContext, pagamentoId: number): string {
 }
 
 function signatureOk(ctx: AppContext, pagamentoId: number, given: unknown): boolean {
-  if (typeof given !== 'string' || given.length !== 32) return false;
-  return timingSafeEqual(Buffer.from(given), Buffer.from(signature(ctx, pagamentoId)));
+  if (typeof given !== 'string') return false;
+  // Bytes, not characters: 32 characters of other scripts are more than 32 bytes.
+  const actual = Buffer.from(given, 'utf8');
+  const expected = Buffer.from(signature(ctx, pagamentoId), 'utf8');
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 /** Servers whose next "/pagamentos/iniciar/" fails once (a development control). */
@@ -149,6 +152,25 @@ const OUTCOMES: ReadonlyMap<string, { status: string; retorno: string; label: st
   }),
 );
 
+/** Payment statuses the page may still settle: nothing has been decided yet. */
+const OPEN_PAYMENT_STATUSES = new Set<string | null>([null, 'pendente', 'confirmacao_pendente']);
+
+/**
+ * Why the page may no longer settle this payment (in the customer's words), or null when it may.
+ * An approved payment is handled apart: the page says so and leads back to the app.
+ */
+function closedReason(pagamento: Row, booking: Row): string | null {
+  if (booking.status === 'cancelado')
+    return 'Este agendamento foi cancelado, por isso o pagamento não pode mais ser feito. Nenhum valor foi cobrado.';
+  if (!PAYABLE_STATUSES.includes(booking.status)) {
+    const status = STATUS_DISPLAY.get(booking.status) ?? booking.status;
+    return `Este agendamento está "${status}" e não aceita mais pagamento. Nenhum valor foi cobrado.`;
+  }
+  if (OPEN_PAYMENT_STATUSES.has(pagamento.status)) return null;
+  const status = PAYMENT_STATUS_DISPLAY.get(pagamento.status) ?? pagamento.status;
+  return `Este pagamento está "${status}" e não pode mais ser alterado. Para pagar, volte ao app e escolha "Pagar Online" novamente.`;
+}
+
 function page(title: string, content: string): string {
   return `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -191,6 +213,17 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
       <div class="linha"><span>Data</span><span>${escapeHtml((isoLocal(booking.data_hora) ?? '').slice(0, 16).replace('T', ' '))}</span></div>
       <div class="linha"><span>Forma de pagamento</span><span>${escapeHtml(PAYMENT_METHODS.get(pagamento.metodo) ?? pagamento.metodo)}</span></div>
       <div class="linha total"><span>Total</span><span>R$ ${money(pagamento.valor_centavos).replace('.', ',')}</span></div></div>`;
+    const closed = pagamento.status === 'aprovado' ? null : closedReason(pagamento, booking);
+    if (closed) {
+      return html(
+        reply,
+        200,
+        page(
+          'Pagamento indisponível',
+          `${resumo}<div class="card"><p role="alert">${escapeHtml(closed)}</p></div>`,
+        ),
+      );
+    }
     if (pagamento.status === 'aprovado') {
       return html(
         reply,
@@ -219,6 +252,18 @@ export function registerPaymentPage(app: FastifyInstance, ctx: AppContext): void
     const { pagamento, booking } = load(request, body.t);
     const outcome = typeof body.acao === 'string' ? OUTCOMES.get(body.acao) : undefined;
     if (!outcome) throw new HttpError(400, { acao: ['Escolha aprovar, pendente ou rejeitar.'] });
+    // A payment whose booking was cancelled (or that was settled otherwise) stays as it is.
+    const closed = pagamento.status === 'aprovado' ? null : closedReason(pagamento, booking);
+    if (closed) {
+      return html(
+        reply,
+        409,
+        page(
+          'Pagamento não realizado',
+          `<div class="card"><h1>Brilhauto Pagamentos</h1><p role="alert">${escapeHtml(closed)}</p></div>`,
+        ),
+      );
+    }
     ctx.db.transaction(() => {
       if (pagamento.status !== 'aprovado') {
         setPaymentStatus(ctx, pagamento.id, outcome.status);
