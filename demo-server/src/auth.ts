@@ -57,9 +57,10 @@ export class Tokens {
     type: 'access' | 'refresh',
     ttl: number,
     jti: string,
+    claims: Record<string, string> = {},
   ): Promise<string> {
     const now = this.seconds();
-    return new SignJWT({ token_type: type, user_id: userId })
+    return new SignJWT({ token_type: type, user_id: userId, ...claims })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setJti(jti)
@@ -82,10 +83,16 @@ export class Tokens {
     return jti;
   }
 
-  /** The signed pair for a refresh token recorded with `record`. */
+  /**
+   * The signed pair for a refresh token recorded with `record`. The access token names its
+   * login ("sid", the rotation family), so that a password change can keep that login alone.
+   */
   async pair(userId: number, jti: string): Promise<TokenPair> {
+    const row = this.db.prepare('SELECT familia FROM refresh_tokens WHERE jti = ?').get(jti) as
+      { familia: string } | undefined;
+    const claims: Record<string, string> = row ? { sid: row.familia } : {};
     return {
-      access: await this.sign(userId, 'access', this.config.accessTtl, randomUUID()),
+      access: await this.sign(userId, 'access', this.config.accessTtl, randomUUID(), claims),
       refresh: await this.sign(userId, 'refresh', this.config.refreshTtl, jti),
     };
   }
@@ -98,7 +105,7 @@ export class Tokens {
   private async verify(
     token: string,
     type: 'access' | 'refresh',
-  ): Promise<{ userId: number; jti: string }> {
+  ): Promise<{ userId: number; jti: string; sid?: string }> {
     try {
       const { payload } = await jwtVerify(token, this.config.jwtSecret, {
         algorithms: ['HS256'],
@@ -112,7 +119,11 @@ export class Tokens {
       ) {
         throw new Error('wrong token');
       }
-      return { userId, jti: payload.jti };
+      return {
+        userId,
+        jti: payload.jti,
+        sid: typeof payload.sid === 'string' ? payload.sid : undefined,
+      };
     } catch {
       throw new HttpError(401, TOKEN_INVALID);
     }
@@ -164,6 +175,21 @@ export class Tokens {
     return this.pair(userId, outcome);
   }
 
+  /** The login (rotation family) a valid access token was issued to, when it names one. */
+  async loginOf(accessToken: string): Promise<string | undefined> {
+    return (await this.verify(accessToken, 'access')).sid;
+  }
+
+  /**
+   * After a password change or reset: every refresh token of the customer stops working but
+   * those of the login `keep` (the one that made the change). Synchronous, for transactions.
+   */
+  revokeOtherLogins(userId: number, keep?: string): void {
+    this.db
+      .prepare('UPDATE refresh_tokens SET revogado = 1 WHERE usuario_id = ? AND familia IS NOT ?')
+      .run(userId, keep ?? null);
+  }
+
   /** Logout: the token and every token rotated from the same login stop working. */
   async revoke(token: string): Promise<void> {
     const { jti } = await this.verify(token, 'refresh');
@@ -174,16 +200,21 @@ export class Tokens {
   }
 }
 
+/** Throttle keys: "conta:<e-mail>" for an account, "ip:<address>" for a client address. */
+export const ADDRESS_KEY_PREFIX = 'ip:';
+
 /**
- * Failed sign-ins per account and per client address, in a sliding minute. Only failures count,
- * so people and tests that sign in correctly are never slowed down.
+ * Failed sign-ins per account and per client address, in a sliding minute, each with its own
+ * limit: many people share one address (an office, a carrier's NAT), so one guesser there must
+ * not lock all of them out of their accounts. Only failures count, so people and tests that sign
+ * in correctly are never slowed down.
  */
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
 
   constructor(
-    /** Failures allowed per key in a minute; 0 turns the throttle off. */
-    private readonly limit: number,
+    /** Failures allowed in a minute per account and per address; 0 turns that limit off. */
+    private readonly limits: { account: number; address: number },
     private readonly clock: Clock = Date.now,
     private readonly windowMs = 60_000,
     /** Keys kept at most; the oldest go first, so a flood of addresses cannot fill memory. */
@@ -198,14 +229,19 @@ export class LoginThrottle {
     return list;
   }
 
+  private limitOf(key: string): number {
+    return key.startsWith(ADDRESS_KEY_PREFIX) ? this.limits.address : this.limits.account;
+  }
+
   /** Seconds until one of the keys may try again, or 0 when none is blocked. */
   retryAfter(keys: string[]): number {
-    if (this.limit <= 0) return 0;
     let wait = 0;
     for (const key of keys) {
+      const limit = this.limitOf(key);
+      if (limit <= 0) continue;
       const list = this.recent(key);
-      if (list.length >= this.limit) {
-        const freeAt = list[list.length - this.limit] + this.windowMs;
+      if (list.length >= limit) {
+        const freeAt = list[list.length - limit] + this.windowMs;
         wait = Math.max(wait, Math.ceil((freeAt - this.clock()) / 1000));
       }
     }
@@ -213,12 +249,13 @@ export class LoginThrottle {
   }
 
   fail(keys: string[]): void {
-    if (this.limit <= 0) return;
     for (const key of keys) {
+      const limit = this.limitOf(key);
+      if (limit <= 0) continue;
       const list = this.recent(key);
       list.push(this.clock());
       this.failures.delete(key);
-      this.failures.set(key, list.slice(-this.limit));
+      this.failures.set(key, list.slice(-limit));
     }
     while (this.failures.size > this.maxKeys) {
       const oldest = this.failures.keys().next().value as string;

@@ -26,8 +26,12 @@ export interface ServerOptions {
   webDir?: string;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes?: number;
-  /** Failed sign-ins allowed per account and per client address in a minute; 0: no limit. */
+  /** Failed sign-ins allowed per account in a minute; 0: no limit. */
   loginLimit?: number;
+  /** Failed sign-ins allowed per client address in a minute; default 5 × loginLimit; 0: no limit. */
+  loginAddressLimit?: number;
+  /** Let the /dev/ controls answer requests from other machines, not only from loopback. */
+  devOpen?: boolean;
   /** The time source of tokens and throttles, in ms since the epoch (tests move it). */
   clock?: () => number;
   /** IANA zone of the car washes' clock (answers, zone-less date-times, slots, opening hours). */
@@ -51,6 +55,8 @@ export interface Config {
   maxUploadBytes: number;
   timeZone: string;
   loginLimit: number;
+  loginAddressLimit: number;
+  devOpen: boolean;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -104,6 +110,7 @@ export function resolveConfig(options: ServerOptions = {}): Config {
   const webDir = options.webDir ?? envStr('DEMO_WEB_DIR');
   const timeZone = options.timeZone ?? envStr('DEMO_TZ') ?? DEFAULT_TIME_ZONE;
   if (!isTimeZone(timeZone)) throw new Error(`DEMO_TZ: fuso horário desconhecido: ${timeZone}`);
+  const loginLimit = options.loginLimit ?? envInt('DEMO_LOGIN_LIMIT') ?? 10;
   return {
     dataDir: path.resolve(options.dataDir ?? envStr('DEMO_DATA_DIR') ?? defaultDataDir),
     host: options.host ?? envStr('DEMO_HOST') ?? '127.0.0.1',
@@ -121,6 +128,9 @@ export function resolveConfig(options: ServerOptions = {}): Config {
     webDir: webDir ? path.resolve(webDir) : undefined,
     maxUploadBytes: options.maxUploadBytes ?? envInt('DEMO_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024,
     timeZone,
-    loginLimit: options.loginLimit ?? envInt('DEMO_LOGIN_LIMIT') ?? 10,
+    loginLimit,
+    loginAddressLimit:
+      options.loginAddressLimit ?? envInt('DEMO_LOGIN_ADDRESS_LIMIT') ?? 5 * loginLimit,
+    devOpen: options.devOpen ?? envBool('DEMO_DEV_OPEN') ?? false,
   };
 }

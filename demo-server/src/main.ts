@@ -1,3 +1,4 @@
+import { isLoopback } from './routes/dev.js';
 import { startServer, type ServerOptions } from './server.js';
 
 function parseArgs(argv: string[]): ServerOptions {
@@ -33,6 +34,11 @@ async function main(): Promise<void> {
   if (!config.publicUrl && !['127.0.0.1', '::1', 'localhost'].includes(config.host)) {
     console.log(
       `Brilhauto demo: os links de imagens e pagamento usam ${server.url}; defina DEMO_PUBLIC_URL com o endereço que os aparelhos usam.`,
+    );
+  }
+  if (config.devControls && !config.devOpen && !isLoopback(config.host)) {
+    console.log(
+      'Brilhauto demo: os controles em /dev/ só atendem este computador; defina DEMO_DEV_OPEN=1 para abri-los à rede.',
     );
   }
   console.log(`Brilhauto demo server listening on ${server.url}`);

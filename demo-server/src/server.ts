@@ -16,7 +16,7 @@ import { registerAuthRoutes } from './routes/auth.js';
 import { registerBookingRoutes } from './routes/agendamentos.js';
 import { registerChatRoutes } from './routes/chat.js';
 import { registerCatalogRoutes } from './routes/lavajatos.js';
-import { registerDevRoutes } from './routes/dev.js';
+import { registerDevGuard, registerDevRoutes } from './routes/dev.js';
 import { registerMediaRoutes } from './routes/media.js';
 import { registerPaymentRoutes } from './routes/pagamentos.js';
 import { registerVehicleRoutes } from './routes/veiculos.js';
@@ -64,7 +64,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     config,
     tokens: new Tokens(db, config, clock),
     hub: new ChatHub(),
-    logins: new LoginThrottle(config.loginLimit, clock),
+    logins: new LoginThrottle(
+      { account: config.loginLimit, address: config.loginAddressLimit },
+      clock,
+    ),
     idempotency: new IdempotencyStore(db, clock),
   };
 
@@ -129,6 +132,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     return reply.code(500).send({ detail: 'Erro interno do servidor.' });
   });
 
+  registerDevGuard(app, ctx);
   // Answers are stored before a lost-answer fault drops them.
   registerIdempotency(app, ctx);
   if (config.devControls) registerFaultHooks(app, ctx);

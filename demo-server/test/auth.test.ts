@@ -139,14 +139,30 @@ describe('failed logins', () => {
     );
   });
 
-  test('ten from one address over many accounts block that address', () =>
+  test('a guesser locks the account guessed, not the address others sign in from', () =>
     withServer(async ({ api }) => {
       for (let i = 0; i < 10; i++)
-        assert.equal((await attempt(api, `ninguem${i}@exemplo.com.br`, 'senha123')).status, 401);
-      const blocked = await attempt(api, OTHER_EMAIL, OTHER_PASSWORD);
-      assert.equal(blocked.status, 429);
-      assert.equal(blocked.body.detail, TOO_MANY);
+        assert.equal((await attempt(api, DEMO_EMAIL, `errada${i}`)).status, 401);
+      assert.equal((await attempt(api, DEMO_EMAIL, DEMO_PASSWORD)).status, 429);
+      assert.equal((await attempt(api, OTHER_EMAIL, OTHER_PASSWORD)).status, 200);
     }));
+
+  const addressLimits: [string, { loginLimit: number; loginAddressLimit?: number }, number][] = [
+    ['five times the account limit by default', { loginLimit: 2 }, 10],
+    ['its own setting', { loginLimit: 2, loginAddressLimit: 4 }, 4],
+  ];
+  for (const [name, options, limit] of addressLimits) {
+    test(`failures over many accounts block the address at its limit: ${name}`, () =>
+      withServer(async ({ api }) => {
+        for (let i = 0; i < limit - 1; i++)
+          assert.equal((await attempt(api, `ninguem${i}@exemplo.com.br`, 'senha123')).status, 401);
+        assert.equal((await attempt(api, OTHER_EMAIL, OTHER_PASSWORD)).status, 200);
+        await attempt(api, 'mais.um@exemplo.com.br', 'senha123');
+        const blocked = await attempt(api, OTHER_EMAIL, OTHER_PASSWORD);
+        assert.equal(blocked.status, 429);
+        assert.equal(blocked.body.detail, TOO_MANY);
+      }, options));
+  }
 
   test('successful logins never count', () =>
     withServer(async ({ api }) => {
@@ -384,5 +400,53 @@ describe('profile and passwords', () => {
       });
       assert.equal(invalid.status, 400);
       assert.ok(Array.isArray(invalid.body.email));
+    }));
+
+  test("a password change signs the account's other sessions out and keeps this one", () =>
+    withServer(async ({ api, login }) => {
+      const here = await login();
+      const phone = await login();
+      const google = (
+        await api('POST', '/api/v1/auth/google/', {
+          body: { id_token: `dev:${DEMO_EMAIL}:Marina Oliveira`, password: DEMO_PASSWORD },
+        })
+      ).body;
+      const refresh = (token: string) =>
+        api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: token } });
+      const changed = await api('POST', '/api/v1/auth/password/change/', {
+        token: here.access,
+        body: { senha_atual: DEMO_PASSWORD, senha_nova: 'novasenha9' },
+      });
+      assert.equal(changed.status, 200);
+      assert.equal(changed.body.detail, 'Senha alterada com sucesso.');
+      for (const other of [phone.refresh, google.refresh])
+        assert.equal((await refresh(other)).status, 401);
+
+      // This session goes on with the tokens it holds (the app may ignore the answer) ...
+      const kept = await refresh(here.refresh);
+      assert.equal(kept.status, 200);
+      assert.equal((await api('GET', '/api/v1/auth/me/', { token: kept.body.access })).status, 200);
+      // ... or with the fresh pair of the answer, which belongs to the same login.
+      assert.equal(
+        (await api('GET', '/api/v1/auth/me/', { token: changed.body.access })).status,
+        200,
+      );
+      await api('POST', '/api/v1/auth/logout/', { body: { refresh: kept.body.refresh } });
+      assert.equal((await refresh(changed.body.refresh)).status, 401);
+    }));
+
+  test('a completed password reset ends every session', () =>
+    withServer(async ({ api, login }) => {
+      const before = await login();
+      await api('POST', '/api/v1/auth/password/reset/', { body: { email: DEMO_EMAIL } });
+      const reset = await api('POST', '/dev/redefinir-senha/', {
+        body: { email: DEMO_EMAIL, nova_senha: 'novasenha9' },
+      });
+      assert.equal(reset.status, 200);
+      const refreshed = await api('POST', '/api/v1/auth/token/refresh/', {
+        body: { refresh: before.refresh },
+      });
+      assert.equal(refreshed.status, 401);
+      await login(DEMO_EMAIL, 'novasenha9');
     }));
 });

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { resolveConfig } from '../src/config.js';
+import { startServer } from '../src/server.js';
 import { OTHER_EMAIL, OTHER_PASSWORD, withServer } from './helpers.js';
 
 type Obj = Record<string, any>;
@@ -91,6 +93,88 @@ describe('development controls', () => {
       },
       { devControls: false },
     ));
+});
+
+describe('development controls from other machines', () => {
+  const CONTROLS: [string, string, unknown?][] = [
+    ['GET', '/dev/emails/?para=demo@brilhauto.com.br'],
+    ['GET', '/%64ev/emails/'],
+    ['POST', '/dev/redefinir-senha/', { email: 'demo@brilhauto.com.br', nova_senha: 'invasor123' }],
+    ['POST', '/dev/falhas/', { nova_chave: true }],
+    ['POST', '/dev/agendamentos/1/avancar/', { status: 'cancelado' }],
+  ];
+
+  test('answer only loopback addresses; the payment page answers everyone', () =>
+    withServer(async ({ server, api, login }) => {
+      for (const [method, url, body] of CONTROLS) {
+        const res = await server.app.inject({
+          method: method as 'GET' | 'POST',
+          url,
+          payload: body as object | undefined,
+          remoteAddress: '192.168.0.23',
+        });
+        assert.equal(res.statusCode, 403, url);
+        assert.match(res.json().detail, /só atendem pedidos deste computador/);
+      }
+      assert.equal(
+        server.ctx.db.prepare('SELECT status FROM agendamentos WHERE id = 1').pluck().get(),
+        'agendado',
+      );
+      for (const remoteAddress of ['127.0.0.1', '127.8.0.1', '::1', '::ffff:127.0.0.1']) {
+        const res = await server.app.inject({ method: 'GET', url: '/dev/falhas/', remoteAddress });
+        assert.equal(res.statusCode, 200, remoteAddress);
+      }
+      const { access } = await login();
+      const start = await api('POST', '/api/v1/pagamentos/iniciar/', {
+        token: access,
+        body: { agendamento_id: 1, metodo: 'pix' },
+      });
+      const page = await server.app.inject({
+        method: 'GET',
+        url: new URL(start.body.init_point).pathname + new URL(start.body.init_point).search,
+        remoteAddress: '192.168.0.23',
+      });
+      assert.equal(page.statusCode, 200);
+    }));
+
+  test('DEMO_DEV_OPEN lets other machines use them', () =>
+    withServer(
+      async ({ server }) => {
+        const res = await server.app.inject({
+          method: 'GET',
+          url: '/dev/emails/',
+          remoteAddress: '192.168.0.23',
+        });
+        assert.equal(res.statusCode, 200);
+      },
+      { devOpen: true },
+    ));
+
+  test('the server listens on 127.0.0.1 unless told otherwise; the controls stay closed', async () => {
+    const saved = { host: process.env.DEMO_HOST, open: process.env.DEMO_DEV_OPEN };
+    delete process.env.DEMO_HOST;
+    delete process.env.DEMO_DEV_OPEN;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brilhauto-test-'));
+    try {
+      const config = resolveConfig({});
+      assert.deepEqual([config.host, config.devOpen], ['127.0.0.1', false]);
+      process.env.DEMO_DEV_OPEN = '1';
+      assert.equal(resolveConfig({}).devOpen, true);
+      const server = await startServer({ port: 0, dataDir, jwtSecret: 'x'.repeat(40) });
+      try {
+        assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+        assert.equal((server.app.server.address() as { address: string }).address, '127.0.0.1');
+      } finally {
+        await server.close();
+      }
+    } finally {
+      if (saved.host === undefined) delete process.env.DEMO_HOST;
+      else process.env.DEMO_HOST = saved.host;
+      if (saved.open === undefined) delete process.env.DEMO_DEV_OPEN;
+      else process.env.DEMO_DEV_OPEN = saved.open;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('notifications', () => {

@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, requireUser, verifyPassword } from '../auth.js';
+import {
+  ADDRESS_KEY_PREFIX,
+  bearerToken,
+  hashPassword,
+  requireUser,
+  verifyPassword,
+} from '../auth.js';
 import { deleteUpload, mediaUrl, originOf, saveUpload, type AppContext } from '../context.js';
 import { FieldErrors, HttpError, detail } from '../errors.js';
 import { readMultipart } from '../multipart.js';
@@ -17,7 +23,7 @@ export const TOO_MANY_LOGINS = 'Muitas tentativas de login. Aguarde um minuto e 
 const loginKeys = (request: FastifyRequest, account: string) => [
   `conta:${account.trim().toLowerCase()}`,
   // The socket's address: forwarding headers are the client's word and are not trusted.
-  `ip:${request.ip}`,
+  `${ADDRESS_KEY_PREFIX}${request.ip}`,
 ];
 
 function refuseWhenThrottled(ctx: AppContext, keys: string[]): void {
@@ -339,9 +345,16 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (!errs.has() && atual === nova)
       errs.add('senha_nova', 'A nova senha deve ser diferente da atual.');
     errs.throwIfAny();
-    ctx.db
-      .prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?')
-      .run(await hashPassword(nova!), userId);
-    return { detail: 'Senha alterada com sucesso.' };
+    const login = await ctx.tokens.loginOf(bearerToken(request)!);
+    const hash = await hashPassword(nova!);
+    // Whoever else holds a session of this account (a lost phone, a leaked token) is signed out
+    // at its next refresh; this session goes on with its tokens, and also gets a fresh pair of
+    // the same login (so that a logout ends both).
+    const jti = ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hash, userId);
+      ctx.tokens.revokeOtherLogins(userId, login);
+      return ctx.tokens.record(userId, login);
+    })();
+    return { detail: 'Senha alterada com sucesso.', ...(await ctx.tokens.pair(userId, jti)) };
   });
 }

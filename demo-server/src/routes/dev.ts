@@ -5,7 +5,7 @@ import { hashPassword } from '../auth.js';
 import { addEvent, changeStatus, notify, setPaymentStatus } from '../bookings.js';
 import { originOf, type AppContext } from '../context.js';
 import { PAYMENT_STATUS_DISPLAY, STATUS_DISPLAY, STATUS_FLOW } from '../domain.js';
-import { FieldErrors, badRequest, fieldError, notFound } from '../errors.js';
+import { FieldErrors, badRequest, detail, fieldError, notFound } from '../errors.js';
 import { failNextUploads } from '../faults.js';
 import {
   agendamentoJson,
@@ -21,6 +21,37 @@ import { findUserByEmail } from './auth.js';
 import { registerFaultControls } from './dev_faults.js';
 import { insertChatMessage } from './chat.js';
 import { failNextPaymentStart, registerPaymentPage } from './pagamentos.js';
+
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return (
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1' || address === 'localhost'
+  );
+}
+
+/** The payment page is the stand-in provider's, reached from the customer's phone: not a control. */
+const PAYMENT_PAGE_PREFIX = '/dev/pagamento/';
+
+/**
+ * The controls (password-reset links, e-mails, faults) answer only this machine, unless
+ * DEMO_DEV_OPEN says otherwise: with "--host 0.0.0.0" anyone on the network could else read the
+ * reset links or sign every customer out. The socket's address decides, never a forwarding header.
+ */
+export function registerDevGuard(app: FastifyInstance, ctx: AppContext): void {
+  if (!ctx.config.devControls || ctx.config.devOpen) return;
+  app.addHook('onRequest', async (request) => {
+    // The route matched, not the URL as sent: "/%64ev/emails/" reaches "/dev/emails/" too.
+    const route = request.routeOptions.url ?? '';
+    if (!route.startsWith('/dev/') || route.startsWith(PAYMENT_PAGE_PREFIX)) return;
+    if (!isLoopback(request.socket.remoteAddress))
+      throw detail(
+        403,
+        'Os controles de desenvolvimento só atendem pedidos deste computador (veja DEMO_DEV_OPEN).',
+      );
+  });
+}
 
 function booking(ctx: AppContext, rawId: unknown): Row {
   const b = findAgendamento(ctx, pathId(rawId));
@@ -228,6 +259,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hash, user.id);
       ctx.db.prepare('UPDATE emails_enviados SET usado = 1 WHERE id = ?').run(pending.id);
+      // A reset means the old password may be known to someone else: every session ends.
+      ctx.tokens.revokeOtherLogins(user.id);
     })();
     return { detail: 'Senha redefinida.', email: user.email };
   });
