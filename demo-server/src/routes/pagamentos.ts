@@ -181,7 +181,8 @@ function page(title: string, content: string): string {
   .card { background: #fff; border-radius: 12px; padding: 20px; box-shadow: 0 1px 4px rgba(0,0,0,.08); margin-bottom: 16px; }
   h1 { font-size: 20px; color: #1565C0; margin: 0 0 4px; }
   .aviso { font-size: 12px; color: #6B7280; }
-  .linha { display: flex; justify-content: space-between; margin: 8px 0; }
+  .linha { display: flex; justify-content: space-between; gap: 12px; margin: 8px 0; }
+  .linha > :first-child { flex: none; } .linha > :last-child { text-align: right; overflow-wrap: anywhere; }
   .total { font-weight: 700; font-size: 18px; border-top: 1px solid #E5E7EB; padding-top: 8px; }
   button { display: block; width: 100%; padding: 14px; margin: 10px 0; border: 0; border-radius: 10px; font-size: 16px; font-weight: 600; cursor: pointer; color: #fff; }
   .aprovar { background: #10B981; } .pendente { background: #F59E0B; } .rejeitar { background: #EF4444; }
