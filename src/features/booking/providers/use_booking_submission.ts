@@ -11,6 +11,7 @@ import { actionErrorText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 
 import {
+  HORARIO_PERDIDO_TEXT,
   _dateStr,
   agendamentoNoHorario,
   isCupomRecusado,
@@ -52,7 +53,8 @@ async function ownBookingAt(
  * "Confirmar Agendamento": creates the booking (once per visit and choices), opens its payment
  * page and shows the booking; a failure goes to `show`. A booking created whose payment did
  * not start, or a slot that the customer's own booking holds, become the `notice`; a slot taken
- * by someone else sends the customer back to the slots (`onHorarioIndisponivel`).
+ * by someone else sends the customer back to the slots (`onHorarioIndisponivel`), where
+ * `horarioPerdido` tells whose booking took the chosen one.
  */
 export function useBookingSubmission(
   notifier: BookingNotifier,
@@ -128,5 +130,19 @@ export function useBookingSubmission(
     }
   };
 
-  return { submit, submitting, notice, clearNotice: () => setNotice(null) };
+  /** The chosen slot (of `state`) turned out taken: by the customer's own booking, or another. */
+  const horarioPerdido = async (state: BookingState) => {
+    const own = await ownBookingAt(queryClient, state);
+    if (!mounted.current) return;
+    if (own !== undefined) setNotice({ kind: 'proprio', agendamentoId: own.id });
+    else show(HORARIO_PERDIDO_TEXT);
+  };
+
+  return {
+    submit,
+    submitting,
+    notice,
+    clearNotice: () => setNotice(null),
+    horarioPerdido: (state: BookingState) => void horarioPerdido(state),
+  };
 }

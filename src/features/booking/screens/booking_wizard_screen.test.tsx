@@ -274,6 +274,29 @@ it('a slot someone else took sends the customer back to the slots, read again, w
   expect(screen.queryByText('Você já tem um agendamento neste horário.')).toBeNull();
 });
 
+it('a chosen slot that the customer’s own booking took meanwhile leads to that booking', async () => {
+  await toSlotStep();
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+  // Booked on another device, or by this wizard before its payment failed.
+  nineFree = false;
+  ownBookings = [
+    {
+      id: 79,
+      lavajato_nome: 'Brilho Total',
+      data_hora_agendamento: tomorrowAtNine(),
+      status: 'agendado',
+    },
+  ];
+  fireEvent.press(screen.getByTestId('wizard-voltar'));
+  await waitFor(() =>
+    expect(screen.getByText('Você já tem um agendamento neste horário.')).toBeTruthy(),
+  );
+  expect(screen.getByTestId('slot-09:00')).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('aviso-ver-agendamento'));
+  expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/79');
+});
+
 it('step 3 reads the day’s slots again each time it is shown', async () => {
   await toSlotStep();
   fireEvent.press(screen.getByTestId('slot-09:00'));

@@ -35,8 +35,10 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const { snack, show, dismiss } = useStatusSnack();
-  const { submit, submitting, notice, clearNotice } = useBookingSubmission(notifier, show, () =>
-    setStep(2),
+  const { submit, submitting, notice, clearNotice, horarioPerdido } = useBookingSubmission(
+    notifier,
+    show,
+    () => setStep(2),
   );
 
   const goTo = (target: number) => {
@@ -72,8 +74,16 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
   let body: ReactNode;
   if (step === 0) body = <StepServico lavaJato={lavaJato} notifier={notifier} show={show} />;
   else if (step === 1) body = <StepVeiculo notifier={notifier} />;
-  else if (step === 2) body = <StepDataHora lavaJato={lavaJato} notifier={notifier} show={show} />;
-  else body = <StepPagamento lavaJato={lavaJato} notifier={notifier} show={show} />;
+  else if (step === 2) {
+    body = (
+      <StepDataHora
+        lavaJato={lavaJato}
+        notifier={notifier}
+        show={show}
+        onHorarioPerdido={horarioPerdido}
+      />
+    );
+  } else body = <StepPagamento lavaJato={lavaJato} notifier={notifier} show={show} />;
 
   return (
     <View style={styles.root}>

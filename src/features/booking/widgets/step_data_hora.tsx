@@ -11,9 +11,12 @@ import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { MonthCalendar } from '@/shared/widgets/month_calendar';
 
-import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
 import {
-  HORARIO_PERDIDO_TEXT,
+  useBookingState,
+  type BookingNotifier,
+  type BookingState,
+} from '../providers/booking_provider';
+import {
   _dateStr,
   addDays,
   cupomDescartadoText,
@@ -80,10 +83,13 @@ export function StepDataHora({
   lavaJato,
   notifier,
   show,
+  onHorarioPerdido,
 }: {
   lavaJato: LavaJato;
   notifier: BookingNotifier;
   show: (text: string) => void;
+  /** The chosen slot, taken meanwhile, was given up: the choices as they were, to tell why. */
+  onHorarioPerdido: (before: BookingState) => void;
 }) {
   const state = useBookingState(notifier);
   const [hoje] = useState(() => new Date());
@@ -99,9 +105,10 @@ export function StepDataHora({
   const perdido = fresh !== undefined && horarioPerdido(state.dataHora, fresh, dia);
   useEffect(() => {
     if (!perdido) return;
+    const before = notifier.state;
     notifier.clearDataHora();
-    show(HORARIO_PERDIDO_TEXT);
-  }, [perdido, notifier, show]);
+    onHorarioPerdido(before);
+  }, [perdido, notifier, onHorarioPerdido]);
   if (servico === undefined) {
     return <CenterText>Selecione um serviço antes de escolher o horário.</CenterText>;
   }
