@@ -185,22 +185,40 @@ describe('booking you can trust', () => {
   );
 
   walk(
-    'a payment that did not start says so and leads to the booking, where it can be paid',
+    'a payment that did not start says so, and coming back leads to the booking, where it is paid',
     'trust-2',
     async () => {
       const { page, context } = session;
       await signIn(page);
-      await upToPayment(page, 2, 'Lavagem Completa');
+      await page.goto(`${appUrl}/lavajato/2`);
+      await page.getByTestId('detalhe-agendar').click();
+      await radio(page, 'Lavagem Completa').click();
+      await next(page);
+      await radio(page, /Volkswagen Polo/).click();
+      await next(page);
+      const horario = await pickFirstFreeSlot(page);
+      await next(page);
       await radio(page, 'PIX').click();
       await devControl('pagamentos/falhar-proximo/', {});
       await page.getByRole('button', { name: 'Confirmar Agendamento', exact: true }).click();
       await page
         .getByText('Agendamento criado, mas o pagamento não foi iniciado.', { exact: true })
         .waitFor();
+      await page.getByTestId('aviso-ver-agendamento').waitFor();
       await keepScreenshot(page, 'trust-2-payment-not-started');
 
+      // Away and back: the slot is the customer's own booking's now, and the wizard says so.
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await page.getByTestId('detalhe-agendar').click();
+      await page.getByTestId('wizard-passo-2').waitFor();
+      await next(page);
+      await page
+        .getByText(new RegExp(`^Você já tem um agendamento em \\d\\d/\\d\\d/\\d{4} ${horario}\\.$`))
+        .waitFor();
+      await keepScreenshot(page, 'trust-2-own-slot-on-return');
       await page.getByRole('button', { name: 'Ver Agendamento', exact: true }).click();
       await page.waitForURL(/\/agendamento\/\d+$/);
+      await page.getByText('Pagamento online ainda não iniciado.', { exact: true }).waitFor();
       const tabOpened = context.waitForEvent('page');
       await page.getByRole('button', { name: 'Pagar Online', exact: true }).click();
       const tab = await tabOpened;
@@ -315,7 +333,9 @@ describe('booking you can trust', () => {
       horario,
     );
     await page.getByRole('button', { name: 'Confirmar Agendamento', exact: true }).click();
-    await page.getByText('Você já tem um agendamento neste horário.', { exact: true }).waitFor();
+    await page
+      .getByText(new RegExp(`^Você já tem um agendamento em \\d\\d/\\d\\d/\\d{4} ${horario}\\.$`))
+      .waitFor();
     await keepScreenshot(page, 'trust-6-own-booking');
     await page.getByRole('button', { name: 'Ver Agendamento', exact: true }).click();
     await page.waitForURL(new RegExp(`/agendamento/${own}$`));

@@ -34,6 +34,8 @@ export type SubmissionNotice = Readonly<{
   /** "criado": created, its payment not started; "proprio": the customer's own booking holds the slot. */
   kind: 'criado' | 'proprio';
   agendamentoId: number;
+  /** The start of the customer's own booking ("proprio"). */
+  dataHora?: Date;
 }>;
 
 /** The customer's own booking at this slot, read fresh from the server; none when it cannot be read. */
@@ -86,7 +88,7 @@ export function useBookingSubmission(
       const own = await ownBookingAt(queryClient, state);
       if (!mounted.current) return;
       if (own !== undefined) {
-        setNotice({ kind: 'proprio', agendamentoId: own.id });
+        setNotice({ kind: 'proprio', agendamentoId: own.id, dataHora: own.dataHoraAgendamento });
         return;
       }
       void queryClient.invalidateQueries({
@@ -134,8 +136,9 @@ export function useBookingSubmission(
   const horarioPerdido = async (state: BookingState) => {
     const own = await ownBookingAt(queryClient, state);
     if (!mounted.current) return;
-    if (own !== undefined) setNotice({ kind: 'proprio', agendamentoId: own.id });
-    else show(HORARIO_PERDIDO_TEXT);
+    if (own !== undefined) {
+      setNotice({ kind: 'proprio', agendamentoId: own.id, dataHora: own.dataHoraAgendamento });
+    } else show(HORARIO_PERDIDO_TEXT);
   };
 
   return {

@@ -241,7 +241,9 @@ it('a slot held by the customer’s own booking leads to it', async () => {
   mockPost.mockRejectedValue(slotTaken());
   next();
   await waitFor(() =>
-    expect(screen.getByText('Você já tem um agendamento neste horário.')).toBeTruthy(),
+    expect(
+      screen.getByText(/^Você já tem um agendamento em \d\d\/\d\d\/\d{4} 09:00\.$/),
+    ).toBeTruthy(),
   );
   expect(screen.getByTestId('wizard-passo-4')).toBeTruthy();
   fireEvent.press(screen.getByTestId('aviso-ver-agendamento'));
@@ -271,7 +273,7 @@ it('a slot someone else took sends the customer back to the slots, read again, w
   expect(screen.getByTestId('slot-09:00')).not.toBeChecked();
   next();
   expect(screen.getByText('Selecione data e horário.')).toBeTruthy();
-  expect(screen.queryByText('Você já tem um agendamento neste horário.')).toBeNull();
+  expect(screen.queryByText(/^Você já tem um agendamento/)).toBeNull();
 });
 
 it('a chosen slot that the customer’s own booking took meanwhile leads to that booking', async () => {
@@ -290,7 +292,9 @@ it('a chosen slot that the customer’s own booking took meanwhile leads to that
   ];
   fireEvent.press(screen.getByTestId('wizard-voltar'));
   await waitFor(() =>
-    expect(screen.getByText('Você já tem um agendamento neste horário.')).toBeTruthy(),
+    expect(
+      screen.getByText(/^Você já tem um agendamento em \d\d\/\d\d\/\d{4} 09:00\.$/),
+    ).toBeTruthy(),
   );
   expect(screen.getByTestId('slot-09:00')).not.toBeChecked();
   fireEvent.press(screen.getByTestId('aviso-ver-agendamento'));

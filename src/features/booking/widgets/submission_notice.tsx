@@ -2,15 +2,18 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { formatDataHora } from '@/shared/utils/formatters';
 import { OutlinedButton } from '@/shared/widgets/app_buttons';
 
 import type { SubmissionNotice } from '../providers/use_booking_submission';
 import { wizardDark } from './wizard_parts';
 
-const texts: Readonly<Record<SubmissionNotice['kind'], string>> = {
-  criado: 'Agendamento criado, mas o pagamento não foi iniciado.',
-  proprio: 'Você já tem um agendamento neste horário.',
-};
+export function noticeText(notice: SubmissionNotice): string {
+  if (notice.kind === 'criado') return 'Agendamento criado, mas o pagamento não foi iniciado.';
+  return notice.dataHora !== undefined
+    ? `Você já tem um agendamento em ${formatDataHora(notice.dataHora)}.`
+    : 'Você já tem um agendamento neste horário.';
+}
 
 /** Stays above the navigation bar: a booking exists that the customer should know about. */
 export function SubmissionNoticeCard({
@@ -23,7 +26,7 @@ export function SubmissionNoticeCard({
   return (
     <View style={styles.card} testID={`aviso-${notice.kind}`}>
       <Text style={styles.text} accessibilityLiveRegion="polite" accessibilityRole="alert">
-        {texts[notice.kind]}
+        {noticeText(notice)}
       </Text>
       <OutlinedButton
         label="Ver Agendamento"
