@@ -1,6 +1,7 @@
 import { loadEnv, type EnvMap } from '@/core/config/app_config';
 import { push } from '@/core/platform/push';
 import { handleForegroundPush, setUpPush, type PushEffects } from '@/core/push/push_messages';
+import { followAppFocus } from '@/core/state/live_queries';
 import { providerContainer, queryClient } from '@/core/state/provider_container';
 import { addChatUnread } from '@/features/chat/providers/chat_unread_provider';
 import {
@@ -41,6 +42,8 @@ export function main(): Promise<StartupResult> {
     } catch (error) {
       return { ok: false, error: error as Error };
     }
+    // Live data (bookings, slots) is read again when the app comes back to the front.
+    followAppFocus();
     try {
       await pushSetup();
     } catch {

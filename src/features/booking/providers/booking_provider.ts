@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Adicional, Servico } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
 import { registerUserDataReset } from '@/core/state/provider_container';
+import { formatDiaIso } from '@/shared/utils/formatters';
 
 /** Every choice of one booking wizard; replaced whole on every change. */
 export type BookingState = Readonly<{
@@ -21,21 +22,35 @@ export type BookingState = Readonly<{
   cupom: string;
   /** Reais, as the server granted for `cupom`. */
   desconto: number | undefined;
+  /** What the coupon was checked against; the discount holds only while these stay. */
+  cupomBase: CupomBase | undefined;
   /** The booking created from these choices: a retry only asks for its payment again. */
   agendamentoCriado: number | undefined;
   pagamentoId: number | undefined;
   initPoint: string | undefined;
 }>;
 
+/** The service and add-ons, and the day, a coupon's discount was granted for. */
+export type CupomBase = Readonly<{ pedido: string; dia: string | undefined }>;
+
 type BookingChanges = Partial<
-  Omit<{ [K in keyof BookingState]: BookingState[K] | null }, 'lavajatoId' | 'lavajatoNome'>
+  Omit<
+    { [K in keyof BookingState]: BookingState[K] | null },
+    'lavajatoId' | 'lavajatoNome' | 'cupomBase'
+  >
 >;
 
 /** Each given, non-null change replaces its field; nothing ever goes back to absent. */
 export function copyWith(state: BookingState, changes: BookingChanges): BookingState {
   const next: Record<string, unknown> = { ...state };
   for (const [key, value] of Object.entries(changes)) {
-    if (value !== undefined && value !== null && key !== 'lavajatoId' && key !== 'lavajatoNome') {
+    if (
+      value !== undefined &&
+      value !== null &&
+      key !== 'lavajatoId' &&
+      key !== 'lavajatoNome' &&
+      key !== 'cupomBase'
+    ) {
       next[key] = value;
     }
   }
@@ -53,6 +68,7 @@ export function initialBookingState(id: number, nome: string): BookingState {
     metodo: 'presencial',
     cupom: '',
     desconto: undefined,
+    cupomBase: undefined,
     agendamentoCriado: undefined,
     pagamentoId: undefined,
     initPoint: undefined,
@@ -69,6 +85,35 @@ export function total(state: BookingState): number {
   return subtotal(state) - (state.desconto ?? 0);
 }
 
+/** The service's price and the add-ons' (the subtotal the server checks) and the day. */
+export function cupomBaseOf(state: BookingState): CupomBase {
+  const adicionais = state.adicionais.map((a) => a.id).sort((x, y) => x - y);
+  return Object.freeze({
+    pedido: JSON.stringify([state.servico?.id ?? null, state.servico?.preco ?? 0, adicionais]),
+    dia: state.dataHora !== undefined ? formatDiaIso(state.dataHora) : undefined,
+  });
+}
+
+/**
+ * Whether the coupon's discount still holds: the same service and add-ons and, once a slot is
+ * chosen, the same day (a slot given up keeps it until another day is picked).
+ */
+export function cupomAindaVale(base: CupomBase, state: BookingState): boolean {
+  const now = cupomBaseOf(state);
+  return now.pedido === base.pedido && (now.dia === undefined || now.dia === base.dia);
+}
+
+/** Whether a vehicle fits a service: any vehicle when it lists no category, else by exact name. */
+export function servicoAtende(servico: Servico | undefined, veiculo: Veiculo): boolean {
+  const categorias = servico?.categorias ?? [];
+  return (
+    categorias.length === 0 ||
+    (veiculo.tipoNome !== undefined && categorias.includes(veiculo.tipoNome))
+  );
+}
+
+const freeze = (state: BookingState): BookingState => Object.freeze({ ...state });
+
 export class BookingNotifier {
   readonly store: StoreApi<BookingState>;
 
@@ -84,36 +129,74 @@ export class BookingNotifier {
     return total(this.state);
   }
 
-  private update(changes: BookingChanges): void {
-    this.store.setState(copyWith(this.state, changes), true);
+  private publish(next: BookingState): void {
+    this.store.setState(next, true);
   }
 
-  /** Also for the service already chosen: choosing it again clears its add-ons. */
-  selectServico = (servico: Servico): void => {
-    this.update({ servico, adicionais: Object.freeze([]) });
+  /**
+   * Applies a change of the choices (`cleared`: fields that go back to absent). A coupon whose
+   * discount depended on what changed is dropped with it (the server would refuse it at
+   * payment); its code is returned to tell so.
+   */
+  private update(changes: BookingChanges, cleared: Partial<BookingState> = {}): string | undefined {
+    const next = freeze({ ...copyWith(this.state, changes), ...cleared });
+    const base = next.cupomBase;
+    if (next.cupom === '' || base === undefined || cupomAindaVale(base, next)) {
+      this.publish(next);
+      return undefined;
+    }
+    this.publish(freeze({ ...next, cupom: '', desconto: undefined, cupomBase: undefined }));
+    return next.cupom;
+  }
+
+  /**
+   * Also for the service already chosen: choosing it again clears its add-ons. A vehicle the
+   * service does not take is no longer chosen. Returns the code of a coupon dropped by it.
+   */
+  selectServico = (servico: Servico): string | undefined => {
+    const veiculo = this.state.veiculo;
+    const fits = veiculo === undefined || servicoAtende(servico, veiculo);
+    return this.update(
+      { servico, adicionais: Object.freeze([]) },
+      fits ? {} : { veiculo: undefined },
+    );
   };
 
-  toggleAdicional = (adicional: Adicional): void => {
+  /** Returns the code of a coupon dropped by the change. */
+  toggleAdicional = (adicional: Adicional): string | undefined => {
     const chosen = this.state.adicionais;
     const next = chosen.some((a) => a.id === adicional.id)
       ? chosen.filter((a) => a.id !== adicional.id)
       : [...chosen, adicional];
-    this.update({ adicionais: Object.freeze(next) });
+    return this.update({ adicionais: Object.freeze(next) });
   };
 
-  selectVeiculo = (veiculo: Veiculo): void => this.update({ veiculo });
+  selectVeiculo = (veiculo: Veiculo): void => void this.update({ veiculo });
 
-  selectDataHora = (dataHora: Date): void => this.update({ dataHora });
+  /** Returns the code of a coupon dropped because the day changed. */
+  selectDataHora = (dataHora: Date): string | undefined => this.update({ dataHora });
 
-  setMetodo = (metodo: string): void => this.update({ metodo });
+  /** The chosen slot was taken meanwhile: no slot is chosen. */
+  clearDataHora = (): void => this.publish(freeze({ ...this.state, dataHora: undefined }));
 
-  setCupom = (cupom: string): void => this.update({ cupom });
+  setMetodo = (metodo: string): void => void this.update({ metodo });
 
-  setDesconto = (desconto: number): void => this.update({ desconto });
+  /** Records the code with what it was checked against. */
+  setCupom = (cupom: string): void => {
+    this.publish(
+      freeze({ ...copyWith(this.state, { cupom }), cupomBase: cupomBaseOf(this.state) }),
+    );
+  };
+
+  /** No coupon any more: no code, no discount. */
+  removerCupom = (): void =>
+    this.publish(freeze({ ...this.state, cupom: '', desconto: undefined, cupomBase: undefined }));
+
+  setDesconto = (desconto: number): void => void this.update({ desconto });
 
   /** An absent address or payment id keeps the one recorded earlier. */
   setResult = (agendamentoId: number, initPoint?: string | null, pagamentoId?: number | null) => {
-    this.update({ agendamentoCriado: agendamentoId, initPoint, pagamentoId });
+    void this.update({ agendamentoCriado: agendamentoId, initPoint, pagamentoId });
   };
 }
 

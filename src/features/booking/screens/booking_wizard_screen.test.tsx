@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
 import { resetUserData } from '@/core/state/provider_container';
 import { mockRouter } from '@/test/mock_router';
+import { pagamentosPendentes } from '@/features/booking/providers/pagamento_pendente_provider';
 import { renderWithProviders, settleQueries } from '@/test/render';
 
 import { BookingWizardScreen } from './booking_wizard_screen';
@@ -51,16 +52,22 @@ const veiculos = [
   { id: 2, cor: 'Preta', tipo_nome: 'Moto', marca_nome: 'Honda', modelo_nome: 'CG' },
 ];
 
+// Whether 09:00 is still free on the server, and the customer's bookings there.
+let nineFree = true;
+let ownBookings: Json[] = [];
+
 function serve(servicos: Json[] = [servico]) {
   mockGet.mockImplementation(async (path: string) => {
     if (path === '/lavajatos/4/') return { data: lavaJato(servicos) };
     if (path === '/veiculos/') return { data: veiculos };
+    if (path === '/agendamentos/') return { data: { results: ownBookings } };
     if (path === '/lavajatos/4/horarios/') {
       return {
         data: {
           slots: [
             { horario: '08:00', disponivel: false },
-            { horario: '09:00', disponivel: true },
+            { horario: '09:00', disponivel: nineFree },
+            { horario: '10:00', disponivel: true },
           ],
         },
       };
@@ -99,7 +106,21 @@ async function toPaymentStep() {
 beforeEach(() => {
   jest.clearAllMocks();
   resetUserData();
+  nineFree = true;
+  ownBookings = [];
 });
+
+/** Tomorrow at 09:00, as the server writes a booking's start. */
+function tomorrowAtNine(): string {
+  const d = new Date(Date.now() + 24 * 60 * 60 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T09:00:00`;
+}
+
+const slotTaken = () =>
+  ApiException.fromResponse(400, {
+    data_hora: ['Este horário não está mais disponível. Escolha outro.'],
+  });
 
 it('gates each step and starts at the vehicle step on a second visit', async () => {
   serve([]);
@@ -147,6 +168,12 @@ it('a payment request that fails once is retried for the booking already created
   await waitFor(() => expect(screen.getByText('Pagamentos fora do ar.')).toBeTruthy());
   expect(mockTab.close).toHaveBeenCalled();
   expect(mockRouterApi.replace).not.toHaveBeenCalled();
+  // Said plainly, with the way to the booking, which remembers how it was to be paid.
+  expect(screen.getByText('Agendamento criado, mas o pagamento não foi iniciado.')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('aviso-ver-agendamento')).getByText('Ver Agendamento'),
+  ).toBeTruthy();
+  expect(pagamentosPendentes.get(40)).toEqual({ metodo: 'pix', cupom: '' });
 
   mockPost.mockImplementation(async () => ({
     data: { pagamento_id: 8, init_point: 'https://pay.example/8' },
@@ -166,6 +193,126 @@ it('a payment request that fails once is retried for the booking already created
     metodo: 'pix',
     cupom_codigo: '',
   });
+  expect(pagamentosPendentes.get(40)).toBeUndefined();
+});
+
+it('a coupon refused at payment is dropped, and the retry pays the same booking without it', async () => {
+  await toPaymentStep();
+  mockPost.mockResolvedValueOnce({ data: { desconto_aplicado: '12.50' } });
+  fireEvent.changeText(screen.getByTestId('cupom'), 'FLORIPA25');
+  fireEvent.press(screen.getByTestId('cupom-aplicar'));
+  await waitFor(() => expect(screen.getByTestId('cupom-aplicado')).toBeTruthy());
+
+  mockPost.mockImplementation(async (path: string) => {
+    if (path === '/agendamentos/') return { data: { id: 44 } };
+    throw ApiException.fromResponse(400, {
+      cupom_codigo: ['Este cupom vale para serviços a partir de R$ 60,00.'],
+    });
+  });
+  next();
+  await waitFor(() =>
+    expect(screen.getByText('Este cupom vale para serviços a partir de R$ 60,00.')).toBeTruthy(),
+  );
+  expect(screen.queryByTestId('cupom-aplicado')).toBeNull();
+  expect(screen.queryByText('Desconto (cupom)')).toBeNull();
+  expect(screen.getByText('Agendamento criado, mas o pagamento não foi iniciado.')).toBeTruthy();
+
+  mockPost.mockImplementation(async () => ({ data: { init_point: null } }));
+  next();
+  await waitFor(() => expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/44'));
+  const paths = mockPost.mock.calls.map(([path]) => path);
+  expect(paths.filter((p) => p === '/agendamentos/')).toHaveLength(1);
+  expect(mockPost.mock.calls.at(-1)).toEqual([
+    '/pagamentos/iniciar/',
+    { agendamento_id: 44, metodo: 'presencial', cupom_codigo: '' },
+  ]);
+});
+
+it('a slot held by the customer’s own booking leads to it', async () => {
+  await toPaymentStep();
+  ownBookings = [
+    {
+      id: 77,
+      lavajato_nome: 'Brilho Total',
+      data_hora_agendamento: tomorrowAtNine(),
+      status: 'agendado',
+    },
+  ];
+  mockPost.mockRejectedValue(slotTaken());
+  next();
+  await waitFor(() =>
+    expect(
+      screen.getByText(/^Você já tem um agendamento em \d\d\/\d\d\/\d{4} 09:00\.$/),
+    ).toBeTruthy(),
+  );
+  expect(screen.getByTestId('wizard-passo-4')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('aviso-ver-agendamento'));
+  expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/77');
+});
+
+it('a slot someone else took sends the customer back to the slots, read again, without it', async () => {
+  await toPaymentStep();
+  ownBookings = [
+    {
+      id: 78,
+      lavajato_nome: 'Brilho Total',
+      data_hora_agendamento: tomorrowAtNine(),
+      status: 'cancelado',
+    },
+  ];
+  nineFree = false;
+  mockPost.mockRejectedValue(slotTaken());
+  next();
+  await waitFor(() => expect(screen.getByTestId('wizard-passo-3')).toBeTruthy());
+  await waitFor(() =>
+    expect(
+      screen.getByText('O horário escolhido não está mais disponível. Escolha outro.'),
+    ).toBeTruthy(),
+  );
+  expect(screen.getByTestId('slot-09:00')).toBeDisabled();
+  expect(screen.getByTestId('slot-09:00')).not.toBeChecked();
+  next();
+  expect(screen.getByText('Selecione data e horário.')).toBeTruthy();
+  expect(screen.queryByText(/^Você já tem um agendamento/)).toBeNull();
+});
+
+it('a chosen slot that the customer’s own booking took meanwhile leads to that booking', async () => {
+  await toSlotStep();
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+  // Booked on another device, or by this wizard before its payment failed.
+  nineFree = false;
+  ownBookings = [
+    {
+      id: 79,
+      lavajato_nome: 'Brilho Total',
+      data_hora_agendamento: tomorrowAtNine(),
+      status: 'agendado',
+    },
+  ];
+  fireEvent.press(screen.getByTestId('wizard-voltar'));
+  await waitFor(() =>
+    expect(
+      screen.getByText(/^Você já tem um agendamento em \d\d\/\d\d\/\d{4} 09:00\.$/),
+    ).toBeTruthy(),
+  );
+  expect(screen.getByTestId('slot-09:00')).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('aviso-ver-agendamento'));
+  expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/79');
+});
+
+it('step 3 reads the day’s slots again each time it is shown', async () => {
+  await toSlotStep();
+  fireEvent.press(screen.getByTestId('slot-09:00'));
+  next();
+  nineFree = false;
+  fireEvent.press(screen.getByTestId('wizard-voltar'));
+  await waitFor(() => expect(screen.getByTestId('slot-09:00')).toBeDisabled());
+  expect(
+    screen.getByText('O horário escolhido não está mais disponível. Escolha outro.'),
+  ).toBeTruthy();
+  const reads = mockGet.mock.calls.filter(([path]) => path === '/lavajatos/4/horarios/');
+  expect(reads).toHaveLength(2);
 });
 
 it('a coupon check shows the discount; a failed one keeps it', async () => {

@@ -1,10 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router/build/hooks';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LavaJato } from '@/core/models/lava_jato';
+import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import { lavaJatoDetailProvider } from '@/features/home/providers/lava_jatos_provider';
+import {
+  horariosProvider,
+  lavaJatoDetailProvider,
+} from '@/features/home/providers/lava_jatos_provider';
+import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { withIdParam } from '@/shared/utils/with_id_param';
@@ -13,10 +19,12 @@ import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_ba
 
 import { bookingProvider } from '../providers/booking_provider';
 import { useBookingSubmission } from '../providers/use_booking_submission';
+import { _dateStr, horarioEscolhido, veiculoEscolhido } from '../services/booking_rules';
 import { StepDataHora } from '../widgets/step_data_hora';
 import { StepPagamento } from '../widgets/step_pagamento';
 import { StepServico } from '../widgets/step_servico';
 import { StepVeiculo } from '../widgets/step_veiculo';
+import { SubmissionNoticeCard } from '../widgets/submission_notice';
 import { WizardNavBar, WizardProgress } from '../widgets/wizard_bars';
 import { CenterText, Loading } from '../widgets/wizard_parts';
 
@@ -24,23 +32,58 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
   const notifier = bookingProvider({ id: lavaJato.id, nome: lavaJato.nome });
   // Earlier choices of this run: start at the vehicle step.
   const [step, setStep] = useState(() => (notifier.state.servico !== undefined ? 1 : 0));
+  const router = useRouter();
+  const queryClient = useQueryClient();
   const { snack, show, dismiss } = useStatusSnack();
-  const { submit, submitting } = useBookingSubmission(notifier, show);
+  const { submit, submitting, notice, clearNotice, horarioPerdido } = useBookingSubmission(
+    notifier,
+    show,
+    () => setStep(2),
+  );
 
+  const goTo = (target: number) => {
+    // The own booking's notice is about the slot on show; another step leaves it behind.
+    if (notice?.kind === 'proprio') clearNotice();
+    setStep(target);
+  };
+
+  // The gates read the lists as they are now, not as they were when the choice was made.
   const _next = () => {
     const s = notifier.state;
     if (step === 0 && s.servico === undefined) return show('Selecione um serviço.');
-    if (step === 1 && s.veiculo === undefined) return show('Selecione um veículo.');
-    if (step === 2 && s.dataHora === undefined) return show('Selecione data e horário.');
+    if (step === 1 && !veiculoEscolhido(s, queryClient.getQueryData(veiculosProvider().queryKey))) {
+      return show('Selecione um veículo.');
+    }
+    if (step === 2) {
+      const slots =
+        s.dataHora !== undefined && s.servico !== undefined
+          ? queryClient.getQueryData(
+              horariosProvider({
+                data: _dateStr(s.dataHora),
+                id: lavaJato.id,
+                servicoId: s.servico.id,
+              }).queryKey,
+            )
+          : undefined;
+      if (!horarioEscolhido(s, slots)) return show('Selecione data e horário.');
+    }
     if (step === 3) return void submit();
-    setStep(step + 1);
+    goTo(step + 1);
   };
 
   let body: ReactNode;
-  if (step === 0) body = <StepServico lavaJato={lavaJato} notifier={notifier} />;
+  if (step === 0) body = <StepServico lavaJato={lavaJato} notifier={notifier} show={show} />;
   else if (step === 1) body = <StepVeiculo notifier={notifier} />;
-  else if (step === 2) body = <StepDataHora lavaJato={lavaJato} notifier={notifier} />;
-  else body = <StepPagamento lavaJato={lavaJato} notifier={notifier} show={show} />;
+  else if (step === 2) {
+    body = (
+      <StepDataHora
+        lavaJato={lavaJato}
+        notifier={notifier}
+        show={show}
+        onHorarioPerdido={horarioPerdido}
+      />
+    );
+  } else body = <StepPagamento lavaJato={lavaJato} notifier={notifier} show={show} />;
 
   return (
     <View style={styles.root}>
@@ -53,10 +96,16 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
         </ScrollView>
         <StatusSnackBar snack={snack} onDismiss={dismiss} />
       </View>
+      {notice !== null ? (
+        <SubmissionNoticeCard
+          notice={notice}
+          onVer={() => router.replace(paths.agendamento(notice.agendamentoId))}
+        />
+      ) : null}
       <WizardNavBar
         step={step}
         submitting={submitting}
-        onBack={() => setStep(step - 1)}
+        onBack={() => goTo(step - 1)}
         onNext={_next}
       />
     </View>

@@ -1,16 +1,24 @@
+import { ApiException } from '@/core/api/api_exception';
+import { Agendamento } from '@/core/models/agendamento';
 import type { Servico } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
 
 import { initialBookingState, copyWith } from '../providers/booking_provider';
 import {
   agendamentoBody,
+  agendamentoNoHorario,
   compatibleVeiculos,
   cupomBody,
   descontoOf,
+  horarioEscolhido,
+  horarioPerdido,
+  isCupomRecusado,
+  isHorarioIndisponivel,
   metodosFor,
   noVehicleText,
   slotDateTime,
   slotSelected,
+  veiculoEscolhido,
   veiculoSubtitle,
 } from './booking_rules';
 
@@ -153,4 +161,123 @@ it('online methods only where the car wash takes them', () => {
     'cartao_credito',
     'cartao_debito',
   ]);
+});
+
+describe('the step gates read the current lists', () => {
+  const escolhido = copyWith(initialBookingState(9, 'Ilha'), {
+    servico: servico(['Carro']),
+    veiculo: frota[0],
+    dataHora: new Date(2025, 2, 10, 9, 0),
+  });
+  const slots = (disponivel: boolean) => [
+    { horario: '08:00', disponivel: true },
+    { horario: '09:00:00', disponivel },
+  ];
+
+  it.each([
+    { name: 'vehicles not loaded yet', veiculos: undefined, passes: true },
+    { name: 'the vehicle still listed', veiculos: frota, passes: true },
+    { name: 'the vehicle deleted meanwhile', veiculos: [frota[1]], passes: false },
+    {
+      name: 'no vehicle chosen',
+      veiculos: frota,
+      state: initialBookingState(9, 'Ilha'),
+      passes: false,
+    },
+  ])('vehicle step, $name: passes $passes', ({ veiculos, state = escolhido, passes }) => {
+    expect(veiculoEscolhido(state, veiculos)).toBe(passes);
+  });
+
+  it('a vehicle the service does not take does not pass', () => {
+    const moto = copyWith(escolhido, { veiculo: frota[1] });
+    expect(veiculoEscolhido(moto, frota)).toBe(false);
+  });
+
+  it.each([
+    { name: 'slots not loaded yet', day: undefined, passes: true },
+    { name: 'the slot still free', day: slots(true), passes: true },
+    { name: 'the slot taken meanwhile', day: slots(false), passes: false },
+    {
+      name: 'the slot no longer offered',
+      day: [{ horario: '08:00', disponivel: true }],
+      passes: false,
+    },
+  ])('slot step, $name: passes $passes', ({ day, passes }) => {
+    expect(horarioEscolhido(escolhido, day)).toBe(passes);
+  });
+
+  it.each([
+    { name: 'taken, on its day', dia: new Date(2025, 2, 10), livre: false, perdido: true },
+    { name: 'free, on its day', dia: new Date(2025, 2, 10), livre: true, perdido: false },
+    { name: 'taken, another day shown', dia: new Date(2025, 2, 11), livre: false, perdido: false },
+  ])('a chosen slot $name is given up: $perdido', ({ dia, livre, perdido }) => {
+    expect(horarioPerdido(escolhido.dataHora, slots(livre), dia)).toBe(perdido);
+  });
+});
+
+describe('refusals of a submission', () => {
+  it.each([
+    {
+      name: 'the slot taken',
+      error: ApiException.fromResponse(400, {
+        data_hora: ['Este horário não está mais disponível. Escolha outro.'],
+      }),
+      horario: true,
+      cupom: false,
+    },
+    {
+      name: 'a slot outside opening hours',
+      error: ApiException.fromResponse(400, {
+        data_hora: ['Horário fora do funcionamento do lava-jato.'],
+      }),
+      horario: false,
+      cupom: false,
+    },
+    {
+      name: 'the coupon at payment',
+      error: ApiException.fromResponse(400, {
+        cupom_codigo: ['Este cupom vale para serviços a partir de R$ 60,00.'],
+      }),
+      horario: false,
+      cupom: true,
+    },
+    {
+      name: 'the payment service down',
+      error: ApiException.fromResponse(503, { detail: 'Indisponível.' }),
+      horario: false,
+      cupom: false,
+    },
+  ])('$name', ({ error, horario, cupom }) => {
+    expect(isHorarioIndisponivel(error)).toBe(horario);
+    expect(isCupomRecusado(error)).toBe(cupom);
+  });
+});
+
+describe('the customer’s own booking at the slot', () => {
+  const state = copyWith(initialBookingState(9, 'Ilha Lava Car'), {
+    dataHora: new Date(2025, 2, 10, 9, 0),
+  });
+  const booking = (id: number, extra: Record<string, unknown>) =>
+    Agendamento.fromJson({
+      id,
+      lavajato_nome: 'Ilha Lava Car',
+      data_hora_agendamento: '2025-03-10T09:00:00',
+      status: 'agendado',
+      ...extra,
+    });
+
+  it.each([
+    { name: 'booked, same car wash and start', extra: {}, found: true },
+    { name: 'confirmed', extra: { status: 'confirmado' }, found: true },
+    { name: 'cancelled', extra: { status: 'cancelado' }, found: false },
+    { name: 'at another car wash', extra: { lavajato_nome: 'Lagoa Wash' }, found: false },
+    {
+      name: 'at another time',
+      extra: { data_hora_agendamento: '2025-03-10T10:00:00' },
+      found: false,
+    },
+  ])('$name: found $found', ({ extra, found }) => {
+    const all = [booking(3, { status: 'cancelado' }), booking(7, extra)];
+    expect(agendamentoNoHorario(state, all)?.id).toBe(found ? 7 : undefined);
+  });
 });

@@ -1,19 +1,99 @@
-import { isJsonObject, type JsonObject } from '@/core/api/api_exception';
+import { ApiException, isJsonObject, type JsonObject } from '@/core/api/api_exception';
+import type { Agendamento } from '@/core/models/agendamento';
 import { parseDecimal, UNEXPECTED_ANSWER_MESSAGE } from '@/core/models/json_fields';
 import type { Servico, SlotHorario } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
 import { formatDiaIso, formatHora, formatIsoLocal } from '@/shared/utils/formatters';
 
-import { subtotal, type BookingState } from '../providers/booking_provider';
+import { servicoAtende, subtotal, type BookingState } from '../providers/booking_provider';
 
 /** The vehicles a service takes: every vehicle when it lists no category, else by exact name. */
 export function compatibleVeiculos(
   servico: Servico | undefined,
   veiculos: readonly Veiculo[],
 ): readonly Veiculo[] {
-  const categorias = servico?.categorias ?? [];
-  if (categorias.length === 0) return veiculos;
-  return veiculos.filter((v) => v.tipoNome !== undefined && categorias.includes(v.tipoNome));
+  return veiculos.filter((v) => servicoAtende(servico, v));
+}
+
+/**
+ * The vehicle step's gate: a vehicle is chosen and, once the customer's vehicles are loaded, it
+ * is still among them and fits the service.
+ */
+export function veiculoEscolhido(
+  state: BookingState,
+  veiculos: readonly Veiculo[] | undefined,
+): boolean {
+  const chosen = state.veiculo;
+  if (chosen === undefined) return false;
+  if (veiculos === undefined) return true;
+  return compatibleVeiculos(state.servico, veiculos).some((v) => v.id === chosen.id);
+}
+
+/**
+ * The slot step's gate: a start is chosen and, once its day's slots are loaded, that slot is
+ * still free.
+ */
+export function horarioEscolhido(
+  state: BookingState,
+  slots: readonly SlotHorario[] | undefined,
+): boolean {
+  const at = state.dataHora;
+  if (at === undefined) return false;
+  if (slots === undefined) return true;
+  return slots.some((slot) => slot.disponivel && slotSelected(at, slot, at));
+}
+
+/** Whether the chosen start is shown on `dia` as a slot that is no longer free. */
+export function horarioPerdido(
+  dataHora: Date | undefined,
+  slots: readonly SlotHorario[],
+  dia: Date,
+): boolean {
+  if (dataHora === undefined || _dateStr(dataHora) !== _dateStr(dia)) return false;
+  return !slots.some((slot) => slot.disponivel && slotSelected(dataHora, slot, dia));
+}
+
+/** The snack bar when a change of the choices dropped the coupon applied to them. */
+export const cupomDescartadoText = (codigo: string): string =>
+  `Cupom ${codigo} removido porque o pedido mudou. Aplique-o novamente.`;
+
+export const HORARIO_PERDIDO_TEXT = 'O horário escolhido não está mais disponível. Escolha outro.';
+
+/** The server's refusal of a start that another booking took meanwhile. */
+export function isHorarioIndisponivel(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    error.statusCode === 400 &&
+    error.userMessage.startsWith('Este horário não está mais disponível')
+  );
+}
+
+/** The server's refusal of the coupon sent with a payment. */
+export function isCupomRecusado(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    error.statusCode === 400 &&
+    error.errors !== undefined &&
+    Object.hasOwn(error.errors, 'cupom_codigo')
+  );
+}
+
+// Bookings in these states no longer hold their slot.
+const LIBERADOS: readonly string[] = ['cancelado', 'nao_compareceu'];
+
+/** The customer's own booking that holds this wizard's start at its car wash, if any. */
+export function agendamentoNoHorario(
+  state: BookingState,
+  agendamentos: readonly Agendamento[],
+): Agendamento | undefined {
+  const at = state.dataHora;
+  if (at === undefined) return undefined;
+  return agendamentos.find(
+    (a) =>
+      !LIBERADOS.includes(a.status) &&
+      a.lavajatoNome === state.lavajatoNome &&
+      a.dataHoraAgendamento.getTime() === at.getTime(),
+  );
 }
 
 /** The line above "Cadastrar veículo" when no vehicle fits. */

@@ -16,13 +16,25 @@ export class PaymentPageError extends Error {
   }
 }
 
+/** The booking was created but its payment did not start: `cause` says why. */
+export class PagamentoNaoIniciadoError extends Error {
+  constructor(
+    readonly agendamentoId: number,
+    readonly cause: unknown,
+  ) {
+    super('Agendamento criado, mas o pagamento não foi iniciado.');
+    this.name = 'PagamentoNaoIniciadoError';
+  }
+}
+
 const intOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
 /**
  * Creates the booking, unless this visit already created it for the same choices (the payment
  * request failed after it), then asks for its payment and opens the payment page in `tab`.
- * Resolves to the booking's id. `onCreated` keeps the new booking for a retry.
+ * Resolves to the booking's id. `onCreated` keeps the new booking for a retry; a failure after
+ * it is a `PagamentoNaoIniciadoError`.
  */
 export async function submitBooking(
   notifier: BookingNotifier,
@@ -45,18 +57,22 @@ export async function submitBooking(
     notifier.setResult(id);
   }
 
-  const payment = await api.post('/pagamentos/iniciar/', {
-    agendamento_id: id,
-    metodo: state.metodo,
-    cupom_codigo: state.cupom,
-  });
-  const data = isJsonObject(payment.data) ? payment.data : {};
-  const initPoint = typeof data.init_point === 'string' ? data.init_point : null;
-  notifier.setResult(id, initPoint, intOrNull(data.pagamento_id));
-  if (initPoint !== null && initPoint !== '') {
-    if (!(await tab.open(initPoint))) throw new PaymentPageError();
-  } else {
-    tab.close();
+  try {
+    const payment = await api.post('/pagamentos/iniciar/', {
+      agendamento_id: id,
+      metodo: state.metodo,
+      cupom_codigo: state.cupom,
+    });
+    const data = isJsonObject(payment.data) ? payment.data : {};
+    const initPoint = typeof data.init_point === 'string' ? data.init_point : null;
+    notifier.setResult(id, initPoint, intOrNull(data.pagamento_id));
+    if (initPoint !== null && initPoint !== '') {
+      if (!(await tab.open(initPoint))) throw new PaymentPageError();
+    } else {
+      tab.close();
+    }
+  } catch (error) {
+    throw new PagamentoNaoIniciadoError(id, error);
   }
   return id;
 }

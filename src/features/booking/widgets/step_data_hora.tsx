@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,8 +11,19 @@ import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { MonthCalendar } from '@/shared/widgets/month_calendar';
 
-import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
-import { _dateStr, addDays, slotDateTime, slotSelected } from '../services/booking_rules';
+import {
+  useBookingState,
+  type BookingNotifier,
+  type BookingState,
+} from '../providers/booking_provider';
+import {
+  _dateStr,
+  addDays,
+  cupomDescartadoText,
+  horarioPerdido,
+  slotDateTime,
+  slotSelected,
+} from '../services/booking_rules';
 import {
   CenterText,
   Heading,
@@ -56,23 +67,48 @@ function SlotChip({
   );
 }
 
-/** Step 3: a day of the next thirty (tomorrow at first) and one of its free slots. */
+/** The day shown first: the chosen slot's while it can still be picked, else tomorrow. */
+function firstDay(hoje: Date, dataHora: Date | undefined): Date {
+  if (dataHora !== undefined && dataHora >= addDays(hoje, 0) && dataHora < addDays(hoje, 31)) {
+    return dataHora;
+  }
+  return new Date(hoje.getTime() + 24 * 60 * 60 * 1000);
+}
+
+/**
+ * Step 3: a day of the next thirty (tomorrow at first) and one of its free slots. The slots are
+ * read again each time the step is shown; a chosen slot taken meanwhile is given up, saying so.
+ */
 export function StepDataHora({
   lavaJato,
   notifier,
+  show,
+  onHorarioPerdido,
 }: {
   lavaJato: LavaJato;
   notifier: BookingNotifier;
+  show: (text: string) => void;
+  /** The chosen slot, taken meanwhile, was given up: the choices as they were, to tell why. */
+  onHorarioPerdido: (before: BookingState) => void;
 }) {
   const state = useBookingState(notifier);
   const [hoje] = useState(() => new Date());
-  const [dia, setDia] = useState(() => new Date(hoje.getTime() + 24 * 60 * 60 * 1000));
+  const [dia, setDia] = useState(() => firstDay(hoje, notifier.state.dataHora));
   const servico = state.servico;
   const slots = useQuery({
     ...horariosProvider({ data: _dateStr(dia), id: lavaJato.id, servicoId: servico?.id ?? 0 }),
     enabled: servico !== undefined,
+    refetchOnMount: 'always',
   });
   const view = useQueryView(slots);
+  const fresh = slots.data !== undefined && !slots.isFetching ? slots.data : undefined;
+  const perdido = fresh !== undefined && horarioPerdido(state.dataHora, fresh, dia);
+  useEffect(() => {
+    if (!perdido) return;
+    const before = notifier.state;
+    notifier.clearDataHora();
+    onHorarioPerdido(before);
+  }, [perdido, notifier, onHorarioPerdido]);
   if (servico === undefined) {
     return <CenterText>Selecione um serviço antes de escolher o horário.</CenterText>;
   }
@@ -93,7 +129,9 @@ export function StepDataHora({
             selected={slotSelected(state.dataHora, slot, dia)}
             onPress={() => {
               const at = slotDateTime(dia, slot.horario);
-              if (at) notifier.selectDataHora(at);
+              if (at === undefined) return;
+              const dropped = notifier.selectDataHora(at);
+              if (dropped !== undefined) show(cupomDescartadoText(dropped));
             }}
           />
         ))}

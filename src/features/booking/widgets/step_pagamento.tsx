@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { LavaJato } from '@/core/models/lava_jato';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Veiculo } from '@/core/models/veiculo';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -13,7 +14,7 @@ import { AppTextField } from '@/shared/widgets/app_text_field';
 import { total, useBookingState, type BookingNotifier } from '../providers/booking_provider';
 import { metodosFor } from '../services/booking_rules';
 import { validarCupom } from '../services/validar_cupom';
-import { Heading, OptionRow, wizardDark, wizardStyles as ws } from './wizard_parts';
+import { Heading, OptionRow, wizardBlue, wizardDark, wizardStyles as ws } from './wizard_parts';
 
 type Show = (text: string, tone?: 'error' | 'success') => void;
 
@@ -42,9 +43,18 @@ export function StepPagamento({
   const [checking, setChecking] = useState(false);
   const adicionaisSum = state.adicionais.reduce((s, a) => s + a.preco, 0);
 
+  const removerCupom = () => {
+    notifier.removerCupom();
+    show('Cupom removido.', 'success');
+  };
+
   const _validarCupom = async () => {
     const code = codigo.trim();
-    if (code === '') return;
+    // An empty field takes the applied coupon off; with none applied there is nothing to do.
+    if (code === '') {
+      if (notifier.state.cupom !== '') removerCupom();
+      return;
+    }
     setChecking(true);
     try {
       const desconto = await validarCupom(notifier, code);
@@ -92,6 +102,24 @@ export function StepPagamento({
           testID="cupom-aplicar"
         />
       </View>
+      {state.cupom !== '' ? (
+        <View style={styles.aplicado} testID="cupom-aplicado">
+          <MaterialCommunityIcons
+            name="ticket-percent-outline"
+            size={20}
+            color={wizardBlue}
+            aria-hidden
+          />
+          <Text style={styles.aplicadoText}>{`Cupom ${state.cupom} aplicado`}</Text>
+          <IconButton
+            icon="close"
+            size={20}
+            onPress={removerCupom}
+            accessibilityLabel="Remover cupom"
+            testID="cupom-remover"
+          />
+        </View>
+      ) : null}
       <View style={ws.card} testID="resumo">
         <SummaryRow label="Serviço" value={formatBrl(state.servico?.preco ?? 0)} />
         {state.adicionais.length > 0 ? (
@@ -117,6 +145,8 @@ const styles = StyleSheet.create({
   metodoLabel: { fontSize: 16, color: wizardDark },
   cupomRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   aplicar: { marginTop: 6 },
+  aplicado: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  aplicadoText: { flex: 1, color: wizardBlue, fontWeight: '600' },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalText: { fontWeight: '700', fontSize: 16 },
   semiBold: { fontWeight: '600', marginTop: 4 },

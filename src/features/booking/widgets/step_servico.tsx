@@ -1,21 +1,28 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { LavaJato, Servico } from '@/core/models/lava_jato';
+import type { Adicional, LavaJato, Servico } from '@/core/models/lava_jato';
 import { formatBrl, formatDuracao } from '@/shared/utils/formatters';
 
 import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
+import { cupomDescartadoText } from '../services/booking_rules';
 import { Heading, OptionRow, RadioMark, wizardBlue, wizardStyles as ws } from './wizard_parts';
 
 /** Step 1: the car wash's services, the chosen one opening its add-ons. */
 export function StepServico({
   lavaJato,
   notifier,
+  show,
 }: {
   lavaJato: LavaJato;
   notifier: BookingNotifier;
+  show: (text: string) => void;
 }) {
   const state = useBookingState(notifier);
+  // The discount was granted for the service and add-ons: a change drops it, and says so.
+  const told = (dropped: string | undefined) => {
+    if (dropped !== undefined) show(cupomDescartadoText(dropped));
+  };
   return (
     <View>
       <Heading>Escolha o Serviço</Heading>
@@ -25,7 +32,8 @@ export function StepServico({
           servico={s}
           chosen={state.servico?.id === s.id}
           chosenAdicionais={state.adicionais.map((a) => a.id)}
-          notifier={notifier}
+          onServico={() => told(notifier.selectServico(s))}
+          onAdicional={(a) => told(notifier.toggleAdicional(a))}
         />
       ))}
     </View>
@@ -36,17 +44,19 @@ function ServicoCard({
   servico: s,
   chosen,
   chosenAdicionais,
-  notifier,
+  onServico,
+  onAdicional,
 }: {
   servico: Servico;
   chosen: boolean;
   chosenAdicionais: readonly number[];
-  notifier: BookingNotifier;
+  onServico: () => void;
+  onAdicional: (adicional: Adicional) => void;
 }) {
   return (
     <View style={[ws.card, chosen && ws.chosen]} testID={`servico-${s.id}`}>
       <Pressable
-        onPress={() => notifier.selectServico(s)}
+        onPress={onServico}
         accessibilityRole="radio"
         aria-checked={chosen}
         accessibilityLabel={s.nome}
@@ -72,7 +82,7 @@ function ServicoCard({
               role="checkbox"
               label={a.nome}
               checked={chosenAdicionais.includes(a.id)}
-              onPress={() => notifier.toggleAdicional(a)}
+              onPress={() => onAdicional(a)}
               testID={`adicional-${a.id}`}
             >
               <View style={ws.flex}>

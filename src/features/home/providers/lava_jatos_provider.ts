@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { CidadeSugestao, LavaJato, SlotHorario } from '@/core/models/lava_jato';
+import { liveQuery } from '@/core/state/live_queries';
 
 /** The sort keys the screens use; the server receives the text as is. */
 export type OrdenarPor =
@@ -83,6 +84,7 @@ export type HorariosArgs = Readonly<{
 /** The time slots of one car wash for one service on one day, taken and free alike. */
 export const horariosProvider = (args: HorariosArgs) =>
   queryOptions({
+    ...liveQuery,
     queryKey: ['horarios', { data: args.data, id: args.id, servicoId: args.servicoId }] as const,
     queryFn: async (): Promise<readonly SlotHorario[]> => {
       const response = await apiClientProvider().get(ApiConstants.lavajatolHorarios(args.id), {

@@ -3,10 +3,12 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { Agendamento } from '@/core/models/agendamento';
+import { liveQuery } from '@/core/state/live_queries';
 
 /** The customer's bookings, all of them (undefined) or those with one status code. */
 export const myBookingsProvider = (status?: string) =>
   queryOptions({
+    ...liveQuery,
     // null, not undefined: the key of "all" must stay a distinct, comparable member.
     queryKey: ['myBookings', status ?? null] as const,
     queryFn: async (): Promise<readonly Agendamento[]> => {
@@ -24,6 +26,7 @@ export const myBookingsFamilyKey = ['myBookings'] as const;
 /** One booking with everything the server reports about it. */
 export const agendamentoDetailProvider = (id: number) =>
   queryOptions({
+    ...liveQuery,
     queryKey: ['agendamentoDetail', id] as const,
     queryFn: async (): Promise<Agendamento> => {
       const response = await apiClientProvider().get(ApiConstants.agendamento(id));

@@ -8,7 +8,10 @@ import { requestInAppReview } from '@/core/platform/store_review';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import type { SnackTone } from '@/shared/widgets/status_snack_bar';
 
+import { pagamentosPendentes } from '@/features/booking/providers/pagamento_pendente_provider';
+
 import { bookingActions, type Avaliacao } from '../services/booking_actions';
+import { metodoDoPagamento } from '../services/booking_status';
 import { invalidateBookingChanged } from './my_bookings_provider';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -53,9 +56,20 @@ export function useBookingDetailActions(
   const pagarOnline = () => {
     // Opened at the press: on the web a tab opened after the request would be blocked.
     const tab = preparePaymentWindow();
+    // A booking whose payment request failed in the wizard has no payment record yet: its
+    // payment starts with the method and coupon chosen there.
+    const pendente = a.pagamentoId === undefined ? pagamentosPendentes.get(a.id) : undefined;
     void run(async () => {
       try {
-        const initPoint = await bookingActions.pagarOnline(a.id, a.pagamentoMetodoChave ?? '');
+        const initPoint = await bookingActions.pagarOnline(
+          a.id,
+          metodoDoPagamento(a, pendente) ?? '',
+          pendente?.cupom,
+        );
+        if (pendente !== undefined) {
+          pagamentosPendentes.remove(a.id);
+          void invalidateBookingChanged(queryClient, a.id);
+        }
         if (initPoint === undefined || !mounted.current) {
           tab.close();
           return;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
 import { preparePaymentWindow } from '@/core/platform/payment_window';
 import { requestInAppReview } from '@/core/platform/store_review';
+import { pagamentosPendentes } from '@/features/booking/providers/pagamento_pendente_provider';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
 
@@ -200,4 +201,47 @@ it('a rating sent while the customer leaves the page still refreshes the cached 
   );
   expect(queryClient.getQueryState(myBookingsProvider().queryKey)?.isInvalidated).toBe(true);
   expect(requestInAppReview).not.toHaveBeenCalled();
+});
+
+describe('a booking whose payment the wizard could not start', () => {
+  afterEach(() => pagamentosPendentes.remove(12));
+
+  it('pays it online with the method and coupon chosen, then shows its payment', async () => {
+    pagamentosPendentes.set(12, { metodo: 'pix', cupom: 'FLORIPA25' });
+    const { queryClient } = await renderDetail();
+    expect(screen.getByText('Pagamento online ainda não iniciado.')).toBeTruthy();
+    mockPost.mockImplementation(async () => {
+      server = {
+        ...server,
+        pagamento_id: 5,
+        pagamento_status: 'pendente',
+        pagamento_metodo_chave: 'pix',
+      };
+      return { data: { pagamento_id: 5, init_point: 'https://pay.example/5' } };
+    });
+    fireEvent.press(screen.getByText('Pagar Online'));
+    await waitFor(() => expect(mockTab.open).toHaveBeenCalledWith('https://pay.example/5'));
+    expect(mockPost).toHaveBeenCalledWith('/pagamentos/iniciar/', {
+      agendamento_id: 12,
+      metodo: 'pix',
+      cupom_codigo: 'FLORIPA25',
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('detalhe-pagamento-status')).toHaveTextContent('Pendente'),
+    );
+    await settleQueries(queryClient);
+    expect(pagamentosPendentes.get(12)).toBeUndefined();
+  });
+
+  it('a failed start keeps what was chosen for the next try', async () => {
+    pagamentosPendentes.set(12, { metodo: 'pix', cupom: '' });
+    await renderDetail();
+    mockPost.mockRejectedValue(
+      ApiException.fromResponse(503, { detail: 'Pagamentos fora do ar.' }),
+    );
+    fireEvent.press(screen.getByText('Pagar Online'));
+    await waitFor(() => expect(screen.getByText('Pagamentos fora do ar.')).toBeTruthy());
+    expect(pagamentosPendentes.get(12)).toEqual({ metodo: 'pix', cupom: '' });
+    expect(screen.getByText('Pagar Online')).toBeTruthy();
+  });
 });

@@ -8,13 +8,17 @@ import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { useQueryView } from '@/shared/utils/query_view';
+import { useRefetchOnShow } from '@/shared/utils/use_refetch_on_show';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
+import { usePagamentoPendente } from '@/features/booking/providers/pagamento_pendente_provider';
+
 import { agendamentoDetailProvider } from '../providers/my_bookings_provider';
 import { useBookingDetailActions } from '../providers/use_booking_detail_actions';
+import { metodoDoPagamento } from '../services/booking_status';
 import { CancelDialog } from '../widgets/cancel_dialog';
 import { DetailActionBar } from '../widgets/detail_action_bar';
 import { InfoRow, SectionCard } from '../widgets/detail_cards';
@@ -28,6 +32,9 @@ function DetailView({ a }: { a: Agendamento }) {
   const { snack, show, dismiss } = useStatusSnack();
   const flows = useBookingDetailActions(a, show);
   const failedRating = flows.failedRating;
+  const noted = usePagamentoPendente(a.id);
+  const pendente = a.pagamentoId === undefined ? noted : undefined;
+  const metodo = metodoDoPagamento(a, pendente);
 
   return (
     <View style={styles.root}>
@@ -68,7 +75,7 @@ function DetailView({ a }: { a: Agendamento }) {
           </SectionCard>
         ) : null}
         <SectionCard icon="credit-card-outline" title="Pagamento" testID="detalhe-pagamento">
-          <PagamentoSection a={a} />
+          <PagamentoSection a={a} online={metodo !== undefined && metodo !== 'presencial'} />
         </SectionCard>
         {a.temAvaliacao && a.avaliacao !== undefined ? (
           <SectionCard icon="star-outline" title="Avaliação" testID="detalhe-avaliacao">
@@ -77,6 +84,7 @@ function DetailView({ a }: { a: Agendamento }) {
         ) : null}
         <DetailActionBar
           a={a}
+          pendente={pendente}
           busy={flows.busy}
           onPagar={flows.pagarOnline}
           onVerificar={flows.verificarPagamento}
@@ -117,6 +125,7 @@ function DetailView({ a }: { a: Agendamento }) {
 export function BookingDetailScreen({ id }: { id: number }) {
   const queryClient = useQueryClient();
   const view = useQueryView(useQuery(agendamentoDetailProvider(id)));
+  useRefetchOnShow(agendamentoDetailProvider(id).queryKey);
   if (view.kind === 'data') return <DetailView a={view.data} />;
   return (
     <View style={styles.root}>

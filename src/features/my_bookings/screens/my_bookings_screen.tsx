@@ -9,6 +9,7 @@ import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
+import { useRefetchOnShow } from '@/shared/utils/use_refetch_on_show';
 import { AppFilterChip } from '@/shared/widgets/app_filter_chip';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
@@ -102,6 +103,7 @@ export function MyBookingsScreen() {
   const queryClient = useQueryClient();
   const [filtro, setFiltro] = useState<string | undefined>(undefined);
   const view = useQueryView(useQuery(myBookingsProvider(filtro)));
+  useRefetchOnShow(myBookingsProvider(filtro).queryKey);
   const open = useCallback((id: number) => router.push(paths.agendamento(id)), [router]);
   const renderItem = useCallback(
     ({ item }: { item: Agendamento }) => <_AgendamentoCard agendamento={item} onOpen={open} />,

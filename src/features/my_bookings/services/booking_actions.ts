@@ -50,11 +50,15 @@ export const bookingActions = {
   cancelar: async (id: number): Promise<void> => {
     await apiClientProvider().post(ApiConstants.cancelarAgendamento(id));
   },
-  /** Asks for a new payment page of an existing booking. */
-  pagarOnline: async (id: number, metodo: string): Promise<string | undefined> => {
+  /**
+   * Asks for a new payment page of an existing booking; `cupom`, for a booking whose first
+   * payment request failed, is the coupon the customer applied then.
+   */
+  pagarOnline: async (id: number, metodo: string, cupom?: string): Promise<string | undefined> => {
     const response = await apiClientProvider().post('/pagamentos/iniciar/', {
       agendamento_id: id,
       metodo,
+      ...(cupom !== undefined ? { cupom_codigo: cupom } : {}),
     });
     return initPointOf(response.data);
   },

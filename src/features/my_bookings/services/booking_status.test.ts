@@ -82,6 +82,40 @@ describe('acoesDisponiveis', () => {
     expect(acoesDisponiveis(booking(extra))).toMatchObject(expected);
   });
 
+  it.each([
+    { name: 'booked, PIX chosen', extra: { status: 'agendado' }, metodo: 'pix', pagar: true },
+    {
+      name: 'confirmed, card chosen',
+      extra: { status: 'confirmado' },
+      metodo: 'cartao_debito',
+      pagar: true,
+    },
+    {
+      name: 'booked, paying at the car wash',
+      extra: { status: 'agendado' },
+      metodo: 'presencial',
+      pagar: false,
+    },
+    { name: 'cancelled meanwhile', extra: { status: 'cancelado' }, metodo: 'pix', pagar: false },
+    { name: 'finished meanwhile', extra: { status: 'concluido' }, metodo: 'pix', pagar: false },
+    {
+      name: 'with a payment record by now',
+      extra: {
+        status: 'agendado',
+        pagamento_id: 3,
+        pagamento_metodo_chave: 'presencial',
+        pagamento_status: 'pendente',
+      },
+      metodo: 'pix',
+      pagar: false,
+    },
+  ])(
+    'a payment the wizard could not start, $name: "Pagar Online" $pagar',
+    ({ extra, metodo, pagar }) => {
+      expect(acoesDisponiveis(booking(extra), { metodo }).pagarOnline).toBe(pagar);
+    },
+  );
+
   it('offers rating and cancelling by the record rules', () => {
     expect(acoesDisponiveis(booking({ status: 'agendado' }))).toMatchObject({
       cancelar: true,

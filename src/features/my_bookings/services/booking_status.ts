@@ -48,13 +48,34 @@ export type AcoesDisponiveis = Readonly<{
   cancelar: boolean;
 }>;
 
+// The booking states in which a payment can still be started.
+const payable: readonly string[] = [
+  'agendado',
+  'confirmado',
+  'aguardando',
+  'em_andamento',
+  'pronto',
+];
+
+/**
+ * The method of a booking's payment: the record's, or, before there is one, the online method
+ * the customer chose when its payment request failed (`pendente`).
+ */
+export function metodoDoPagamento(
+  a: Agendamento,
+  pendente: { metodo: string } | undefined,
+): string | undefined {
+  if (a.pagamentoId !== undefined) return a.pagamentoMetodoChave;
+  return pendente !== undefined && payable.includes(a.status) ? pendente.metodo : undefined;
+}
+
 /** Which action buttons a booking offers. */
-export function acoesDisponiveis(a: Agendamento): AcoesDisponiveis {
+export function acoesDisponiveis(a: Agendamento, pendente?: { metodo: string }): AcoesDisponiveis {
   const temPagamento = a.pagamentoId !== undefined;
   const aberto = temPagamento && !settled.includes(a.pagamentoStatus);
+  const metodo = metodoDoPagamento(a, pendente);
   return {
-    pagarOnline:
-      aberto && a.pagamentoMetodoChave !== undefined && a.pagamentoMetodoChave !== 'presencial',
+    pagarOnline: (aberto || !temPagamento) && metodo !== undefined && metodo !== 'presencial',
     verificarPagamento: aberto,
     verRecibo: temPagamento && a.pagamentoStatus === 'aprovado',
     avaliar: Agendamento.podeAvaliar(a),

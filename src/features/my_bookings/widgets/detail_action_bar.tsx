@@ -84,10 +84,16 @@ const buttons: readonly ActionButton[] = [
 /** The buttons the booking's state allows; those that send something wait while one runs. */
 export function DetailActionBar({
   a,
+  pendente,
   busy,
   ...handlers
-}: { a: Agendamento; busy: boolean } & DetailActionHandlers) {
-  const acoes = acoesDisponiveis(a);
+}: {
+  a: Agendamento;
+  /** The payment the wizard could not start, while the booking has no payment record. */
+  pendente?: { metodo: string };
+  busy: boolean;
+} & DetailActionHandlers) {
+  const acoes = acoesDisponiveis(a, pendente);
   return (
     <View style={styles.actions}>
       {buttons

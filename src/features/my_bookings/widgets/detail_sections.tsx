@@ -30,10 +30,17 @@ export function ServicoSection({ a }: { a: Agendamento }) {
   );
 }
 
-/** The payment method and status, or that it is paid at the car wash. */
-export function PagamentoSection({ a }: { a: Agendamento }) {
+/**
+ * The payment method and status, or that it is paid at the car wash; `online` when the online
+ * payment chosen in the wizard has not started yet.
+ */
+export function PagamentoSection({ a, online = false }: { a: Agendamento; online?: boolean }) {
   if (a.pagamentoId === undefined) {
-    return <Text style={detailStyles.greyText}>Pagamento presencial no local</Text>;
+    return (
+      <Text style={detailStyles.greyText}>
+        {online ? 'Pagamento online ainda não iniciado.' : 'Pagamento presencial no local'}
+      </Text>
+    );
   }
   const color = pagamentoStatusColor(a.pagamentoStatus);
   return (

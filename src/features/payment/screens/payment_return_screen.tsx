@@ -1,12 +1,18 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router/build/hooks';
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseIdParam } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
+import {
+  agendamentoDetailProvider,
+  myBookingsFamilyKey,
+} from '@/features/my_bookings/providers/my_bookings_provider';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -38,7 +44,29 @@ export function paymentOutcome(status: string | undefined): Outcome {
   };
 }
 
-/** Tells the outcome carried by the payment page's return link and leads to the booking. */
+/**
+ * The payment changed the booking on the server while the app showed something else: its
+ * detail and every bookings list are read again, also those not on screen. Never fails.
+ */
+export function refreshAfterPayment(
+  client: QueryClient,
+  bookingId: number | null,
+): Promise<unknown> {
+  return Promise.all([
+    bookingId !== null
+      ? client.invalidateQueries({
+          queryKey: agendamentoDetailProvider(bookingId).queryKey,
+          refetchType: 'all',
+        })
+      : null,
+    client.invalidateQueries({ queryKey: myBookingsFamilyKey, refetchType: 'all' }),
+  ]).catch(() => {});
+}
+
+/**
+ * Tells the outcome carried by the payment page's return link and leads to the booking, once
+ * the booking and the lists have been read again.
+ */
 export function PaymentReturnScreen({
   status,
   externalReference,
@@ -50,6 +78,22 @@ export function PaymentReturnScreen({
   const outcome = paymentOutcome(status);
   // The reference comes from outside the app and goes into a path: only a decimal id does.
   const bookingId = parseIdParam(externalReference);
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const refreshed = useRef<Promise<unknown> | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    refreshed.current = refreshAfterPayment(queryClient, bookingId);
+  }, [queryClient, bookingId]);
+
+  const go = async (path: string) => {
+    setLeaving(true);
+    await refreshed.current;
+    if (!mounted.current) return;
+    setLeaving(false);
+    router.replace(path);
+  };
+
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.content}>
@@ -68,7 +112,8 @@ export function PaymentReturnScreen({
           <Button
             mode="contained"
             icon="receipt"
-            onPress={() => router.replace(`/agendamento/${bookingId}`)}
+            onPress={() => void go(`/agendamento/${bookingId}`)}
+            disabled={leaving}
             style={styles.button}
           >
             Ver Agendamento
@@ -77,7 +122,8 @@ export function PaymentReturnScreen({
         <Button
           mode="outlined"
           icon="format-list-bulleted"
-          onPress={() => router.replace('/agendamentos')}
+          onPress={() => void go('/agendamentos')}
+          disabled={leaving}
           style={styles.button}
         >
           Meus Agendamentos
