@@ -66,11 +66,11 @@ const JEST_PROOFS = {
     'src/core/platform/text_measure.test.tsx',
     'src/features/map/services/marker_data.test.ts',
   ],
-  'hardware back closes the top sheet or dialog first': [
-    'src/shared/widgets/modal_frame.test.tsx',
+  'hardware back closes the top sheet or dialog first, then leaves the screen': [
+    'src/shared/widgets/modal_back.test.tsx',
     'src/features/vehicles/widgets/vehicle_form_sheet.back.test.tsx',
     'src/features/my_bookings/widgets/rating_dialog.back.test.tsx',
-    'src/features/booking/widgets/date_picker.back.test.tsx',
+    'src/features/messages/widgets/periodo_picker.back.test.tsx',
   ],
 };
 
@@ -571,6 +571,13 @@ async function main() {
       fs.existsSync(path.join(plain.android, 'app/src/main/res/raw/pom_pom.wav')),
       'res/raw/pom_pom.wav missing',
     );
+  });
+
+  console.log('Hardware back');
+  await check('the back button reaches the app (no predictive back callback)', () => {
+    const app = manifest.manifest.application?.[0];
+    const value = attr(app, 'android:enableOnBackInvokedCallback');
+    assert(value === 'false', `android:enableOnBackInvokedCallback is ${value ?? 'not set'}`);
   });
 
   console.log('Jest on the Android preset');
