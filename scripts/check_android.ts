@@ -564,7 +564,7 @@ async function main() {
     const icon = metaData(fullManifest, 'com.google.firebase.messaging.default_notification_icon');
     assert(attr(icon, 'android:resource') === NOTIFICATION_ICON, 'Firebase icon changed');
   });
-  await check('manifest basics: scheme, location, notification sound', () => {
+  await check('deep-link scheme and notification sound', () => {
     const text = read(path.join(plain.android, 'app/src/main/AndroidManifest.xml'));
     assert(text.includes('android:scheme="brilhauto"'), 'deep-link scheme missing');
     assert(
