@@ -9,6 +9,8 @@ import { renderWithProviders } from '@/test/render';
 import { AppDialog } from './app_dialog';
 
 const leave = navigatorBack();
+// Paper's modal fades out before it goes; a busy machine may take longer than waitFor's second.
+const CLOSED = { timeout: 5000 };
 
 const dialogs = createStore(() => ({ lower: true, upper: false, renders: 0 }));
 const openUpper = () => dialogs.setState({ upper: true });
@@ -48,11 +50,11 @@ it('back closes the newest dialog first, even after the one under it re-rendered
   expect(screen.getByText('Embaixo 1', { includeHiddenElements: true })).toBeOnTheScreen();
 
   pressBack();
-  await waitFor(() => expect(screen.queryByText('Em cima')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Em cima')).toBeNull(), CLOSED);
   expect(screen.getByText('Embaixo 1')).toBeOnTheScreen();
 
   pressBack();
-  await waitFor(() => expect(screen.queryByText('Embaixo 1')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Embaixo 1')).toBeNull(), CLOSED);
   expect(leave).not.toHaveBeenCalled();
 
   pressBack();

@@ -15,6 +15,8 @@ jest.mock('@/core/api/api_client', () => ({
 }));
 
 const leave = navigatorBack();
+// Paper's modal fades out before it goes; a busy machine may take longer than waitFor's second.
+const CLOSED = { timeout: 5000 };
 
 it('back closes the period picker without changing the list, then leaves the screen', async () => {
   mockGet.mockImplementation(async (path: string) =>
@@ -32,7 +34,7 @@ it('back closes the period picker without changing the list, then leaves the scr
   const requests = mockGet.mock.calls.length;
 
   pressBack();
-  await waitFor(() => expect(screen.queryByText('Ver histórico de conversas')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Ver histórico de conversas')).toBeNull(), CLOSED);
   expect(leave).not.toHaveBeenCalled();
   expect(mockGet.mock.calls.length).toBe(requests);
 

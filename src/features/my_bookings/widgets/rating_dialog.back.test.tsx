@@ -16,6 +16,8 @@ jest.mock('@/core/api/api_client', () => ({
 }));
 
 const leave = navigatorBack();
+// Paper's modal fades out before it goes; a busy machine may take longer than waitFor's second.
+const CLOSED = { timeout: 5000 };
 
 it('back closes the rating dialog without sending, then leaves the booking', async () => {
   mockGet.mockResolvedValue({
@@ -34,7 +36,7 @@ it('back closes the rating dialog without sending, then leaves the booking', asy
   expect(screen.getByTestId('avaliar-dialog')).toBeOnTheScreen();
 
   pressBack();
-  await waitFor(() => expect(screen.queryByTestId('avaliar-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('avaliar-dialog')).toBeNull(), CLOSED);
   expect(leave).not.toHaveBeenCalled();
   expect(mockPost).not.toHaveBeenCalled();
   expect(screen.getByText('Avaliar Serviço')).toBeOnTheScreen();

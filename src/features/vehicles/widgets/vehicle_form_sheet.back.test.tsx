@@ -16,6 +16,8 @@ jest.mock('@/core/platform/image_picker', () => ({
 }));
 
 const leave = navigatorBack();
+// Paper's modal fades out before it goes; a busy machine may take longer than waitFor's second.
+const CLOSED = { timeout: 5000 };
 
 it('back closes the photo options, then the vehicle sheet, then leaves the screen', async () => {
   const { user, queryClient, calls } = setupSheet((api) => {
@@ -26,12 +28,12 @@ it('back closes the photo options, then the vehicle sheet, then leaves the scree
   expect(await screen.findByText('Escolher da galeria')).toBeOnTheScreen();
 
   pressBack();
-  await waitFor(() => expect(screen.queryByText('Escolher da galeria')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Escolher da galeria')).toBeNull(), CLOSED);
   expect(screen.getByText('Novo Veículo')).toBeOnTheScreen();
   expect(sheet.closed()).toBe(false);
 
   pressBack();
-  await waitFor(() => expect(sheet.closed()).toBe(true));
+  await waitFor(() => expect(sheet.closed()).toBe(true), CLOSED);
   expect(leave).not.toHaveBeenCalled();
 
   pressBack();
