@@ -7,7 +7,7 @@ function withMapsKeyWarning(config, { apiKey, envFile = '.env' } = {}) {
   return withAndroidManifest(config, (cfg) => {
     if (!apiKey?.trim()) {
       WarningAggregator.addWarningAndroid(
-        'GOOGLE_MAPS_API_KEY',
+        'Google Maps',
         `GOOGLE_MAPS_API_KEY is not set in ${envFile}: the map tab will not load on Android. ` +
           'Put the Maps SDK for Android key there and run prebuild again (see README, "Android").',
       );
