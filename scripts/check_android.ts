@@ -55,8 +55,12 @@ const UPLOAD_SETTINGS = [
   'BRILHAUTO_UPLOAD_KEY_ALIAS',
   'BRILHAUTO_UPLOAD_KEY_PASSWORD',
 ];
-/** Native code nothing in the app runs (pulled in as peers of expo-router's drawer). */
-const UNLINKED = ['react-native-reanimated', 'react-native-worklets'];
+/** Native code nothing in the app runs: peers of expo-router's drawer, which the app does not use. */
+const UNLINKED = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
 /** The Jest files that prove on the Android preset what only the JavaScript shows. */
 const JEST_PROOFS = {
   'phone, WhatsApp and web addresses open without asking first': [
