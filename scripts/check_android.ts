@@ -118,7 +118,13 @@ function copyProject(to: string) {
   assert(listed.status === 0, `git ls-files failed: ${listed.stderr}`);
   for (const file of listed.stdout.split('\0').filter(Boolean)) {
     const from = path.join(root, file);
-    if (!fs.existsSync(from)) continue;
+    // A node_modules link is not matched by the ignore rule for the folder.
+    if (
+      file.split('/')[0] === 'node_modules' ||
+      !fs.statSync(from, { throwIfNoEntry: false })?.isFile()
+    ) {
+      continue;
+    }
     fs.mkdirSync(path.dirname(path.join(to, file)), { recursive: true });
     fs.copyFileSync(from, path.join(to, file));
   }
