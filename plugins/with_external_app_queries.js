@@ -11,28 +11,36 @@ const INTENTS = [
 ];
 
 const sameIntent = (intent, wanted) =>
-  intent.action?.[0]?.$?.['android:name'] === wanted.action &&
+  (intent.action ?? []).some((a) => a.$?.['android:name'] === wanted.action) &&
   (intent.data ?? []).some((d) => d.$?.['android:scheme'] === wanted.scheme);
+
+/** Adds the intents the manifest does not declare yet, in the first <queries>. */
+function addExternalAppQueries(manifest) {
+  const all = manifest.queries ?? [];
+  manifest.queries = all.length ? all : [{}];
+  const queries = manifest.queries[0];
+  queries.intent = queries.intent ?? [];
+  const declared = all.flatMap((q) => q.intent ?? []);
+  for (const wanted of INTENTS) {
+    if (declared.some((intent) => sameIntent(intent, wanted))) continue;
+    queries.intent.push({
+      action: [{ $: { 'android:name': wanted.action } }],
+      ...(wanted.browsable
+        ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] }
+        : {}),
+      data: [{ $: { 'android:scheme': wanted.scheme } }],
+    });
+  }
+  return manifest;
+}
 
 function withExternalAppQueries(config) {
   return withAndroidManifest(config, (cfg) => {
-    const manifest = cfg.modResults.manifest;
-    manifest.queries = manifest.queries?.length ? manifest.queries : [{}];
-    const queries = manifest.queries[0];
-    queries.intent = queries.intent ?? [];
-    for (const wanted of INTENTS) {
-      if (queries.intent.some((intent) => sameIntent(intent, wanted))) continue;
-      queries.intent.push({
-        action: [{ $: { 'android:name': wanted.action } }],
-        ...(wanted.browsable
-          ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] }
-          : {}),
-        data: [{ $: { 'android:scheme': wanted.scheme } }],
-      });
-    }
+    addExternalAppQueries(cfg.modResults.manifest);
     return cfg;
   });
 }
 
 module.exports = withExternalAppQueries;
+module.exports.addExternalAppQueries = addExternalAppQueries;
 module.exports.INTENTS = INTENTS;

@@ -43,6 +43,10 @@ gradle.taskGraph.whenReady { graph ->
 
 `;
 
+// The template's note about making a keystore, which this plugin answers.
+const TEMPLATE_CAUTION =
+  /( {12}\/\/ Caution! In production, you need to generate your own keystore file\.\n {12}\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.\n)/;
+
 const releaseConfig = `
         release {
             if (uploadStoreFile != null) {
@@ -75,7 +79,9 @@ function applyReleaseSigning(gradle) {
     settingsBlock +
     gradle.slice(android + 1, afterDebug) +
     releaseConfig +
-    gradle.slice(afterDebug, releaseSigning) +
+    gradle
+      .slice(afterDebug, releaseSigning)
+      .replace(TEMPLATE_CAUTION, '            // The upload keystore (settings above).\n') +
     'signingConfig signingConfigs.release' +
     gradle.slice(releaseSigning + debugSigning.length)
   );
