@@ -10,7 +10,10 @@ jest.mock('expo-linking', () => ({
 const canOpen = jest.mocked(Linking.canOpenURL);
 const open = jest.mocked(Linking.openURL);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen.mockResolvedValue(true);
+});
 
 describe('openExternalUrl', () => {
   it.each([
@@ -53,7 +56,6 @@ describe('openExternalUrl', () => {
     canOpen.mockResolvedValue(false);
     await expect(openExternalUrl(url)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(url);
-    canOpen.mockResolvedValue(true);
   });
 
   it('resolves false when nothing on the device takes the address', async () => {
