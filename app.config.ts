@@ -49,8 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     // What the features use: the server (internet), nearby car washes (location), vehicle and
-    // profile photos (camera), notifications (Android 13+ asks), fingerprint sign-in; plus what
-    // the libraries declare for themselves (network state, wake lock, boot, vibration).
+    // profile photos (camera), notifications (Android 13+ asks) with the channel's vibration,
+    // fingerprint sign-in. The libraries add network state, wake lock and boot themselves.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',
