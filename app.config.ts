@@ -48,8 +48,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
-    // Android 13+ asks before showing notifications.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // What the features use: the server (internet), nearby car washes (location), vehicle and
+    // profile photos (camera), notifications (Android 13+ asks) with the channel's vibration,
+    // fingerprint sign-in. The libraries add network state, wake lock and boot themselves.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.VIBRATE',
+    ],
+    // Removed from the merged manifest too, whichever library or template asks for them: the
+    // gallery is the system photo picker (no storage access), nothing records sound or draws
+    // over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -75,20 +95,37 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         photosPermission:
           'O Brilhauto acessa suas fotos para você escolher a foto do perfil e do veículo.',
         cameraPermission: 'O Brilhauto usa a câmera para você tirar a foto do perfil e do veículo.',
+        // Photos only: no video, so no microphone.
+        microphonePermission: false,
       },
     ],
     [
       'expo-local-authentication',
       { faceIDPermission: 'O Brilhauto usa a biometria para você entrar mais rápido.' },
     ],
-    // Listed before expo-notifications so its manifest change runs after that plugin's.
-    './plugins/with_launcher_notification_icon',
-    ['expo-notifications', { sounds: ['./assets/sounds/pom_pom.wav'] }],
+    // The small icon of local and Firebase notifications: white on transparent, as Android
+    // draws it (an adaptive launcher icon there crashes Android 8.0's status bar).
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', sounds: ['./assets/sounds/pom_pom.wav'] },
+    ],
+    // Light theme with light status-bar content (white over the blue top bar), whatever the
+    // phone's dark mode says; expo-system-ui applies `userInterfaceStyle` on Android.
+    'expo-system-ui',
+    ['expo-status-bar', { style: 'light' }],
+    // What the app opens outside itself (Android 11+ hides other apps unless declared).
+    './plugins/with_external_app_queries',
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
     // The Google Maps key is a setting of the environment file, never written in the project.
     ['react-native-maps', { androidGoogleMapsApiKey: env?.GOOGLE_MAPS_API_KEY || undefined }],
+    [
+      './plugins/with_maps_key_warning',
+      { apiKey: env?.GOOGLE_MAPS_API_KEY, envFile: path.basename(envFile) },
+    ],
+    // Release builds are signed with the upload keystore named in the build machine's settings.
+    './plugins/with_release_signing',
   ],
   experiments: { typedRoutes: false },
   extra: {

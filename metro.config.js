@@ -33,9 +33,16 @@ const fullIconSet =
 const paperPalette =
   /react-native-paper[\\/]lib[\\/]\w+[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
+// Packages whose native code the Android app does not link (package.json's
+// `expo.autolinking.exclude`): their only users there load them optionally.
+const unlinkedOnAndroid = new Set(require('./package.json').expo?.autolinking?.exclude ?? []);
+const unlinkedModule = path.resolve(__dirname, 'scripts/metro/unlinked_module.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (platform === 'android' && unlinkedOnAndroid.has(moduleName.split('/')[0])) {
+    return { type: 'sourceFile', filePath: unlinkedModule };
+  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   return resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)
     ? { type: 'sourceFile', filePath: paperColors }

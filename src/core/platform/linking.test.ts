@@ -10,7 +10,10 @@ jest.mock('expo-linking', () => ({
 const canOpen = jest.mocked(Linking.canOpenURL);
 const open = jest.mocked(Linking.openURL);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen.mockResolvedValue(true);
+});
 
 describe('openExternalUrl', () => {
   it.each([
@@ -43,12 +46,21 @@ describe('openExternalUrl', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  // Android 11+ answers "no" to canOpenURL for what the manifest does not declare, even with a
+  // dialler or a browser installed: the address is handed over without asking.
   it.each([
-    ['the device has nothing to open it', () => canOpen.mockResolvedValueOnce(false)],
-    ['the platform fails', () => open.mockRejectedValueOnce(new Error('no activity'))],
-  ])('resolves false when %s', async (_label, arrange) => {
-    arrange();
-    await expect(openExternalUrl('https://exemplo.com')).resolves.toBe(false);
+    'tel:41999998888',
+    'http://pagamento.exemplo.com/checkout',
+    'https://wa.me/5541999998888',
+  ])('hands %s over even when asking would say no', async (url) => {
+    canOpen.mockResolvedValue(false);
+    await expect(openExternalUrl(url)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('resolves false when nothing on the device takes the address', async () => {
+    open.mockRejectedValueOnce(new Error("Could not open URL 'tel:1': No Activity found"));
+    await expect(openExternalUrl('tel:1')).resolves.toBe(false);
   });
 });
 

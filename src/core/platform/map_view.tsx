@@ -88,6 +88,8 @@ function Shape({ op }: { op: DrawOp }) {
       return (
         <Text
           numberOfLines={1}
+          // As it was measured (text_measure): the picture's sizes are fixed.
+          allowFontScaling={false}
           style={{
             position: 'absolute',
             left: op.left,

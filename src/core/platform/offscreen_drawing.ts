@@ -1,16 +1,15 @@
 import type { DrawOp, MarkerPicture, TextFont, TextSize } from './offscreen_drawing_types';
+import { measureTextLayout } from './text_measure';
 
 export type { DrawOp, MarkerPicture, TextFont, TextSize } from './offscreen_drawing_types';
 
 // Android has no off-screen canvas in this build (Skia is not part of the app yet): the map's
-// native marker view draws the same shapes once and keeps the snapshot. Text is not measured
-// ahead of drawing there, so its size is estimated from the font: a semi-bold sans-serif
-// advances about 0.58 em per character on average.
-const ADVANCE_EM = 0.58;
-const LINE_HEIGHT_EM = 1.17;
+// native marker view draws the same shapes once and keeps the snapshot. Its text is measured
+// beforehand by the platform's own text layout, with the font the marker draws it in.
 
-export function measureText(text: string, font: TextFont): TextSize {
-  return { width: [...text].length * font.size * ADVANCE_EM, height: font.size * LINE_HEIGHT_EM };
+/** The width of the text on one line and the height of its line box. */
+export function measureText(text: string, font: TextFont): Promise<TextSize> {
+  return measureTextLayout(text, font);
 }
 
 export async function drawPicture(

@@ -38,6 +38,15 @@ jest.mock('@/core/platform/map_view', () => ({
   },
 }));
 
+// Labels are measured at once, by their length; the native layout has its own tests.
+jest.mock('@/core/platform/text_measure', () => ({
+  measureTextLayout: async (text: string) => ({ width: text.length * 6, height: 12 }),
+  TextMeasureHost: () => {
+    const { View } = jest.requireActual('react-native');
+    return <View testID="text-measure-host" />;
+  },
+}));
+
 const device = jest.mocked(location);
 const list = [
   {
@@ -70,6 +79,8 @@ describe('MapScreen', () => {
     expect(await screen.findByTestId('lj_3')).toBeTruthy();
     expect(screen.getByTestId('lj_1')).toBeTruthy();
     expect(screen.queryByTestId('lj_2')).toBeNull();
+    // The screen lays out the labels it measures.
+    expect(screen.getByTestId('text-measure-host')).toBeTruthy();
     expect(listQueries().at(-1)).toEqual({ ordenar_por: 'distancia' });
     expect(mockAnimate).not.toHaveBeenCalled();
 

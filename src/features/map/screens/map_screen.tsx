@@ -6,6 +6,7 @@ import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { userLocationProvider } from '@/core/location/location_provider';
 import type { LavaJato, Posicao } from '@/core/models/lava_jato';
 import { AppMapView, type MapController, type MapMarker } from '@/core/platform/map_view';
+import { TextMeasureHost } from '@/core/platform/text_measure';
 import { AppColors } from '@/core/theme/app_theme';
 import {
   defaultLavaJatosFilter,
@@ -185,6 +186,8 @@ export function MapScreen() {
     <View style={styles.root}>
       <AppTopBar title="Mapa" actions={topBarActions()} />
       {body}
+      {/* Where Android measures the markers' labels. */}
+      <TextMeasureHost />
     </View>
   );
 }

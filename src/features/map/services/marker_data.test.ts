@@ -2,7 +2,10 @@ import { LavaJato } from '@/core/models/lava_jato';
 
 import {
   _distanciaFormatada,
+  _markerData,
+  clearMarkerPictures,
   distanciaTexto,
+  LABEL_FONT,
   mapPosition,
   markerGeometry,
   markerLabel,
@@ -10,6 +13,11 @@ import {
   markerShapes,
   precoInfoCard,
 } from './marker_data';
+
+const mockMeasure = jest.fn();
+jest.mock('@/core/platform/text_measure', () => ({
+  measureTextLayout: (...args: unknown[]) => mockMeasure(...args),
+}));
 
 describe('markerLabel', () => {
   it.each([
@@ -150,5 +158,60 @@ describe('information card texts', () => {
 
   it('writes the price with two decimals and a point', () => {
     expect(precoInfoCard(25)).toBe('A partir de R$ 25.00');
+  });
+});
+
+describe('_markerData sizes the label by the measured text', () => {
+  // Widths as Android's text layout gives them for the label font (10 px, weight 600). An
+  // estimate per character made lower-case boxes too wide and upper-case ones too narrow.
+  const measured: Record<string, number> = {
+    'MOEMA CAR CARE': 94,
+    'lava jato do zé': 61.5,
+    Zé: 12.4,
+    'Auto Center Lavagem …': 118.3,
+  };
+
+  beforeEach(() => {
+    clearMarkerPictures();
+    mockMeasure.mockClear();
+  });
+
+  it.each([
+    { nome: 'MOEMA CAR CARE', label: 'MOEMA CAR CARE', W: 108, T: 132 },
+    { nome: 'lava jato do zé', label: 'lava jato do zé', W: 75.5, T: 99.5 },
+    { nome: 'Zé', label: 'Zé', W: 50, T: 74 },
+    {
+      nome: 'Auto Center Lavagem Premium',
+      label: 'Auto Center Lavagem …',
+      W: 132.3,
+      T: 156.3,
+    },
+  ])('$nome: label $W px wide, picture $T px', async ({ nome, label, W, T }) => {
+    mockMeasure.mockImplementation(async (text: string) => ({
+      width: measured[text],
+      height: 11.7,
+    }));
+    const data = await _markerData(nome);
+    expect(mockMeasure).toHaveBeenCalledWith(label, LABEL_FONT);
+    const g = markerGeometry(measured[label], 11.7);
+    expect(g.W).toBeCloseTo(W, 9);
+    expect(data.picture).toMatchObject({ kind: 'shapes', width: g.T, height: 31 });
+    expect(g.T).toBeCloseTo(T, 9);
+    expect(data.anchor).toEqual(g.anchor);
+    if (data.picture.kind !== 'shapes') throw new Error('no shapes');
+    const [box] = data.picture.ops.filter(
+      (op) => op.kind === 'roundRect' && op.stroke === undefined && op.blurSigma === undefined,
+    );
+    const text = data.picture.ops.find((op) => op.kind === 'text');
+    // The text sits inside its box with 7 px on each side.
+    expect(box).toMatchObject({ left: 0, right: W });
+    expect(text).toMatchObject({ text: label, left: 7 });
+  });
+
+  it('measures a label once, however many car washes share it', async () => {
+    mockMeasure.mockImplementation(async () => ({ width: 94, height: 11.7 }));
+    await Promise.all([_markerData('MOEMA CAR CARE'), _markerData('MOEMA CAR CARE')]);
+    await _markerData('MOEMA CAR CARE');
+    expect(mockMeasure).toHaveBeenCalledTimes(1);
   });
 });

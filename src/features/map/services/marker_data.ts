@@ -109,7 +109,7 @@ export type MarkerData = Readonly<{ picture: MarkerPicture; anchor: MarkerGeomet
 const pictures = new Map<string, Promise<MarkerData>>();
 
 async function draw(label: string): Promise<MarkerData> {
-  const size = measureText(label, LABEL_FONT);
+  const size = await measureText(label, LABEL_FONT);
   const g = markerGeometry(size.width, size.height);
   const picture = await drawPicture(g.T, g.D, MARKER_SCALE, markerShapes(label, g));
   return { picture, anchor: g.anchor };
