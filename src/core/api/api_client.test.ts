@@ -404,13 +404,9 @@ describe('authorizing interceptor', () => {
   );
 
   it.each<[string, Handler]>([
+    ['answered 400', (_req, res) => json(res, 400, { refresh: ['Este campo é obrigatório.'] })],
     ['answered 401', (_req, res) => json(res, 401, { detail: 'Token de atualização inválido' })],
-    ['answered without "access"', (_req, res) => json(res, 200, { refresh: 'r2' })],
-    [
-      'answered with an "access" that is not a string',
-      (_req, res) => json(res, 200, { access: 7 }),
-    ],
-    ['cut off without an answer', (_req, res) => res.socket?.destroy()],
+    ['answered 403', (_req, res) => json(res, 403, { detail: 'Conta desativada.' })],
   ])(
     'when the refresh is %s: tokens deleted, first 401 passed on',
     async (_label, refreshHandler) => {
@@ -431,6 +427,85 @@ describe('authorizing interceptor', () => {
       expect(server.requestsTo('/auth/me/')).toHaveLength(1);
     },
   );
+
+  describe('a refresh that is not refused', () => {
+    const connectLimitMs = 300;
+    const never = deferred();
+    afterAll(() => never.resolve());
+
+    type Case = { name: string; handler: Handler; shown: string; statusCode?: number };
+    it.each<Case>([
+      {
+        name: 'answered 500 with an HTML page',
+        handler: (_req, res) => text(res, 500, 'text/html', '<html><h1>Server Error</h1></html>'),
+        shown: NO_CONNECTION,
+      },
+      {
+        name: 'cut off without an answer',
+        handler: (_req, res) => res.socket?.destroy(),
+        shown: NO_CONNECTION,
+      },
+      {
+        name: 'answered 503',
+        handler: (_req, res) => json(res, 503, { detail: 'Serviço indisponível.' }),
+        shown: NO_CONNECTION,
+      },
+      { name: 'not answered within the time-out', handler: () => never.promise, shown: TIMEOUT },
+      {
+        name: 'answered 429',
+        handler: (_req, res) => json(res, 429, { detail: 'Muitas tentativas.' }),
+        shown: 'Muitas tentativas.',
+        statusCode: 429,
+      },
+      {
+        name: 'answered without "access"',
+        handler: (_req, res) => json(res, 200, { refresh: 'r2' }),
+        shown: NO_CONNECTION,
+      },
+      {
+        name: 'answered with an "access" that is not a string',
+        handler: (_req, res) => json(res, 200, { access: 7 }),
+        shown: NO_CONNECTION,
+      },
+    ])(
+      'when it is $name: tokens kept, the request fails with the connection message, the next one refreshes again',
+      async ({ handler: refreshHandler, shown, statusCode }) => {
+        storeTokens('velho', 'r1');
+        protectedPath('/auth/me/', 'novo');
+        server.on('/auth/token/refresh/', refreshHandler);
+        const api = client(connectLimitMs);
+        const cleared = jest.fn();
+        api.onTokensCleared(cleared);
+
+        const error = await failure(api.get('/auth/me/'));
+
+        expect({ message: error.message, statusCode: error.statusCode }).toEqual({
+          message: shown,
+          statusCode,
+        });
+        expect(Object.fromEntries(mockStore)).toEqual({
+          access_token: 'velho',
+          refresh_token: 'r1',
+        });
+        expect(cleared).not.toHaveBeenCalled();
+
+        // The chat's reconnection goes through the same refresh, with the same outcome.
+        const socketError = await failure(api.refreshAccessToken('velho'));
+        expect(socketError.message).toBe(shown);
+        expect(mockStore.get('refresh_token')).toBe('r1');
+
+        server.on('/auth/token/refresh/', (_req, res) =>
+          json(res, 200, { access: 'novo', refresh: 'r2' }),
+        );
+        expect((await api.get('/auth/me/')).data).toEqual({ ok: true });
+        expect(refreshRequests()).toHaveLength(3);
+        expect(Object.fromEntries(mockStore)).toEqual({
+          access_token: 'novo',
+          refresh_token: 'r2',
+        });
+      },
+    );
+  });
 
   it('when the repeated request fails with 401: tokens deleted, first 401 passed on', async () => {
     storeTokens('velho', 'r1');

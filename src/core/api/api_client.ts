@@ -70,8 +70,8 @@ export class ApiClient {
   /**
    * A usable access token in place of `stale`, through the same single refresh that the 401s
    * share (a second, parallel refresh would spend the rotated refresh token). Rejects when the
-   * refresh fails (an ApiException when the server or the network failed it); the tokens are
-   * then handled as after a failed 401 refresh.
+   * refresh fails (an ApiException when the server or the network failed it); only the server's
+   * refusal deletes the tokens, and after an outage the next call tries again.
    */
   async refreshAccessToken(stale: string | null): Promise<string> {
     try {
