@@ -26,6 +26,7 @@ type Received = {
   query: Record<string, string>;
   authorization?: string;
   contentType?: string;
+  idempotencyKey?: string;
   body: Buffer;
 };
 type Handler = (request: Received, response: ServerResponse) => void | Promise<void>;
@@ -68,6 +69,7 @@ class ScriptedServer {
       query: Object.fromEntries(url.searchParams),
       authorization: req.headers.authorization,
       contentType: req.headers['content-type'],
+      idempotencyKey: req.headers['idempotency-key'] as string | undefined,
       body: Buffer.concat(chunks),
     };
     this.received.push(request);
@@ -725,6 +727,28 @@ describe('authorizing interceptor', () => {
       expect(results.every((r) => r.status === 'fulfilled')).toBe(signedIn);
       if (signedIn) expect(mockStore.get('access_token')).toBe('novo');
     });
+  });
+
+  it('sends the Idempotency-Key asked for, on the repeat after a refresh too, and none unasked', async () => {
+    storeTokens('velho', 'r1');
+    protectedPath('/agendamentos/', 'novo');
+    server.on('/auth/token/refresh/', (_req, res) => json(res, 200, { access: 'novo' }));
+    const key = '0b6f1c7e-3d2a-4f5b-9c8d-7e6f5a4b3c2d';
+    const api = client();
+
+    await api.post('/agendamentos/', { servico_id: 1 }, { idempotencyKey: key });
+    await api.patch('/agendamentos/', { servico_id: 1 }, { idempotencyKey: key });
+    await api.post('/agendamentos/', { servico_id: 1 });
+
+    expect(
+      server.requestsTo('/agendamentos/').map((r) => [r.authorization, r.idempotencyKey]),
+    ).toEqual([
+      ['Bearer velho', key],
+      ['Bearer novo', key],
+      ['Bearer novo', key],
+      ['Bearer novo', undefined],
+    ]);
+    expect(refreshRequests().map((r) => r.idempotencyKey)).toEqual([undefined]);
   });
 
   it('sends a multipart body again, whole, after a refresh', async () => {

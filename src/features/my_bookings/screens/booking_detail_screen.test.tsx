@@ -131,10 +131,11 @@ it.each([
   fireEvent.press(screen.getByText('Pagar Online'));
   await waitFor(() => expect(screen.getByText('Pagar Online')).toBeEnabled());
   expect(preparePaymentWindow).toHaveBeenCalledTimes(1);
-  expect(mockPost).toHaveBeenCalledWith('/pagamentos/iniciar/', {
-    agendamento_id: 12,
-    metodo: 'pix',
-  });
+  expect(mockPost).toHaveBeenCalledWith(
+    '/pagamentos/iniciar/',
+    { agendamento_id: 12, metodo: 'pix' },
+    { idempotencyKey: expect.any(String) },
+  );
   if (opened) expect(mockTab.open).toHaveBeenCalledWith(opened);
   else expect(mockTab.close).toHaveBeenCalled();
   if (snack) expect(screen.getByText(snack)).toBeTruthy();
@@ -154,10 +155,14 @@ it('a failed rating keeps the stars and comment, and "Tentar novamente" sends th
     fireEvent.press(screen.getByText('Tentar novamente'));
   });
   await waitFor(() => expect(screen.getByText('Avaliação enviada!')).toBeTruthy());
+  // The server may have stored the first: the retry carries the same key.
+  const sent = { qualidade: 3, comentario: 'Muito bom' };
+  const key = { idempotencyKey: expect.any(String) };
   expect(mockPost.mock.calls).toEqual([
-    ['/agendamentos/12/avaliar/', { qualidade: 3, comentario: 'Muito bom' }],
-    ['/agendamentos/12/avaliar/', { qualidade: 3, comentario: 'Muito bom' }],
+    ['/agendamentos/12/avaliar/', sent, key],
+    ['/agendamentos/12/avaliar/', sent, key],
   ]);
+  expect(mockPost.mock.calls[1][2]).toEqual(mockPost.mock.calls[0][2]);
   expect(requestInAppReview).toHaveBeenCalledTimes(1);
 });
 
