@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
 import { lavaJatoDetailProvider } from '@/features/home/providers/lava_jatos_provider';
@@ -44,7 +45,7 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
 
   return (
     <View style={styles.root}>
-      <AppTopBar title={`Agendar — ${lavaJato.nome}`} back />
+      <AppTopBar title={`Agendar — ${isolateText(lavaJato.nome)}`} back />
       <WizardProgress step={step} />
       {/* The snack bar sits above the navigation bar, not over its buttons. */}
       <View style={styles.flex}>
