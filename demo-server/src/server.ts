@@ -10,6 +10,7 @@ import { resolveConfig, type Config, type ServerOptions } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db.js';
 import { HttpError } from './errors.js';
+import { registerFaultHooks } from './faults.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerBookingRoutes } from './routes/agendamentos.js';
 import { registerChatRoutes } from './routes/chat.js';
@@ -126,6 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     return reply.code(500).send({ detail: 'Erro interno do servidor.' });
   });
 
+  if (config.devControls) registerFaultHooks(app, ctx);
   registerChatSocket(app, ctx);
   await app.register(
     async (api) => {
