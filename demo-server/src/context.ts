@@ -5,6 +5,7 @@ import type { WebSocket } from 'ws';
 import type { LoginThrottle, Tokens } from './auth.js';
 import type { Config } from './config.js';
 import { uploadsDirOf, type DB } from './db.js';
+import type { IdempotencyStore } from './idempotency.js';
 
 export interface AppContext {
   db: DB;
@@ -13,6 +14,8 @@ export interface AppContext {
   hub: ChatSockets;
   /** Failed sign-ins per account and per client address. */
   logins: LoginThrottle;
+  /** Answers kept for repeated Idempotency-Keys. */
+  idempotency: IdempotencyStore;
 }
 
 /**

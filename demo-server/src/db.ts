@@ -290,6 +290,24 @@ CREATE INDEX idx_chat_agendamento ON chat_mensagens(agendamento_id);
 CREATE INDEX idx_notificacoes_usuario ON notificacoes(usuario_id);
 `;
 
+// Tables added after the first release: created on every open, so older data folders get them.
+const LATER_TABLES = `
+CREATE TABLE IF NOT EXISTS idempotencia (
+  escopo TEXT NOT NULL,
+  metodo TEXT NOT NULL,
+  caminho TEXT NOT NULL,
+  chave TEXT NOT NULL,
+  impressao TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  tipo TEXT NOT NULL,
+  corpo TEXT NOT NULL,
+  -- ms since the epoch
+  criado_em INTEGER NOT NULL,
+  PRIMARY KEY (escopo, metodo, caminho, chave)
+);
+CREATE INDEX IF NOT EXISTS idx_idempotencia_criado ON idempotencia(criado_em);
+`;
+
 export const uploadsDirOf = (dataDir: string) => path.join(dataDir, 'uploads');
 
 /** Opens the database in dataDir; returns whether it was just created (and so needs seeding). */
@@ -310,5 +328,6 @@ export function openDatabase(dataDir: string, reset: boolean): { db: DB; created
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   if (created) db.exec(SCHEMA);
+  db.exec(LATER_TABLES);
   return { db, created };
 }

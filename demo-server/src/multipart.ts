@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import { FieldErrors, HttpError } from './errors.js';
+import { MultipartFingerprint, claimMultipart } from './idempotency.js';
 import { imageExtension } from './images.js';
 
 export interface UploadedImage {
@@ -32,13 +33,18 @@ export async function readMultipart(
     max >= 1024 * 1024
       ? `${Math.round((max / (1024 * 1024)) * 10) / 10} MB`
       : `${Math.ceil(max / 1024)} KB`;
+  const fingerprint = new MultipartFingerprint();
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
-        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+          fingerprint.field(part.fieldname, part.value);
+        }
         continue;
       }
       if (!fileFields.includes(part.fieldname)) {
+        fingerprint.file(part.fieldname, null);
         part.file.resume();
         continue;
       }
@@ -57,6 +63,7 @@ export async function readMultipart(
         errs.add(part.fieldname, 'Envie uma imagem válida (JPEG, PNG ou WebP).');
         continue;
       }
+      fingerprint.file(part.fieldname, data);
       files[part.fieldname] = { data, ext };
     }
   } catch (e) {
@@ -71,6 +78,8 @@ export async function readMultipart(
       throw new HttpError(400, { detail: 'Formulário multipart inválido ou grande demais.' });
     throw new HttpError(400, { detail: 'Formulário multipart inválido.' });
   }
+  // Before anything is stored: a repeated key gets its first answer instead.
+  claimMultipart(ctx, request, fingerprint);
   errs.throwIfAny();
   return { fields, files };
 }

@@ -11,6 +11,7 @@ import type { AppContext } from './context.js';
 import { openDatabase } from './db.js';
 import { HttpError } from './errors.js';
 import { registerFaultHooks } from './faults.js';
+import { IdempotencyStore, registerIdempotency } from './idempotency.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerBookingRoutes } from './routes/agendamentos.js';
 import { registerChatRoutes } from './routes/chat.js';
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     tokens: new Tokens(db, config, clock),
     hub: new ChatHub(),
     logins: new LoginThrottle(config.loginLimit, clock),
+    idempotency: new IdempotencyStore(db, clock),
   };
 
   // No request logging: URLs carry chat tokens and bodies carry passwords.
@@ -100,7 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -127,6 +129,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     return reply.code(500).send({ detail: 'Erro interno do servidor.' });
   });
 
+  // Answers are stored before a lost-answer fault drops them.
+  registerIdempotency(app, ctx);
   if (config.devControls) registerFaultHooks(app, ctx);
   registerChatSocket(app, ctx);
   await app.register(

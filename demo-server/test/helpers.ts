@@ -21,7 +21,7 @@ export interface TestServer {
   api: (
     method: string,
     path: string,
-    options?: { body?: unknown; token?: string; form?: FormData },
+    options?: { body?: unknown; token?: string; form?: FormData; headers?: Record<string, string> },
   ) => Promise<Answer>;
   login: (email?: string, password?: string) => Promise<{ access: string; refresh: string }>;
   count: (sql: string, ...args: unknown[]) => number;
@@ -44,7 +44,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const url = server.url;
 
   const api: TestServer['api'] = async (method, p, options = {}) => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     let body: FormData | string | undefined;
     if (options.form) body = options.form;
