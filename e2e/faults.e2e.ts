@@ -246,16 +246,12 @@ describe('faults', () => {
   );
 
   // The refresh token stays good through each of these: only the server's refusal ends a session.
-  // Requests of the page's own (counts, lists) may meet an armed failure before the coupon does;
-  // the browser sends a request again by itself, up to twice, when a reused connection is reset
-  // before any answer, so six resets make sure the app sees some.
+  // Requests of the page's own (counts, lists) may meet an armed failure before the coupon does.
+  // The browser sends a request again by itself when a reused connection is reset before any
+  // answer (so the server's resets mostly never reach the app): the reset is the browser's here.
   for (const { how, armed, shown } of [
     { how: 'an HTML 500', armed: { falhar_refresh: 'html500' }, shown: SEM_CONEXAO },
-    {
-      how: 'a reset connection',
-      armed: { falhar_refresh: 'reset', vezes_refresh: 6 },
-      shown: SEM_CONEXAO,
-    },
+    { how: 'a reset connection', armed: {}, shown: SEM_CONEXAO },
     { how: 'a 503', armed: { falhar_refresh: '503' }, shown: SEM_CONEXAO },
     {
       how: 'a stall past the time-out',
@@ -268,6 +264,11 @@ describe('faults', () => {
       const metodo = await toPaymentStep(page);
       const cupom = page.getByLabel('Cupom de desconto (opcional)', { exact: true });
       await cupom.fill('BRILHO5');
+      const browserReset = how === 'a reset connection';
+      let resets = browserReset ? 1 : 0;
+      await w.context.route(api('/auth/token/refresh/'), (route) =>
+        resets-- > 0 ? route.abort('connectionreset') : route.continue(),
+      );
       await devControl('falhas/', { expirar_acesso: true, zerar_contagem: true, ...armed });
       const aplicar = () => page.getByRole('button', { name: 'Aplicar', exact: true }).click();
       if ('atraso_refresh_ms' in armed) {
@@ -287,7 +288,10 @@ describe('faults', () => {
         pedidos_refresh: number;
       };
       assert.equal(left.vezes_refresh, 0, 'every armed failure was met');
-      assert.ok(left.pedidos_refresh >= 2, 'a failed refresh, then a good one');
+      assert.ok(
+        browserReset ? resets < 0 : left.pedidos_refresh >= 2,
+        'a failed refresh, then a good one',
+      );
       assert.match(page.url(), /\/agendar\/1$/);
       assert.equal(await cupom.inputValue(), 'BRILHO5');
       await page.getByRole('radio', { name: metodo, exact: true, checked: true }).waitFor();
