@@ -4,11 +4,21 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
-import { apiUrl, appUrl, devControl, keepScreenshot, openBrowser, signIn } from './harness';
+import {
+  apiUrl,
+  appUrl,
+  demoEmail,
+  demoPassword,
+  devControl,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+} from './harness';
 
 const SEM_CONEXAO = 'Sem conexão no momento. Verifique sua internet e tente novamente.';
+const TEMPO_ESGOTADO = 'Tempo de conexão esgotado. Verifique sua internet e tente novamente.';
 const SESSAO_EXPIRADA = 'Sua sessão expirou. Entre novamente.';
 const TELA_NAO_ABRIU = 'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
 
@@ -235,6 +245,162 @@ describe('faults', () => {
     },
   );
 
+  // The refresh token stays good through each of these: only the server's refusal ends a session.
+  // Requests of the page's own (counts, lists) may meet an armed failure before the coupon does.
+  // The browser sends a request again by itself when a reused connection is reset before any
+  // answer (so the server's resets mostly never reach the app): the reset is the browser's here.
+  for (const { how, armed, shown } of [
+    { how: 'an HTML 500', armed: { falhar_refresh: 'html500' }, shown: SEM_CONEXAO },
+    { how: 'a reset connection', armed: {}, shown: SEM_CONEXAO },
+    { how: 'a 503', armed: { falhar_refresh: '503' }, shown: SEM_CONEXAO },
+    {
+      how: 'a stall past the time-out',
+      armed: { atraso_refresh_ms: 20_000 },
+      shown: TEMPO_ESGOTADO,
+    },
+  ]) {
+    fault(`a refresh failing with ${how} keeps the session and the wizard's choices`, async (w) => {
+      const { page } = w;
+      const metodo = await toPaymentStep(page);
+      const cupom = page.getByLabel('Cupom de desconto (opcional)', { exact: true });
+      await cupom.fill('BRILHO5');
+      const browserReset = how === 'a reset connection';
+      let resets = browserReset ? 1 : 0;
+      await w.context.route(api('/auth/token/refresh/'), (route) =>
+        resets-- > 0 ? route.abort('connectionreset') : route.continue(),
+      );
+      await devControl('falhas/', { expirar_acesso: true, zerar_contagem: true, ...armed });
+      const aplicar = () => page.getByRole('button', { name: 'Aplicar', exact: true }).click();
+      if ('atraso_refresh_ms' in armed) {
+        try {
+          await aplicar();
+          await page.getByTestId('snack-error').getByText(shown).waitFor({ timeout: 30_000 });
+        } finally {
+          await devControl('falhas/', { atraso_refresh_ms: 0 });
+        }
+        await page.getByTestId('snack-error').waitFor({ state: 'detached', timeout: 15_000 });
+      }
+
+      // Each press refreshes again, with the same refresh token, until one goes through.
+      await pressUntil(page, aplicar, page.getByText(/^Cupom aplicado! Desconto: /), shown);
+      const left = (await (await fetch(`${appUrl}/dev/falhas/`)).json()) as {
+        vezes_refresh: number;
+        pedidos_refresh: number;
+      };
+      assert.equal(left.vezes_refresh, 0, 'every armed failure was met');
+      assert.ok(
+        browserReset ? resets < 0 : left.pedidos_refresh >= 2,
+        'a failed refresh, then a good one',
+      );
+      assert.match(page.url(), /\/agendar\/1$/);
+      assert.equal(await cupom.inputValue(), 'BRILHO5');
+      await page.getByRole('radio', { name: metodo, exact: true, checked: true }).waitFor();
+      assert.equal(await page.getByText(SESSAO_EXPIRADA).count(), 0);
+    });
+  }
+
+  fault(
+    'the chat open through an outage past the token lifetime: signed in, draft kept',
+    async (w) => {
+      const { page, context } = w;
+      await context.clock.install();
+      await page.goto(`${appUrl}/chat/${OPEN_CHAT}`);
+      const campo = page.getByLabel('Escreva uma mensagem...');
+      await campo.waitFor();
+      const rascunho = `Rascunho durante a queda ${Date.now()}`;
+      await campo.fill(rascunho);
+
+      const restore = await refuseConnections(context);
+      const refreshFailed = page.waitForEvent('requestfailed', (r) =>
+        r.url().endsWith('/auth/token/refresh/'),
+      );
+      // Longer than the access token lives: the reconnection must refresh it first.
+      await context.clock.fastForward('30:00');
+      await devControl('chat/desconectar/', {});
+      await refreshFailed;
+      await restore();
+
+      const depois = `De volta ${Date.now()}`;
+      await poll(async () => {
+        const sent = (await devControl(`chat/${OPEN_CHAT}/mensagem/`, { message: depois })) as {
+          entregue_ws: number;
+        };
+        return sent.entregue_ws > 0;
+      }, 'the chat reconnected');
+      await page.getByText(depois, { exact: true }).first().waitFor();
+      assert.match(page.url(), new RegExp(`/chat/${OPEN_CHAT}$`));
+      assert.equal(await campo.inputValue(), rascunho);
+      assert.equal(await page.getByText(SESSAO_EXPIRADA).count(), 0);
+    },
+  );
+
+  // The server handles each armed create and drops the connection before answering. Three are
+  // armed: the browser may send a request again by itself (up to twice, on a reused connection),
+  // and those answers are lost too; the customer then presses again until it goes through.
+  fault('a booking whose answer was lost, confirmed again: one booking', async (w) => {
+    const { page } = w;
+    await toPaymentStep(page, 'Pagar no Local');
+    const before = await customerRecords('/agendamentos/');
+    await devControl('falhas/', { perder_respostas: 3 });
+    const confirmar = page.getByRole('button', { name: 'Confirmar Agendamento', exact: true });
+    await pressUntil(
+      page,
+      () => confirmar.click(),
+      page.getByText('Detalhes do Agendamento', { exact: true }),
+      SEM_CONEXAO,
+    );
+    await page.waitForURL(/\/agendamento\/\d+$/);
+    assert.equal(await customerRecords('/agendamentos/'), before + 1);
+  });
+
+  fault('a chat message whose answer was lost, sent again: one message', async (w) => {
+    const { page } = w;
+    await page.goto(`${appUrl}/chat/${OPEN_CHAT}`);
+    const campo = page.getByLabel('Escreva uma mensagem...');
+    await campo.waitFor();
+    const texto = `Chegou a resposta? ${Date.now()}`;
+    await devControl('falhas/', { perder_respostas: 3 });
+    await campo.fill(texto);
+    const enviar = async () => {
+      // A failed send gives the text back to the field.
+      await poll(async () => (await campo.inputValue()) === texto, 'the text is in the field');
+      await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    };
+    await pressUntil(page, enviar, page.getByText(texto, { exact: true }), SEM_CONEXAO);
+    await page.reload();
+    await page.getByText(texto, { exact: true }).waitFor();
+    assert.equal(await page.getByText(texto, { exact: true }).count(), 1);
+  });
+
+  fault('a vehicle whose answer was lost, saved again: one vehicle', async (w) => {
+    const { page } = w;
+    await page.goto(`${appUrl}/veiculos`);
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    const form = page.getByTestId('veiculo-sheet');
+    await form.getByText('Novo Veículo', { exact: true }).waitFor();
+    await form.getByRole('button', { name: 'Selecionar categoria', exact: true }).click();
+    await form.getByRole('button', { name: 'Carros', exact: true }).click();
+    await form.getByRole('button', { name: 'Hatch', exact: true }).click();
+    await form.getByRole('button', { name: 'Selecionar marca', exact: true }).click();
+    await form.getByRole('button', { name: 'Volkswagen', exact: true }).click();
+    await form.getByRole('button', { name: 'Selecionar modelo', exact: true }).click();
+    await form.getByRole('button', { name: 'Gol', exact: true }).click();
+    await form.getByRole('button', { name: 'Selecionar cor', exact: true }).click();
+    const cor = `Cinza ${Date.now()}`;
+    await form.getByLabel('Buscar cor...', { exact: true }).fill(cor);
+    await form.getByRole('button', { name: 'Fechar lista', exact: true }).click();
+    const before = await customerRecords('/veiculos/');
+    await devControl('falhas/', { perder_respostas: 3 });
+    const salvar = () => form.getByRole('button', { name: 'Salvar Veículo', exact: true }).click();
+    const tile = page.getByRole('button', { name: 'Editar Volkswagen Gol', exact: true });
+    await pressUntil(page, salvar, tile, SEM_CONEXAO);
+    await form.waitFor({ state: 'hidden' });
+    assert.equal(await customerRecords('/veiculos/'), before + 1);
+    await page.reload();
+    await page.getByText(cor, { exact: true }).waitFor();
+    assert.equal(await page.getByText(cor, { exact: true }).count(), 1);
+  });
+
   fault('no request leaves without a token after signing out', async (w) => {
     const { page, context } = w;
     await page.goto(`${appUrl}/perfil`);
@@ -320,6 +486,84 @@ describe('faults', () => {
     assert.equal(await reach(`http://localhost:${port}/api/v1/lavajatos/`), 'unreachable');
   });
 });
+
+/** Seeded: the demo customer's wash in progress, whose chat is open. */
+const OPEN_CHAT = 4;
+
+/** Polls `check` until it holds, for at most 20 s. */
+async function poll(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * Presses until `done` shows, as a customer would after each failure (`failure` in the red snack
+ * bar, waited out before the next press); at most four presses.
+ */
+async function pressUntil(
+  page: Page,
+  press: () => Promise<void>,
+  done: Locator,
+  failure: string,
+): Promise<void> {
+  const failed = page.getByTestId('snack-error').getByText(failure);
+  for (let presses = 1; ; presses += 1) {
+    await press();
+    await done.or(failed).first().waitFor({ timeout: 30_000 });
+    if (await done.count()) return;
+    assert.ok(presses < 4, `still "${failure}" after ${presses} presses`);
+    await failed.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+}
+
+/** How many records the demo customer has at `path` (a list, or a page with "results"). */
+async function customerRecords(path: string): Promise<number> {
+  const login = await fetch(api('/auth/login/'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoEmail, password: demoPassword }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const list = (await (
+    await fetch(api(path), { headers: { Authorization: `Bearer ${access}` } })
+  ).json()) as unknown[] | { count?: number; results: unknown[] };
+  if (Array.isArray(list)) return list.length;
+  return list.count ?? list.results.length;
+}
+
+/**
+ * The wizard of car wash 1 up to its payment step: its first service, the Polo, the first free
+ * slot; then `metodo` (PIX where offered) chosen. Gives the method chosen.
+ */
+async function toPaymentStep(page: Page, metodo?: string): Promise<string> {
+  await page.goto(`${appUrl}/agendar/1`);
+  await page.getByText('Escolha o Serviço').waitFor();
+  const servico = page.getByRole('radio', { name: 'Lavagem Completa', exact: true });
+  if ((await servico.getAttribute('aria-checked')) !== 'true') await servico.click();
+  await page.getByTestId('wizard-avancar').click();
+  await page.getByText('Selecione o Veículo').waitFor();
+  await page.getByRole('radio', { name: /Volkswagen Polo/ }).click();
+  await page.getByTestId('wizard-avancar').click();
+  await page.getByText('Data e Horário').waitFor();
+  await page
+    .locator('[data-testid^="slot-"][role="radio"]:not([aria-disabled="true"])')
+    .first()
+    .click();
+  await page.getByRole('radio', { checked: true, name: /^\d\d:\d\d/ }).waitFor();
+  await page.getByTestId('wizard-avancar').click();
+  await page.getByText('Forma de Pagamento').waitFor();
+  const chosen =
+    metodo ??
+    ((await page.getByRole('radio', { name: 'PIX', exact: true }).count()) > 0
+      ? 'PIX'
+      : 'Pagar no Local');
+  await page.getByRole('radio', { name: chosen, exact: true }).click();
+  await page.getByRole('radio', { name: chosen, exact: true, checked: true }).waitFor();
+  return chosen;
+}
 
 /** Opens the profile editor from the profile, once the form holds the customer's data. */
 async function openEditProfile(page: Page): Promise<void> {

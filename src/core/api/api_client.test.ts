@@ -26,6 +26,7 @@ type Received = {
   query: Record<string, string>;
   authorization?: string;
   contentType?: string;
+  idempotencyKey?: string;
   body: Buffer;
 };
 type Handler = (request: Received, response: ServerResponse) => void | Promise<void>;
@@ -68,6 +69,7 @@ class ScriptedServer {
       query: Object.fromEntries(url.searchParams),
       authorization: req.headers.authorization,
       contentType: req.headers['content-type'],
+      idempotencyKey: req.headers['idempotency-key'] as string | undefined,
       body: Buffer.concat(chunks),
     };
     this.received.push(request);
@@ -404,13 +406,9 @@ describe('authorizing interceptor', () => {
   );
 
   it.each<[string, Handler]>([
+    ['answered 400', (_req, res) => json(res, 400, { refresh: ['Este campo é obrigatório.'] })],
     ['answered 401', (_req, res) => json(res, 401, { detail: 'Token de atualização inválido' })],
-    ['answered without "access"', (_req, res) => json(res, 200, { refresh: 'r2' })],
-    [
-      'answered with an "access" that is not a string',
-      (_req, res) => json(res, 200, { access: 7 }),
-    ],
-    ['cut off without an answer', (_req, res) => res.socket?.destroy()],
+    ['answered 403', (_req, res) => json(res, 403, { detail: 'Conta desativada.' })],
   ])(
     'when the refresh is %s: tokens deleted, first 401 passed on',
     async (_label, refreshHandler) => {
@@ -431,6 +429,85 @@ describe('authorizing interceptor', () => {
       expect(server.requestsTo('/auth/me/')).toHaveLength(1);
     },
   );
+
+  describe('a refresh that is not refused', () => {
+    const connectLimitMs = 300;
+    const never = deferred();
+    afterAll(() => never.resolve());
+
+    type Case = { name: string; handler: Handler; shown: string; statusCode?: number };
+    it.each<Case>([
+      {
+        name: 'answered 500 with an HTML page',
+        handler: (_req, res) => text(res, 500, 'text/html', '<html><h1>Server Error</h1></html>'),
+        shown: NO_CONNECTION,
+      },
+      {
+        name: 'cut off without an answer',
+        handler: (_req, res) => res.socket?.destroy(),
+        shown: NO_CONNECTION,
+      },
+      {
+        name: 'answered 503',
+        handler: (_req, res) => json(res, 503, { detail: 'Serviço indisponível.' }),
+        shown: NO_CONNECTION,
+      },
+      { name: 'not answered within the time-out', handler: () => never.promise, shown: TIMEOUT },
+      {
+        name: 'answered 429',
+        handler: (_req, res) => json(res, 429, { detail: 'Muitas tentativas.' }),
+        shown: 'Muitas tentativas.',
+        statusCode: 429,
+      },
+      {
+        name: 'answered without "access"',
+        handler: (_req, res) => json(res, 200, { refresh: 'r2' }),
+        shown: NO_CONNECTION,
+      },
+      {
+        name: 'answered with an "access" that is not a string',
+        handler: (_req, res) => json(res, 200, { access: 7 }),
+        shown: NO_CONNECTION,
+      },
+    ])(
+      'when it is $name: tokens kept, the request fails with the connection message, the next one refreshes again',
+      async ({ handler: refreshHandler, shown, statusCode }) => {
+        storeTokens('velho', 'r1');
+        protectedPath('/auth/me/', 'novo');
+        server.on('/auth/token/refresh/', refreshHandler);
+        const api = client(connectLimitMs);
+        const cleared = jest.fn();
+        api.onTokensCleared(cleared);
+
+        const error = await failure(api.get('/auth/me/'));
+
+        expect({ message: error.message, statusCode: error.statusCode }).toEqual({
+          message: shown,
+          statusCode,
+        });
+        expect(Object.fromEntries(mockStore)).toEqual({
+          access_token: 'velho',
+          refresh_token: 'r1',
+        });
+        expect(cleared).not.toHaveBeenCalled();
+
+        // The chat's reconnection goes through the same refresh, with the same outcome.
+        const socketError = await failure(api.refreshAccessToken('velho'));
+        expect(socketError.message).toBe(shown);
+        expect(mockStore.get('refresh_token')).toBe('r1');
+
+        server.on('/auth/token/refresh/', (_req, res) =>
+          json(res, 200, { access: 'novo', refresh: 'r2' }),
+        );
+        expect((await api.get('/auth/me/')).data).toEqual({ ok: true });
+        expect(refreshRequests()).toHaveLength(3);
+        expect(Object.fromEntries(mockStore)).toEqual({
+          access_token: 'novo',
+          refresh_token: 'r2',
+        });
+      },
+    );
+  });
 
   it('when the repeated request fails with 401: tokens deleted, first 401 passed on', async () => {
     storeTokens('velho', 'r1');
@@ -650,6 +727,28 @@ describe('authorizing interceptor', () => {
       expect(results.every((r) => r.status === 'fulfilled')).toBe(signedIn);
       if (signedIn) expect(mockStore.get('access_token')).toBe('novo');
     });
+  });
+
+  it('sends the Idempotency-Key asked for, on the repeat after a refresh too, and none unasked', async () => {
+    storeTokens('velho', 'r1');
+    protectedPath('/agendamentos/', 'novo');
+    server.on('/auth/token/refresh/', (_req, res) => json(res, 200, { access: 'novo' }));
+    const key = '0b6f1c7e-3d2a-4f5b-9c8d-7e6f5a4b3c2d';
+    const api = client();
+
+    await api.post('/agendamentos/', { servico_id: 1 }, { idempotencyKey: key });
+    await api.patch('/agendamentos/', { servico_id: 1 }, { idempotencyKey: key });
+    await api.post('/agendamentos/', { servico_id: 1 });
+
+    expect(
+      server.requestsTo('/agendamentos/').map((r) => [r.authorization, r.idempotencyKey]),
+    ).toEqual([
+      ['Bearer velho', key],
+      ['Bearer novo', key],
+      ['Bearer novo', key],
+      ['Bearer novo', undefined],
+    ]);
+    expect(refreshRequests().map((r) => r.idempotencyKey)).toEqual([undefined]);
   });
 
   it('sends a multipart body again, whole, after a refresh', async () => {

@@ -21,6 +21,12 @@ export const DEFAULT_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
 const CONNECT_TIMEOUT_MS = 15_000;
 const STALL_TIMEOUT_MS = 60_000;
 
+/** Per-request options of `post` and `patch`. */
+export type RequestOptions = {
+  /** One per user action, the same on its retries (see `IdempotentAction`). */
+  idempotencyKey?: string;
+};
+
 export type ApiClientOptions = {
   baseUrl?: string;
   /** How long to wait for the answer's headers. */
@@ -70,8 +76,8 @@ export class ApiClient {
   /**
    * A usable access token in place of `stale`, through the same single refresh that the 401s
    * share (a second, parallel refresh would spend the rotated refresh token). Rejects when the
-   * refresh fails (an ApiException when the server or the network failed it); the tokens are
-   * then handled as after a failed 401 refresh.
+   * refresh fails (an ApiException when the server or the network failed it); only the server's
+   * refusal deletes the tokens, and after an outage the next call tries again.
    */
   async refreshAccessToken(stale: string | null): Promise<string> {
     try {
@@ -85,12 +91,12 @@ export class ApiClient {
     return this.send({ method: 'GET', path, query: queryParameters });
   }
 
-  post(path: string, data?: RequestBody): Promise<ApiResponse> {
-    return this.send({ method: 'POST', path, body: data });
+  post(path: string, data?: RequestBody, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'POST', path, body: data, idempotencyKey: options.idempotencyKey });
   }
 
-  patch(path: string, data?: RequestBody): Promise<ApiResponse> {
-    return this.send({ method: 'PATCH', path, body: data });
+  patch(path: string, data?: RequestBody, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'PATCH', path, body: data, idempotencyKey: options.idempotencyKey });
   }
 
   delete(path: string): Promise<ApiResponse> {

@@ -15,6 +15,8 @@ export type HttpRequest = {
   readonly path: string;
   readonly query?: QueryParameters;
   readonly body?: RequestBody;
+  /** Sent as "Idempotency-Key": the server answers a repeat of it with the first answer. */
+  readonly idempotencyKey?: string;
 };
 
 /**
@@ -120,6 +122,7 @@ export function fetchTransport(options: TransportOptions): Transport {
       'Content-Type': 'application/json',
     };
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
     let body: BodyInit | undefined;
     if (request.body instanceof MultipartForm) {
       body = await request.body.toFormData();

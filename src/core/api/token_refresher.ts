@@ -19,6 +19,29 @@ type AuthorizedRequest = HttpRequest & {
 
 const isUnauthorized = (error: unknown) => error instanceof HttpFailure && error.status === 401;
 
+/** The answers that refuse a refresh token; nothing else ends the session. */
+const REFUSALS = new Set([400, 401, 403]);
+
+/**
+ * The refresh got no answer, a time-out, a 5xx or an answer it cannot use: the tokens stay and
+ * the request at hand fails with that (a 5xx as a lost connection; an other 4xx such as a 429
+ * with its own answer); the next request tries the refresh again.
+ */
+class RefreshUnavailable extends HttpFailure {
+  constructor(cause: unknown) {
+    const failure = cause instanceof HttpFailure ? cause : undefined;
+    const answered = failure?.status !== undefined && failure.status < 500;
+    super(
+      answered ? 'status' : failure?.kind === 'timeout' ? 'timeout' : 'network',
+      'The token refresh got no usable answer',
+      answered ? failure.answer : undefined,
+      cause,
+    );
+    Object.setPrototypeOf(this, RefreshUnavailable.prototype);
+    this.name = 'RefreshUnavailable';
+  }
+}
+
 /**
  * Authorizes every request and turns a 401 into one token refresh and one repeat of the
  * request. 401s that arrive while the refresh is under way wait for it and share its result:
@@ -46,7 +69,8 @@ export class TokenRefresher {
       let fresh: string;
       try {
         fresh = await this.tokenForRepeat(token);
-      } catch {
+      } catch (refreshError) {
+        if (refreshError instanceof RefreshUnavailable) throw refreshError;
         throw error;
       }
       try {
@@ -95,24 +119,38 @@ export class TokenRefresher {
     }
     // Without a refresh token the tokens stay as they are.
     if (!refreshToken) throw new Error('No refresh token stored');
+    let data: unknown;
     try {
-      const { data } = await this.request({
+      ({ data } = await this.request({
         method: 'POST',
         path: REFRESH_PATH,
         body: { refresh: refreshToken },
         final: true,
-      });
-      const access: unknown = isJsonObject(data) ? data.access : undefined;
-      const rotated: unknown = isJsonObject(data) ? data.refresh : undefined;
-      if (typeof access !== 'string' || (rotated != null && typeof rotated !== 'string')) {
-        throw new Error('Malformed token refresh answer');
+      }));
+    } catch (error) {
+      if (
+        error instanceof HttpFailure &&
+        error.status !== undefined &&
+        REFUSALS.has(error.status)
+      ) {
+        await this.clearTokens();
+        throw error;
       }
+      throw new RefreshUnavailable(error);
+    }
+    const access: unknown = isJsonObject(data) ? data.access : undefined;
+    const rotated: unknown = isJsonObject(data) ? data.refresh : undefined;
+    if (typeof access !== 'string' || (rotated != null && typeof rotated !== 'string')) {
+      // Not the server's refusal (a proxy's page, say): the refresh token may still be good.
+      throw new RefreshUnavailable(new Error('Malformed token refresh answer'));
+    }
+    try {
       await this.jwt.saveTokens(access, typeof rotated === 'string' ? rotated : refreshToken);
-      return access;
     } catch (error) {
       await this.clearTokens();
       throw error;
     }
+    return access;
   }
 
   private async clearTokens(): Promise<void> {

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
+import { isolateText } from './bidi_text';
 import * as s from './schema';
 
 import {
@@ -51,6 +52,7 @@ export const Conversa = {
 
 /** The row's second line. */
 export function conversaSubtitle(c: Conversa): string {
-  if (c.encerrado) return `Conversa encerrada • ${c.ultimaMensagem}`;
-  return c.servicoNome != null ? `${c.servicoNome} • ${c.ultimaMensagem}` : c.ultimaMensagem;
+  const mensagem = isolateText(c.ultimaMensagem);
+  if (c.encerrado) return `Conversa encerrada • ${mensagem}`;
+  return c.servicoNome != null ? `${isolateText(c.servicoNome)} • ${mensagem}` : mensagem;
 }

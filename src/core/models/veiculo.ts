@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its fromJson object share one name */
+import { isolateText } from './bidi_text';
 import * as s from './schema';
 
 import { jsonInt, listOf, optional, parseList, parseWith, withDefault } from './json_fields';
@@ -142,10 +143,10 @@ export const Veiculo = {
    * absent catalogue name falls back to the typed one; an empty one stays empty.
    */
   descricao: (v: Veiculo): string => {
-    const marca = v.marcaNome ?? v.marcaManual ?? '';
-    const modelo = v.modeloNome ?? v.modeloManual ?? '';
+    const marca = isolateText(v.marcaNome ?? v.marcaManual ?? '');
+    const modelo = isolateText(v.modeloNome ?? v.modeloManual ?? '');
     // An empty stored plate would give "()", so it counts as no plate.
-    const placa = v.placa ? ` (${v.placa})` : '';
+    const placa = v.placa ? ` (${isolateText(v.placa)})` : '';
     return `${marca} ${modelo}${placa}`.trim();
   },
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
 import type { WindowedListHandle } from '@/shared/widgets/windowed_list';
 
@@ -36,10 +37,10 @@ export const ChatBubble = memo(function ChatBubble({
         style={[styles.bubble, { maxWidth }, mine ? styles.bubbleMine : styles.bubbleOther]}
         testID={bubbleTestID}
       >
-        {header !== null ? <Text style={styles.header}>{header}</Text> : null}
+        {header !== null ? <Text style={styles.header}>{isolateText(header)}</Text> : null}
         {/* Plain text: whatever markup is left in a message is shown as written. */}
         <Text style={[styles.text, mine ? styles.textMine : styles.textOther]} selectable>
-          {text}
+          {isolateText(text)}
         </Text>
         <Text style={[styles.time, mine ? styles.timeMine : styles.timeOther]}>{time}</Text>
       </View>

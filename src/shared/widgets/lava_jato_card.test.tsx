@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LavaJato } from '@/core/models/lava_jato';
+import { leftOpen } from '@/test/bidi';
 import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
@@ -95,6 +96,25 @@ describe('LavaJatoCard', () => {
         expect.objectContaining({ uri: url }),
       ]);
     }
+  });
+
+  it('draws outside texts isolated: an override in the name or the place reorders nothing after it', async () => {
+    const override = 'Lava\u202Eexe';
+    await renderCard(
+      <LavaJatoCard
+        lavaJato={lavaJato({ nome: override, bairro: override, cidade_nome: 'Curitiba' })}
+      />,
+    );
+    const texts = screen.root
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          typeof node.props.children === 'string' &&
+          node.props.children.includes('\u202E'),
+      )
+      .map((node) => node.props.children as string);
+    expect(texts.length).toBeGreaterThanOrEqual(2);
+    for (const text of texts) expect(leftOpen(`${text} • ~1.0 km`)).toBe(0);
   });
 
   it('falls back to the placeholder when the picture fails', async () => {

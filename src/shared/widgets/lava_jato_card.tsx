@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router/build/hooks';
 import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
+import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { AppColors, AppTheme, type AppColor } from '@/core/theme/app_theme';
@@ -61,7 +62,7 @@ export function cardPictureUrl(lavaJato: LavaJato): string | undefined {
 /** "Bairro — Cidade"; an absent part is left out, an empty one keeps its separator. */
 export function localText(lavaJato: LavaJato): string | undefined {
   const parts = [lavaJato.bairro, lavaJato.cidadeNome].filter((p): p is string => p !== undefined);
-  return parts.length === 0 ? undefined : parts.join(' — ');
+  return parts.length === 0 ? undefined : parts.map(isolateText).join(' — ');
 }
 
 /** "~432 m" below one kilometre, "~12.3 km" from there. */

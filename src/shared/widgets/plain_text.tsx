@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { plainTextStyle } from './plain_text_style';
+import { isolatedChildren, plainTextStyle } from './plain_text_style';
 
 /** What a plain text takes: a leaf of text in rows and badges. */
 export type PlainTextProps = Pick<
@@ -12,6 +12,10 @@ export type PlainTextProps = Pick<
  * Paper's `Text` without a variant, drawn the same (the theme's default font, in the text colour)
  * as a bare `Text`: no theme lookup and no imperative handle per text, for rows of long lists.
  */
-export function PlainText({ style, ...rest }: PlainTextProps) {
-  return <Text {...rest} style={[plainTextStyle, style]} />;
+export function PlainText({ style, children, ...rest }: PlainTextProps) {
+  return (
+    <Text {...rest} style={[plainTextStyle, style]}>
+      {isolatedChildren(children)}
+    </Text>
+  );
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PlainTextProps } from './plain_text';
-import { plainTextStyle } from './plain_text_style';
+import { isolatedChildren, plainTextStyle } from './plain_text_style';
 import { resets } from './web_resets';
 
 export type { PlainTextProps } from './plain_text';
@@ -16,7 +16,7 @@ export type { PlainTextProps } from './plain_text';
 export function PlainText({ style, numberOfLines, children, testID }: PlainTextProps) {
   const lines = numberOfLines ?? 0;
   const element = unstable_createElement('div', {
-    children,
+    children: isolatedChildren(children),
     testID,
     style: [
       lines > 1 && { WebkitLineClamp: lines },

@@ -56,6 +56,21 @@ describe('registerAccount', () => {
     await expect(registerAccount(account)).resolves.toEqual(outcome);
   });
 
+  it('sends a registration again after a lost answer with the same key', async () => {
+    mockApi.reset();
+    mockApi.serve('POST /auth/register/', ApiException.timeout(), {});
+    await registerAccount(account);
+    await expect(registerAccount(account)).resolves.toEqual({ ok: true });
+    await registerAccount({ ...account, email: 'bia@exemplo.com' });
+
+    const keys = mockApi.client.post.mock.calls.map(
+      (call) => (call as unknown[])[2] as { idempotencyKey: string },
+    );
+    expect(keys[0].idempotencyKey).toEqual(expect.any(String));
+    expect(keys[1]).toEqual(keys[0]);
+    expect(keys[2]).not.toEqual(keys[0]);
+  });
+
   it('throws a failure that is not from the server', async () => {
     mockApi.reset({ 'POST /auth/register/': new TypeError('boom') });
     await expect(registerAccount(account)).rejects.toThrow('boom');

@@ -1,5 +1,9 @@
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
+import { IdempotentAction } from '@/core/api/idempotent_action';
+
+// A retry after a lost answer is the same account to the server.
+const registration = new IdempotentAction();
 
 export type NewAccount = Readonly<{
   email: string;
@@ -19,7 +23,7 @@ export type RegisterOutcome = { ok: true } | { ok: false; error: string };
  */
 export async function registerAccount(account: NewAccount): Promise<RegisterOutcome> {
   try {
-    await apiClientProvider().post('/auth/register/', {
+    await registration.post(apiClientProvider(), '/auth/register/', {
       first_name: account.firstName,
       last_name: account.lastName,
       email: account.email,

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { isolateText } from '@/core/models/bidi_text';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -54,7 +55,9 @@ const ReviewCard = memo(function ReviewCard({
         </View>
         <StarRow n={v.qualidade} size={16} />
       </View>
-      {v.comentario !== undefined ? <Text style={styles.italic}>{`"${v.comentario}"`}</Text> : null}
+      {v.comentario !== undefined ? (
+        <Text style={styles.italic}>{`"${isolateText(v.comentario)}"`}</Text>
+      ) : null}
       {v.fotos.length > 0 ? (
         // At most three 72-point photos: they fit a phone's width without a scroller per row.
         <View style={styles.fotos}>

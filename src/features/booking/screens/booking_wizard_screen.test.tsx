@@ -225,6 +225,7 @@ it('a coupon refused at payment is dropped, and the retry pays the same booking 
   expect(mockPost.mock.calls.at(-1)).toEqual([
     '/pagamentos/iniciar/',
     { agendamento_id: 44, metodo: 'presencial', cupom_codigo: '' },
+    { idempotencyKey: expect.any(String) },
   ]);
 });
 
@@ -393,4 +394,39 @@ it('a payment page that cannot be opened says so, and the wizard stays', async (
   );
   expect(mockRouterApi.replace).not.toHaveBeenCalled();
   expect(screen.getByTestId('wizard-avancar')).toBeTruthy();
+});
+
+it('a booking and a payment whose answers were lost are sent again with their first keys', async () => {
+  await toPaymentStep();
+  let lost = ['/agendamentos/', '/pagamentos/iniciar/'];
+  mockPost.mockImplementation(async (path: string) => {
+    if (lost.includes(path)) {
+      lost = lost.filter((p) => p !== path);
+      throw ApiException.noConnection();
+    }
+    return path === '/agendamentos/' ? { data: { id: 44 } } : { data: { init_point: null } };
+  });
+
+  const pressAndWaitFor = async (calls: number) => {
+    next();
+    await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(calls));
+    await waitFor(() => expect(screen.getByTestId('wizard-avancar')).toBeEnabled());
+  };
+  // Lost booking answer; the booking again, then its lost payment answer; the payment again.
+  await pressAndWaitFor(1);
+  await pressAndWaitFor(3);
+  await pressAndWaitFor(4);
+  await waitFor(() => expect(mockRouterApi.replace).toHaveBeenCalledWith('/agendamento/44'));
+
+  const sent = mockPost.mock.calls.map(([path, , options]) => [path, options?.idempotencyKey]);
+  expect(sent.map(([path]) => path)).toEqual([
+    '/agendamentos/',
+    '/agendamentos/',
+    '/pagamentos/iniciar/',
+    '/pagamentos/iniciar/',
+  ]);
+  expect(sent[0][1]).toEqual(expect.any(String));
+  expect(sent[1][1]).toBe(sent[0][1]);
+  expect(sent[3][1]).toBe(sent[2][1]);
+  expect(sent[2][1]).not.toBe(sent[0][1]);
 });

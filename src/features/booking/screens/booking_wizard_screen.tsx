@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router/build/hooks';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
@@ -87,7 +88,7 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
 
   return (
     <View style={styles.root}>
-      <AppTopBar title={`Agendar — ${lavaJato.nome}`} back />
+      <AppTopBar title={`Agendar — ${isolateText(lavaJato.nome)}`} back />
       <WizardProgress step={step} />
       {/* The snack bar sits above the navigation bar, not over its buttons. */}
       <View style={styles.flex}>

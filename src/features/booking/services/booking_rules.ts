@@ -1,5 +1,6 @@
 import { ApiException, isJsonObject, type JsonObject } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
+import { isolateText } from '@/core/models/bidi_text';
 import { parseDecimal, UNEXPECTED_ANSWER_MESSAGE } from '@/core/models/json_fields';
 import type { Servico, SlotHorario } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
@@ -106,7 +107,7 @@ export function noVehicleText(servico: Servico | undefined, veiculos: readonly V
 
 /** "Prata • 2020 • Carro": colour, year and type when present. */
 export function veiculoSubtitle(v: Veiculo): string {
-  return [v.cor, v.ano !== undefined ? String(v.ano) : undefined, v.tipoNome]
+  return [isolateText(v.cor), v.ano !== undefined ? String(v.ano) : undefined, v.tipoNome]
     .filter((p): p is string => p !== undefined)
     .join(' • ');
 }

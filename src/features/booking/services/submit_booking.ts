@@ -1,5 +1,6 @@
 import { apiClientProvider } from '@/core/api/api_client';
 import { isJsonObject } from '@/core/api/api_exception';
+import { IdempotentAction } from '@/core/api/idempotent_action';
 import type { PaymentWindow } from '@/core/platform/payment_window';
 
 import type { BookingNotifier } from '../providers/booking_provider';
@@ -27,6 +28,10 @@ export class PagamentoNaoIniciadoError extends Error {
   }
 }
 
+// A retry after a lost answer is the same booking and the same payment to the server.
+const bookingCreate = new IdempotentAction();
+const paymentStart = new IdempotentAction();
+
 const intOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
@@ -49,7 +54,7 @@ export async function submitBooking(
   if (criado !== undefined && criado.reserva === reserva) {
     id = criado.id;
   } else {
-    const created = await api.post('/agendamentos/', agendamentoBody(state));
+    const created = await bookingCreate.post(api, '/agendamentos/', agendamentoBody(state));
     const newId = isJsonObject(created.data) ? intOrNull(created.data.id) : null;
     if (newId === null) throw new Error('resposta sem "id" do agendamento');
     id = newId;
@@ -58,7 +63,7 @@ export async function submitBooking(
   }
 
   try {
-    const payment = await api.post('/pagamentos/iniciar/', {
+    const payment = await paymentStart.post(api, '/pagamentos/iniciar/', {
       agendamento_id: id,
       metodo: state.metodo,
       cupom_codigo: state.cupom,

@@ -187,13 +187,37 @@ describe('ChatScreen', () => {
       await renderLoaded();
       fireEvent.changeText(screen.getByTestId('chat-campo'), '  Meu carro está pronto?  ');
       fireEvent.press(screen.getByTestId('chat-enviar'));
-      expect(mockPost).toHaveBeenCalledWith('/chat/42/send/', {
-        message: 'Meu carro está pronto?',
-      });
+      expect(mockPost).toHaveBeenCalledWith(
+        '/chat/42/send/',
+        { message: 'Meu carro está pronto?' },
+        { idempotencyKey: expect.any(String) },
+      );
       expect(screen.getByTestId('chat-campo').props.value).toBe('');
       expect(listed()).toEqual([]);
       await act(async () => answer.resolve({ status: 201, data: msg(9, 59, { is_mine: true }) }));
       expect(listed()).toEqual([9]);
+    });
+
+    it('sends a message again after a lost answer with the same key, the next one with a new key', async () => {
+      await renderLoaded();
+      const send = async (typed: string) => {
+        fireEvent.changeText(screen.getByTestId('chat-campo'), typed);
+        await act(async () => fireEvent.press(screen.getByTestId('chat-enviar')));
+      };
+      mockPost.mockRejectedValueOnce(ApiException.noConnection());
+      await send('Olá');
+      expect(screen.getByTestId('chat-campo').props.value).toBe('Olá');
+      mockPost.mockResolvedValueOnce({ status: 201, data: msg(9, 59, { is_mine: true }) });
+      await send('Olá');
+      mockPost.mockResolvedValueOnce({ status: 201, data: msg(10, 60, { is_mine: true }) });
+      await send('Olá');
+
+      const keys = mockPost.mock.calls.map(
+        (call) => (call[2] as { idempotencyKey: string }).idempotencyKey,
+      );
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
+      expect(listed()).toEqual([9, 10]);
     });
 
     it('does nothing with a text of only spaces', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { ApiException, friendlyErrorMessage } from '@/core/api/api_exception';
+import { IdempotentAction } from '@/core/api/idempotent_action';
 import { ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_message';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
@@ -37,6 +38,8 @@ async function fetchHistory(agendamentoId: number): Promise<ChatHistory> {
 }
 
 const keyOf = (m: ChatMessage) => String(m.id);
+// Sending a message again after its answer was lost is the same message to the server.
+const chatSend = new IdempotentAction();
 /** One booking's conversation with the car wash: history, sending and live messages. */
 export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const mounted = useMountedRef();
@@ -134,8 +137,8 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
     const typed = textRef.current.trim();
     if (typed === '' || closedRef.current) return;
     changeText('');
-    apiClientProvider()
-      .post(ApiConstants.chatSend(agendamentoId), { message: typed })
+    chatSend
+      .post(apiClientProvider(), ApiConstants.chatSend(agendamentoId), { message: typed })
       .then(
         (response) => {
           let sent: ChatMessage;

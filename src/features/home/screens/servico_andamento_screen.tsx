@@ -160,7 +160,9 @@ function Detalhe({
       refreshControl={refreshControl}
       testID="servico-detalhe"
     >
-      <Text style={text.headlineMedium}>{servico.lavajatoNome}</Text>
+      <Text style={text.headlineMedium} numberOfLines={1} ellipsizeMode="tail">
+        {servico.lavajatoNome}
+      </Text>
       {servico.servicoNome !== undefined ? (
         <Text style={styles.detailSubtitle}>
           {servicoVeiculoText(servico.servicoNome, servico.veiculoNome)}

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
@@ -32,7 +33,9 @@ export const fmtHora = formatHora;
 
 /** "Lavagem Completa • Honda Civic", or the service alone when the vehicle is not named. */
 export function servicoVeiculoText(servicoNome: string, veiculoNome: string | undefined): string {
-  return veiculoNome !== undefined ? `${servicoNome} • ${veiculoNome}` : servicoNome;
+  return veiculoNome !== undefined
+    ? `${isolateText(servicoNome)} • ${isolateText(veiculoNome)}`
+    : isolateText(servicoNome);
 }
 
 /** The server's percent as a bar fill; values outside 0 to 100 show an empty or a full bar. */

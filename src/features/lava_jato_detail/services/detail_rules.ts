@@ -1,3 +1,4 @@
+import { isolateOptional, isolateText } from '@/core/models/bidi_text';
 import { LavaJato } from '@/core/models/lava_jato';
 
 /** "profissional" and "turbo" show the phone, the strip and the features. */
@@ -19,9 +20,9 @@ export function enderecoLinha(lavaJato: LavaJato): string | undefined {
   if (lavaJato.endereco === undefined) return undefined;
   const rua =
     lavaJato.numeroImovel !== undefined && lavaJato.numeroImovel !== ''
-      ? `${lavaJato.endereco}, ${lavaJato.numeroImovel}`
-      : lavaJato.endereco;
-  return [rua, lavaJato.bairro, lavaJato.cidadeNome]
+      ? `${isolateText(lavaJato.endereco)}, ${isolateText(lavaJato.numeroImovel)}`
+      : isolateText(lavaJato.endereco);
+  return [rua, isolateOptional(lavaJato.bairro), isolateOptional(lavaJato.cidadeNome)]
     .filter((p): p is string => p !== undefined)
     .join(', ');
 }

@@ -1,3 +1,4 @@
+import { isolateText } from '@/core/models/bidi_text';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useRouter } from 'expo-router/build/hooks';
 import { useState } from 'react';
@@ -36,7 +37,10 @@ function Logo({ url }: { url: string }) {
 /** The chosen marker's car wash: logo, place, distance, rating, lowest price and its page. */
 export function MapInfoCard({ lavaJato, user }: { lavaJato: LavaJato; user: Posicao | null }) {
   const router = useRouter();
-  const local = [lavaJato.bairro, lavaJato.cidadeNome].filter((p) => p !== undefined).join(', ');
+  const local = [lavaJato.bairro, lavaJato.cidadeNome]
+    .filter((p) => p !== undefined)
+    .map(isolateText)
+    .join(', ');
   const distancia = _distanciaFormatada(lavaJato, user);
   return (
     <Card mode="elevated" elevation={4} style={styles.card} testID="mapa-info-card">

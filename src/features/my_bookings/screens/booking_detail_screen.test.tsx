@@ -132,10 +132,11 @@ it.each([
   fireEvent.press(screen.getByText('Pagar Online'));
   await waitFor(() => expect(screen.getByText('Pagar Online')).toBeEnabled());
   expect(preparePaymentWindow).toHaveBeenCalledTimes(1);
-  expect(mockPost).toHaveBeenCalledWith('/pagamentos/iniciar/', {
-    agendamento_id: 12,
-    metodo: 'pix',
-  });
+  expect(mockPost).toHaveBeenCalledWith(
+    '/pagamentos/iniciar/',
+    { agendamento_id: 12, metodo: 'pix' },
+    { idempotencyKey: expect.any(String) },
+  );
   if (opened) expect(mockTab.open).toHaveBeenCalledWith(opened);
   else expect(mockTab.close).toHaveBeenCalled();
   if (snack) expect(screen.getByText(snack)).toBeTruthy();
@@ -155,10 +156,14 @@ it('a failed rating keeps the stars and comment, and "Tentar novamente" sends th
     fireEvent.press(screen.getByText('Tentar novamente'));
   });
   await waitFor(() => expect(screen.getByText('Avaliação enviada!')).toBeTruthy());
+  // The server may have stored the first: the retry carries the same key.
+  const sent = { qualidade: 3, comentario: 'Muito bom' };
+  const key = { idempotencyKey: expect.any(String) };
   expect(mockPost.mock.calls).toEqual([
-    ['/agendamentos/12/avaliar/', { qualidade: 3, comentario: 'Muito bom' }],
-    ['/agendamentos/12/avaliar/', { qualidade: 3, comentario: 'Muito bom' }],
+    ['/agendamentos/12/avaliar/', sent, key],
+    ['/agendamentos/12/avaliar/', sent, key],
   ]);
+  expect(mockPost.mock.calls[1][2]).toEqual(mockPost.mock.calls[0][2]);
   expect(requestInAppReview).toHaveBeenCalledTimes(1);
 });
 
@@ -204,7 +209,7 @@ it('a rating sent while the customer leaves the page still refreshes the cached 
 });
 
 describe('a booking whose payment the wizard could not start', () => {
-  afterEach(() => pagamentosPendentes.remove(12));
+  afterEach(() => act(() => pagamentosPendentes.remove(12)));
 
   it('pays it online with the method and coupon chosen, then shows its payment', async () => {
     pagamentosPendentes.set(12, { metodo: 'pix', cupom: 'FLORIPA25' });
@@ -221,11 +226,11 @@ describe('a booking whose payment the wizard could not start', () => {
     });
     fireEvent.press(screen.getByText('Pagar Online'));
     await waitFor(() => expect(mockTab.open).toHaveBeenCalledWith('https://pay.example/5'));
-    expect(mockPost).toHaveBeenCalledWith('/pagamentos/iniciar/', {
-      agendamento_id: 12,
-      metodo: 'pix',
-      cupom_codigo: 'FLORIPA25',
-    });
+    expect(mockPost).toHaveBeenCalledWith(
+      '/pagamentos/iniciar/',
+      { agendamento_id: 12, metodo: 'pix', cupom_codigo: 'FLORIPA25' },
+      { idempotencyKey: expect.any(String) },
+    );
     await waitFor(() =>
       expect(screen.getByTestId('detalhe-pagamento-status')).toHaveTextContent('Pendente'),
     );

@@ -1,6 +1,7 @@
 import { MultipartForm, apiClientProvider, type MultipartFile } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { isJsonObject, type JsonObject } from '@/core/api/api_exception';
+import { IdempotentAction } from '@/core/api/idempotent_action';
 
 /** A rating photo ready to send: `ext` is what its file part is named after. */
 export type FotoAvaliacao = Readonly<{ uri: string; ext: string; mimeType: string }>;
@@ -46,6 +47,10 @@ export function initPointOf(data: unknown): string | undefined {
     : undefined;
 }
 
+// A retry after a lost answer is the same payment and the same rating to the server.
+const paymentStart = new IdempotentAction();
+const rating = new IdempotentAction();
+
 export const bookingActions = {
   cancelar: async (id: number): Promise<void> => {
     await apiClientProvider().post(ApiConstants.cancelarAgendamento(id));
@@ -55,7 +60,7 @@ export const bookingActions = {
    * payment request failed, is the coupon the customer applied then.
    */
   pagarOnline: async (id: number, metodo: string, cupom?: string): Promise<string | undefined> => {
-    const response = await apiClientProvider().post('/pagamentos/iniciar/', {
+    const response = await paymentStart.post(apiClientProvider(), '/pagamentos/iniciar/', {
       agendamento_id: id,
       metodo,
       ...(cupom !== undefined ? { cupom_codigo: cupom } : {}),
@@ -66,6 +71,10 @@ export const bookingActions = {
     await apiClientProvider().get(ApiConstants.statusPagamento(pagamentoId));
   },
   avaliar: async (id: number, avaliacao: Avaliacao): Promise<void> => {
-    await apiClientProvider().post(ApiConstants.avaliarAgendamento(id), avaliacaoBody(avaliacao));
+    await rating.post(
+      apiClientProvider(),
+      ApiConstants.avaliarAgendamento(id),
+      avaliacaoBody(avaliacao),
+    );
   },
 };

@@ -20,7 +20,9 @@ export function DetailHeaderCard({ a }: { a: Agendamento }) {
       <View style={styles.headerTop}>
         <BookingLogo url={a.lavajatoLogo} nome={a.lavajatoNome} size={60} testID="detalhe-logo" />
         <View style={styles.headerText}>
-          <Text style={styles.headerName}>{a.lavajatoNome}</Text>
+          <Text style={styles.headerName} numberOfLines={1} ellipsizeMode="tail">
+            {a.lavajatoNome}
+          </Text>
           <View style={styles.pillRow}>
             <StatusBadge status={a.status} label={a.statusDisplay} testID="detalhe-status" />
           </View>

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { isolateText } from '@/core/models/bidi_text';
 import { Agendamento } from '@/core/models/agendamento';
 import { AppColors } from '@/core/theme/app_theme';
 import { formatBrl, formatData } from '@/shared/utils/formatters';
@@ -18,7 +19,7 @@ export function ServicoSection({ a }: { a: Agendamento }) {
     <View testID="detalhe-servico">
       <InfoRow label={a.servicoNome ?? ''} value={formatBrl(resumo.preco)} />
       {resumo.adicionais.map((x, i) => (
-        <InfoRow key={i} label={`+ ${x.nome}`} value={formatBrl(x.preco)} />
+        <InfoRow key={i} label={`+ ${isolateText(x.nome)}`} value={formatBrl(x.preco)} />
       ))}
       {resumo.adicionais.length > 0 ? (
         <>
@@ -78,7 +79,7 @@ export function AvaliacaoSection({ avaliacao }: { avaliacao: Readonly<Record<str
       </View>
       {v.comentario !== undefined ? (
         <View style={styles.commentBox}>
-          <Text style={styles.italic}>{`"${v.comentario}"`}</Text>
+          <Text style={styles.italic}>{`"${isolateText(v.comentario)}"`}</Text>
         </View>
       ) : null}
       {v.fotos.length > 0 ? (

@@ -244,6 +244,29 @@ describe('EditProfileScreen', () => {
     expect(screen.getByLabelText('Nome').props.value).toBe('Ana Paula');
   });
 
+  it('keeps what was typed before the user was known, filling only the untouched fields', async () => {
+    const { notifier } = await setup(null);
+    type('Nome', 'Ana Paula');
+    type('Telefone / WhatsApp', '');
+    act(() =>
+      notifier.store.setState(
+        {
+          status: AuthStatus.authenticated,
+          usuario: Usuario.fromJson(ana),
+          googleLinkPending: false,
+        },
+        true,
+      ),
+    );
+    const value = (label: string) => screen.getByLabelText(label).props.value as string;
+    expect(['Nome', 'Sobrenome', 'Telefone / WhatsApp', 'CPF / CNPJ'].map(value)).toEqual([
+      'Ana Paula',
+      'Souza',
+      '',
+      '123.456.789-09',
+    ]);
+  });
+
   it('tells the user when the camera permission is refused', async () => {
     const { PermissionDeniedError } = jest.requireMock('@/core/platform/image_picker');
     mockPickImage.mockRejectedValue(new PermissionDeniedError('camera'));

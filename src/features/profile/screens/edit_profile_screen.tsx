@@ -37,28 +37,31 @@ export function EditProfileScreen() {
   const usuario = useAuthState((s) => s.usuario);
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
 
-  const [fields, setFields] = useState<ProfileFields>(() =>
+  const [loaded, setLoaded] = useState<ProfileFields>(() =>
     usuario ? fieldsOf(usuario) : { firstName: '', lastName: '', telefone: '', cpfCnpj: '' },
   );
+  // What the customer typed wins over the loaded values, field by field.
+  const [typed, setTyped] = useState<Partial<ProfileFields>>({});
+  const fields: ProfileFields = { ...loaded, ...typed };
   const [errors, setErrors] = useState<{ firstName?: string; lastName?: string }>({});
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [saving, setSaving] = useState(false);
 
   // Filled once: from the session as the screen opens, or as soon as the user is known when the
-  // screen opened while the session was still being checked. Later session changes never
-  // overwrite what is being typed.
+  // screen opened while the session was still being checked (a field already typed in keeps its
+  // text). Later session changes never overwrite what is being typed.
   const filled = useRef(usuario !== undefined);
   useEffect(() => {
     if (filled.current || !usuario) return;
     filled.current = true;
-    setFields(fieldsOf(usuario));
+    setLoaded(fieldsOf(usuario));
   }, [usuario]);
 
   const mounted = useMountedRef();
 
   const setField = (name: keyof ProfileFields) => (text: string) => {
-    setFields((f) => ({ ...f, [name]: text }));
+    setTyped((f) => ({ ...f, [name]: text }));
     if (name === 'firstName' || name === 'lastName')
       setErrors((e) => ({ ...e, [name]: undefined }));
   };

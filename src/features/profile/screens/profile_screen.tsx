@@ -148,7 +148,12 @@ export function ProfileScreen() {
             photoTestID="perfil-foto"
             placeholderTestID="perfil-sem-foto"
           />
-          <Text style={[text.headlineMedium, styles.center]} testID="perfil-nome">
+          <Text
+            style={[text.headlineMedium, styles.center, styles.nome]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="perfil-nome"
+          >
             {usuario?.nomeCompleto ?? ''}
           </Text>
           <Text style={[text.bodyMedium, styles.center]} testID="perfil-email">
@@ -214,6 +219,8 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 6 },
   avatar: { marginBottom: 8 },
   center: { textAlign: 'center' },
+  // The full width, so a long name ends in an ellipsis instead of running past the screen.
+  nome: { alignSelf: 'stretch' },
   pill: {
     marginTop: 6,
     paddingHorizontal: 14,

@@ -115,9 +115,11 @@ describe('SupportChatBody', () => {
     if (answer instanceof Error) mockPost.mockRejectedValueOnce(answer);
     else mockPost.mockResolvedValueOnce({ status: 200, data: answer });
     await type('  Qual a capital da Mongólia?  ');
-    expect(mockPost).toHaveBeenCalledWith('/suporte/enviar/', {
-      message: 'Qual a capital da Mongólia?',
-    });
+    expect(mockPost).toHaveBeenCalledWith(
+      '/suporte/enviar/',
+      { message: 'Qual a capital da Mongólia?' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(bubbles()).toEqual([['cliente', null, 'Qual a capital da Mongólia?'], ...expected]);
     expect(agentButton() !== null).toBe(agent);
     expect(screen.getByTestId('suporte-campo').props.value).toBe('');
@@ -136,9 +138,11 @@ describe('SupportChatBody', () => {
     fireEvent.changeText(screen.getByTestId('suporte-campo'), 'outra');
     fireEvent(screen.getByTestId('suporte-campo'), 'submitEditing');
     expect(mockPost).toHaveBeenCalledTimes(2);
-    expect(mockPost).toHaveBeenLastCalledWith('/suporte/enviar/', {
-      message: 'falar com atendente agora',
-    });
+    expect(mockPost).toHaveBeenLastCalledWith(
+      '/suporte/enviar/',
+      { message: 'falar com atendente agora' },
+      { idempotencyKey: expect.any(String) },
+    );
 
     await act(async () => answer.resolve({ status: 200, data: { message: 'Aqui é a Juliana.' } }));
     expect(screen.queryByTestId('suporte-enviando')).toBeNull();

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { isJsonObject } from '@/core/api/api_exception';
+import { IdempotentAction } from '@/core/api/idempotent_action';
 import { SuporteMessage } from '@/core/models/suporte_message';
 import { AppColors } from '@/core/theme/app_theme';
 import { cleanSupportText, offersAgent } from '@/features/support_chat/services/support_text';
@@ -52,6 +53,8 @@ function EmptyState() {
 }
 
 const keyOf = (row: Row) => String(row.key);
+// Sending a message again after its answer was lost is the same message to the server.
+const supportSend = new IdempotentAction();
 async function fetchSupportHistory(): Promise<readonly SuporteMessage[]> {
   const response = await apiClientProvider().get('/suporte/mensagens/');
   return SuporteMessage.historyFromJson(response.data).map((m) =>
@@ -63,7 +66,9 @@ async function fetchSupportHistory(): Promise<readonly SuporteMessage[]> {
 async function sendSupport(
   text: string,
 ): Promise<{ added: SuporteMessage | null; agentOffered: boolean }> {
-  const { data } = await apiClientProvider().post('/suporte/enviar/', { message: text });
+  const { data } = await supportSend.post(apiClientProvider(), '/suporte/enviar/', {
+    message: text,
+  });
   if (!isJsonObject(data)) throw new TypeError('Support answer is not an object');
   if (typeof data.reply === 'string') {
     return {

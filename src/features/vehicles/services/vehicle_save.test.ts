@@ -126,6 +126,32 @@ describe('saveVehicle', () => {
     expect(calls).toEqual(['PATCH /veiculos/9/', 'POST /veiculos/9/fotos/frente/']);
   });
 
+  it('creates again with the same key after a lost answer, and the next vehicle with a new one', async () => {
+    const keys: (string | undefined)[] = [];
+    let lose = true;
+    const api = {
+      post: async (_path: string, _data?: unknown, options?: { idempotencyKey?: string }) => {
+        keys.push(options?.idempotencyKey);
+        if (lose) {
+          lose = false;
+          throw ApiException.noConnection();
+        }
+        return { status: 201, data: { id: 41 } };
+      },
+      patch: jest.fn(),
+      delete: jest.fn(),
+    };
+    const create = () => save(api, noPhotoChoices, initialProgress(undefined, []));
+
+    expect((await create()).error).toBeInstanceOf(ApiException);
+    expect((await create()).id).toBe(41);
+    expect((await create()).id).toBe(41);
+
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('fails without an id in the create answer, sending nothing more', async () => {
     const calls: string[] = [];
     const api = {

@@ -1,6 +1,7 @@
 import { MultipartForm, type ApiClient } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { ApiException } from '@/core/api/api_exception';
+import { IdempotentAction } from '@/core/api/idempotent_action';
 import { failureText } from '@/shared/utils/error_text';
 
 import type { LocalPicture, PhotoChoices, SlotKey, VehicleBody } from './vehicle_form_rules';
@@ -26,6 +27,9 @@ export function initialProgress(
   for (const slot of storedSlots) slots[slot] = 'stored';
   return { vehicleId, created: false, slots };
 }
+
+// A retry after a lost answer is the same vehicle to the server.
+const vehicleCreate = new IdempotentAction();
 
 export const photoPath = (vehicleId: number, slot: SlotKey) =>
   `${ApiConstants.veiculo(vehicleId)}fotos/${slot}/`;
@@ -58,7 +62,7 @@ export async function saveVehicle(
 
   let id = progress.vehicleId;
   if (id === undefined) {
-    const response = await api.post('/veiculos/', body);
+    const response = await vehicleCreate.post(api, '/veiculos/', body);
     id = idOf(response.data);
     advance({ ...progress, vehicleId: id, created: true });
   } else {

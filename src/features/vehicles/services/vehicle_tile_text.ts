@@ -1,3 +1,4 @@
+import { isolateText } from '@/core/models/bidi_text';
 import { Veiculo } from '@/core/models/veiculo';
 
 // The texts and picture of a vehicle's tile in the list.
@@ -10,5 +11,6 @@ export function tilePhotoUrl(veiculo: Veiculo): string | undefined {
 
 /** Colour, then the year when there is one, joined by " • ". */
 export function tileSubtitle(veiculo: Veiculo): string {
-  return veiculo.ano === undefined ? veiculo.cor : `${veiculo.cor} • ${veiculo.ano}`;
+  const cor = isolateText(veiculo.cor);
+  return veiculo.ano === undefined ? cor : `${cor} • ${veiculo.ano}`;
 }
