@@ -7,6 +7,8 @@ import { HttpError } from './errors.js';
 import { scryptInPool } from './hash_pool.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLen: 32 };
+/** How long a rotated refresh token still gets its unused successor instead of a revocation. */
+export const REFRESH_REUSE_GRACE_S = 60;
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
@@ -162,17 +164,40 @@ export class Tokens {
         throw new HttpError(401, TOKEN_INVALID);
       }
       if (row.substituido) {
+        const again = this.unusedSuccessor(jti);
+        if (again !== undefined) return again;
         this.db
           .prepare('UPDATE refresh_tokens SET revogado = 1 WHERE familia = ?')
           .run(row.familia);
         return 'replayed';
       }
       this.db.prepare('UPDATE refresh_tokens SET substituido = 1 WHERE jti = ?').run(jti);
-      return this.record(userId, row.familia);
+      const next = this.record(userId, row.familia);
+      this.db
+        .prepare('INSERT OR REPLACE INTO refresh_sucessores (jti, sucessor, em) VALUES (?, ?, ?)')
+        .run(jti, next, this.seconds());
+      return next;
     })();
     // The revocation is kept: it is thrown only after the transaction committed.
     if (outcome === 'replayed') throw new HttpError(401, TOKEN_INVALID);
     return this.pair(userId, outcome);
+  }
+
+  /**
+   * The token a rotation of `jti` handed out, when that was moments ago and the successor has not
+   * been used: the client that sent `jti` never got the answer (it gave up waiting, or the answer
+   * was lost), so it is handed the same successor instead of being taken for a thief.
+   */
+  private unusedSuccessor(jti: string): string | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT s.sucessor, s.em FROM refresh_sucessores s
+         JOIN refresh_tokens t ON t.jti = s.sucessor
+         WHERE s.jti = ? AND t.substituido = 0 AND t.revogado = 0`,
+      )
+      .get(jti) as { sucessor: string; em: number } | undefined;
+    if (!row || this.seconds() - row.em > REFRESH_REUSE_GRACE_S) return undefined;
+    return row.sucessor;
   }
 
   /** The login (rotation family) a valid access token was issued to, when it names one. */

@@ -306,6 +306,12 @@ CREATE TABLE IF NOT EXISTS idempotencia (
   PRIMARY KEY (escopo, metodo, caminho, chave)
 );
 CREATE INDEX IF NOT EXISTS idx_idempotencia_criado ON idempotencia(criado_em);
+-- Which token a rotation handed out, and when (seconds since the epoch).
+CREATE TABLE IF NOT EXISTS refresh_sucessores (
+  jti TEXT PRIMARY KEY,
+  sucessor TEXT NOT NULL,
+  em INTEGER NOT NULL
+);
 `;
 
 export const uploadsDirOf = (dataDir: string) => path.join(dataDir, 'uploads');

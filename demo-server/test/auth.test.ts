@@ -211,23 +211,45 @@ describe('tokens', () => {
     );
   });
 
-  test('a rotated refresh token cannot be used again, and its reuse revokes the newer one', () =>
+  const refresh = (api: TestServer['api'], token: string) =>
+    api('POST', '/api/v1/auth/token/refresh/', { body: { refresh: token } });
+
+  test('a rotated refresh token whose successor was used revokes the whole login', () =>
     withServer(async ({ api, login }) => {
       const pair = await login();
-      const first = await api('POST', '/api/v1/auth/token/refresh/', {
-        body: { refresh: pair.refresh },
-      });
+      const first = await refresh(api, pair.refresh);
       assert.equal(first.status, 200);
-      const reuse = await api('POST', '/api/v1/auth/token/refresh/', {
-        body: { refresh: pair.refresh },
-      });
+      const second = await refresh(api, first.body.refresh as string);
+      assert.equal(second.status, 200);
+      const reuse = await refresh(api, pair.refresh);
       assert.equal(reuse.status, 401);
       assert.equal(typeof reuse.body.detail, 'string');
-      const newer = await api('POST', '/api/v1/auth/token/refresh/', {
-        body: { refresh: first.body.refresh },
-      });
-      assert.equal(newer.status, 401);
+      assert.equal((await refresh(api, second.body.refresh as string)).status, 401);
     }));
+
+  test('a refresh whose answer never arrived gets the same successor again, for a minute', () => {
+    const clock = manualClock();
+    return withServer(
+      async ({ api, login }) => {
+        // The client gave up on the first answer and sends the same token again.
+        const pair = await login();
+        const lost = await refresh(api, pair.refresh);
+        clock.advance(30_000);
+        const again = await refresh(api, pair.refresh);
+        assert.equal(again.status, 200);
+        const successor = again.body.refresh as string;
+        assert.equal((await refresh(api, successor)).status, 200);
+        // The lost answer carried the same successor: within the minute it gets the newest one.
+        assert.equal((await refresh(api, lost.body.refresh as string)).status, 200);
+
+        const late = await login();
+        await refresh(api, late.refresh);
+        clock.advance(61_000);
+        assert.equal((await refresh(api, late.refresh)).status, 401);
+      },
+      { clock: clock.now },
+    );
+  });
 
   test('logout revokes the refresh token', () =>
     withServer(async ({ api, login }) => {
