@@ -91,7 +91,11 @@ export function VehicleSheetHost() {
         <VehicleForm
           key={request.key}
           veiculo={request.veiculo}
-          close={closeSheet}
+          close={() => {
+            // A save that succeeded refreshes the list itself (onSaved): once.
+            createdIn.delete(request.key);
+            closeSheet();
+          }}
           onSaved={() => refreshVeiculos(request.queryClient)}
           onCreated={() => markCreated(request.key, request.queryClient)}
         />
