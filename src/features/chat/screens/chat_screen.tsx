@@ -199,7 +199,11 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   return (
     <View style={styles.root}>
       <AppTopBar title="Chat" back />
-      <View style={styles.area}>{area}</View>
+      {/* The snack bar sits above the input bar, not over it. */}
+      <View style={styles.area}>
+        {area}
+        <StatusSnackBar snack={snack} onDismiss={dismiss} />
+      </View>
       {closed ? (
         <ClosedNotice />
       ) : (
@@ -212,7 +216,6 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
           sendTestID="chat-enviar"
         />
       )}
-      <StatusSnackBar snack={snack} onDismiss={dismiss} />
     </View>
   );
 }
