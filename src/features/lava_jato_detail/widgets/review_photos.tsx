@@ -141,16 +141,25 @@ function ReviewPhotoViewer({
           </ScrollView>
           {total > 1 ? (
             <View style={[styles.arrows, { paddingBottom: 16 + insets.bottom }]}>
-              <HintIconButton
-                icon="chevron-left"
-                label="Foto anterior"
-                onPress={() => goTo(index - 1)}
-              />
-              <HintIconButton
-                icon="chevron-right"
-                label="Próxima foto"
-                onPress={() => goTo(index + 1)}
-              />
+              {/* Only where there is a photo to go to; the slot keeps the other arrow in place. */}
+              {index > 0 ? (
+                <HintIconButton
+                  icon="chevron-left"
+                  label="Foto anterior"
+                  onPress={() => goTo(index - 1)}
+                />
+              ) : (
+                <View style={styles.arrowSlot} />
+              )}
+              {index < total - 1 ? (
+                <HintIconButton
+                  icon="chevron-right"
+                  label="Próxima foto"
+                  onPress={() => goTo(index + 1)}
+                />
+              ) : (
+                <View style={styles.arrowSlot} />
+              )}
             </View>
           ) : null}
         </ModalFrame>
@@ -181,6 +190,8 @@ const styles = StyleSheet.create({
   },
   counter: { fontSize: 16, fontWeight: '600', color: AppColors.textPrimary },
   pager: { flex: 1 },
+  // Paper's icon button: 40 points and 6 around it.
+  arrowSlot: { width: 52, height: 52 },
   arrows: {
     flexDirection: 'row',
     justifyContent: 'space-between',
