@@ -30,12 +30,16 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function open(geo?: { latitude: number; longitude: number }): Promise<Page> {
+async function open(
+  geo?: { latitude: number; longitude: number },
+  before?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
   session = await openBrowser({ geo });
   const { page } = session;
   await page.route('https://tile.openstreetmap.org/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
   );
+  await before?.(page);
   await signIn(page);
   return page;
 }
@@ -289,5 +293,259 @@ describe('map', () => {
     await page.waitForURL(/\/lavajato\/14$/);
     await page.getByRole('heading', { name: 'Lava Fácil Bairro Alto' }).waitFor();
     assert.equal(await page.getByTestId('detalhe-telefone').count(), 0);
+  });
+});
+
+// The location dot's distance from the map's middle, in the page (Infinity before it is drawn).
+const DOT_FROM_MIDDLE = `(() => {
+  const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+  const dot = document.querySelector('path.leaflet-interactive')?.getBoundingClientRect();
+  if (!map || !dot) return Infinity;
+  return Math.hypot(
+    dot.x + dot.width / 2 - (map.x + map.width / 2),
+    dot.y + dot.height / 2 - (map.y + map.height / 2),
+  );
+})()`;
+
+/** Pans the map by the keyboard, one 80 px step at a time (a key during a pan is dropped). */
+async function pan(page: Page, key: 'ArrowDown' | 'ArrowRight', steps: number) {
+  await page.locator('.leaflet-container').focus();
+  for (let i = 1; i <= steps; i += 1) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(`${DOT_FROM_MIDDLE} > ${80 * i - 5}`);
+    await page.waitForFunction(() => !document.querySelector('.leaflet-pan-anim'));
+  }
+}
+
+async function openMap(page: Page, markers: number) {
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  await page.waitForURL(/\/mapa$/);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('img.leaflet-marker-icon').length === n,
+    markers,
+    { timeout: 30_000 },
+  );
+  await page.getByTestId('mapa-construindo').waitFor({ state: 'detached' });
+}
+
+async function placedCount(): Promise<number> {
+  const { results } = await apiGet<{ results: Lj[] }>('/lavajatos/?ordenar_por=recomendados');
+  const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+  return results.filter((l) => decimal.test(l.latitude ?? '') && decimal.test(l.longitude ?? ''))
+    .length;
+}
+
+describe('map visits', () => {
+  test('a tab switch closes the card and brings the camera back to the customer', async () => {
+    const page = await open(CURITIBA_CENTRO);
+    const placed = await placedCount();
+    await openMap(page, placed);
+    await page.waitForFunction(`${DOT_FROM_MIDDLE} < 3`, undefined, { timeout: 30_000 });
+    await page
+      .locator('img.leaflet-marker-icon[title="Lava Fácil Bairro Alto"]')
+      .dispatchEvent('click');
+    await page.getByTestId('mapa-info-card').waitFor();
+    await pan(page, 'ArrowDown', 2);
+
+    await page.getByRole('tab', { name: 'Início' }).click();
+    await page.waitForURL(/\/home$/);
+    await openMap(page, placed);
+    await page.waitForFunction(`${DOT_FROM_MIDDLE} < 3`, undefined, { timeout: 30_000 });
+    assert.equal(await page.getByTestId('mapa-info-card').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Buscar nesta área' }).count(), 0);
+  });
+
+  test('"Buscar nesta área" reads the car washes around the centre the map was moved to', async () => {
+    const areaRequests: URL[] = [];
+    const page = await open(CURITIBA_CENTRO, (p) =>
+      p.route(/\/api\/v1\/lavajatos\/\?/, async (route) => {
+        const url = new URL(route.request().url());
+        const lat = url.searchParams.get('lat');
+        if (lat === null || Number(lat) === CURITIBA_CENTRO.latitude) return route.continue();
+        areaRequests.push(url);
+        const lng = url.searchParams.get('lng');
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            count: 1,
+            next: null,
+            results: [{ id: 900, nome: 'Lava-Jato da Área', latitude: lat, longitude: lng }],
+          }),
+        });
+      }),
+    );
+    const placed = await placedCount();
+    await openMap(page, placed);
+    await page.waitForFunction(`${DOT_FROM_MIDDLE} < 3`, undefined, { timeout: 30_000 });
+    const area = page.getByRole('button', { name: 'Buscar nesta área' });
+    assert.equal(await area.count(), 0);
+
+    await pan(page, 'ArrowRight', 4);
+    await area.click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('img.leaflet-marker-icon').length === 1,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.locator('img.leaflet-marker-icon[title="Lava-Jato da Área"]').waitFor();
+    await area.waitFor({ state: 'detached' });
+    assert.equal(areaRequests.length, 1);
+    const [request] = areaRequests;
+    assert.equal(request.searchParams.get('ordenar_por'), 'distancia');
+    // East of the customer, on the same parallel.
+    assert.ok(Number(request.searchParams.get('lng')) > CURITIBA_CENTRO.longitude + 0.01);
+    assert.ok(Math.abs(Number(request.searchParams.get('lat')) - CURITIBA_CENTRO.latitude) < 0.01);
+    await keepScreenshot(page, 'discovery-mapa-area');
+  });
+
+  test('a list that fails shows "Tentar novamente", which reads it again', async () => {
+    let fail = true;
+    const page = await open(undefined, (p) =>
+      p.route(/\/api\/v1\/lavajatos\/\?ordenar_por=distancia/, (route) =>
+        fail
+          ? route.fulfill({
+              status: 503,
+              contentType: 'application/json',
+              body: '{"detail":"Fora do ar."}',
+            })
+          : route.continue(),
+      ),
+    );
+    await page.getByRole('tab', { name: 'Mapa' }).click();
+    await page
+      .getByText('Erro ao carregar: ApiException(503): Fora do ar.', { exact: true })
+      .waitFor();
+    fail = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.locator('img.leaflet-marker-icon').first().waitFor({ timeout: 30_000 });
+  });
+});
+
+describe('search pages', () => {
+  test('the next page loads at the end of the list, and again after a failure', async () => {
+    const all = (await apiGet<{ results: Lj[] }>('/lavajatos/?ordenar_por=recomendados')).results;
+    assert.ok(all.length > 12);
+    let failSecond = true;
+    const page = await open(undefined, (p) =>
+      p.route(/\/api\/v1\/lavajatos\/\?/, async (route) => {
+        const url = new URL(route.request().url());
+        if (
+          url.searchParams.get('ordenar_por') !== 'recomendados' ||
+          url.searchParams.has('search')
+        )
+          return route.continue();
+        const page2 = url.searchParams.get('page') === '2';
+        if (page2 && failSecond) {
+          failSecond = false;
+          return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+        }
+        const body = page2
+          ? { count: all.length, next: null, results: all.slice(12) }
+          : {
+              count: all.length,
+              next: `${apiUrl}/lavajatos/?ordenar_por=recomendados&page=2`,
+              results: all.slice(0, 12),
+            };
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify(body),
+        });
+      }),
+    );
+    await openSearch(page);
+    const list = page.getByTestId('busca-resultados');
+    // The scroll view's node carries react-native-web's own scrollTo: set the position itself.
+    const toEnd = () =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await toEnd();
+    await page.getByText('Não foi possível carregar mais lava-jatos.', { exact: true }).waitFor();
+    await keepScreenshot(page, 'discovery-busca-mais-erro');
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page
+      .getByText('Não foi possível carregar mais lava-jatos.')
+      .waitFor({ state: 'detached' });
+    // Rows are mounted as they come into view: the last car wash shows once scrolled to.
+    const last = all.at(-1)!.nome;
+    await expectEventually(async () => {
+      await toEnd();
+      return (await cardNames(page)).includes(last);
+    });
+    assert.equal(await page.getByText('Nenhum lava-jato encontrado.').count(), 0);
+  });
+});
+
+/** Polls `check` until it holds, up to the page's usual wait. */
+async function expectEventually(check: () => Promise<boolean>, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('car-wash page extras', () => {
+  test('the services with their prices; one opens the wizard with it chosen', async () => {
+    const page = await open();
+    const detail = await apiGet<{ servicos: { id: number; nome: string; preco: string }[] }>(
+      '/lavajatos/1/',
+    );
+    assert.ok(detail.servicos.length >= 2);
+    const brl = (preco: string) =>
+      new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' })
+        .format(Number(preco))
+        .replace(/\u00a0/g, ' ');
+    await page.goto(`${appUrl}/lavajato/1`);
+    const section = page.getByTestId('detalhe-servicos');
+    await section.getByRole('heading', { name: 'Serviços' }).waitFor();
+    for (const s of detail.servicos) {
+      await section.getByRole('button', { name: `Agendar ${s.nome}, ${brl(s.preco)}` }).waitFor();
+    }
+    await keepScreenshot(page, 'discovery-detalhe-servicos');
+
+    const chosen = detail.servicos[1];
+    await section
+      .getByRole('button', { name: `Agendar ${chosen.nome}, ${brl(chosen.preco)}` })
+      .click();
+    await page.waitForURL(/\/agendar\/1$/);
+    await page.getByTestId('wizard-passo-2').waitFor();
+    await page.getByRole('button', { name: 'Voltar ao passo anterior' }).click();
+    await page.getByTestId('wizard-passo-1').waitFor();
+    await page.getByRole('radio', { name: chosen.nome, exact: true, checked: true }).waitFor();
+  });
+
+  test("a review's photos as thumbnails and in the viewer", async () => {
+    const page = await open();
+    await page.goto(`${appUrl}/lavajato/1`);
+    await page.getByRole('button', { name: 'Avaliações' }).click();
+    const first = page.getByRole('button', { name: /^Foto 1 de 2 da avaliação de / });
+    await first.waitFor();
+    await page.getByRole('button', { name: /^Foto 2 de 2 da avaliação de / }).waitFor();
+    await keepScreenshot(page, 'discovery-avaliacao-fotos');
+
+    await first.click();
+    const viewer = page.getByRole('dialog', { name: /^Fotos da avaliação de / });
+    const counter = viewer.getByTestId('avaliacao-fotos-contador');
+    await counter.filter({ hasText: '1 de 2' }).waitFor();
+    await viewer.getByRole('img', { name: /^Foto 1 de 2 da avaliação de / }).waitFor();
+    await viewer.getByRole('button', { name: 'Próxima foto' }).click();
+    await counter.filter({ hasText: '2 de 2' }).waitFor();
+    // A swipe back: the pages scroll sideways.
+    await viewer.getByTestId('avaliacao-fotos-paginas').evaluate((el) => {
+      el.scrollLeft = 0;
+    });
+    await counter.filter({ hasText: '1 de 2' }).waitFor();
+    await keepScreenshot(page, 'discovery-avaliacao-visor');
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Foto 2 de 2 da avaliação de / }).click();
+    await counter.filter({ hasText: '2 de 2' }).waitFor();
+    await viewer.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await viewer.waitFor({ state: 'detached' });
   });
 });

@@ -84,10 +84,65 @@ async function newCustomer(): Promise<{ email: string; password: string }> {
   return { email, password };
 }
 
-async function openVehicles(page: Page) {
-  await signIn(page, await newCustomer());
+async function openVehicles(page: Page, customer?: { email: string; password: string }) {
+  await signIn(page, customer ?? (await newCustomer()));
   await page.goto(`${appUrl}/veiculos`);
-  await page.getByText('Nenhum veículo cadastrado', { exact: true }).waitFor();
+  if (!customer) await page.getByText('Nenhum veículo cadastrado', { exact: true }).waitFor();
+}
+
+/** A customer with one stored "Fiat Uno (ABC1D23)" of category Hatch, with a photo per view. */
+async function customerWithVehicle(): Promise<{ email: string; password: string }> {
+  const customer = await newCustomer();
+  const login = await fetch(`${apiUrl}/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: customer.email, password: customer.password }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const auth = { Authorization: `Bearer ${access}` };
+  const categorias = (await (
+    await fetch(`${apiUrl}/veiculos/categorias/`, { headers: auth })
+  ).json()) as {
+    nome: string;
+    subcategorias: { id: number; nome: string }[];
+  }[];
+  const hatch = categorias.flatMap((c) => c.subcategorias).find((c) => c.nome === 'Hatch')!;
+  const created = await fetch(`${apiUrl}/veiculos/`, {
+    method: 'POST',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      tipo_id: hatch.id,
+      cor: 'Prata',
+      placa: 'ABC1D23',
+      marca_id: null,
+      marca_manual: 'Fiat',
+      modelo_id: null,
+      modelo_manual: 'Uno',
+    }),
+  });
+  assert.equal(created.status, 201, await created.clone().text());
+  const { id } = (await created.json()) as { id: number };
+  const colours: [number, number, number][] = [
+    [21, 101, 192],
+    [46, 204, 113],
+    [239, 68, 68],
+    [245, 158, 11],
+  ];
+  for (const [i, slot] of ['frente', 'tras', 'lateral_esq', 'lateral_dir'].entries()) {
+    const form = new FormData();
+    form.append(
+      'image',
+      new Blob([new Uint8Array(solidPng(1200, 900, colours[i]))], { type: 'image/png' }),
+      `${slot}.png`,
+    );
+    const res = await fetch(`${apiUrl}/veiculos/${id}/fotos/${slot}/`, {
+      method: 'POST',
+      headers: auth,
+      body: form,
+    });
+    assert.ok(res.ok, await res.text());
+  }
+  return customer;
 }
 
 const sheet = (page: Page) => page.getByTestId('veiculo-sheet');
@@ -258,7 +313,7 @@ describe('vehicles', () => {
     await form.getByRole('button', { name: 'Salvar Veículo', exact: true }).click();
     await page
       .getByTestId('snack-error')
-      .filter({ hasText: 'Erro: ApiException(500): Falha simulada ao salvar a foto.' })
+      .filter({ hasText: 'Falha simulada ao salvar a foto.' })
       .waitFor();
     await keepScreenshot(page, 'vehicles-save-failed');
     assert.equal(await form.getByText('Novo Veículo', { exact: true }).count(), 1);
@@ -280,5 +335,87 @@ describe('vehicles', () => {
         .count(),
       1,
     );
+  });
+
+  test('the edit sheet of a vehicle with four photos closes by its Fechar button and by the overlay', async () => {
+    const { page } = session;
+    await openVehicles(page, await customerWithVehicle());
+    const edit = page.getByRole('button', { name: 'Editar Fiat Uno (ABC1D23)', exact: true });
+    const dialog = page.getByRole('dialog', { name: 'Editar Veículo' });
+    const openSheet = async () => {
+      await edit.click();
+      await dialog.getByRole('button', { name: 'Remover foto: Lat. Dir.', exact: true }).waitFor();
+      await waitFadedIn(page, 'veiculo-sheet');
+    };
+
+    await openSheet();
+    const box = await page.getByTestId('veiculo-sheet-surface').boundingBox();
+    assert.ok(box && box.y >= 48, `the sheet starts at ${box?.y}`);
+    await keepScreenshot(page, 'vehicles-edit-four-photos');
+    await dialog.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await openSheet();
+    // The margin above the sheet is the overlay: a tap there closes it.
+    await page.mouse.click(206, 20);
+    await dialog.waitFor({ state: 'detached' });
+    await edit.waitFor();
+  });
+
+  test("a duplicate plate shows the server's message in the snack bar and under the plate", async () => {
+    const { page } = session;
+    await openVehicles(page, await customerWithVehicle());
+    await page.getByText('Fiat Uno (ABC1D23)', { exact: true }).waitFor();
+    await fillNewVehicle(page, { fotos: false });
+    const form = sheet(page);
+    await form.getByRole('button', { name: 'Salvar Veículo', exact: true }).click();
+    const message = 'Você já cadastrou um veículo com esta placa.';
+    await page.getByTestId('snack-error').filter({ hasText: message }).waitFor();
+    await form.getByTestId('veiculo-placa-error').filter({ hasText: message }).waitFor();
+    assert.equal(await page.getByText('ApiException', { exact: false }).count(), 0);
+    // The snack bar sits above the save button, not over it.
+    const snack = await page.getByTestId('snack-error').boundingBox();
+    const save = await form
+      .getByRole('button', { name: 'Salvar Veículo', exact: true })
+      .boundingBox();
+    assert.ok(
+      snack && save && snack.y + snack.height <= save.y,
+      `${JSON.stringify({ snack, save })}`,
+    );
+    await keepScreenshot(page, 'vehicles-duplicate-plate');
+
+    // Another plate: the message under the field goes, and the vehicle saves.
+    const placa = form.getByLabel('Placa (opcional)', { exact: true });
+    await placa.fill('');
+    await form
+      .getByTestId('veiculo-placa-error')
+      .filter({ hasText: message })
+      .waitFor({ state: 'detached' });
+    await placa.pressSequentially('abc1d24');
+    await form.getByRole('button', { name: 'Salvar Veículo', exact: true }).click();
+    await page.getByText('Volkswagen Gol Trend (ABC1D24)', { exact: true }).waitFor();
+  });
+
+  test('a red snack bar leaves "Adicionar" in sight', async () => {
+    const { page } = session;
+    await page.route(/\/api\/v1\/veiculos\/\d+\/$/, (route) =>
+      route.request().method() === 'DELETE'
+        ? route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            body: JSON.stringify({ detail: 'Você não pode remover este veículo.' }),
+          })
+        : route.continue(),
+    );
+    await openVehicles(page, await customerWithVehicle());
+    await page.getByRole('button', { name: 'Remover Fiat Uno (ABC1D23)', exact: true }).click();
+    await page.getByTestId('veiculo-remover-confirmar').click();
+    const snack = page.getByTestId('snack-error');
+    await snack.waitFor();
+    const s = await snack.boundingBox();
+    const fab = await page.getByRole('button', { name: 'Adicionar', exact: true }).boundingBox();
+    assert.ok(s && fab && s.y + s.height <= fab.y, `${JSON.stringify({ s, fab })}`);
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.getByText('Novo Veículo', { exact: true }).waitFor();
   });
 });

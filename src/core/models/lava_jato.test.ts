@@ -267,7 +267,19 @@ describe('AvaliacaoResumo', () => {
       comentario: undefined,
       dataAvaliacao: undefined,
       clienteNome: 'Anônimo',
+      fotos: [],
     });
+  });
+
+  it.each<[string, object, string[]]>([
+    [
+      'the present ones in order',
+      { foto1_url: 'u1', foto2_url: null, foto3_url: 'u3' },
+      ['u1', 'u3'],
+    ],
+    ['blank addresses left out', { foto1_url: ' ', foto2_url: 'u2' }, ['u2']],
+  ])('photos: %s', (_label, keys, fotos) => {
+    expect(AvaliacaoResumo.fromJson({ ...review, ...keys }).fotos).toEqual(fotos);
   });
 
   it.each<[unknown, Date | undefined]>([

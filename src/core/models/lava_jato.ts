@@ -82,6 +82,8 @@ export type AvaliacaoResumo = Readonly<{
   /** Local time; absent when missing or not a date. */
   dataAvaliacao: Date | undefined;
   clienteNome: string;
+  /** The addresses of its photos ("foto1_url" to "foto3_url"), the present ones in order. */
+  fotos: readonly string[];
 }>;
 
 export type CidadeSugestao = Readonly<{
@@ -200,6 +202,9 @@ export const avaliacaoResumoSchema = s
     comentario: optional(s.string()),
     data_avaliacao: lenientDateTime,
     cliente_nome: withDefault(s.string(), 'Anônimo'),
+    foto1_url: optional(s.string()),
+    foto2_url: optional(s.string()),
+    foto3_url: optional(s.string()),
   })
   .transform((j): AvaliacaoResumo =>
     Object.freeze({
@@ -207,6 +212,11 @@ export const avaliacaoResumoSchema = s
       comentario: j.comentario,
       dataAvaliacao: j.data_avaliacao,
       clienteNome: j.cliente_nome,
+      fotos: Object.freeze(
+        [j.foto1_url, j.foto2_url, j.foto3_url].filter(
+          (url): url is string => url !== undefined && url.trim() !== '',
+        ),
+      ),
     }),
   );
 

@@ -53,9 +53,24 @@ const AppMarker = memo(function AppMarker({ marker }: { marker: MapMarker }) {
   );
 });
 
-function Bridge({ onReady, onMapPress }: Pick<AppMapViewProps, 'onReady' | 'onMapPress'>) {
+function Bridge({
+  onReady,
+  onMapPress,
+  onCameraIdle,
+}: Pick<AppMapViewProps, 'onReady' | 'onMapPress' | 'onCameraIdle'>) {
   const map = useMap();
-  useMapEvents({ click: () => onMapPress() });
+  useMapEvents({
+    click: () => onMapPress(),
+    moveend: () => {
+      const centre = map.getCenter();
+      const bounds = map.getBounds();
+      onCameraIdle?.({
+        latitude: centre.lat,
+        longitude: centre.lng,
+        latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+      });
+    },
+  });
   useEffect(() => {
     onReady({
       animateCamera: (camera) => map.flyTo([camera.latitude, camera.longitude], camera.zoom),
@@ -105,6 +120,7 @@ export default function LeafletMap({
   userPosition,
   onReady,
   onMapPress,
+  onCameraIdle,
   style,
   testID,
 }: AppMapViewProps) {
@@ -123,7 +139,7 @@ export default function LeafletMap({
         {userPosition !== null ? (
           <LocateControl latitude={userPosition.latitude} longitude={userPosition.longitude} />
         ) : null}
-        <Bridge onReady={onReady} onMapPress={onMapPress} />
+        <Bridge onReady={onReady} onMapPress={onMapPress} onCameraIdle={onCameraIdle} />
         {userPosition !== null ? (
           <CircleMarker
             center={[userPosition.latitude, userPosition.longitude]}

@@ -9,7 +9,13 @@ import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 import type { AppMapViewProps, MapMarker } from './map_view_types';
 import type { DrawOp } from './offscreen_drawing_types';
 
-export type { AppMapViewProps, MapCamera, MapController, MapMarker } from './map_view_types';
+export type {
+  AppMapViewProps,
+  MapCamera,
+  MapController,
+  MapMarker,
+  MapRegion,
+} from './map_view_types';
 
 function Shape({ op }: { op: DrawOp }) {
   switch (op.kind) {
@@ -148,6 +154,7 @@ export function AppMapView({
   userPosition,
   onReady,
   onMapPress,
+  onCameraIdle,
   style,
   testID,
 }: AppMapViewProps) {
@@ -187,6 +194,13 @@ export function AppMapView({
                 heading: 0,
                 pitch: 0,
               }),
+          })
+        }
+        onRegionChangeComplete={(region) =>
+          onCameraIdle?.({
+            latitude: region.latitude,
+            longitude: region.longitude,
+            latitudeDelta: region.latitudeDelta,
           })
         }
         onPress={(event) => {

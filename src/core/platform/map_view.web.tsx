@@ -3,7 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppMapViewProps } from './map_view_types';
 
-export type { AppMapViewProps, MapCamera, MapController, MapMarker } from './map_view_types';
+export type {
+  AppMapViewProps,
+  MapCamera,
+  MapController,
+  MapMarker,
+  MapRegion,
+} from './map_view_types';
 
 // Leaflet is a large share of the web bundle and only the map tab needs it: it loads on the
 // first visit there.

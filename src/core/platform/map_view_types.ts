@@ -17,6 +17,9 @@ export type MapMarker = Readonly<{
   onPress: () => void;
 }>;
 
+/** Where the camera came to rest: its centre and the height of the view in degrees. */
+export type MapRegion = Readonly<{ latitude: number; longitude: number; latitudeDelta: number }>;
+
 export type MapController = Readonly<{ animateCamera: (camera: MapCamera) => void }>;
 
 export type AppMapViewProps = Readonly<{
@@ -27,6 +30,8 @@ export type AppMapViewProps = Readonly<{
   onReady: (controller: MapController) => void;
   /** A tap on the map itself, not on a marker. */
   onMapPress: () => void;
+  /** The camera came to rest after a move (a gesture or an animation). */
+  onCameraIdle?: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }>;

@@ -25,13 +25,19 @@ export function useStatusSnack() {
   return { snack, show, dismiss };
 }
 
-/** The red (error) or green (success) snack bar, shown for 4 seconds. */
+/**
+ * The red (error) or green (success) snack bar, shown for 4 seconds at the bottom of its parent.
+ * Put it in the box above a bottom bar; over a floating button, `above` is the height to keep
+ * clear, so the snack bar never covers the button.
+ */
 export function StatusSnackBar({
   snack,
   onDismiss,
+  above = 0,
 }: {
   snack: SnackMessage | null;
   onDismiss: () => void;
+  above?: number;
 }) {
   return (
     <Snackbar
@@ -39,6 +45,7 @@ export function StatusSnackBar({
       visible={snack !== null}
       onDismiss={onDismiss}
       duration={4000}
+      wrapperStyle={above > 0 ? { bottom: above } : undefined}
       style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
       testID={snack ? `snack-${snack.tone}` : undefined}
     >

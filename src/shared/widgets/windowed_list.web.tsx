@@ -83,6 +83,9 @@ export function WindowedList<T>({
   testID,
   estimatedItemHeight,
   ListHeaderComponent: Header,
+  ListFooterComponent: Footer,
+  onEndReached,
+  onEndReachedThreshold = 0.5,
   onContentSizeChange,
   onLayout,
   onTouchMove,
@@ -234,6 +237,35 @@ export function WindowedList<T>({
   }, [bands, onResize]);
   // New rows, or heights that moved rows: the loop looks again.
   useEffect(() => request.current(), [offsets, count]);
+
+  // As FlatList: told once per length of the list when the end comes within the threshold (in
+  // screen heights) of the bottom of the view, also when the rows do not fill the screen.
+  const endLatest = useRef({ onEndReached, onEndReachedThreshold, count });
+  useLayoutEffect(() => {
+    endLatest.current = { onEndReached, onEndReachedThreshold, count };
+  });
+  const toldAt = useRef<number | null>(null);
+  const checkEnd = useCallback(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    const { onEndReached: told, onEndReachedThreshold: threshold, count: n } = endLatest.current;
+    if (!node || !told || node.clientHeight === 0 || toldAt.current === n) return;
+    const left = node.scrollHeight - node.scrollTop - node.clientHeight;
+    if (left > (threshold ?? 0.5) * node.clientHeight) return;
+    toldAt.current = n;
+    told({ distanceFromEnd: left });
+  }, []);
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    node.addEventListener('scroll', checkEnd, { passive: true });
+    return () => node.removeEventListener('scroll', checkEnd);
+  }, [checkEnd]);
+  const endWatched = onEndReached !== undefined;
+  useEffect(() => {
+    if (!endWatched) return;
+    const frameId = requestAnimationFrame(checkEnd);
+    return () => cancelAnimationFrame(frameId);
+  }, [endWatched, count, offsets, checkEnd]);
   // The mounted rows in order, each run of rows not mounted standing as one spacer.
   const children: ReactElement[] = [];
   let next = 0;
@@ -280,6 +312,7 @@ export function WindowedList<T>({
       <View ref={rows} style={styles.rows}>
         {children}
       </View>
+      {Footer == null ? null : isValidElement(Footer) ? Footer : <Footer />}
     </ScrollView>
   );
 }

@@ -202,7 +202,11 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   return (
     <View style={styles.root}>
       <AppTopBar title="Chat" back />
-      <View style={styles.area}>{area}</View>
+      {/* The snack bar sits above the input bar, not over it. */}
+      <View style={styles.area}>
+        {area}
+        <StatusSnackBar snack={snack} onDismiss={dismiss} />
+      </View>
       {closed ? (
         <ClosedNotice />
       ) : (
@@ -215,7 +219,6 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
           sendTestID="chat-enviar"
         />
       )}
-      <StatusSnackBar snack={snack} onDismiss={dismiss} />
     </View>
   );
 }

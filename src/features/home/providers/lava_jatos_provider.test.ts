@@ -7,6 +7,7 @@ import {
   horariosProvider,
   lavaJatoDetailProvider,
   lavaJatosProvider,
+  nextPageQuery,
   type LavaJatosFilter,
 } from './lava_jatos_provider';
 
@@ -158,5 +159,21 @@ describe('the other car-wash queries', () => {
     );
     expect(mockGet).toHaveBeenCalledWith('/cidades/', { q: 'Curitiba' });
     expect(cidades).toEqual([{ nome: 'Curitiba', estadoSigla: 'PR' }]);
+  });
+});
+
+describe('nextPageQuery', () => {
+  it.each<[string, Record<string, string> | undefined]>([
+    [
+      'http://127.0.0.1:8000/api/v1/lavajatos/?ordenar_por=distancia&page=2',
+      { ordenar_por: 'distancia', page: '2' },
+    ],
+    ['/api/v1/lavajatos/?page=3&search=S%C3%A3o%20Paulo', { page: '3', search: 'São Paulo' }],
+    // Another host or path: only "/lavajatos/" of this app's own server is ever asked.
+    ['https://outro.exemplo/api/v1/lavajatos/?page=2', { page: '2' }],
+    ['http://127.0.0.1:8000/api/v1/auth/logout/?page=2', undefined],
+    ['http://[invalid', undefined],
+  ])('%s', (next, query) => {
+    expect(nextPageQuery(next)).toEqual(query);
   });
 });

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
+import { isJsonObject } from '@/core/api/api_exception';
 import { CidadeSugestao, LavaJato, SlotHorario } from '@/core/models/lava_jato';
 import { liveQuery } from '@/core/state/live_queries';
 
@@ -46,7 +47,46 @@ export function lavaJatosQueryParameters(filter: LavaJatosFilter): Record<string
   return params;
 }
 
-/** One page of car washes in the server's order for the filter's sort. */
+const LIST_PATH = '/lavajatos/';
+
+// The "next" link of each list answer, by the list it came with: the lists stay what every screen
+// reads, and the search follows the link to the further pages.
+const nextLinks = new WeakMap<readonly LavaJato[], string>();
+
+/** The server's link to the page after this one, when it gave one. */
+export const nextPageOf = (list: readonly LavaJato[]): string | undefined => nextLinks.get(list);
+
+function readPage(data: unknown): readonly LavaJato[] {
+  const list = LavaJato.resultsFromJson(data);
+  const next = isJsonObject(data) ? data.next : undefined;
+  if (typeof next === 'string' && next !== '') nextLinks.set(list, next);
+  return list;
+}
+
+/**
+ * The query of a "next" link, sent to this app's own "/lavajatos/": only a link to that list is
+ * followed, and only its parameters are taken, so a link never sends the request anywhere else.
+ */
+export function nextPageQuery(next: string): Record<string, string> | undefined {
+  let url: URL;
+  try {
+    url = new URL(next, 'http://localhost/');
+  } catch {
+    return undefined;
+  }
+  if (!url.pathname.endsWith(LIST_PATH)) return undefined;
+  return Object.fromEntries(url.searchParams);
+}
+
+/** The page a "next" link names; its own "next" is kept as for the first page. */
+export async function fetchLavaJatosPage(next: string): Promise<readonly LavaJato[]> {
+  const query = nextPageQuery(next);
+  if (query === undefined) throw new Error('Link de página inválido');
+  const response = await apiClientProvider().get(LIST_PATH, query);
+  return readPage(response.data);
+}
+
+/** The first page of car washes in the server's order for the filter's sort. */
 export const lavaJatosProvider = (filter: LavaJatosFilter) =>
   queryOptions({
     // Fields named one by one: the cache tells filters apart by these values only.
@@ -55,11 +95,8 @@ export const lavaJatosProvider = (filter: LavaJatosFilter) =>
       { ordenarPor: filter.ordenarPor, search: filter.search, lat: filter.lat, lng: filter.lng },
     ] as const,
     queryFn: async (): Promise<readonly LavaJato[]> => {
-      const response = await apiClientProvider().get(
-        '/lavajatos/',
-        lavaJatosQueryParameters(filter),
-      );
-      return LavaJato.resultsFromJson(response.data);
+      const response = await apiClientProvider().get(LIST_PATH, lavaJatosQueryParameters(filter));
+      return readPage(response.data);
     },
   });
 

@@ -163,3 +163,32 @@ describe('LavaJatoDetailScreen links', () => {
     ]);
   });
 });
+
+describe('LavaJatoDetailScreen services', () => {
+  const servicos = [
+    { id: 11, nome: 'Lavagem Simples', preco: '35.00', duracao_minutos: 40, adicionais: [] },
+    { id: 12, nome: 'Polimento', preco: '180.50', adicionais: [] },
+  ];
+
+  it('lists each service with its price and duration; a tap opens the wizard with it chosen', async () => {
+    await open({ servicos });
+    const section = within(screen.getByTestId('detalhe-servicos'));
+    expect(section.getByText('Serviços')).toBeTruthy();
+    expect(section.getByText('R$ 35,00')).toBeTruthy();
+    expect(section.getByText('40min')).toBeTruthy();
+    expect(section.getByText('R$ 180,50')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Agendar Polimento, R$ 180,50'));
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/agendar/5');
+    const { bookingProvider } = jest.requireActual(
+      '@/features/booking/providers/booking_provider',
+    ) as typeof import('@/features/booking/providers/booking_provider');
+    expect(bookingProvider({ id: 5, nome: 'Lava Teste' }).state.servico?.id).toBe(12);
+  });
+
+  it('a car wash full for online booking lists its services without the booking action', async () => {
+    await open({ servicos, limite_atingido: true });
+    expect(screen.getByText('Lavagem Simples')).toBeTruthy();
+    expect(screen.queryByLabelText('Agendar Lavagem Simples, R$ 35,00')).toBeNull();
+  });
+});

@@ -4,10 +4,11 @@ import { useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { LavaJato } from '@/core/models/lava_jato';
+import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors } from '@/core/theme/app_theme';
+import { bookingProvider } from '@/features/booking/providers/booking_provider';
 import { lavaJatoDetailProvider } from '@/features/home/providers/lava_jatos_provider';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -26,6 +27,7 @@ import {
 import { DetailCover, DetailPinnedBar } from '../widgets/detail_cover';
 import { DetailInfo } from '../widgets/detail_info';
 import { DetailSections } from '../widgets/detail_sections';
+import { ServicosSection } from '../widgets/servicos_section';
 
 function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
   const router = useRouter();
@@ -38,6 +40,13 @@ function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
 
   const destacado = isDestacado(lavaJato);
   const patrocinado = isPatrocinado(lavaJato);
+
+  const lotado = lavaJato.limiteAtingido === true;
+  // The wizard opens with the service already chosen (its state is kept per car wash).
+  const agendarServico = (servico: Servico) => {
+    bookingProvider({ id: lavaJato.id, nome: lavaJato.nome }).selectServico(servico);
+    router.push(paths.agendar(lavaJato.id));
+  };
 
   const abrirRota = () => {
     void abrirOuAvisar(context, rotaUrl(lavaJato), 'Não foi possível abrir o mapa.');
@@ -63,10 +72,14 @@ function LavaJatoDetailView({ lavaJato }: { lavaJato: LavaJato }) {
           />
           <View style={styles.gap12} />
           <AgendarAction
-            lotado={lavaJato.limiteAtingido === true}
+            lotado={lotado}
             destacado={destacado}
             patrocinado={patrocinado}
             onAgendar={() => router.push(paths.agendar(lavaJato.id))}
+          />
+          <ServicosSection
+            servicos={lavaJato.servicos}
+            onEscolher={lotado ? undefined : agendarServico}
           />
           <DetailSections
             lavaJato={lavaJato}

@@ -8,6 +8,8 @@ import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 
+import { ReviewPhotos } from './review_photos';
+
 const AMBER = '#FFC107';
 
 function Estrelas({ cheias, size }: { cheias: number; size: number }) {
@@ -49,6 +51,7 @@ export const AvaliacaoTile = memo(function AvaliacaoTile({
         {comentario !== undefined && comentario !== '' ? (
           <Text style={styles.comentario}>{comentario}</Text>
         ) : null}
+        <ReviewPhotos fotos={avaliacao.fotos} autor={avaliacao.clienteNome} />
       </View>
     </Card>
   );

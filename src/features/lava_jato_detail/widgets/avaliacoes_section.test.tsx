@@ -120,3 +120,27 @@ describe('AvaliacoesSection star filter', () => {
     expect(screen.getByLabelText('0 de 5 estrelas')).toBeTruthy();
   });
 });
+
+describe('AvaliacoesSection photos', () => {
+  it('shows the photos as named thumbnails that open a viewer to page through and close', async () => {
+    mockGet.mockResolvedValue({
+      data: {
+        count: 1,
+        results: [{ ...review(1), foto1_url: 'http://x/a.jpg', foto3_url: 'http://x/c.jpg' }],
+      },
+    });
+    renderWithProviders(<AvaliacoesSection lavaJatoId={7} />);
+    const thumbs = await screen.findAllByTestId('avaliacao-foto');
+    expect(thumbs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Foto 1 de 2 da avaliação de Cliente 1',
+      'Foto 2 de 2 da avaliação de Cliente 1',
+    ]);
+
+    fireEvent.press(thumbs[1]);
+    expect(await screen.findByTestId('avaliacao-fotos-contador')).toHaveTextContent('2 de 2');
+    fireEvent.press(screen.getByLabelText('Foto anterior'));
+    expect(screen.getByTestId('avaliacao-fotos-contador')).toHaveTextContent('1 de 2');
+    fireEvent.press(screen.getByTestId('visor-fechar'));
+    await waitFor(() => expect(screen.queryByTestId('avaliacao-fotos-contador')).toBeNull());
+  });
+});

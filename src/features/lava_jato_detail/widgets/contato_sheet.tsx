@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
 import { telUrl, whatsappUrl } from '../services/detail_rules';
 import type { IconName } from './detail_palette';
@@ -53,7 +53,6 @@ export function ContatoSheetView({
   onClose: () => void;
   context: LinkContext;
 }) {
-  const insets = useSafeAreaInsets();
   const ligar = () => {
     if (sheet === null) return;
     onClose();
@@ -65,35 +64,22 @@ export function ContatoSheetView({
     void abrirOuAvisar(context, whatsappUrl(sheet.digitos), 'Não foi possível abrir o WhatsApp.');
   };
   return (
-    <Modal visible={sheet !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          testID="contato-fechar"
-        />
-        <Surface
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          testID="contato-sheet"
-        >
-          <ContatoItem label="Ligar" icon="phone" color={AppColors.primary} onPress={ligar} />
-          <ContatoItem label="WhatsApp" icon="chat" color={AppColors.success} onPress={whatsapp} />
-        </Surface>
+    <BottomSheet
+      visible={sheet !== null}
+      onDismiss={onClose}
+      title="Contato"
+      testID="contato-sheet"
+    >
+      <View style={styles.actions}>
+        <ContatoItem label="Ligar" icon="phone" color={AppColors.primary} onPress={ligar} />
+        <ContatoItem label="WhatsApp" icon="chat" color={AppColors.success} onPress={whatsapp} />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 8,
-  },
+  actions: { paddingVertical: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   text: { fontSize: 16, color: AppColors.textPrimary },
 });

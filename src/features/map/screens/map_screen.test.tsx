@@ -10,6 +10,8 @@ import { MapScreen } from './map_screen';
 
 const mockRouterApi = mockRouter();
 jest.mock('expo-router/build/hooks', () => ({ useRouter: () => mockRouterApi }));
+let mockFocused = true;
+jest.mock('expo-router/build/useIsFocused', () => ({ useIsFocused: () => mockFocused }));
 const mockGet = jest.fn();
 jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
@@ -18,6 +20,8 @@ jest.mock('@/core/api/api_client', () => ({
 jest.mock('@/shared/widgets/top_bar_actions', () => ({ topBarActions: () => null }));
 
 const mockAnimate = jest.fn();
+// Where the fake map's camera comes to rest when "mapa-mover" is pressed.
+let mockRegion = { latitude: -25.4431, longitude: -49.2905, latitudeDelta: 0.05 };
 // The map view stands in as one button per marker plus the map's own surface.
 jest.mock('@/core/platform/map_view', () => ({
   AppMapView: (props: AppMapViewProps) => {
@@ -28,6 +32,7 @@ jest.mock('@/core/platform/map_view', () => ({
     return (
       <View testID="mapa">
         <Pressable testID="mapa-fundo" onPress={props.onMapPress} />
+        <Pressable testID="mapa-mover" onPress={() => props.onCameraIdle?.(mockRegion)} />
         {props.markers.map((m: AppMapViewProps['markers'][number]) => (
           <Pressable key={m.id} testID={m.id} onPress={m.onPress}>
             <Text>{`${m.latitude},${m.longitude}`}</Text>
@@ -63,6 +68,7 @@ const list = [
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
   mockGet.mockResolvedValue({ data: { results: list } });
 });
 afterEach(() => {
@@ -122,5 +128,65 @@ describe('MapScreen', () => {
     renderWithProviders(<MapScreen />);
     expect(await screen.findByText('Erro ao carregar: ApiException(500): Falhou')).toBeTruthy();
     expect(screen.queryByTestId('mapa')).toBeNull();
+  });
+
+  it('each visit starts afresh: the card closed, the camera sent to the customer again', async () => {
+    device.isServiceEnabled.mockResolvedValue(true);
+    device.checkPermission.mockResolvedValue('granted');
+    device.getCurrentPosition.mockResolvedValue({ latitude: -25.4431, longitude: -49.2905 });
+    const { rerender } = renderWithProviders(<MapScreen />);
+    fireEvent.press(await screen.findByTestId('lj_3'));
+    expect(screen.getByTestId('mapa-info-card')).toBeTruthy();
+    await waitFor(() => expect(mockAnimate).toHaveBeenCalled());
+    const moves = mockAnimate.mock.calls.length;
+    const asked = listQueries().length;
+
+    mockFocused = false;
+    rerender(<MapScreen />);
+    mockFocused = true;
+    rerender(<MapScreen />);
+    expect(await screen.findByTestId('lj_3')).toBeTruthy();
+    expect(screen.queryByTestId('mapa-info-card')).toBeNull();
+    await waitFor(() => expect(mockAnimate.mock.calls.length).toBeGreaterThan(moves));
+    expect(mockAnimate).toHaveBeenLastCalledWith({
+      latitude: -25.4431,
+      longitude: -49.2905,
+      zoom: 13,
+    });
+    // The list of the visit before, from the cache: not asked for again.
+    expect(listQueries()).toHaveLength(asked);
+  });
+
+  it('"Buscar nesta área" after the camera leaves the area reads the car washes around its centre', async () => {
+    renderWithProviders(<MapScreen />);
+    fireEvent.press(await screen.findByTestId('lj_1'));
+    mockRegion = { latitude: -15.8, longitude: -47.9, latitudeDelta: 30 };
+    fireEvent.press(screen.getByTestId('mapa-mover'));
+    expect(screen.queryByText('Buscar nesta área')).toBeNull();
+
+    mockRegion = { latitude: -25.43, longitude: -49.27, latitudeDelta: 0.05 };
+    fireEvent.press(screen.getByTestId('mapa-mover'));
+    await act(async () => fireEvent.press(screen.getByText('Buscar nesta área')));
+    await waitFor(() =>
+      expect(listQueries().at(-1)).toEqual({
+        ordenar_por: 'distancia',
+        lat: '-25.43',
+        lng: '-49.27',
+      }),
+    );
+    expect(screen.queryByText('Buscar nesta área')).toBeNull();
+    expect(screen.queryByTestId('mapa-info-card')).toBeNull();
+    expect(await screen.findByTestId('lj_1')).toBeTruthy();
+  });
+
+  it('"Tentar novamente" on a failed list reads it again', async () => {
+    mockGet.mockRejectedValue(new ApiException('Falhou', { statusCode: 500 }));
+    renderWithProviders(<MapScreen />);
+    const retry = await screen.findByText('Tentar novamente');
+    const asked = listQueries().length;
+    mockGet.mockResolvedValue({ data: { results: list } });
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByTestId('lj_1')).toBeTruthy();
+    expect(listQueries()).toHaveLength(asked + 1);
   });
 });

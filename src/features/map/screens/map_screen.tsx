@@ -1,11 +1,17 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router/build/useIsFocused';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
 import { userLocationProvider } from '@/core/location/location_provider';
 import type { LavaJato, Posicao } from '@/core/models/lava_jato';
-import { AppMapView, type MapController, type MapMarker } from '@/core/platform/map_view';
+import {
+  AppMapView,
+  type MapController,
+  type MapMarker,
+  type MapRegion,
+} from '@/core/platform/map_view';
 import { TextMeasureHost } from '@/core/platform/text_measure';
 import { AppColors } from '@/core/theme/app_theme';
 import {
@@ -18,6 +24,7 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
+import { leftSearchedArea } from '../services/map_area';
 import { _markerData, mapPosition, markerPosition } from '../services/marker_data';
 import { MapInfoCard } from '../widgets/map_info_card';
 
@@ -36,19 +43,65 @@ export function mapFilter(location: {
     : { ordenarPor: 'distancia', lat: posicao.latitude, lng: posicao.longitude };
 }
 
+/** The car washes sorted around a point the customer moved the map to. */
+export const areaFilter = (centre: Posicao): LavaJatosFilter => ({
+  ordenarPor: 'distancia',
+  lat: centre.latitude,
+  lng: centre.longitude,
+});
+
 type Built = Readonly<{ markers: readonly MapMarker[]; building: boolean }>;
 
-/** Every car wash as a drawn marker with its name; the map centres on the customer. */
+/**
+ * Every car wash as a drawn marker with its name; the map centres on the customer. The tab stays
+ * mounted while another is shown, so each visit starts afresh (card closed, the first camera,
+ * the markers built again) by mounting a new `MapVisit`.
+ */
 export function MapScreen() {
+  const focused = useIsFocused();
+  const [visit, setVisit] = useState(0);
+  const [wasFocused, setWasFocused] = useState(focused);
+  if (focused !== wasFocused) {
+    setWasFocused(focused);
+    if (focused) setVisit((n) => n + 1);
+  }
+  return (
+    <View style={styles.root}>
+      <AppTopBar title="Mapa" actions={topBarActions()} />
+      {focused ? <MapVisit key={visit} /> : null}
+      {/* Where Android measures the markers' labels. */}
+      <TextMeasureHost />
+    </View>
+  );
+}
+
+function MapVisit() {
   const mounted = useMountedRef();
   const location = useQuery(userLocationProvider());
   const user = location.data ?? null;
-  // While the list of a new filter loads (the position arrived), the map and its markers stay:
-  // replacing the map by the loading view would lose its camera and its move to the user.
-  const view = useQueryView(
-    useQuery({ ...lavaJatosProvider(mapFilter(location)), placeholderData: keepPreviousData }),
-  );
+  // The centre chosen with "Buscar nesta área"; until then the list follows the position.
+  const [area, setArea] = useState<Posicao | null>(null);
+  const filter = area !== null ? areaFilter(area) : mapFilter(location);
+  // While the list of a new filter loads (the position arrived, another area), the map and its
+  // markers stay: replacing the map by the loading view would lose its camera.
+  const query = useQuery({ ...lavaJatosProvider(filter), placeholderData: keepPreviousData });
+  const view = useQueryView(query);
   const list = view.kind === 'data' ? view.data : undefined;
+
+  // Where the camera came to rest, once it has left the area the list was read around.
+  const [offer, setOffer] = useState<MapRegion | null>(null);
+  const searched: Posicao =
+    filter.lat !== undefined && filter.lng !== undefined
+      ? { latitude: filter.lat, longitude: filter.lng }
+      : BRASILIA;
+  const onCameraIdle = (region: MapRegion) =>
+    setOffer(leftSearchedArea(region, searched) ? region : null);
+  const searchHere = () => {
+    if (offer === null) return;
+    setArea({ latitude: offer.latitude, longitude: offer.longitude });
+    setOffer(null);
+    setSelected(null);
+  };
 
   const [selected, setSelected] = useState<LavaJato | null>(null);
   const [built, setBuilt] = useState<Built>({ markers: [], building: false });
@@ -145,11 +198,22 @@ export function MapScreen() {
     );
   } else if (view.kind === 'error') {
     body = (
-      <View style={styles.centre}>
+      <View style={[styles.centre, styles.errorBox]}>
         <Text
           style={styles.errorText}
           testID="mapa-erro"
         >{`Erro ao carregar: ${String(view.error)}`}</Text>
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={() => void query.refetch()}
+          loading={query.isFetching}
+          disabled={query.isFetching}
+          accessibilityLabel="Tentar novamente"
+          testID="mapa-tentar"
+        >
+          Tentar novamente
+        </Button>
       </View>
     );
   } else {
@@ -161,9 +225,10 @@ export function MapScreen() {
           userPosition={user}
           onReady={onReady}
           onMapPress={() => setSelected(null)}
+          onCameraIdle={onCameraIdle}
           testID="mapa"
         />
-        {built.building ? (
+        {built.building || (query.isPlaceholderData && query.isFetching) ? (
           <View style={styles.overlayTop} pointerEvents="none">
             <Card mode="elevated" style={styles.buildingCard} testID="mapa-construindo">
               <View style={styles.buildingBody}>
@@ -171,6 +236,19 @@ export function MapScreen() {
                 <Text style={styles.buildingText}>Carregando mapa…</Text>
               </View>
             </Card>
+          </View>
+        ) : offer !== null ? (
+          <View style={styles.overlayTop} pointerEvents="box-none">
+            <Button
+              mode="elevated"
+              icon="magnify"
+              onPress={searchHere}
+              style={styles.areaButton}
+              textColor={AppColors.primary}
+              testID="mapa-buscar-area"
+            >
+              Buscar nesta área
+            </Button>
           </View>
         ) : null}
         {selected !== null ? (
@@ -182,14 +260,7 @@ export function MapScreen() {
     );
   }
 
-  return (
-    <View style={styles.root}>
-      <AppTopBar title="Mapa" actions={topBarActions()} />
-      {body}
-      {/* Where Android measures the markers' labels. */}
-      <TextMeasureHost />
-    </View>
-  );
+  return body;
 }
 
 const styles = StyleSheet.create({
@@ -197,6 +268,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', color: AppColors.textPrimary },
+  errorBox: { gap: 16 },
+  areaButton: { backgroundColor: AppColors.white },
   overlayTop: {
     position: 'absolute',
     top: 12,

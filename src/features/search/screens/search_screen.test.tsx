@@ -133,3 +133,45 @@ describe('SearchScreen categories and clearing', () => {
     expect(listCalls()).toEqual([{ ordenar_por: 'recomendados' }, { ordenar_por: 'recomendados' }]);
   });
 });
+
+describe('SearchScreen pages after the first', () => {
+  const card = (id: number, nome: string) => ({ id, nome, categorias_atendidas: ['Hatch'] });
+  const next = 'http://127.0.0.1:8000/api/v1/lavajatos/?ordenar_por=recomendados&page=2';
+
+  function serve(second: () => Promise<unknown>) {
+    mockGet.mockImplementation(async (path: string, q: Record<string, string>) => {
+      if (path !== '/lavajatos/') return { data: [] };
+      if (q.page === '2') return { data: await second() };
+      return { data: { next, results: [card(1, 'Primeira Página'), card(2, 'Paulista Wash')] } };
+    });
+  }
+
+  it('loads the next page as the list nears its end, from the "next" link, once', async () => {
+    serve(async () => ({ next: null, results: [card(2, 'Paulista Wash'), card(3, 'Segunda')] }));
+    await start();
+    fireEvent(screen.getByTestId('busca-resultados'), 'onEndReached', { distanceFromEnd: 10 });
+    expect(await screen.findByText('Segunda')).toBeOnTheScreen();
+    expect(listCalls().at(-1)).toEqual({ ordenar_por: 'recomendados', page: '2' });
+    // A car wash that moved to the next page meanwhile is shown once.
+    expect(screen.getAllByText('Paulista Wash')).toHaveLength(1);
+    fireEvent(screen.getByTestId('busca-resultados'), 'onEndReached', { distanceFromEnd: 10 });
+    await advance(0);
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('a page that fails leaves a row to ask again; the cards already shown stay', async () => {
+    let fail = true;
+    serve(async () => {
+      if (fail) throw new Error('offline');
+      return { next: null, results: [card(3, 'Segunda')] };
+    });
+    await start();
+    fireEvent(screen.getByTestId('busca-resultados'), 'onEndReached', { distanceFromEnd: 10 });
+    expect(await screen.findByText('Não foi possível carregar mais lava-jatos.')).toBeOnTheScreen();
+    expect(screen.getByText('Primeira Página')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getByLabelText('Tentar novamente'));
+    expect(await screen.findByText('Segunda')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar mais lava-jatos.')).toBeNull();
+  });
+});

@@ -17,6 +17,7 @@ import {
   filtrarPorCategoria,
   searchFilter,
 } from '../services/search_rules';
+import { useMorePages } from '../providers/use_more_pages';
 import { CategoriaChips, SortChips } from '../widgets/search_chips';
 import {
   SearchError,
@@ -116,7 +117,8 @@ export function SearchScreen() {
 
   // Keyed on the answer, not on the view (a new object each render): rebuilt rows would
   // re-render every card at each keystroke in the field.
-  const data = view.kind === 'data' ? view.data : undefined;
+  const more = useMorePages(view.kind === 'data' ? view.data : undefined);
+  const data = more.list;
   const results = useMemo(() => {
     if (data === undefined) return undefined;
     const categorias = categoriasDe(data);
@@ -149,7 +151,15 @@ export function SearchScreen() {
           categoria={categoria}
           onChange={setCategoria}
         />
-        <SearchResults rows={results.rows} />
+        <SearchResults
+          rows={results.rows}
+          more={{
+            hasMore: more.hasMore,
+            loading: more.loading,
+            failed: more.failed,
+            loadMore: more.loadMore,
+          }}
+        />
       </View>
     );
   }

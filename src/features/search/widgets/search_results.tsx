@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
@@ -51,12 +51,51 @@ export function SearchError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The car washes found, as cards, or the empty notice. */
-export function SearchResults({ rows }: { rows: readonly ResultRow[] }) {
-  if (rows.length === 0) {
+export type MorePages = Readonly<{
+  hasMore: boolean;
+  loading: boolean;
+  failed: boolean;
+  loadMore: () => void;
+}>;
+
+/** Under the last card: the next page loading, or the row to ask for it again. */
+function MoreFooter({ more }: { more: MorePages }) {
+  if (more.failed) {
+    return (
+      <View style={styles.footer} testID="busca-mais-erro">
+        <Text style={styles.footerText}>Não foi possível carregar mais lava-jatos.</Text>
+        <Button mode="text" onPress={more.loadMore} accessibilityLabel="Tentar novamente">
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  }
+  if (more.loading) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator accessibilityLabel="Carregando mais lava-jatos" testID="busca-mais" />
+      </View>
+    );
+  }
+  return null;
+}
+
+/** The car washes found, as cards, or the empty notice; the next page as the end nears. */
+export function SearchResults({ rows, more }: { rows: readonly ResultRow[]; more: MorePages }) {
+  const { hasMore, failed, loading, loadMore } = more;
+  // Nothing of the pages so far passes the category: the end is already in view.
+  const empty = rows.length === 0;
+  useEffect(() => {
+    if (empty && hasMore && !failed && !loading) loadMore();
+  }, [empty, hasMore, failed, loading, loadMore]);
+  if (empty) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.emptyText}>Nenhum lava-jato encontrado.</Text>
+        {hasMore || loading || failed ? (
+          <MoreFooter more={more} />
+        ) : (
+          <Text style={styles.emptyText}>Nenhum lava-jato encontrado.</Text>
+        )}
       </View>
     );
   }
@@ -71,6 +110,9 @@ export function SearchResults({ rows }: { rows: readonly ResultRow[] }) {
       windowSize={7}
       maxToRenderPerBatch={6}
       initialNumToRender={6}
+      onEndReached={hasMore && !failed ? loadMore : undefined}
+      onEndReachedThreshold={1}
+      ListFooterComponent={<MoreFooter more={more} />}
       testID="busca-resultados"
     />
   );
@@ -82,4 +124,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { color: AppColors.textPrimary, fontSize: 16 },
   emptyText: { color: AppColors.textSecondary },
+  footer: { alignItems: 'center', paddingVertical: 16, gap: 4 },
+  footerText: { color: AppColors.textSecondary, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { ApiException } from '@/core/api/api_exception';
 
 import { catalogue, fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
 import { renderWithProviders, settleQueries } from '@/test/render';
+import { fillCatalogueVehicle } from '@/features/vehicles/test/vehicle_form_harness';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 
 import { VehiclesScreen } from './vehicles_screen';
@@ -179,6 +180,36 @@ describe('VehiclesScreen', () => {
       );
       expect(screen.getByText('Volkswagen Gol (ABC-1234)')).toBeOnTheScreen();
       expect(calls.filter((c) => c.path === '/veiculos/')).toHaveLength(1);
+    });
+  });
+
+  describe('saving', () => {
+    it.each([
+      { name: 'a new vehicle', open: 'Adicionar', route: 'POST /veiculos/', answer: { id: 41 } },
+      {
+        name: 'a change',
+        open: 'Editar Volkswagen Gol (ABC-1234)',
+        route: 'PATCH /veiculos/4/',
+        answer: { id: 4 },
+      },
+    ])('$name reloads the list once', async ({ open, route, answer }) => {
+      let saved = false;
+      const { user, calls, queryClient } = setup(
+        () => (saved ? [gol, { ...gol, id: 41 }] : [gol]),
+        {
+          [route]: () => {
+            saved = true;
+            return answer;
+          },
+        },
+      );
+      await user.press(await screen.findByLabelText(open));
+      if (open === 'Adicionar') await fillCatalogueVehicle(user);
+      else await screen.findByText('Editar Veículo');
+      await user.press(screen.getByTestId('veiculo-salvar'));
+      await waitFor(() => expect(screen.queryByTestId('veiculo-form')).toBeNull());
+      await settleQueries(queryClient);
+      expect(calls.filter((c) => c.method === 'GET' && c.path === '/veiculos/')).toHaveLength(2);
     });
   });
 });

@@ -25,6 +25,9 @@ import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 const brand = AppColors.primary;
+const FAB_BOTTOM = 16;
+// Paper's FAB is 56 high: the snack bar sits above it.
+const FAB_CLEARANCE = FAB_BOTTOM + 56;
 
 async function _deleteVeiculo(
   client: QueryClient,
@@ -140,7 +143,7 @@ export function VehiclesScreen() {
         testID="veiculos-adicionar"
       />
       <RemoverDialog />
-      <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
+      <StatusSnackBar snack={snack} onDismiss={dismissSnack} above={FAB_CLEARANCE} />
     </View>
   );
 }
@@ -151,5 +154,5 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center', color: AppColors.textPrimary },
   emptyText: { fontSize: 16, color: AppColors.textSecondary },
   list: { padding: 16, paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand },
+  fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM, backgroundColor: brand },
 });

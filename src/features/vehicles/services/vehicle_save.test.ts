@@ -8,7 +8,7 @@ import {
   type PhotoChoices,
   type VehicleBody,
 } from './vehicle_form_rules';
-import { initialProgress, saveVehicle, type SaveProgress } from './vehicle_save';
+import { initialProgress, saveFailure, saveVehicle, type SaveProgress } from './vehicle_save';
 
 const body: VehicleBody = {
   tipo_id: 2,
@@ -167,5 +167,59 @@ describe('saveVehicle', () => {
       saveVehicle(api, body, choices, initialProgress(undefined, []), () => {}),
     ).rejects.toThrow();
     expect(calls).toEqual(['/veiculos/']);
+  });
+});
+
+describe('saveFailure', () => {
+  const duplicate = 'Você já cadastrou um veículo com esta placa.';
+  it.each<[string, unknown, string, Record<string, string>]>([
+    [
+      'a field error: its message, under its field',
+      ApiException.fromResponse(400, { placa: [duplicate] }),
+      duplicate,
+      { placa: duplicate },
+    ],
+    [
+      'several fields: the first one sent in the snack bar, each under its own field',
+      ApiException.fromResponse(400, {
+        marca_manual: ['Informe a marca.', 'Outra'],
+        ano: ['Ano inválido.'],
+        tipo_id: 'Categoria inexistente.',
+      }),
+      'Informe a marca.',
+      { marca: 'Informe a marca.', ano: 'Ano inválido.', categoria: 'Categoria inexistente.' },
+    ],
+    [
+      'a detail only',
+      ApiException.fromResponse(403, { detail: 'Você não pode alterar este veículo.' }),
+      'Você não pode alterar este veículo.',
+      {},
+    ],
+    [
+      'a key that is no field of the form',
+      ApiException.fromResponse(400, { non_field_errors: ['Dados inválidos.'] }),
+      'Dados inválidos.',
+      {},
+    ],
+    [
+      'a body that is not JSON',
+      ApiException.fromResponse(500, '<html>erro</html>'),
+      'Erro inesperado',
+      {},
+    ],
+    [
+      'no answer',
+      ApiException.noConnection(),
+      'Sem conexão no momento. Verifique sua internet e tente novamente.',
+      {},
+    ],
+    [
+      'a failure outside the server',
+      new Error('Resposta sem o id do veículo'),
+      'Erro: Resposta sem o id do veículo',
+      {},
+    ],
+  ])('%s', (_label, error, message, fields) => {
+    expect(saveFailure(error)).toEqual({ message, fields });
   });
 });

@@ -2,7 +2,7 @@ import { MultipartForm, type ApiClient } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { ApiException } from '@/core/api/api_exception';
 import { IdempotentAction } from '@/core/api/idempotent_action';
-import { failureText } from '@/shared/utils/error_text';
+import { actionErrorText, failureText } from '@/shared/utils/error_text';
 
 import type { LocalPicture, PhotoChoices, SlotKey, VehicleBody } from './vehicle_form_rules';
 
@@ -92,4 +92,49 @@ export async function saveVehicle(
 /** "Erro: " and the failure's text form ("ApiException(404): …" for a server answer). */
 export function erroText(error: unknown): string {
   return `Erro: ${error instanceof ApiException ? error.toString() : failureText(error)}`;
+}
+
+/** The form's fields a server's field error can name. */
+export type SaveField = 'categoria' | 'marca' | 'modelo' | 'cor' | 'ano' | 'placa';
+
+// The body's keys, by the field that sets them.
+const FIELD_OF_KEY: Readonly<Record<string, SaveField>> = {
+  tipo_id: 'categoria',
+  marca_id: 'marca',
+  marca_manual: 'marca',
+  modelo_id: 'modelo',
+  modelo_manual: 'modelo',
+  cor: 'cor',
+  ano: 'ano',
+  placa: 'placa',
+};
+
+function firstMessage(value: unknown): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
+}
+
+export type SaveFailure = Readonly<{
+  /** The snack bar's text. */
+  message: string;
+  /** The server's message for each field it named, shown under that field. */
+  fields: Readonly<Partial<Record<SaveField, string>>>;
+}>;
+
+/**
+ * What a failed save tells the customer: the server's own words (a field's first message before
+ * a "detail"), and each field error under its field. `toString()` stays the form for logs.
+ */
+export function saveFailure(error: unknown): SaveFailure {
+  const fields: Partial<Record<SaveField, string>> = {};
+  if (error instanceof ApiException && error.errors) {
+    for (const [key, value] of Object.entries(error.errors)) {
+      const field = FIELD_OF_KEY[key];
+      const message = firstMessage(value);
+      if (field !== undefined && message !== undefined && fields[field] === undefined) {
+        fields[field] = message;
+      }
+    }
+  }
+  return { message: actionErrorText(error), fields };
 }

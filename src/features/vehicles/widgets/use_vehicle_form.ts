@@ -26,7 +26,9 @@ import {
 import {
   erroText,
   initialProgress,
+  saveFailure,
   saveVehicle,
+  type SaveField,
   type SaveProgress,
 } from '@/features/vehicles/services/vehicle_save';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -43,6 +45,20 @@ import {
 } from './form_choices';
 
 const PHOTO_OPTIONS = { maxWidth: 1200, quality: 0.8 } as const;
+
+type FieldErrors = Readonly<Partial<Record<SaveField, string>>>;
+
+/** Each field's value as sent: a server's field error holds until the customer changes it. */
+function sentValues(s: FormState): Readonly<Record<SaveField, string>> {
+  return {
+    categoria: String(s.categoriaId),
+    marca: s.marcaManual ? `manual:${s.marcaManualText}` : String(s.marcaId),
+    modelo: s.marcaManual || s.modeloManual ? `manual:${s.modeloManualText}` : String(s.modeloId),
+    cor: s.cor,
+    ano: s.ano,
+    placa: s.placa,
+  };
+}
 
 type FormCallbacks = Readonly<{
   veiculo: Veiculo | undefined;
@@ -61,6 +77,10 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);
   const [slotSheet, setSlotSheet] = useState<SlotKey | null>(null);
+  const [refused, setRefused] = useState<{
+    fields: FieldErrors;
+    sent: Readonly<Record<SaveField, string>>;
+  } | null>(null);
   const snack = useStatusSnack();
   const showSnack = snack.show;
   const mounted = useMountedRef();
@@ -104,6 +124,13 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
     modeloPicker: modeloPickerShown && (s.marcaManual || modelos.status === 'success'),
   };
   const errors: FormErrors = submitted ? validate(s, shownPickers) : {};
+  const current = sentValues(s);
+  const serverErrors: Partial<Record<SaveField, string>> = {};
+  if (refused) {
+    for (const [field, message] of Object.entries(refused.fields) as [SaveField, string][]) {
+      if (current[field] === refused.sent[field]) serverErrors[field] = message;
+    }
+  }
   const categoria = categoriaChoice(s, update);
   const marca = marcaChoice(s, update);
   const modelo = modeloChoice(s, update);
@@ -151,6 +178,7 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
       return;
     }
     setSaving(true);
+    setRefused(null);
     try {
       const body = buildVehicleBody({
         categoriaId: s.categoriaId,
@@ -172,7 +200,11 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
       // Also when the sheet was closed meanwhile: the server holds the change, the list shows it.
       onSaved();
     } catch (error) {
-      if (mounted.current) showSnack(erroText(error));
+      if (mounted.current) {
+        const failure = saveFailure(error);
+        setRefused({ fields: failure.fields, sent: sentValues(s) });
+        showSnack(failure.message);
+      }
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -181,6 +213,7 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
   return {
     isEditing,
     errors,
+    serverErrors,
     queries: { categorias, marcas, modelos },
     marcaPickerShown,
     modeloPickerShown,

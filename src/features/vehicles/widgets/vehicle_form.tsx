@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import type { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
@@ -40,111 +40,131 @@ export type VehicleFormProps = {
   onCreated: () => void;
 };
 
+/** A server's refusal of one field, under it. */
+function ServerError({ text, testID }: { text: string | undefined; testID: string }) {
+  if (text === undefined) return null;
+  return (
+    <HelperText type="error" padding="none" testID={testID}>
+      {text}
+    </HelperText>
+  );
+}
+
 /** Creates or changes a vehicle: category, brand, model, colour, year, plate and photos. */
 export function VehicleForm(props: VehicleFormProps) {
   const form = useVehicleForm(props);
-  const { errors, queries, photos, snack } = form;
+  const { errors, serverErrors, queries, photos, snack } = form;
   const keyboardHeight = useKeyboardHeight();
 
   return (
     <View style={styles.formRoot}>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: 24 + keyboardHeight }]}
-        keyboardShouldPersistTaps="handled"
-        testID="veiculo-form"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {form.isEditing ? 'Editar Veículo' : 'Novo Veículo'}
-        </Text>
-
-        <FieldLabel text="Categoria do Veículo" required />
-        <QueryGate query={queries.categorias} failTestID="veiculo-categoria-falha">
-          {(categorias) => (
-            <CategoryPicker
-              categorias={categorias}
-              categoria={form.categoria}
-              error={errors.categoria}
-            />
-          )}
-        </QueryGate>
-
-        {form.marcaPickerShown ? (
-          <>
-            <FieldLabel text="Marca" required />
-            <QueryGate query={queries.marcas} failTestID="veiculo-marca-falha">
-              {(marcas) => (
-                <CataloguePicker
-                  kind="marca"
-                  items={marcas}
-                  choice={form.marca}
-                  error={errors.marca}
-                />
-              )}
-            </QueryGate>
-          </>
-        ) : null}
-
-        {form.modeloPickerShown ? (
-          <>
-            <FieldLabel text="Modelo" required />
-            {form.marca.typed ? (
-              // A typed brand has no catalogue models: the model is typed too.
-              <CataloguePicker
-                kind="modelo"
-                items={[]}
-                choice={form.modelo}
-                error={errors.modelo}
+      {/* The snack bar sits over the form's bottom edge, above the save button. */}
+      <View style={styles.scrollArea}>
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 24 + keyboardHeight }]}
+          keyboardShouldPersistTaps="handled"
+          testID="veiculo-form"
+        >
+          <FieldLabel text="Categoria do Veículo" required />
+          <QueryGate query={queries.categorias} failTestID="veiculo-categoria-falha">
+            {(categorias) => (
+              <CategoryPicker
+                categorias={categorias}
+                categoria={form.categoria}
+                error={errors.categoria}
               />
-            ) : (
-              <QueryGate query={queries.modelos} failTestID="veiculo-modelo-falha">
-                {(modelos) => (
+            )}
+          </QueryGate>
+          <ServerError text={serverErrors.categoria} testID="veiculo-categoria-recusa" />
+
+          {form.marcaPickerShown ? (
+            <>
+              <FieldLabel text="Marca" required />
+              <QueryGate query={queries.marcas} failTestID="veiculo-marca-falha">
+                {(marcas) => (
                   <CataloguePicker
-                    kind="modelo"
-                    items={modelos}
-                    choice={form.modelo}
-                    error={errors.modelo}
+                    kind="marca"
+                    items={marcas}
+                    choice={form.marca}
+                    error={errors.marca}
                   />
                 )}
               </QueryGate>
-            )}
-          </>
-        ) : null}
+              <ServerError text={serverErrors.marca} testID="veiculo-marca-recusa" />
+            </>
+          ) : null}
 
-        <ColourYearFields cor={form.cor} ano={form.ano} corError={errors.cor} />
+          {form.modeloPickerShown ? (
+            <>
+              <FieldLabel text="Modelo" required />
+              {form.marca.typed ? (
+                // A typed brand has no catalogue models: the model is typed too.
+                <CataloguePicker
+                  kind="modelo"
+                  items={[]}
+                  choice={form.modelo}
+                  error={errors.modelo}
+                />
+              ) : (
+                <QueryGate query={queries.modelos} failTestID="veiculo-modelo-falha">
+                  {(modelos) => (
+                    <CataloguePicker
+                      kind="modelo"
+                      items={modelos}
+                      choice={form.modelo}
+                      error={errors.modelo}
+                    />
+                  )}
+                </QueryGate>
+              )}
+              <ServerError text={serverErrors.modelo} testID="veiculo-modelo-recusa" />
+            </>
+          ) : null}
 
-        <PlateField placa={form.placa} error={errors.placa} />
+          <ColourYearFields cor={form.cor} ano={form.ano} corError={errors.cor} />
+          <ServerError text={serverErrors.cor} testID="veiculo-cor-recusa" />
+          <ServerError text={serverErrors.ano} testID="veiculo-ano-recusa" />
 
-        <FieldLabel text="Fotos do Veículo" required={false} />
-        <PhotoSlots
-          picked={photos.picked}
-          stored={photos.stored}
-          onOpen={photos.openSheet}
-          onRemove={photos.remove}
-        />
+          <PlateField placa={form.placa} error={errors.placa ?? serverErrors.placa} />
 
+          <FieldLabel text="Fotos do Veículo" required={false} />
+          <PhotoSlots
+            picked={photos.picked}
+            stored={photos.stored}
+            onOpen={photos.openSheet}
+            onRemove={photos.remove}
+          />
+        </ScrollView>
+        <StatusSnackBar snack={snack.snack} onDismiss={snack.dismiss} />
+      </View>
+
+      <View style={styles.footer}>
         <FilledButton
           label={form.isEditing ? 'Salvar Alterações' : 'Salvar Veículo'}
           onPress={() => void form.save()}
           busy={form.saving}
-          style={styles.saveButton}
           testID="veiculo-salvar"
           progressTestID="veiculo-salvando"
         />
-      </ScrollView>
+      </View>
 
       <PhotoOptionsSheet
         slot={photos.sheetSlot}
         onDismiss={photos.closeSheet}
         onPick={(slot, source) => void photos.pick(slot, source)}
       />
-      <StatusSnackBar snack={snack.snack} onDismiss={snack.dismiss} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   formRoot: { flexShrink: 1 },
-  body: { paddingHorizontal: 16, paddingTop: 20, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.textPrimary, marginBottom: 4 },
-  saveButton: { marginTop: 16 },
+  scrollArea: { flexShrink: 1 },
+  body: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.border,
+  },
 });

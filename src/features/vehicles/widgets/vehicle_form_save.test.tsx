@@ -58,9 +58,7 @@ describe('a save that fails half-way', () => {
     await screen.findByLabelText('Remover foto: Frente');
 
     await user.press(saveButton());
-    expect(await screen.findByTestId('snack-error')).toHaveTextContent(
-      'Erro: ApiException(500): Falhou',
-    );
+    expect(await screen.findByTestId('snack-error')).toHaveTextContent('Falhou');
     expect(sheet.closed()).toBe(false);
     expect(screen.getByText('Salvar Veículo')).toBeOnTheScreen();
 
@@ -148,4 +146,32 @@ describe('a catalogue list that fails', () => {
       await waitFor(() => expect(changes()).toEqual(['PATCH /veiculos/4/']));
     },
   );
+});
+
+describe('a save the server refuses', () => {
+  it("shows the server's message in the snack bar and under the plate until the plate changes", async () => {
+    const duplicate = 'Você já cadastrou um veículo com esta placa.';
+    const { user, queryClient } = setup({
+      'POST /veiculos/': () => {
+        const { ApiException } = jest.requireActual('@/core/api/api_exception');
+        throw ApiException.fromResponse(400, { placa: [duplicate] });
+      },
+    });
+    const sheet = await openAdd(queryClient);
+    await fillCatalogueVehicle(user);
+    const placa = screen.getByLabelText('Placa (opcional)');
+    await user.type(placa, 'abc1234');
+    await user.press(saveButton());
+
+    expect(await screen.findByTestId('snack-error')).toHaveTextContent(duplicate, {
+      exact: true,
+    });
+    // The snack bar's copy and the one under the field.
+    expect(screen.getAllByText(duplicate)).toHaveLength(2);
+    expect(sheet.closed()).toBe(false);
+
+    await user.clear(placa);
+    await user.type(placa, 'abc1235');
+    await waitFor(() => expect(screen.getAllByText(duplicate)).toHaveLength(1));
+  });
 });

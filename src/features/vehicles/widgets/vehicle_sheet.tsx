@@ -1,14 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { Veiculo } from '@/core/models/veiculo';
-import { AppColors } from '@/core/theme/app_theme';
 import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
-import { ModalFrame } from '@/shared/widgets/modal_frame';
+import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
 import { VehicleForm } from './vehicle_form';
 
@@ -19,7 +15,11 @@ type SheetRequest = Readonly<{
   settle: () => void;
 }>;
 
-const sheetStore = createStore<{ request: SheetRequest | null }>(() => ({ request: null }));
+// `editing` outlives the request, so the title stays while the sheet fades out.
+const sheetStore = createStore<{ request: SheetRequest | null; editing: boolean }>(() => ({
+  request: null,
+  editing: false,
+}));
 let nextKey = 1;
 /** Sheets whose form has created a vehicle: closing them refreshes the list in any case. */
 const createdIn = new Set<number>();
@@ -44,6 +44,7 @@ function open(queryClient: QueryClient, veiculo: Veiculo | undefined): Promise<v
         queryClient,
         settle: resolve,
       },
+      editing: veiculo !== undefined,
     });
   });
 }
@@ -78,43 +79,27 @@ export function showEditVehicleSheet(queryClient: QueryClient, veiculo: Veiculo)
  */
 export function VehicleSheetHost() {
   const request = useStore(sheetStore, (s) => s.request);
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const editing = useStore(sheetStore, (s) => s.editing);
   return (
-    <Portal>
-      <Modal
-        visible={request !== null}
-        onDismiss={closeSheet}
-        overlayAccessibilityLabel="Fechar"
-        style={[styles.wrap, { paddingTop: insets.top }]}
-        contentContainerStyle={[
-          styles.sheet,
-          { maxHeight: height - insets.top, paddingBottom: insets.bottom },
-        ]}
-        testID="veiculo-sheet"
-      >
-        <ModalFrame onEscape={request !== null ? closeSheet : undefined}>
-          {request ? (
-            <VehicleForm
-              key={request.key}
-              veiculo={request.veiculo}
-              close={closeSheet}
-              onSaved={() => refreshVeiculos(request.queryClient)}
-              onCreated={() => markCreated(request.key, request.queryClient)}
-            />
-          ) : null}
-        </ModalFrame>
-      </Modal>
-    </Portal>
+    <BottomSheet
+      visible={request !== null}
+      onDismiss={closeSheet}
+      title={editing ? 'Editar Veículo' : 'Novo Veículo'}
+      testID="veiculo-sheet"
+    >
+      {request ? (
+        <VehicleForm
+          key={request.key}
+          veiculo={request.veiculo}
+          close={() => {
+            // A save that succeeded refreshes the list itself (onSaved): once.
+            createdIn.delete(request.key);
+            closeSheet();
+          }}
+          onSaved={() => refreshVeiculos(request.queryClient)}
+          onCreated={() => markCreated(request.key, request.queryClient)}
+        />
+      ) : null}
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
-});
