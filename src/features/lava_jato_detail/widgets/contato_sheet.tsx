@@ -65,7 +65,13 @@ export function ContatoSheetView({
     void abrirOuAvisar(context, whatsappUrl(sheet.digitos), 'Não foi possível abrir o WhatsApp.');
   };
   return (
-    <Modal visible={sheet !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={sheet !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Contato"
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -26,7 +26,7 @@ export function PhotoSheet({
         contentContainerStyle={styles.sheet}
         testID="editar-foto-opcoes"
       >
-        <ModalFrame onEscape={visible ? onDismiss : undefined}>
+        <ModalFrame label="Foto do perfil" onEscape={visible ? onDismiss : undefined}>
           <SheetAction
             icon="camera-outline"
             label="Tirar Foto"

@@ -93,7 +93,10 @@ export function VehicleSheetHost() {
         ]}
         testID="veiculo-sheet"
       >
-        <ModalFrame onEscape={request !== null ? closeSheet : undefined}>
+        <ModalFrame
+          label={request?.veiculo ? 'Editar Veículo' : 'Novo Veículo'}
+          onEscape={request !== null ? closeSheet : undefined}
+        >
           {request ? (
             <VehicleForm
               key={request.key}
