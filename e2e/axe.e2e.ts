@@ -88,6 +88,13 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A car wash's pin on the map sits where the car wash is, so pins of one city overlap at a
+ * country's zoom: WCAG's target-size criterion excepts targets whose place is essential.
+ */
+const mapPin = (f: AxeFinding) =>
+  f.rule === 'target-size' && f.html.includes('class="leaflet-marker-icon');
+
 /** A screen or an open dialog to check: how to get there from any page. */
 type Job = { screen: string; open: (page: Page) => Promise<void> };
 
@@ -112,7 +119,7 @@ async function walk(pages: Page[], jobs: Job[]): Promise<AxeFinding[]> {
         try {
           await job.open(page);
           await settled(page);
-          findings.push(...(await axeFindings(page, job.screen)));
+          findings.push(...(await axeFindings(page, job.screen)).filter((f) => !mapPin(f)));
         } catch (error) {
           const message = (error as Error).message.split('\n')[0];
           findings.push({

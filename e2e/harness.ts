@@ -131,7 +131,7 @@ export type AxeFinding = {
   help: string;
 };
 
-// WCAG 2 A and AA, best practices, and the size of what a finger has to hit.
+// WCAG 2 A and AA, best practices, and the size of what a finger has to hit (44 px, below).
 const axeOptions: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
   rules: { 'target-size': { enabled: true } },
@@ -145,7 +145,16 @@ const axeOptions: RunOptions = {
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   // Through the debugger, so the page's own script policy does not matter.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(axeSource);
+    // A finger needs 44 CSS px (48 dp on Android), not the 24 of WCAG's minimum: smaller
+    // targets pass only with that much room around them.
+    await page.evaluate(() =>
+      (window as unknown as { axe: { configure(o: unknown): void } }).axe.configure({
+        checks: [{ id: 'target-size', options: { minSize: 44 } }],
+      }),
+    );
+  }
   const results = await page.evaluate(
     (options) =>
       (window as unknown as { axe: { run(c: Document, o: unknown): Promise<AxeResults> } }).axe.run(
