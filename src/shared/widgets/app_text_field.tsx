@@ -1,5 +1,5 @@
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useId, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { announce } from '@/core/platform/announcer';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
@@ -68,6 +69,9 @@ export function AppTextField({
   const hasError = error !== undefined && error !== null && error !== '';
   // Unique per field: a form shows several errors at once, each describing its own input.
   const errorId = `${useId()}-erro`;
+  // A new error is said once (the field only describes itself by it when it is reached again).
+  const errorText = hasError ? error : '';
+  useEffect(() => announce(errorText), [errorText]);
 
   const trailing = password ? (
     <TextInput.Icon

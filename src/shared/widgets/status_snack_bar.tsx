@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { announce } from '@/core/platform/announcer';
 import { AppColors } from '@/core/theme/app_theme';
 
 export type SnackTone = 'error' | 'success';
@@ -25,7 +26,11 @@ export function useStatusSnack() {
   return { snack, show, dismiss };
 }
 
-/** The red (error) or green (success) snack bar, shown for 4 seconds. */
+/**
+ * The red (error) or green (success) snack bar, shown for 4 seconds. Each message is announced
+ * once; the bar itself is no live region (Paper's would read it a second time on Android, and
+ * in the browser a region that appears with its text is often not read at all).
+ */
 export function StatusSnackBar({
   snack,
   onDismiss,
@@ -33,8 +38,14 @@ export function StatusSnackBar({
   snack: SnackMessage | null;
   onDismiss: () => void;
 }) {
+  const id = snack?.id;
+  const text = snack?.text ?? '';
+  useEffect(() => {
+    if (id !== undefined) announce(text);
+  }, [id, text]);
   return (
     <Snackbar
+      accessibilityLiveRegion="none"
       key={snack?.id}
       visible={snack !== null}
       onDismiss={onDismiss}
@@ -42,7 +53,7 @@ export function StatusSnackBar({
       style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
       testID={snack ? `snack-${snack.tone}` : undefined}
     >
-      <Text style={styles.text} accessibilityLiveRegion="polite" accessibilityRole="alert">
+      <Text style={styles.text}>
         {snack?.text ?? ''}
       </Text>
     </Snackbar>

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useLocalSearchParams, useRouter } from 'expo-router/build/hooks';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { announce } from '@/core/platform/announcer';
 import { parseIdParam } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 
@@ -50,6 +51,8 @@ export function PaymentReturnScreen({
   const outcome = paymentOutcome(status);
   // The reference comes from outside the app and goes into a path: only a decimal id does.
   const bookingId = parseIdParam(externalReference);
+  // The customer comes back from the payment page: the outcome is said, not only shown.
+  useEffect(() => announce(`${outcome.title} ${outcome.text}`), [outcome.title, outcome.text]);
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.content}>
@@ -60,7 +63,7 @@ export function PaymentReturnScreen({
           aria-hidden
           testID={`retorno-${outcome.icon}`}
         />
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
           {outcome.title}
         </Text>
         <Text style={styles.text}>{outcome.text}</Text>

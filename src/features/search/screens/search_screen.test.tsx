@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
+import { SearchLoading } from '../widgets/search_results';
+
 import { SearchScreen } from './search_screen';
 
 const mockRouterApi = mockRouter();
@@ -131,5 +133,14 @@ describe('SearchScreen categories and clearing', () => {
     await advance(0);
     expect(await screen.findByText('Paulista Wash')).toBeTruthy();
     expect(listCalls()).toEqual([{ ordenar_por: 'recomendados' }, { ordenar_por: 'recomendados' }]);
+  });
+});
+
+describe('the loading list', () => {
+  it('is read once as "Carregando", not at each of its placeholder cards', () => {
+    renderWithProviders(<SearchLoading />);
+    const loading = screen.getByRole('progressbar', { name: 'Carregando' });
+    expect(loading.props.testID).toBe('busca-carregando');
+    expect(screen.getAllByLabelText('Carregando')).toHaveLength(1);
   });
 });
