@@ -53,9 +53,7 @@ export function StatusSnackBar({
       style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
       testID={snack ? `snack-${snack.tone}` : undefined}
     >
-      <Text style={styles.text}>
-        {snack?.text ?? ''}
-      </Text>
+      <Text style={styles.text}>{snack?.text ?? ''}</Text>
     </Snackbar>
   );
 }
