@@ -1,5 +1,5 @@
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useEffect, useId, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { announce } from '@/core/platform/announcer';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
@@ -69,9 +68,6 @@ export function AppTextField({
   const hasError = error !== undefined && error !== null && error !== '';
   // Unique per field: a form shows several errors at once, each describing its own input.
   const errorId = `${useId()}-erro`;
-  // A new error is said once (the field only describes itself by it when it is reached again).
-  const errorText = hasError ? error : '';
-  useEffect(() => announce(errorText), [errorText]);
 
   const trailing = password ? (
     <TextInput.Icon
@@ -118,15 +114,18 @@ export function AppTextField({
         aria-describedby={hasError ? errorId : undefined}
         {...input}
       />
-      {hasError || helperText === undefined ? (
-        <HelperText type="error" visible={hasError} nativeID={errorId} testID={`${testID}-error`}>
-          {hasError ? error : ''}
-        </HelperText>
-      ) : (
-        <HelperText type="info" visible testID={`${testID}-helper`}>
-          {helperText}
-        </HelperText>
-      )}
+      {/* A polite live region that is there before its error: a new error is said once. */}
+      <View accessibilityLiveRegion="polite">
+        {hasError || helperText === undefined ? (
+          <HelperText type="error" visible={hasError} nativeID={errorId} testID={`${testID}-error`}>
+            {hasError ? error : ''}
+          </HelperText>
+        ) : (
+          <HelperText type="info" visible testID={`${testID}-helper`}>
+            {helperText}
+          </HelperText>
+        )}
+      </View>
     </View>
   );
 }

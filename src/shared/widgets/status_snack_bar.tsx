@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { announce } from '@/core/platform/announcer';
 import { AppColors } from '@/core/theme/app_theme';
 
 export type SnackTone = 'error' | 'success';
@@ -27,10 +26,20 @@ export function useStatusSnack() {
 }
 
 /**
- * The red (error) or green (success) snack bar, shown for 4 seconds. Each message is announced
- * once; the bar itself is no live region (Paper's would read it a second time on Android, and
- * in the browser a region that appears with its text is often not read at all).
+ * Where a snack bar appears: a polite live region that is there before the bar (screen readers
+ * often skip a region that appears with its text, as Paper's own does), over the same box the
+ * bar would take its place from. Give the bar `accessibilityLiveRegion="none"`, else Android
+ * reads it twice.
  */
+export function SnackBarRegion({ children }: { children: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+      {children}
+    </View>
+  );
+}
+
+/** The red (error) or green (success) snack bar, shown for 4 seconds, read once. */
 export function StatusSnackBar({
   snack,
   onDismiss,
@@ -38,23 +47,20 @@ export function StatusSnackBar({
   snack: SnackMessage | null;
   onDismiss: () => void;
 }) {
-  const id = snack?.id;
-  const text = snack?.text ?? '';
-  useEffect(() => {
-    if (id !== undefined) announce(text);
-  }, [id, text]);
   return (
-    <Snackbar
-      accessibilityLiveRegion="none"
-      key={snack?.id}
-      visible={snack !== null}
-      onDismiss={onDismiss}
-      duration={4000}
-      style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
-      testID={snack ? `snack-${snack.tone}` : undefined}
-    >
-      <Text style={styles.text}>{snack?.text ?? ''}</Text>
-    </Snackbar>
+    <SnackBarRegion>
+      <Snackbar
+        accessibilityLiveRegion="none"
+        key={snack?.id}
+        visible={snack !== null}
+        onDismiss={onDismiss}
+        duration={4000}
+        style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
+        testID={snack ? `snack-${snack.tone}` : undefined}
+      >
+        <Text style={styles.text}>{snack?.text ?? ''}</Text>
+      </Snackbar>
+    </SnackBarRegion>
   );
 }
 

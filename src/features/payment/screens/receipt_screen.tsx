@@ -7,7 +7,6 @@ import { useState, type ReactNode } from 'react';
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { isJsonObject, type JsonObject } from '@/core/api/api_exception';
-import { announce } from '@/core/platform/announcer';
 import { parseDecimal, parseIsoDateTime } from '@/core/models/json_fields';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
@@ -15,8 +14,7 @@ import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
-
-const SHARE_SOON = 'Em breve: compartilhar recibo';
+import { SnackBarRegion } from '@/shared/widgets/status_snack_bar';
 
 /** The receipt as the server composes it, kept raw. */
 export const _reciboProvider = (id: number) =>
@@ -218,23 +216,22 @@ export function ReceiptScreen({ id }: { id: number }) {
             icon="share-variant"
             color={AppColors.white}
             accessibilityLabel="Compartilhar"
-            onPress={() => {
-              setShareSnack((n) => n + 1);
-              announce(SHARE_SOON);
-            }}
+            onPress={() => setShareSnack((n) => n + 1)}
           />
         }
       />
       {body}
-      <Snackbar
-        key={shareSnack}
-        accessibilityLiveRegion="none"
-        visible={shareSnack > 0}
-        onDismiss={() => setShareSnack(0)}
-        duration={4000}
-      >
-        {SHARE_SOON}
-      </Snackbar>
+      <SnackBarRegion>
+        <Snackbar
+          key={shareSnack}
+          accessibilityLiveRegion="none"
+          visible={shareSnack > 0}
+          onDismiss={() => setShareSnack(0)}
+          duration={4000}
+        >
+          Em breve: compartilhar recibo
+        </Snackbar>
+      </SnackBarRegion>
     </View>
   );
 }
