@@ -81,7 +81,7 @@ export function StepPagamento({
           onChangeText={setCodigo}
           autoCapitalize="characters"
           autoCorrect={false}
-          containerStyle={ws.flex}
+          containerStyle={styles.cupomField}
           testID="cupom"
         />
         <OutlinedButton
@@ -115,7 +115,9 @@ export function StepPagamento({
 
 const styles = StyleSheet.create({
   metodoLabel: { fontSize: 16, color: wizardDark },
-  cupomRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // On a narrow phone or with large text, "Aplicar" goes below rather than cut the field's label.
+  cupomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  cupomField: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
   aplicar: { marginTop: 6 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalText: { fontWeight: '700', fontSize: 16 },
