@@ -69,6 +69,38 @@ describe('accessibility on the web', () => {
     await keepScreenshot(page, 'a11y-register-terms');
   });
 
+  test('field errors and snack bars land in polite live regions that were there before them', async () => {
+    const { page } = session;
+    await page.goto(`${appUrl}/login`);
+    await page.getByLabel('E-mail', { exact: true }).waitFor();
+    // The regions a message will land in, marked before any message is shown.
+    const marked = await page.evaluate(() => {
+      const regions = [...document.querySelectorAll('[aria-live="polite"]')];
+      regions.forEach((r, i) => r.setAttribute('data-before', String(i)));
+      return regions.length;
+    });
+    assert.ok(marked >= 3, `live regions before any message: ${marked}`);
+    const inRegionFromBefore = (text: string) =>
+      page.locator('[aria-live="polite"][data-before]').getByText(text, { exact: true }).waitFor();
+
+    await page.getByLabel('E-mail', { exact: true }).fill('sem-arroba');
+    await page.getByLabel('Senha', { exact: true }).fill('123');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await inRegionFromBefore('E-mail inválido');
+    await inRegionFromBefore('Mínimo 6 caracteres');
+
+    await page.getByLabel('E-mail', { exact: true }).fill('ninguem@exemplo.com.br');
+    await page.getByLabel('Senha', { exact: true }).fill('senha-errada-1');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const snack = page.getByTestId('snack-error');
+    await snack.waitFor();
+    const text = (await snack.innerText()).trim();
+    assert.ok(text.length > 0);
+    await inRegionFromBefore(text);
+    // Read once: the bar itself is no second region.
+    assert.equal(await snack.locator('xpath=ancestor-or-self::*[@aria-live="polite"]').count(), 1);
+  });
+
   test('the profile tab is the selected one; its password dialog and edit form name every button', async () => {
     const { page } = session;
     await signIn(page);

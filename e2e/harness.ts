@@ -1,8 +1,9 @@
 import { execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { AxeResults, RunOptions } from 'axe-core';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8000';
@@ -116,4 +117,62 @@ export async function signIn(
     await page.getByText('Pular', { exact: true }).click();
     await page.waitForURL(/\/home$/);
   }
+}
+
+let axeSource: string | undefined;
+
+/** What axe-core found on a page that blocks someone: a serious or critical rule, per node. */
+export type AxeFinding = {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  help: string;
+};
+
+// WCAG 2 A and AA, best practices, and the size of what a finger has to hit (44 px, below).
+const axeOptions: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
+  rules: { 'target-size': { enabled: true } },
+  resultTypes: ['violations'],
+};
+
+/**
+ * Runs axe-core over what the page shows now (injected on first use in each document) and
+ * returns its serious and critical violations, one per node, labelled with `screen`.
+ */
+export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  // Through the debugger, so the page's own script policy does not matter.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(axeSource);
+    // A finger needs 44 CSS px (48 dp on Android), not the 24 of WCAG's minimum: smaller
+    // targets pass only with that much room around them.
+    await page.evaluate(() =>
+      (window as unknown as { axe: { configure(o: unknown): void } }).axe.configure({
+        checks: [{ id: 'target-size', options: { minSize: 44 } }],
+      }),
+    );
+  }
+  const results = await page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(c: Document, o: unknown): Promise<AxeResults> } }).axe.run(
+        document,
+        options,
+      ),
+    axeOptions,
+  );
+  return results.violations.flatMap((rule) =>
+    rule.nodes
+      .filter((node) => node.impact === 'serious' || node.impact === 'critical')
+      .map((node) => ({
+        screen,
+        rule: rule.id,
+        impact: node.impact ?? '',
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+        help: rule.help,
+      })),
+  );
 }

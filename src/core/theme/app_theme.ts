@@ -56,6 +56,11 @@ export const AppColors = Object.freeze({
   warning: '#F59E0B',
   /** Error snack bars, rejected, cancelled, unread badges. */
   error: '#EF4444',
+  /**
+   * Destructive actions (remove, cancel, sign out): the error red darkened so that its text on
+   * white, and white text on it, reach the 4.5:1 contrast small text needs.
+   */
+  danger: '#DC2626',
   /** Main text. */
   textPrimary: '#1A1A2E',
   /** Secondary text, hints, inactive icons, neutral status. */

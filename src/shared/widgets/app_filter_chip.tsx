@@ -25,6 +25,7 @@ export function AppFilterChip({
       aria-pressed={selected}
       accessibilityLabel={label}
       testID={testID}
+      hitSlop={CHIP_SLOP}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.selected : styles.unselected,
@@ -35,6 +36,9 @@ export function AppFilterChip({
     </Pressable>
   );
 }
+
+// The chip is drawn 32 high; a finger gets the 48 dp Android asks for.
+const CHIP_SLOP = { top: 8, bottom: 8 } as const;
 
 const styles = StyleSheet.create({
   chip: {

@@ -63,7 +63,13 @@ export function ShellTabBar() {
                 <CountBadge count={chatUnread} variant="tab" inName testID="badge-agenda" />
               ) : null}
             </View>
-            <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>
+            <Text
+              style={[styles.label, { color }, isSelected && styles.labelSelected]}
+              // Five labels share the width: with large text each shrinks to its tab (Android)
+              // or ends in an ellipsis, instead of running into the next.
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -101,6 +107,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
   iconPill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   iconPillSelected: { backgroundColor: '#E3EEFB' },
-  label: { fontSize: 12 },
+  label: { fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
   labelSelected: { fontWeight: '600' },
 });

@@ -114,15 +114,18 @@ export function AppTextField({
         aria-describedby={hasError ? errorId : undefined}
         {...input}
       />
-      {hasError || helperText === undefined ? (
-        <HelperText type="error" visible={hasError} nativeID={errorId} testID={`${testID}-error`}>
-          {hasError ? error : ''}
-        </HelperText>
-      ) : (
-        <HelperText type="info" visible testID={`${testID}-helper`}>
-          {helperText}
-        </HelperText>
-      )}
+      {/* A polite live region that is there before its error: a new error is said once. */}
+      <View accessibilityLiveRegion="polite">
+        {hasError || helperText === undefined ? (
+          <HelperText type="error" visible={hasError} nativeID={errorId} testID={`${testID}-error`}>
+            {hasError ? error : ''}
+          </HelperText>
+        ) : (
+          <HelperText type="info" visible testID={`${testID}-helper`}>
+            {helperText}
+          </HelperText>
+        )}
+      </View>
     </View>
   );
 }

@@ -6,6 +6,13 @@ import { Appbar, ThemeProvider } from 'react-native-paper';
 import { useGoBack } from '@/core/router/use_go_back';
 import { useAppTheme } from '@/core/theme/app_theme';
 
+/**
+ * The back arrow's icon, mirrored right to left. Paper's `BackAction` draws its arrow as a
+ * nameless picture inside the named button; drawn as any other Paper icon it is hidden from
+ * screen readers.
+ */
+export const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
+
 type AppTopBarProps = {
   title: string;
   /**
@@ -50,7 +57,9 @@ export function AppTopBar({
       elevated={false}
     >
       {showBack ? (
-        <Appbar.BackAction
+        <Appbar.Action
+          icon={BACK_ICON}
+          isLeading
           color={appBar.contentColor}
           onPress={onBack ?? goBack}
           accessibilityLabel="Voltar"

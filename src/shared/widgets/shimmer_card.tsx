@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
 /**
  * A grey card with a light band sweeping across it: stands in for a car wash card while the list
  * loads.
@@ -39,7 +41,11 @@ export function ShimmerCard({
       style={[styles.card, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      // With a name it says the list is loading; without, it is one of several cards that a
+      // labelled box around them names once.
+      {...(accessibilityLabel !== undefined
+        ? { accessible: true, accessibilityRole: 'progressbar' as const, accessibilityLabel }
+        : hiddenFromAccessibility)}
     >
       <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} />
     </View>

@@ -30,11 +30,14 @@ export function ProgressLine({
   );
 }
 
-/** A list page before its first answer: one spinner in the middle (the id is the spinner's). */
+/**
+ * A list page before its first answer: one spinner in the middle (the id is the spinner's),
+ * read once as "Carregando".
+ */
 export function LoadingView({ testID }: { testID?: string }) {
   return (
     <View style={styles.center}>
-      <ActivityIndicator testID={testID} />
+      <ActivityIndicator testID={testID} accessibilityLabel="Carregando" />
     </View>
   );
 }

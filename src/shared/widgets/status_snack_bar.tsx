@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
@@ -26,9 +26,23 @@ export function useStatusSnack() {
 }
 
 /**
- * The red (error) or green (success) snack bar, shown for 4 seconds at the bottom of its parent.
- * Put it in the box above a bottom bar; over a floating button, `above` is the height to keep
- * clear, so the snack bar never covers the button.
+ * Where a snack bar appears: a polite live region that is there before the bar (screen readers
+ * often skip a region that appears with its text, as Paper's own does), over the same box the
+ * bar would take its place from. Give the bar `accessibilityLiveRegion="none"`, else Android
+ * reads it twice.
+ */
+export function SnackBarRegion({ children }: { children: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The red (error) or green (success) snack bar, shown for 4 seconds at the bottom of its parent,
+ * read once. Put it in the box above a bottom bar; over a floating button, `above` is the height
+ * to keep clear, so the snack bar never covers the button.
  */
 export function StatusSnackBar({
   snack,
@@ -40,19 +54,20 @@ export function StatusSnackBar({
   above?: number;
 }) {
   return (
-    <Snackbar
-      key={snack?.id}
-      visible={snack !== null}
-      onDismiss={onDismiss}
-      duration={4000}
-      wrapperStyle={above > 0 ? { bottom: above } : undefined}
-      style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
-      testID={snack ? `snack-${snack.tone}` : undefined}
-    >
-      <Text style={styles.text} accessibilityLiveRegion="polite" accessibilityRole="alert">
-        {snack?.text ?? ''}
-      </Text>
-    </Snackbar>
+    <SnackBarRegion>
+      <Snackbar
+        accessibilityLiveRegion="none"
+        key={snack?.id}
+        visible={snack !== null}
+        onDismiss={onDismiss}
+        duration={4000}
+        wrapperStyle={above > 0 ? { bottom: above } : undefined}
+        style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
+        testID={snack ? `snack-${snack.tone}` : undefined}
+      >
+        <Text style={styles.text}>{snack?.text ?? ''}</Text>
+      </Snackbar>
+    </SnackBarRegion>
   );
 }
 

@@ -163,6 +163,10 @@ export function RegisterScreen() {
           color={PRIMARY}
           style={styles.progress}
           accessibilityLabel={`Etapa ${step + 1} de 3`}
+          // The web reads no accessibilityValue: the step is given as ARIA values too.
+          aria-valuemin={1}
+          aria-valuemax={3}
+          aria-valuenow={step + 1}
         />
       </View>
 

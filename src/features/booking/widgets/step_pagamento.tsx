@@ -91,7 +91,7 @@ export function StepPagamento({
           onChangeText={setCodigo}
           autoCapitalize="characters"
           autoCorrect={false}
-          containerStyle={ws.flex}
+          containerStyle={styles.cupomField}
           testID="cupom"
         />
         <OutlinedButton
@@ -143,7 +143,9 @@ export function StepPagamento({
 
 const styles = StyleSheet.create({
   metodoLabel: { fontSize: 16, color: wizardDark },
-  cupomRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // On a narrow phone or with large text, "Aplicar" goes below rather than cut the field's label.
+  cupomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  cupomField: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
   aplicar: { marginTop: 6 },
   aplicado: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   aplicadoText: { flex: 1, color: wizardBlue, fontWeight: '600' },

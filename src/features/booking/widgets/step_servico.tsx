@@ -60,9 +60,9 @@ function ServicoCard({
         accessibilityRole="radio"
         aria-checked={chosen}
         accessibilityLabel={s.nome}
-        style={ws.row}
+        style={[ws.row, styles.wrap]}
       >
-        <View style={ws.flex}>
+        <View style={[ws.flex, styles.texts]}>
           <Text style={ws.cardTitle}>{s.nome}</Text>
           {s.descricao !== undefined ? <Text style={ws.grey}>{s.descricao}</Text> : null}
           {s.duracaoMinutos !== undefined ? (
@@ -97,4 +97,9 @@ function ServicoCard({
   );
 }
 
-const styles = StyleSheet.create({ preco: { fontWeight: '700', color: wizardBlue } });
+const styles = StyleSheet.create({
+  preco: { fontWeight: '700', color: wizardBlue },
+  // With large text the price and the mark go below the name rather than squeeze it.
+  wrap: { flexWrap: 'wrap' },
+  texts: { minWidth: 140 },
+});

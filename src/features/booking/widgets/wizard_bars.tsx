@@ -46,7 +46,7 @@ export function WizardNavBar({
           // The top bar's "Voltar" leaves the wizard; this one goes back a step.
           accessibilityLabel="Voltar ao passo anterior"
           onPress={onBack}
-          style={styles.flex}
+          style={styles.back}
           testID="wizard-voltar"
         />
       ) : null}
@@ -54,7 +54,7 @@ export function WizardNavBar({
         label={step === WIZARD_STEPS - 1 ? 'Confirmar Agendamento' : 'Avançar'}
         onPress={onNext}
         busy={submitting}
-        style={styles.flex2}
+        style={styles.next}
         testID="wizard-avancar"
         progressTestID="wizard-enviando"
       />
@@ -63,12 +63,15 @@ export function WizardNavBar({
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  flex2: { flex: 2 },
+  // Each as wide as its label at least: when both do not fit (large text, a narrow phone) the
+  // second goes below the first instead of cutting its label.
+  back: { flexGrow: 1, flexShrink: 1 },
+  next: { flexGrow: 2, flexShrink: 1 },
   progressTrack: { height: 4, backgroundColor: 'rgba(255,255,255,0.3)' },
   progressFill: { height: 4, backgroundColor: '#2ECC71' },
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     padding: 12,
     backgroundColor: AppColors.white,

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { BACK_ICON } from '@/shared/widgets/app_top_bar';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 
 import { DetailColors } from './detail_palette';
@@ -88,7 +89,8 @@ export function DetailPinnedBar({
         style={[StyleSheet.absoluteFill, styles.pinnedFill, { opacity }]}
         pointerEvents="none"
       />
-      <Appbar.BackAction
+      <Appbar.Action
+        icon={BACK_ICON}
         color={AppColors.white}
         onPress={onBack}
         accessibilityLabel="Voltar"

@@ -122,7 +122,8 @@ export function DetailInfo({
 }
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The badges go to the next line when large text leaves them no room beside the name.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   nome: { flexShrink: 1, fontWeight: '700', color: AppColors.textPrimary },
   badge: {
     flexDirection: 'row',
@@ -133,7 +134,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
+  ratingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 4,
+    gap: 8,
+  },
   stars: { flexDirection: 'row' },
   media: { flexShrink: 1, color: AppColors.textPrimary, fontWeight: '600' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

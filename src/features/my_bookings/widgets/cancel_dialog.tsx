@@ -26,7 +26,7 @@ export function CancelDialog({
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={onDismiss}>Não</Button>
-          <Button mode="contained" buttonColor={AppColors.error} onPress={onConfirm}>
+          <Button mode="contained" buttonColor={AppColors.danger} onPress={onConfirm}>
             {paid ? 'Cancelar e estornar' : 'Sim, Cancelar'}
           </Button>
         </AppDialog.Actions>

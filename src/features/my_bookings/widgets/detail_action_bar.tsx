@@ -31,7 +31,7 @@ type ActionButton = Readonly<{
 const styles = StyleSheet.create({
   actions: { marginTop: 4 },
   action: { marginBottom: 8 },
-  cancelButton: { borderColor: AppColors.error },
+  cancelButton: { borderColor: AppColors.danger },
 });
 
 // In the order they are shown.
@@ -76,7 +76,7 @@ const buttons: readonly ActionButton[] = [
     icon: 'cancel',
     mode: 'outlined',
     handler: 'onCancelar',
-    textColor: AppColors.error,
+    textColor: AppColors.danger,
     style: styles.cancelButton,
   },
 ];

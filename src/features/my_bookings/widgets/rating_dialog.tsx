@@ -112,6 +112,8 @@ export function RatingDialog({
                     />
                     <Pressable
                       style={styles.remove}
+                      // A 22 dp cross on the photo's corner: the finger gets 48 dp.
+                      hitSlop={13}
                       onPress={() => setFotos((current) => current.filter((_f, j) => j !== i))}
                       accessibilityRole="button"
                       accessibilityLabel={`Remover foto ${i + 1}`}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
-import type { SnackMessage } from '@/shared/widgets/status_snack_bar';
+import { SnackBarRegion, type SnackMessage } from '@/shared/widgets/status_snack_bar';
 
 /** A failed rating's error, offering to send the same rating again. Keyed by the message's id. */
 export function RatingRetrySnackBar({
@@ -15,18 +15,19 @@ export function RatingRetrySnackBar({
   onRetry: () => void;
 }) {
   return (
-    <Snackbar
-      visible
-      onDismiss={onDismiss}
-      duration={8000}
-      style={styles.error}
-      action={{ label: 'Tentar novamente', textColor: AppColors.white, onPress: onRetry }}
-      testID="snack-error"
-    >
-      <Text style={styles.white} accessibilityRole="alert">
-        {snack.text}
-      </Text>
-    </Snackbar>
+    <SnackBarRegion>
+      <Snackbar
+        accessibilityLiveRegion="none"
+        visible
+        onDismiss={onDismiss}
+        duration={8000}
+        style={styles.error}
+        action={{ label: 'Tentar novamente', textColor: AppColors.white, onPress: onRetry }}
+        testID="snack-error"
+      >
+        <Text style={styles.white}>{snack.text}</Text>
+      </Snackbar>
+    </SnackBarRegion>
   );
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { createQueryClient } from '@/core/state/provider_container';
 import {
@@ -97,4 +98,21 @@ describe('back from the payment page', () => {
       expect(listed.map(([, params]) => params)).toEqual([undefined, { status: 'agendado' }]);
     },
   );
+});
+
+describe('the outcome is said to TalkBack', () => {
+  const said = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation(() => {});
+  afterAll(() => said.mockRestore());
+
+  it.each([
+    ['approved', 'Pagamento Aprovado!'],
+    ['pending', 'Pagamento em Processamento'],
+    ['rejected', 'Pagamento não Concluído'],
+  ])('says the payment outcome (%s) on coming back from the payment page', (status, title) => {
+    renderWithProviders(<PaymentReturnScreen status={status} externalReference="7" />);
+    expect(said.mock.calls.map(([t]) => t)).toHaveLength(1);
+    expect(said.mock.calls.map(([t]) => t)[0]).toMatch(new RegExp(`^${title} `));
+  });
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { announce } from '@/core/platform/announcer';
 import { parseIdParam } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import {
@@ -94,6 +95,8 @@ export function PaymentReturnScreen({
     router.replace(path);
   };
 
+  // The customer comes back from the payment page: the outcome is said, not only shown.
+  useEffect(() => announce(`${outcome.title} ${outcome.text}`), [outcome.title, outcome.text]);
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.content}>
@@ -104,7 +107,7 @@ export function PaymentReturnScreen({
           aria-hidden
           testID={`retorno-${outcome.icon}`}
         />
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
           {outcome.title}
         </Text>
         <Text style={styles.text}>{outcome.text}</Text>

@@ -14,6 +14,7 @@ import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+import { SnackBarRegion } from '@/shared/widgets/status_snack_bar';
 
 /** The receipt as the server composes it, kept raw. */
 export const _reciboProvider = (id: number) =>
@@ -220,14 +221,17 @@ export function ReceiptScreen({ id }: { id: number }) {
         }
       />
       {body}
-      <Snackbar
-        key={shareSnack}
-        visible={shareSnack > 0}
-        onDismiss={() => setShareSnack(0)}
-        duration={4000}
-      >
-        Em breve: compartilhar recibo
-      </Snackbar>
+      <SnackBarRegion>
+        <Snackbar
+          key={shareSnack}
+          accessibilityLiveRegion="none"
+          visible={shareSnack > 0}
+          onDismiss={() => setShareSnack(0)}
+          duration={4000}
+        >
+          Em breve: compartilhar recibo
+        </Snackbar>
+      </SnackBarRegion>
     </View>
   );
 }

@@ -197,7 +197,7 @@ export function ProfileScreen() {
             </Button>
             <Button
               onPress={() => void logout()}
-              textColor={AppColors.error}
+              textColor={AppColors.danger}
               accessibilityLabel="Sair"
               testID="sair-confirmar"
             >

@@ -73,7 +73,7 @@ export function ProfileMenu({ entries }: { entries: readonly (MenuEntry | 'divid
             key={entry.testID}
             icon={entry.icon}
             label={entry.label}
-            color={entry.danger ? AppColors.error : undefined}
+            color={entry.danger ? AppColors.danger : undefined}
             onPress={entry.onPress}
             busy={entry.busy}
             testID={entry.testID}

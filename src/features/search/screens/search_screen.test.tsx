@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
+import { SearchLoading } from '../widgets/search_results';
+
 import { SearchScreen } from './search_screen';
 
 const mockRouterApi = mockRouter();
@@ -173,5 +175,14 @@ describe('SearchScreen pages after the first', () => {
     fireEvent.press(screen.getByLabelText('Tentar novamente'));
     expect(await screen.findByText('Segunda')).toBeOnTheScreen();
     expect(screen.queryByText('Não foi possível carregar mais lava-jatos.')).toBeNull();
+  });
+});
+
+describe('the loading list', () => {
+  it('is read once as "Carregando", not at each of its placeholder cards', () => {
+    renderWithProviders(<SearchLoading />);
+    const loading = screen.getByRole('progressbar', { name: 'Carregando' });
+    expect(loading.props.testID).toBe('busca-carregando');
+    expect(screen.getAllByLabelText('Carregando')).toHaveLength(1);
   });
 });

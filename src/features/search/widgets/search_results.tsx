@@ -26,7 +26,13 @@ const renderRow = ({ item }: { item: ResultRow }) => <Row row={item} />;
 /** Six sweeping cards while the list loads. */
 export function SearchLoading() {
   return (
-    <View style={styles.list} testID="busca-carregando" accessibilityLabel="Carregando">
+    <View
+      style={styles.list}
+      testID="busca-carregando"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
+    >
       {[0, 1, 2, 3, 4, 5].map((i) => (
         <ShimmerCard key={i} style={styles.shimmer} />
       ))}

@@ -46,7 +46,7 @@ export function RemoverDialog() {
           </Button>
           <Button
             mode="contained"
-            buttonColor={AppColors.error}
+            buttonColor={AppColors.danger}
             textColor={AppColors.white}
             onPress={() => answer?.(true)}
             accessibilityLabel="Remover"
