@@ -26,16 +26,20 @@ config.transformer.getTransformOptions = async () => ({
 // Paper draws its own icons from the full MaterialCommunityIcons set, under any of the names it
 // tries; it gets the app's set, which has the same font and only the glyphs in use (the full
 // table is 200 KB of names).
-const appIcons = path.resolve(__dirname, 'src/core/theme/app_icons.ts');
+const appIcons = (platform) =>
+  path.resolve(__dirname, `src/core/theme/app_icons${platform === 'web' ? '.web' : ''}.ts`);
 const fullIconSet =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 // Paper's components take a few colours from its old palette module, which defines 257.
 const paperPalette =
   /react-native-paper[\\/]lib[\\/]\w+[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
+// The web's cut of the icon font (`npm run icons`).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: appIcons(platform) };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   return resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)
     ? { type: 'sourceFile', filePath: paperColors }
