@@ -290,7 +290,8 @@ CREATE INDEX idx_chat_agendamento ON chat_mensagens(agendamento_id);
 CREATE INDEX idx_notificacoes_usuario ON notificacoes(usuario_id);
 `;
 
-// Tables added after the first release: created on every open, so older data folders get them.
+// Tables and indexes added after the first release: created on every open, so older data
+// folders get them.
 const LATER_TABLES = `
 CREATE TABLE IF NOT EXISTS idempotencia (
   escopo TEXT NOT NULL,
@@ -306,6 +307,8 @@ CREATE TABLE IF NOT EXISTS idempotencia (
   PRIMARY KEY (escopo, metodo, caminho, chave)
 );
 CREATE INDEX IF NOT EXISTS idx_idempotencia_criado ON idempotencia(criado_em);
+-- A booking's add-ons, read with every booking answer.
+CREATE INDEX IF NOT EXISTS idx_agendamento_adicionais ON agendamento_adicionais(agendamento_id, ordem);
 `;
 
 export const uploadsDirOf = (dataDir: string) => path.join(dataDir, 'uploads');
