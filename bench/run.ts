@@ -276,17 +276,18 @@ async function main() {
       ],
       ['web fonts shipped', kb(web.project.fonts), kb(web.blank.fonts), '', ''],
       [
-        'Android bundle (Hermes), as shipped: no source maps',
-        kb(android.project),
-        kb(android.blank),
-        ratio(android.project, android.blank),
-        '≤ 1.4×',
-      ],
-      [
-        '  exported with source maps (bundle only)',
+        // React Native's Gradle plugin compiles a release with `-O -output-source-map`.
+        'Android bundle (Hermes), as a release compiles it: source maps beside',
         kb(androidMaps.project),
         kb(androidMaps.blank),
         ratio(androidMaps.project, androidMaps.blank),
+        '≤ 1.4×',
+      ],
+      [
+        '  exported without source maps (debug info left in the bundle)',
+        kb(android.project),
+        kb(android.blank),
+        ratio(android.project, android.blank),
         '',
       ],
       [
@@ -402,7 +403,7 @@ async function main() {
     console.log(
       `\nratios: bytes before the login ${ratio(bytes.project, bytes.blank)}, ` +
         `first input less splash ${ratio(ready.project - splashMinimum, ready.blank)}, heap ${ratio(heap.project, heap.blank)}, ` +
-        `android ${ratio(android.project, android.blank)} (no source maps), ` +
+        `android ${ratio(androidMaps.project, androidMaps.blank)} (with source maps, as a release), ` +
         `list median/worst ${ms(l2000.medianFrame)}/${ms(l2000.worstFrame)}, ` +
         `parse 1 % odd ${ratio(parseOdd.withRecords, parseOdd.jsonParse)}, bookings ${ratio(bookingParseOdd.withRecords, bookingParseOdd.jsonParse)}, ` +
         `bookings list p50 ${ms(bookingsList.p50)}`,
