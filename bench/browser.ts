@@ -112,9 +112,9 @@ export async function startUp(browser: Browser, url: string, text?: string): Pro
     const bytes: BytesByKind = { html: 0, js: 0, fonts: 0, images: 0, css: 0, other: 0 };
     for (const [name, startTime, size, navigation] of entries)
       if (startTime < ready && !name.startsWith('data:')) bytes[kindOf(name, navigation)] += size;
-    const tasks = (
-      (await page.evaluate('window.__longTasks')) as [number, number][]
-    ).filter(([start]) => start < ready);
+    const tasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
+      ([start]) => start < ready,
+    );
     const longTasks = {
       count: tasks.length,
       total: tasks.reduce((sum, [start, end]) => sum + end - start, 0),
