@@ -36,7 +36,11 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      transform: babelFor('web'),
+      transform: {
+        ...babelFor('web'),
+        // The web's cut of the icon font, an asset as the TrueType one is.
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       setupFiles: ['<rootDir>/src/test/jest_web_setup.ts'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/'],

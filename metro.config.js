@@ -26,7 +26,8 @@ config.transformer.getTransformOptions = async () => ({
 // Paper draws its own icons from the full MaterialCommunityIcons set, under any of the names it
 // tries; it gets the app's set, which has the same font and only the glyphs in use (the full
 // table is 200 KB of names).
-const appIcons = path.resolve(__dirname, 'src/core/theme/app_icons.ts');
+const appIcons = (platform) =>
+  path.resolve(__dirname, `src/core/theme/app_icons${platform === 'web' ? '.web' : ''}.ts`);
 const fullIconSet =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 // Paper's components take a few colours from its old palette module, which defines 257.
@@ -37,9 +38,12 @@ const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
 // `expo.autolinking.exclude`): their only users there load them optionally.
 const unlinkedOnAndroid = new Set(require('./package.json').expo?.autolinking?.exclude ?? []);
 const unlinkedModule = path.resolve(__dirname, 'scripts/metro/unlinked_module.js');
+// The web's cut of the icon font (`npm run icons`).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: appIcons(platform) };
   if (platform === 'android' && unlinkedOnAndroid.has(moduleName.split('/')[0])) {
     return { type: 'sourceFile', filePath: unlinkedModule };
   }

@@ -55,12 +55,38 @@ async function pollNumber(page: Page, expression: string, deadlineMs = 60_000): 
   return (await handle.jsonValue()) as number;
 }
 
-export type StartFigures = { fcp: number; ready: number };
+/** Bytes fetched, as served (compressed bodies), by kind of file. */
+export type BytesByKind = Record<'html' | 'js' | 'fonts' | 'images' | 'css' | 'other', number>;
 
-/** One cold load: first contentful paint, and the moment the first input (or `text`) shows. */
+export type StartFigures = {
+  fcp: number;
+  ready: number;
+  /** What was fetched before `ready` (requests started by then). */
+  bytes: BytesByKind;
+  /** Long tasks that started before `ready`: how many, their sum and the longest, in ms. */
+  longTasks: { count: number; total: number; longest: number };
+  /** Main-thread time spent running scripts by `ready`, in ms (Chromium's ScriptDuration). */
+  script: number;
+};
+
+export function kindOf(url: string, navigation: boolean): keyof BytesByKind {
+  if (navigation) return 'html';
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'js';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (/\.(png|webp|jpe?g|gif|svg|ico|avif)$/.test(path)) return 'images';
+  if (/\.css$/.test(path)) return 'css';
+  return 'other';
+}
+
+/**
+ * One cold load: first contentful paint, the moment the first input (or `text`) shows, and what
+ * was fetched and run until then.
+ */
 export async function startUp(browser: Browser, url: string, text?: string): Promise<StartFigures> {
-  const { context, page } = await openPage(browser, true);
+  const { context, page, cdp } = await openPage(browser, true);
   try {
+    await cdp.send('Performance.enable');
     if (text)
       await page.addInitScript(
         (t) => ((window as unknown as Record<string, unknown>).__waitText = t),
@@ -72,7 +98,29 @@ export async function startUp(browser: Browser, url: string, text?: string): Pro
       "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
     );
     const ready = await pollNumber(page, text ? 'window.__firstText' : 'window.__firstInput');
-    return { fcp, ready };
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    // The requests started by then finish (a bounded pause: the page goes on fetching later
+    // files once it is idle, and those do not count).
+    await page.waitForTimeout(1500);
+    const entries = (await page.evaluate(`[
+      ...performance.getEntriesByType('navigation').map((e) => [e.name, e.startTime, e.encodedBodySize, true]),
+      ...performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.encodedBodySize, false]),
+    ]`)) as [string, number, number, boolean][];
+    const bytes: BytesByKind = { html: 0, js: 0, fonts: 0, images: 0, css: 0, other: 0 };
+    for (const [name, startTime, size, navigation] of entries)
+      if (startTime < ready && !name.startsWith('data:')) bytes[kindOf(name, navigation)] += size;
+    const tasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
+      ([start]) => start < ready,
+    );
+    const longTasks = {
+      count: tasks.length,
+      total: tasks.reduce((sum, [start, end]) => sum + end - start, 0),
+      longest: tasks.reduce((max, [start, end]) => Math.max(max, end - start), 0),
+    };
+    return { fcp, ready, bytes, longTasks, script };
   } finally {
     await context.close();
   }
@@ -104,26 +152,87 @@ export async function heapAfter(
 }
 
 /**
- * firstRow, quiet and worstFrame in ms; scrolled: how far the list moved in px under the 30 wheel
- * steps of 600 px (a list that grows its rows as it goes stops at the last row it has drawn).
+ * firstRow, quiet and the frames in ms; scrolled: how far the list moved in px, scrolled by wheel
+ * steps of 600 px until its end (`atEnd`: its last row on the screen) or a step cap.
  */
-export type ListFigures = { firstRow: number; quiet: number; worstFrame: number; scrolled: number };
+export type ListFigures = {
+  firstRow: number;
+  quiet: number;
+  worstFrame: number;
+  medianFrame: number;
+  /** Frames longer than 50 ms and than 100 ms while scrolling. */
+  over50: number;
+  over100: number;
+  scrolled: number;
+  atEnd: boolean;
+};
 
 /**
- * The scroll offset of the scrolling view under the point the wheel steps use. A string, not a
- * function: tsx names functions with a helper the page does not have.
+ * Records every frame's length from now on. A string, not a function: tsx names functions with a
+ * helper the page does not have.
  */
-export const listScrollTop = `(() => {
+export const startFrames = `(() => {
+  window.__frameTimes = [];
+  window.__frames = true;
+  let last = performance.now();
+  requestAnimationFrame(function tick(now) {
+    window.__frameTimes.push(now - last);
+    last = now;
+    if (window.__frames) requestAnimationFrame(tick);
+  });
+})()`;
+
+export type FrameFigures = Pick<ListFigures, 'worstFrame' | 'medianFrame' | 'over50' | 'over100'>;
+
+/** Stops the frame recording: the median and worst frame, and the long ones. */
+export async function stopFrames(page: Page): Promise<FrameFigures> {
+  const times = (await page.evaluate(
+    `(() => { window.__frames = false; return window.__frameTimes; })()`,
+  )) as number[];
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    worstFrame: sorted.at(-1) ?? 0,
+    medianFrame: sorted[sorted.length >> 1] ?? 0,
+    over50: sorted.filter((t) => t > 50).length,
+    over100: sorted.filter((t) => t > 100).length,
+  };
+}
+
+/** The scrolling view under the wheel's point: offset, and whether its end is on the screen. */
+const scrollState = `(() => {
   let node = document.elementFromPoint(206, 500);
   while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY)))
     node = node.parentElement;
-  return node ? node.scrollTop : 0;
+  return node
+    ? { top: node.scrollTop, end: node.scrollTop + node.clientHeight >= node.scrollHeight - 2 }
+    : { top: 0, end: true };
 })()`;
+
+// 2,000 rows of about 100 px are some 330 steps; the cap stops a list that keeps growing.
+const MAX_STEPS = Number(process.env.BENCH_SCROLL_STEPS ?? 1500);
+
+/**
+ * Scrolls the list under the wheel's point by steps of 600 px, a step each 50 ms as a fast
+ * thumb flicks, until its last row stays on the screen (the list may grow rows as it goes).
+ */
+export async function scrollToEnd(page: Page): Promise<{ scrolled: number; atEnd: boolean }> {
+  await page.mouse.move(206, 500);
+  const from = ((await page.evaluate(scrollState)) as { top: number }).top;
+  let state = { top: from, end: false };
+  let stillAtEnd = 0;
+  for (let i = 0; i < MAX_STEPS && stillAtEnd < 5; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+    state = (await page.evaluate(scrollState)) as typeof state;
+    stillAtEnd = state.end ? stillAtEnd + 1 : 0;
+  }
+  return { scrolled: state.top - from, atEnd: state.end };
+}
 
 /**
  * Opens the notifications list from home with `rows` unread notifications answered by the route,
- * then scrolls it: time to the first row, until the main thread is quiet (no long task for 1 s),
- * and the worst frame while scrolling.
+ * then scrolls it to its last row: time to the first row, until the main thread is quiet (no
+ * long task for 1 s), and the frames while scrolling.
  */
 export async function notificationsList(
   browser: Browser,
@@ -170,30 +279,10 @@ export async function notificationsList(
       }
     });
     const quiet = Math.max(quietAt - start, firstRow);
-    // Scroll the list by wheel steps while a frame loop records the longest frame.
-    await page.evaluate(`(() => {
-      window.__worst = 0;
-      window.__frames = true;
-      let last = performance.now();
-      requestAnimationFrame(function tick(now) {
-        window.__worst = Math.max(window.__worst, now - last);
-        last = now;
-        if (window.__frames) requestAnimationFrame(tick);
-      });
-    })()`);
-    await page.mouse.move(206, 500);
-    const scrollFrom = (await page.evaluate(listScrollTop)) as number;
-    for (let i = 0; i < 30; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(50);
-    }
-    const worstFrame = await page.evaluate(() => {
-      const w = window as unknown as { __worst: number; __frames: boolean };
-      w.__frames = false;
-      return w.__worst;
-    });
-    const scrolled = ((await page.evaluate(listScrollTop)) as number) - scrollFrom;
-    return { firstRow, quiet, worstFrame, scrolled };
+    // Scroll the list to its last row while a frame loop records every frame.
+    await page.evaluate(startFrames);
+    const scroll = await scrollToEnd(page);
+    return { firstRow, quiet, ...(await stopFrames(page)), ...scroll };
   } finally {
     await context.close();
   }

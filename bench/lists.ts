@@ -1,6 +1,7 @@
 // `npm run bench:lists`: the list screens at 2,000 rows (the notifications also at 20) in headless Chromium at 4× CPU
-// throttling: time to the first row, until the main thread is quiet, the worst frame while
-// scrolling, and for the chat the worst frame while typing. Asserts nothing.
+// throttling: time to the first row, until the main thread is quiet, the median and worst frame
+// and the frames over 50 and 100 ms while scrolling to the last row, and for the chat the frames
+// while typing. Asserts nothing.
 // BENCH_WEB_DIR and BENCH_PORT measure an export made earlier (its API address on that port);
 // BENCH_LISTS_ONLY=notifications measures only the lists whose name contains it.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,9 +16,11 @@ import { startDemoServer } from '../scripts/demo_server_process';
 import { exportWebBuild } from '../scripts/web_build';
 import {
   launch,
-  listScrollTop,
   notificationsList,
   openPage,
+  scrollToEnd,
+  startFrames,
+  stopFrames,
   THROTTLE,
   type ListFigures,
 } from './browser';
@@ -68,20 +71,7 @@ function quietSince(page: Page, start: number): Promise<number> {
   }, start);
 }
 
-// A string, not a function: tsx names functions with a helper the page does not have.
-const startFrames = `(() => {
-  window.__worst = 0;
-  window.__frames = true;
-  let last = performance.now();
-  requestAnimationFrame(function tick(now) {
-    window.__worst = Math.max(window.__worst, now - last);
-    last = now;
-    if (window.__frames) requestAnimationFrame(tick);
-  });
-})()`;
-const stopFrames = `(() => { window.__frames = false; return window.__worst; })()`;
-
-/** Opens a list with `open`, waits for `firstRow`, then scrolls it by wheel steps. */
+/** Opens a list with `open`, waits for `firstRow`, then scrolls it to its last row. */
 async function listRun(
   browser: Browser,
   url: string,
@@ -105,15 +95,8 @@ async function listRun(
     const shown = (await page.evaluate(() => performance.now())) - start;
     const quiet = Math.max(await quietSince(page, start), shown);
     await page.evaluate(startFrames);
-    await page.mouse.move(206, 500);
-    const scrollFrom = (await page.evaluate(listScrollTop)) as number;
-    for (let i = 0; i < 30; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(50);
-    }
-    const worstFrame = (await page.evaluate(stopFrames)) as number;
-    const scrolled = ((await page.evaluate(listScrollTop)) as number) - scrollFrom;
-    return { firstRow: shown, quiet, worstFrame, scrolled };
+    const scroll = await scrollToEnd(page);
+    return { firstRow: shown, quiet, ...(await stopFrames(page)), ...scroll };
   } finally {
     await context.close();
   }
@@ -162,8 +145,9 @@ async function chatRun(browser: Browser, url: string, rows: number): Promise<Fig
     return {
       firstRow: shown,
       quiet,
-      worstFrame: (await page.evaluate(stopFrames)) as number,
+      ...(await stopFrames(page)),
       scrolled: Number.NaN, // typing, not scrolling
+      atEnd: true,
     };
   } finally {
     await context.close();
@@ -243,17 +227,22 @@ async function main() {
       'List, 2,000 rows',
       'first row',
       'quiet',
+      'median frame',
       'worst frame',
-      'scrolled of 18,000 px',
+      'frames > 50 / > 100 ms',
+      'scrolled (to its end?)',
     ];
     const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
     for (const [name, run] of scenarios.filter(([n]) => n.includes(ONLY))) {
       console.log(`bench: ${name}…`);
       const figures: Figures[] = [];
       for (let i = 0; i < RUNS; i++) figures.push(await run(browser));
-      const pick = (f: (x: Figures) => number) => ms(median(figures.map(f)));
+      const mid = (f: (x: Figures) => number) => median(figures.map(f));
+      const pick = (f: (x: Figures) => number) => ms(mid(f));
+      const ends = figures.filter((x) => x.atEnd).length;
       lines.push(
-        `| ${name} | ${pick((x) => x.firstRow)} | ${pick((x) => x.quiet)} | ${pick((x) => x.worstFrame)} | ${px(median(figures.map((x) => x.scrolled)))} |`,
+        `| ${name} | ${pick((x) => x.firstRow)} | ${pick((x) => x.quiet)} | ${pick((x) => x.medianFrame)} | ${pick((x) => x.worstFrame)} | ` +
+          `${mid((x) => x.over50)} / ${mid((x) => x.over100)} | ${px(mid((x) => x.scrolled))} (${ends} of ${RUNS}) |`,
       );
     }
     console.log(`\n${lines.join('\n')}\n(medians of ${RUNS} runs at ${THROTTLE}× CPU throttling)`);

@@ -119,34 +119,52 @@ function time(fn: () => unknown): number {
 
 export type ParseFigures = { jsonParse: number; withRecords: number; firstCall: number };
 
-export function benchParse(count = 10_000, runs = 15): ParseFigures {
-  const text = carWashAnswer(count);
-  const firstCall = time(() => LavaJato.resultsFromJson(JSON.parse(text)));
+// A record the fast readers do not take (a class instance, as a decoder other than JSON.parse
+// might give) and the schema does.
+class Received {}
+
+/** Every 1/share-th record of the parsed answer made odd; 0: none. */
+function spoil(answer: { results: object[] }, share: number): { results: object[] } {
+  if (share > 0) {
+    const step = Math.round(1 / share);
+    for (let i = step >> 1; i < answer.results.length; i += step)
+      answer.results[i] = Object.assign(new Received(), answer.results[i]);
+  }
+  return answer;
+}
+
+function benchList(
+  text: string,
+  read: (json: unknown) => unknown,
+  oddShare: number,
+  runs: number,
+): ParseFigures {
+  const parse = () => spoil(JSON.parse(text) as { results: object[] }, oddShare);
+  const firstCall = time(() => read(parse()));
   const plain: number[] = [];
   const records: number[] = [];
   for (let i = 0; i < runs; i++) {
-    plain.push(time(() => JSON.parse(text)));
-    records.push(time(() => LavaJato.resultsFromJson(JSON.parse(text))));
+    plain.push(time(parse));
+    records.push(time(() => read(parse())));
   }
   return { jsonParse: median(plain), withRecords: median(records), firstCall };
 }
 
-export function benchBookingParse(count = 10_000, runs = 15): ParseFigures {
-  const text = bookingAnswer(count);
-  const firstCall = time(() => Agendamento.resultsFromJson(JSON.parse(text)));
-  const plain: number[] = [];
-  const records: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    plain.push(time(() => JSON.parse(text)));
-    records.push(time(() => Agendamento.resultsFromJson(JSON.parse(text))));
-  }
-  return { jsonParse: median(plain), withRecords: median(records), firstCall };
+/** 10,000 car washes; `oddShare` of them (0.01: 1 %) records the fast reader hands over. */
+export function benchParse(count = 10_000, runs = 15, oddShare = 0): ParseFigures {
+  return benchList(carWashAnswer(count), LavaJato.resultsFromJson, oddShare, runs);
+}
+
+export function benchBookingParse(count = 10_000, runs = 15, oddShare = 0): ParseFigures {
+  return benchList(bookingAnswer(count), Agendamento.resultsFromJson, oddShare, runs);
 }
 
 if (require.main === module) {
   for (const [name, figures] of [
     ['car washes', benchParse()],
+    ['car washes, 1 % odd', benchParse(10_000, 15, 0.01)],
     ['bookings', benchBookingParse()],
+    ['bookings, 1 % odd', benchBookingParse(10_000, 15, 0.01)],
   ] as const) {
     console.log(
       `${name}: JSON.parse ${figures.jsonParse.toFixed(1)} ms, + records ${figures.withRecords.toFixed(1)} ms ` +

@@ -1,27 +1,27 @@
 // `npm run bench`: the project against a blank Expo Router app built from the same node_modules,
 // measured side by side in one run. Prints one table and one line of ratios; asserts nothing.
 import { spawn } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium';
 import { startDemoServer } from '../scripts/demo_server_process';
-import { exportWebBuild } from '../scripts/web_build';
+import { exportWebBuild, precompress } from '../scripts/web_build';
 import { BLANK_TEXT, writeBlankApp } from './blank_app';
-import { heapAfter, launch, notificationsList, startUp, THROTTLE } from './browser';
+import { benchBookingsList } from './bookings_list';
+import {
+  heapAfter,
+  launch,
+  notificationsList,
+  startUp,
+  THROTTLE,
+  type BytesByKind,
+  type StartFigures,
+} from './browser';
 import { benchBookingParse, benchParse } from './parse';
 import { androidBundleBytes, bytesByPackage, gzipByPart, webJsAtStart, webJsSize } from './sizes';
 
@@ -39,6 +39,7 @@ function expoExport(
   platform: string,
   outDir: string,
   env: Record<string, string> = {},
+  sourceMaps = true,
 ) {
   return new Promise<void>((done, fail) => {
     const child = spawn(
@@ -51,7 +52,7 @@ function expoExport(
         '--output-dir',
         outDir,
         '--clear',
-        '--source-maps',
+        ...(sourceMaps ? ['--source-maps'] : []),
       ],
       {
         cwd,
@@ -69,37 +70,6 @@ function expoExport(
         : fail(new Error(`${platform} export in ${cwd} failed:\n${output.slice(-3000)}`)),
     );
   });
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves an export on loopback with the single-page fallback to index.html. */
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({
-        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-        server,
-      });
-    }),
-  );
 }
 
 function freePort(): Promise<number> {
@@ -128,8 +98,10 @@ async function main() {
     const dirs = {
       projectWeb: join(work, 'project-web'),
       projectAndroid: join(work, 'project-android'),
+      projectAndroidMaps: join(work, 'project-android-maps'),
       blankWeb: join(work, 'blank-web'),
       blankAndroid: join(work, 'blank-android'),
+      blankAndroidMaps: join(work, 'blank-android-maps'),
     };
     const port = await freePort();
     const envFile = join(work, 'bench.env');
@@ -139,24 +111,29 @@ async function main() {
     );
     console.log('bench: exporting the project and the blank app (web and Android)…');
     await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, dirs.projectWeb, ['--source-maps']);
-    await expoExport(root, 'android', dirs.projectAndroid, { BRILHAUTO_ENV_FILE: envFile });
+    const androidEnv = { BRILHAUTO_ENV_FILE: envFile };
+    await expoExport(root, 'android', dirs.projectAndroid, androidEnv, false);
+    await expoExport(root, 'android', dirs.projectAndroidMaps, androidEnv, true);
     await expoExport(blankDir, 'web', dirs.blankWeb);
-    await expoExport(blankDir, 'android', dirs.blankAndroid);
+    // Served as the project's export is: the same server, the same precompressed copies.
+    precompress(dirs.blankWeb);
+    await expoExport(blankDir, 'android', dirs.blankAndroid, {}, false);
+    await expoExport(blankDir, 'android', dirs.blankAndroidMaps, {}, true);
 
     const server = await startDemoServer(
       ['--port', String(port), '--reset', '--web', dirs.projectWeb],
-      {
-        DEMO_DATA_DIR: join(work, 'data'),
-      },
+      { DEMO_DATA_DIR: join(work, 'data') },
     );
     stops.push(() => server.stop());
-    const blank = await serveStatic(dirs.blankWeb);
-    stops.push(() => new Promise((r) => blank.server.close(r)));
+    const blank = await startDemoServer(['--port', '0', '--reset', '--web', dirs.blankWeb], {
+      DEMO_DATA_DIR: join(work, 'blank-data'),
+    });
+    stops.push(() => blank.stop());
 
     const browser = await launch(chromiumPath);
     stops.push(() => browser.close());
-    const signIn = async (page: Page) => {
-      await page.goto(`${server.url}/login`);
+    const signInFrom = (path: string) => async (page: Page) => {
+      await page.goto(`${server.url}${path}`);
       await page
         .getByLabel('E-mail', { exact: true })
         .fill(process.env.DEMO_EMAIL ?? 'demo@brilhauto.com.br');
@@ -171,12 +148,10 @@ async function main() {
       }
       await page.getByRole('button', { name: 'Notificações' }).first().waitFor();
     };
+    const signIn = signInFrom('/login');
 
     console.log(`bench: ${RUNS} interleaved cold loads of each at ${THROTTLE}× CPU throttling…`);
-    const start = {
-      project: [] as { fcp: number; ready: number }[],
-      blank: [] as { fcp: number; ready: number }[],
-    };
+    const start = { project: [] as StartFigures[], blank: [] as StartFigures[] };
     for (let i = 0; i < RUNS; i++) {
       start.blank.push(await startUp(browser, `${blank.url}/`, BLANK_TEXT));
       start.project.push(await startUp(browser, `${server.url}/`));
@@ -190,7 +165,8 @@ async function main() {
           await page.getByText(BLANK_TEXT).waitFor();
         }),
       );
-      heaps.project.push(await heapAfter(browser, signIn));
+      // Through the real start: the splash, then the login.
+      heaps.project.push(await heapAfter(browser, signInFrom('/')));
     }
     const lists = {
       20: [] as Awaited<ReturnType<typeof notificationsList>>[],
@@ -200,8 +176,13 @@ async function main() {
       lists[20].push(await notificationsList(browser, signIn, 20));
       lists[2000].push(await notificationsList(browser, signIn, 2000));
     }
+    await browser.close();
+    console.log('bench: parsing and the bookings list answer…');
     const parse = benchParse();
+    const parseOdd = benchParse(10_000, 15, 0.01);
     const bookingParse = benchBookingParse();
+    const bookingParseOdd = benchBookingParse(10_000, 15, 0.01);
+    const bookingsList = await benchBookingsList();
 
     const web = { project: webJsSize(dirs.projectWeb), blank: webJsSize(dirs.blankWeb) };
     const atStart = { project: webJsAtStart(dirs.projectWeb), blank: webJsAtStart(dirs.blankWeb) };
@@ -209,30 +190,75 @@ async function main() {
       project: androidBundleBytes(dirs.projectAndroid),
       blank: androidBundleBytes(dirs.blankAndroid),
     };
-    const pick = <T>(list: T[], f: (t: T) => number) => median(list.map(f));
-    const fcp = {
-      project: pick(start.project, (s) => s.fcp),
-      blank: pick(start.blank, (s) => s.fcp),
+    const androidMaps = {
+      project: androidBundleBytes(dirs.projectAndroidMaps),
+      blank: androidBundleBytes(dirs.blankAndroidMaps),
     };
-    const ready = {
-      project: pick(start.project, (s) => s.ready),
-      blank: pick(start.blank, (s) => s.ready),
+    const pick = <T>(list: T[], f: (t: T) => number) => median(list.map(f));
+    const both = (f: (s: StartFigures) => number) => ({
+      project: pick(start.project, f),
+      blank: pick(start.blank, f),
+    });
+    const fcp = both((s) => s.fcp);
+    const ready = both((s) => s.ready);
+    const kinds: (keyof BytesByKind)[] = ['html', 'js', 'fonts', 'images', 'css', 'other'];
+    const bytesOf = (s: StartFigures) => kinds.reduce((sum, k) => sum + s.bytes[k], 0);
+    const bytes = both(bytesOf);
+    const byKind = (f: (s: StartFigures) => number) => {
+      const b = both(f);
+      return `${kb(b.project)} / ${kb(b.blank)}`;
+    };
+    const script = both((s) => s.script);
+    const tasks = {
+      count: both((s) => s.longTasks.count),
+      total: both((s) => s.longTasks.total),
+      longest: both((s) => s.longTasks.longest),
     };
     const heap = { project: median(heaps.project), blank: median(heaps.blank) };
     const list = (n: 20 | 2000) => ({
       firstRow: pick(lists[n], (l) => l.firstRow),
       quiet: pick(lists[n], (l) => l.quiet),
       worstFrame: pick(lists[n], (l) => l.worstFrame),
+      medianFrame: pick(lists[n], (l) => l.medianFrame),
+      over50: pick(lists[n], (l) => l.over50),
+      over100: pick(lists[n], (l) => l.over100),
+      atEnd: lists[n].filter((l) => l.atEnd).length,
     });
     const [l20, l2000] = [list(20), list(2000)];
 
     const rows: string[][] = [
       [
-        'web JS, gzip -9',
+        'bytes fetched before the login takes typing, as served',
+        kb(bytes.project),
+        kb(bytes.blank),
+        ratio(bytes.project, bytes.blank),
+        '≤ 1.6×',
+      ],
+      ['  JS', byKind((s) => s.bytes.js), '', '', ''],
+      ['  fonts', byKind((s) => s.bytes.fonts), '', '', ''],
+      ['  images', byKind((s) => s.bytes.images), '', '', ''],
+      ['  CSS', byKind((s) => s.bytes.css), '', '', ''],
+      ['  HTML and other', byKind((s) => s.bytes.html + s.bytes.other), '', '', ''],
+      [
+        'JS run before the login takes typing (script time)',
+        ms(script.project),
+        ms(script.blank),
+        ratio(script.project, script.blank),
+        '',
+      ],
+      [
+        'long tasks before then: count / sum / longest',
+        `${tasks.count.project} / ${ms(tasks.total.project)} / ${ms(tasks.longest.project)}`,
+        `${tasks.count.blank} / ${ms(tasks.total.blank)} / ${ms(tasks.longest.blank)}`,
+        '',
+        '',
+      ],
+      [
+        'web JS, gzip -9 (every file)',
         kb(web.project.gzip),
         kb(web.blank.gzip),
         ratio(web.project.gzip, web.blank.gzip),
-        '≤ 1.6×',
+        '',
       ],
       [
         '  of which loaded at start (index.html)',
@@ -250,18 +276,26 @@ async function main() {
       ],
       ['web fonts shipped', kb(web.project.fonts), kb(web.blank.fonts), '', ''],
       [
-        'Android bundle (Hermes)',
+        // React Native's Gradle plugin compiles a release with `-O -output-source-map`.
+        'Android bundle (Hermes), as a release compiles it: source maps beside',
+        kb(androidMaps.project),
+        kb(androidMaps.blank),
+        ratio(androidMaps.project, androidMaps.blank),
+        '≤ 1.4×',
+      ],
+      [
+        '  exported without source maps (debug info left in the bundle)',
         kb(android.project),
         kb(android.blank),
         ratio(android.project, android.blank),
-        '≤ 1.6×',
+        '',
       ],
       [
         'first contentful paint (index.html paints the splash)',
         ms(fcp.project),
         ms(fcp.blank),
         ratio(fcp.project, fcp.blank),
-        '≤ 1.3×',
+        '',
       ],
       [`login's first input (blank: its text)`, ms(ready.project), ms(ready.blank), '', ''],
       [
@@ -269,14 +303,14 @@ async function main() {
         ms(ready.project - splashMinimum),
         ms(ready.blank),
         ratio(ready.project - splashMinimum, ready.blank),
-        '',
+        '≤ 1.3×',
       ],
       [
-        'JS heap after sign-in and home (after GC)',
+        'JS heap after sign-in and home, through the real start (after GC)',
         mb(heap.project),
         mb(heap.blank),
         ratio(heap.project, heap.blank),
-        '≤ 2×',
+        '≤ 1.6×',
       ],
       [
         'notifications 20 rows: first row / quiet',
@@ -290,35 +324,65 @@ async function main() {
         `${ms(l2000.firstRow)} / ${ms(l2000.quiet)}`,
         '',
         ratio(l2000.quiet, l20.quiet),
-        '≤ 1.5× (quiet)',
+        '',
       ],
       [
-        'notifications worst scrolling frame (20 / 2,000)',
-        `${ms(l20.worstFrame)} / ${ms(l2000.worstFrame)}`,
+        'notifications 2,000 rows to the last row: median / worst frame',
+        `${ms(l2000.medianFrame)} / ${ms(l2000.worstFrame)}`,
         '',
         '',
-        '≤ 50 ms',
+        '≤ 20 ms / ≤ 50 ms',
+      ],
+      [
+        '  frames > 50 ms / > 100 ms (runs reaching the last row)',
+        `${l2000.over50} / ${l2000.over100} (${l2000.atEnd} of ${LIST_RUNS})`,
+        '',
+        '',
+        '– / 0',
       ],
       [
         'parse 10,000 car washes: + records vs JSON.parse',
         ms(parse.withRecords),
         ms(parse.jsonParse),
         ratio(parse.withRecords, parse.jsonParse),
-        '≤ 2×',
+        '',
+      ],
+      [
+        '  with 1 % records the fast reader hands over',
+        ms(parseOdd.withRecords),
+        ms(parseOdd.jsonParse),
+        ratio(parseOdd.withRecords, parseOdd.jsonParse),
+        '≤ 1.5×',
       ],
       [
         'parse 10,000 bookings: + records vs JSON.parse',
         ms(bookingParse.withRecords),
         ms(bookingParse.jsonParse),
         ratio(bookingParse.withRecords, bookingParse.jsonParse),
-        '≤ 2×',
+        '',
+      ],
+      [
+        '  with 1 % records the fast reader hands over',
+        ms(bookingParseOdd.withRecords),
+        ms(bookingParseOdd.jsonParse),
+        ratio(bookingParseOdd.withRecords, bookingParseOdd.jsonParse),
+        '≤ 1.5×',
+      ],
+      [
+        `demo server, bookings list of ${bookingsList.rows}, 1 client: p50 / p90`,
+        `${ms(bookingsList.p50)} / ${ms(bookingsList.p90)}`,
+        '',
+        '',
+        '≤ 60 ms p50',
       ],
     ];
     const header = ['Measure', 'Project', 'Blank / base', 'Ratio', 'Target'];
     console.log(`\n| ${header.join(' | ')} |\n|${header.map(() => '---').join('|')}|`);
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
     console.log(
-      `(parse: first call ${ms(parse.firstCall)}, bookings ${ms(bookingParse.firstCall)}; medians of ${RUNS} start-ups, 3 heaps, ${LIST_RUNS} list runs)`,
+      `(bytes: encoded bodies from the browser's resource timing, requests started before the ` +
+        `first input; parse: first call ${ms(parse.firstCall)}, bookings ${ms(bookingParse.firstCall)}; ` +
+        `medians of ${RUNS} start-ups, 3 heaps, ${LIST_RUNS} list runs)`,
     );
 
     const shares = [...bytesByPackage(dirs.projectWeb)].sort((a, b) => b[1] - a[1]);
@@ -331,23 +395,18 @@ async function main() {
     );
     console.log(`(${kb(total)} minified in all)`);
     const parts = gzipByPart(dirs.projectWeb, dirs.blankWeb);
-    const app = parts.find(([part]) => part === 'app')?.[1] ?? 0;
-    // Everything but the app's own code: the floor that code sits on.
-    const packages = parts.reduce((sum, [part, n]) => (part === 'app' ? sum : sum + n), 0);
-    const budget = 1.6 * web.blank.gzip;
     console.log(
       `web JS gzip by part, each alone ("blank": the packages the blank app ships too): ${parts
         .map(([part, n]) => `${part} ${kb(n)}`)
         .join(', ')}`,
     );
     console.log(
-      `(1.6× the blank app is ${kb(budget)}: the packages and glue take ${kb(packages)}, leaving ${kb(budget - packages)} for the app's own ${kb(app)})`,
-    );
-    console.log(
-      `\nratios: gzip ${ratio(web.project.gzip, web.blank.gzip)} (at start ${ratio(atStart.project, atStart.blank)}), brotli ${ratio(web.project.brotli, web.blank.brotli)}, ` +
-        `android ${ratio(android.project, android.blank)}, FCP ${ratio(fcp.project, fcp.blank)}, ` +
+      `\nratios: bytes before the login ${ratio(bytes.project, bytes.blank)}, ` +
         `first input less splash ${ratio(ready.project - splashMinimum, ready.blank)}, heap ${ratio(heap.project, heap.blank)}, ` +
-        `list quiet 2000/20 ${ratio(l2000.quiet, l20.quiet)}, worst frame ${ms(l2000.worstFrame)}, parse ${ratio(parse.withRecords, parse.jsonParse)}, bookings parse ${ratio(bookingParse.withRecords, bookingParse.jsonParse)}`,
+        `android ${ratio(androidMaps.project, androidMaps.blank)} (with source maps, as a release), ` +
+        `list median/worst ${ms(l2000.medianFrame)}/${ms(l2000.worstFrame)}, ` +
+        `parse 1 % odd ${ratio(parseOdd.withRecords, parseOdd.jsonParse)}, bookings ${ratio(bookingParseOdd.withRecords, bookingParseOdd.jsonParse)}, ` +
+        `bookings list p50 ${ms(bookingsList.p50)}`,
     );
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

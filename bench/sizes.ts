@@ -28,7 +28,9 @@ export function webJsSize(exportDir: string): WebSize {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
     }).length;
   }
-  const fonts = filesUnder(exportDir, '.ttf').reduce((sum, f) => sum + statSync(f).size, 0);
+  const fonts = ['.ttf', '.otf', '.woff', '.woff2']
+    .flatMap((ends) => filesUnder(exportDir, ends))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
   return { raw, gzip, brotli, fonts };
 }
 

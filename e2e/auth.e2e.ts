@@ -95,3 +95,53 @@ describe('signing in', () => {
     await page.waitForURL(/\/login$/, { timeout: 15_000 });
   });
 });
+
+describe('the first screen', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => {
+    await session.close();
+  });
+
+  test("takes typing before any other screen's file is fetched; those follow at idle", async () => {
+    const { page } = session;
+    // The moment the first input is in the page. A string: the page lacks tsx's helpers.
+    await page.addInitScript(`
+      new MutationObserver(function () {
+        if (window.__firstInput === undefined && document.querySelector('input'))
+          window.__firstInput = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(`${appUrl}/login`);
+    await page.getByLabel('E-mail', { exact: true }).waitFor();
+    // Every screen's file once the login is up: the profile's among them.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/profile_screen-[^/]+\.js$/.test(e.name)),
+    );
+    const { firstInput, fetched } = await page.evaluate(() => ({
+      firstInput: (window as unknown as { __firstInput: number }).__firstInput,
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name, location.href).pathname, start: e.startTime })),
+    }));
+    const ownScripts = /\/(__expo-metro-runtime|__common|entry)-[^/]+\.js$/;
+    const early = fetched.filter((f) => f.start < firstInput).map((f) => f.path);
+    const screens = fetched.filter((f) => f.path.endsWith('.js') && !ownScripts.test(f.path));
+    assert.ok(screens.length > 10, screens.map((f) => f.path).join(' '));
+    assert.deepEqual(
+      early.filter((p) => p.endsWith('.js') && !ownScripts.test(p)),
+      [],
+      'screen files fetched before the login took typing',
+    );
+    // The icon font is the cut WOFF2; the map's stylesheet waits for the map.
+    assert.ok(fetched.some((f) => /\/app_icons\.[0-9a-f]+\.woff2$/.test(f.path)));
+    assert.deepEqual(
+      fetched.filter((f) => /\.(ttf|css)$/.test(f.path)).map((f) => f.path),
+      [],
+    );
+  });
+});

@@ -450,7 +450,7 @@ describe('faults', () => {
 
   fault('with the network gone, a screen fetched ahead still opens', async (w) => {
     const { page, context } = w;
-    // The page names the screens' files as prefetches; wait until the profile's is in.
+    // Once a usable screen is up the page prefetches the screens' files; wait for the profile's.
     await page.waitForFunction(() =>
       performance
         .getEntriesByType('resource')

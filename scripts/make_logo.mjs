@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Draws the Brilhauto brand mark (assets/icons/logo.png) from an inline SVG with Chromium.
-// Usage, from the project root: node scripts/make_logo.mjs
+// and the web's copy at its display size (assets/icons/logo.webp, from that PNG).
+// Usage, from the project root: node scripts/make_logo.mjs [--webp-only]
+import { Buffer } from 'node:buffer';
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,11 +65,34 @@ const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir()
   deviceScaleFactor: 1.5,
 });
 const page = context.pages()[0] ?? (await context.newPage());
-await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-await page.screenshot({
-  path: 'assets/icons/logo.png',
-  omitBackground: true,
-  clip: { x: 0, y: 0, width: 512, height: 512 },
-});
+if (!process.argv.includes('--webp-only')) {
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.screenshot({
+    path: 'assets/icons/logo.png',
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: 512, height: 512 },
+  });
+  console.log('saved assets/icons/logo.png');
+}
+// The login shows the logo at 200 px at most: 400 px covers a 2× screen.
+const WEBP_SIZE = 400;
+const png = `data:image/png;base64,${readFileSync('assets/icons/logo.png').toString('base64')}`;
+const webp = await page.evaluate(
+  async ([src, size]) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const context2d = canvas.getContext('2d');
+    context2d.imageSmoothingQuality = 'high';
+    context2d.drawImage(image, 0, 0, size, size);
+    return canvas.toDataURL('image/webp', 0.9);
+  },
+  [png, WEBP_SIZE],
+);
+if (!webp.startsWith('data:image/webp')) throw new Error('this Chromium does not write WebP');
+writeFileSync('assets/icons/logo.webp', Buffer.from(webp.split(',')[1], 'base64'));
+console.log('saved assets/icons/logo.webp');
 await context.close();
-console.log('saved assets/icons/logo.png');

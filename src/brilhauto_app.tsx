@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuthState } from '@/core/auth/auth_notifier';
+import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { redirectFor } from '@/core/router/app_router';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
@@ -15,7 +15,7 @@ import { releaseBootShell } from '@/core/platform/boot_shell';
 import { AppTheme } from '@/core/theme/app_theme';
 import { paperSettings } from '@/shared/widgets/paper_icon';
 import { main, type StartupResult } from '@/main';
-import { preloadFirstScreens } from '@/first_screens';
+import { preloadScreens } from '@/first_screens';
 
 // The one icon font starts loading with the app instead of when the first icon mounts; nothing
 // waits for it (an icon draws once its font is there).
@@ -59,6 +59,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
+// The launch route and the splash: the screens before the first one the customer uses.
+const STARTING_PATHS = new Set(['/', '/splash']);
+
 /**
  * Applies the redirect rule on every navigation and every session change; while a redirect is
  * pending the screen underneath is covered so a protected page never flashes.
@@ -71,6 +74,9 @@ function RedirectGuard() {
   useEffect(() => {
     if (target && target !== pathname) router.replace(target);
   }, [target, pathname, router]);
+  const onUsableScreen = !target && !STARTING_PATHS.has(pathname);
+  const signedIn = status === AuthStatus.authenticated;
+  useEffect(() => preloadScreens(onUsableScreen, signedIn), [onUsableScreen, signedIn]);
   return target ? <View style={styles.cover} /> : null;
 }
 
@@ -94,7 +100,6 @@ export function BrilhautoApp() {
   useEffect(() => {
     if (!startup) return;
     releaseBootShell();
-    preloadFirstScreens();
   }, [startup]);
   if (!startup) return null;
   if (!startup.ok) return <StartupErrorView error={startup.error} />;

@@ -1,2 +1,2 @@
-/** The web build fetches the screens a session opens first (first_screens.web.ts); Android has them. */
-export function preloadFirstScreens(): void {}
+/** The web build fetches the screens' files once a screen is up (first_screens.web.ts); Android has them. */
+export function preloadScreens(_onUsableScreen: boolean, _signedIn: boolean): void {}

@@ -1,17 +1,34 @@
 import Home from '@/app/(tabs)/home';
 import Onboarding from '@/app/onboarding';
+import { prefetchLaterScripts } from '@/core/platform/later_files';
 import type { LazyScreen } from '@/shared/widgets/lazy_screen';
 
+const atIdle = (work: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+};
+
+let firstScreens = false;
+let laterScripts = false;
+
 /**
- * Home (and the first sign-in's onboarding) are fetched once the first screen is up, while the
- * splash or the login shows, so that signing in does not wait for them.
+ * Nothing of the other screens is fetched while the page starts: the login must take typing
+ * first. Once a usable screen (the login, home, a deep link) is up, at idle, home and the first
+ * sign-in's onboarding are loaded, so that signing in does not wait for them, and every other
+ * screen's file is prefetched into the cache. A customer already signed in goes from the splash
+ * to home, so home loads during the splash.
  */
-export function preloadFirstScreens(): void {
-  const preload = () => {
-    // The web build's routes are lazy screens.
-    for (const screen of [Home, Onboarding] as unknown as LazyScreen<unknown>[])
-      void screen.preload().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 0);
+export function preloadScreens(onUsableScreen: boolean, signedIn: boolean): void {
+  if (!firstScreens && (onUsableScreen || signedIn)) {
+    firstScreens = true;
+    atIdle(() => {
+      // The web build's routes are lazy screens.
+      for (const screen of [Home, Onboarding] as unknown as LazyScreen<unknown>[])
+        void screen.preload().catch(() => undefined);
+    });
+  }
+  if (!laterScripts && onUsableScreen) {
+    laterScripts = true;
+    atIdle(() => prefetchLaterScripts());
+  }
 }

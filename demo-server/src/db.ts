@@ -290,7 +290,8 @@ CREATE INDEX idx_chat_agendamento ON chat_mensagens(agendamento_id);
 CREATE INDEX idx_notificacoes_usuario ON notificacoes(usuario_id);
 `;
 
-// Tables added after the first release: created on every open, so older data folders get them.
+// Tables and indexes added after the first release: created on every open, so older data
+// folders get them.
 const LATER_TABLES = `
 CREATE TABLE IF NOT EXISTS idempotencia (
   escopo TEXT NOT NULL,
@@ -312,6 +313,8 @@ CREATE TABLE IF NOT EXISTS refresh_sucessores (
   sucessor TEXT NOT NULL,
   em INTEGER NOT NULL
 );
+-- A booking's add-ons, read with every booking answer.
+CREATE INDEX IF NOT EXISTS idx_agendamento_adicionais ON agendamento_adicionais(agendamento_id, ordem);
 `;
 
 export const uploadsDirOf = (dataDir: string) => path.join(dataDir, 'uploads');

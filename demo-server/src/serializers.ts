@@ -220,17 +220,62 @@ export function adicionaisDoAgendamento(ctx: AppContext, id: number): Row[] {
     .all(id) as Row[];
 }
 
-export function agendamentoJson(ctx: AppContext, origin: string, a: Row): Row {
-  const adicionais = adicionaisDoAgendamento(ctx, a.id);
-  const veiculo = ctx.db
+/** What a booking's answer reads beside its own row, for many bookings in three queries. */
+interface BookingRelated {
+  adicionais: Map<number, Row[]>;
+  veiculos: Map<number, Row>;
+  avaliacoes: Map<number, Row>;
+}
+
+// The ids travel as one JSON array: one statement, whatever the number of bookings.
+const IDS = 'SELECT value FROM json_each(?)';
+
+function bookingRelated(ctx: AppContext, rows: Row[]): BookingRelated {
+  const ids = JSON.stringify(rows.map((a) => a.id));
+  const vehicleIds = JSON.stringify([...new Set(rows.map((a) => a.veiculo_id))]);
+  const adicionais = new Map<number, Row[]>();
+  for (const x of ctx.db
+    .prepare(
+      `SELECT agendamento_id, adicional_id, nome, preco_centavos FROM agendamento_adicionais
+       WHERE agendamento_id IN (${IDS}) ORDER BY agendamento_id, ordem`,
+    )
+    .all(ids) as Row[]) {
+    const list = adicionais.get(x.agendamento_id);
+    if (list) list.push(x);
+    else adicionais.set(x.agendamento_id, [x]);
+  }
+  const veiculos = new Map<number, Row>();
+  for (const v of ctx.db
     .prepare(
       `SELECT v.*, ma.nome AS marca_nome, mo.nome AS modelo_nome FROM veiculos v
-       LEFT JOIN marcas ma ON ma.id = v.marca_id LEFT JOIN modelos mo ON mo.id = v.modelo_id WHERE v.id = ?`,
+       LEFT JOIN marcas ma ON ma.id = v.marca_id LEFT JOIN modelos mo ON mo.id = v.modelo_id
+       WHERE v.id IN (${IDS})`,
     )
-    .get(a.veiculo_id) as Row | undefined;
-  const avaliacao = ctx.db
-    .prepare('SELECT * FROM avaliacoes WHERE agendamento_id = ?')
-    .get(a.id) as Row | undefined;
+    .all(vehicleIds) as Row[])
+    veiculos.set(v.id, v);
+  const avaliacoes = new Map<number, Row>();
+  for (const r of ctx.db
+    .prepare(`SELECT * FROM avaliacoes WHERE agendamento_id IN (${IDS})`)
+    .all(ids) as Row[])
+    avaliacoes.set(r.agendamento_id, r);
+  return { adicionais, veiculos, avaliacoes };
+}
+
+/** Many bookings' answers, their add-ons, vehicles and ratings read together. */
+export function agendamentosJson(ctx: AppContext, origin: string, rows: Row[]): Row[] {
+  if (rows.length === 0) return [];
+  const related = bookingRelated(ctx, rows);
+  return rows.map((a) => bookingJson(origin, a, related));
+}
+
+export function agendamentoJson(ctx: AppContext, origin: string, a: Row): Row {
+  return bookingJson(origin, a, bookingRelated(ctx, [a]));
+}
+
+function bookingJson(origin: string, a: Row, related: BookingRelated): Row {
+  const adicionais = related.adicionais.get(a.id) ?? [];
+  const veiculo = related.veiculos.get(a.veiculo_id);
+  const avaliacao = related.avaliacoes.get(a.id);
   const subtotal =
     a.servico_preco_centavos + adicionais.reduce((sum, x) => sum + x.preco_centavos, 0);
   return {

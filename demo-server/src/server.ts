@@ -44,6 +44,23 @@ const FASTIFY_MESSAGES: ReadonlyMap<string, string> = new Map(
   }),
 );
 
+// An asset the export names by a hash of its contents: "logo.<32 hex>.png", "…@2x.png".
+const HASHED_ASSET = /\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
+/**
+ * The export's scripts (everything under /_expo/static/) and its assets carry a hash of their
+ * contents in their names: a browser keeps them for good, so a screen's file fetched ahead of
+ * time still opens when the network is gone. Everything else, index.html first, is asked for
+ * again each time.
+ */
+export function webCacheControl(webDir: string, filePath: string): string {
+  const parts = path.relative(webDir, filePath).split(path.sep);
+  const kept =
+    (parts[0] === '_expo' && parts[1] === 'static') ||
+    (parts[0] === 'assets' && HASHED_ASSET.test(parts[parts.length - 1]));
+  return kept ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface DemoServer {
   app: FastifyInstance;
   ctx: AppContext;
@@ -161,12 +178,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      // The export names its scripts by their content: a browser keeps them, so a screen's file
-      // fetched ahead of time still opens when the network is gone.
-      setHeaders: (reply, filePath) => {
-        if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`))
-          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-      },
+      // The export writes a brotli and a gzip copy beside each text file: the browser gets the
+      // smallest it accepts, without compressing per request.
+      preCompressed: true,
+      setHeaders: (reply, filePath) =>
+        reply.header('Cache-Control', webCacheControl(webDir, filePath)),
     });
   }
 
@@ -175,7 +191,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     const isWebPath = !NON_WEB_PREFIXES.some((p) => urlPath.startsWith(p) || `${urlPath}/` === p);
     if (webDir && isWebPath && (request.method === 'GET' || request.method === 'HEAD')) {
       // Deep links such as "/pagamento/retorno?status=approved" open the single-page app.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return reply.code(404).send({ detail: 'Não encontrado.' });
   });

@@ -38,6 +38,7 @@ export function isTimeZone(name: string): boolean {
 export function setTimeZone(name: string): void {
   formatter = makeFormatter(name);
   zone = name;
+  steadyOffsets.clear();
 }
 
 export const timeZone = () => zone;
@@ -70,9 +71,21 @@ export function wallClock(d: Date): WallClock {
   };
 }
 
+function shiftedClock(d: Date, offset: number): WallClock {
+  const t = new Date(d.getTime() + offset * 60_000);
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    hour: t.getUTCHours(),
+    minute: t.getUTCMinutes(),
+    second: t.getUTCSeconds(),
+    weekday: t.getUTCDay(),
+  };
+}
+
 /** Minutes the zone is ahead of UTC at that moment (-180 for São Paulo). */
-function offsetMinutes(d: Date): number {
-  const w = wallClock(d);
+function offsetMinutes(d: Date, w: WallClock = wallClock(d)): number {
   const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   return Math.round((asUtc - Math.floor(d.getTime() / 1000) * 1000) / 60_000);
 }
@@ -87,13 +100,33 @@ export function zonedTime(year: number, month: number, day: number, hh = 0, mm =
   return new Date(asUtc - offsetMinutes(new Date(first)) * 60_000);
 }
 
+const DAY_MS = 86_400_000;
+// UTC day → the zone's offset that whole day, or null on a day its clocks change. A list answer
+// writes thousands of dates, and asking Intl for each one's wall clock was most of its time.
+const steadyOffsets = new Map<number, number | null>();
+
+function steadyOffset(t: number): number | null {
+  const day = Math.floor(t / DAY_MS);
+  let offset = steadyOffsets.get(day);
+  if (offset === undefined) {
+    const first = offsetMinutes(new Date(day * DAY_MS));
+    const last = offsetMinutes(new Date((day + 1) * DAY_MS - 1000));
+    offset = first === last ? first : null;
+    if (steadyOffsets.size >= 20_000) steadyOffsets.clear();
+    steadyOffsets.set(day, offset);
+  }
+  return offset;
+}
+
 /** "2025-03-10T14:30:00-03:00" in the configured zone. */
 export function isoLocal(value: Date | string | null | undefined): string | null {
   if (value === null || value === undefined) return null;
   const d = typeof value === 'string' ? new Date(value) : value;
   if (Number.isNaN(d.getTime())) return null;
-  const w = wallClock(d);
-  const off = offsetMinutes(d);
+  // Since 1970 zones keep whole-minute offsets: the wall clock is the moment moved by it.
+  const steady = d.getTime() >= 0 ? steadyOffset(d.getTime()) : null;
+  const w = steady === null ? wallClock(d) : shiftedClock(d, steady);
+  const off = steady ?? offsetMinutes(d, w);
   const sign = off >= 0 ? '+' : '-';
   return (
     `${w.year}-${pad(w.month)}-${pad(w.day)}` +

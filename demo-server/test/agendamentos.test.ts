@@ -177,6 +177,64 @@ describe('reading bookings', () => {
       assert.equal(Number.isInteger(emAndamento.progresso_percent), true);
     }));
 
+  test('the list reads its bookings in a fixed number of statements, each as its detail reads', () =>
+    withServer(async ({ api, login, server }) => {
+      const { access } = await login();
+      const db = server.ctx.db;
+      const statements = async () => {
+        const prepare = db.prepare;
+        let n = 0;
+        db.prepare = ((sql: string) => {
+          n++;
+          return prepare.call(db, sql);
+        }) as typeof db.prepare;
+        try {
+          const res = await api('GET', '/api/v1/agendamentos/', { token: access });
+          assert.equal(res.status, 200);
+          return { n, results: res.body.results as Obj[] };
+        } finally {
+          db.prepare = prepare;
+        }
+      };
+      const before = await statements();
+      // Copies of the customer's bookings with their add-ons, payments and ratings.
+      const user = db
+        .prepare('SELECT usuario_id AS id FROM agendamentos WHERE id = 1')
+        .get() as Obj;
+      const cols = (table: string) =>
+        (db.prepare(`PRAGMA table_info(${table})`).all() as Obj[])
+          .map((c) => c.name as string)
+          .filter((c) => c !== 'id' && c !== 'agendamento_id');
+      const own = db
+        .prepare('SELECT id FROM agendamentos WHERE usuario_id = ?')
+        .all(user.id) as Obj[];
+      for (let i = 0; i < 100; i++) {
+        const from = own[i % own.length].id;
+        const b = cols('agendamentos').join(', ');
+        const { lastInsertRowid: to } = db
+          .prepare(`INSERT INTO agendamentos (${b}) SELECT ${b} FROM agendamentos WHERE id = ?`)
+          .run(from);
+        for (const table of ['agendamento_adicionais', 'pagamentos', 'avaliacoes']) {
+          const c = cols(table).join(', ');
+          db.prepare(
+            `INSERT INTO ${table} (agendamento_id, ${c}) SELECT ?, ${c} FROM ${table} WHERE agendamento_id = ?`,
+          ).run(to, from);
+        }
+      }
+      const after = await statements();
+      assert.equal(after.results.length, before.results.length + 100);
+      assert.equal(after.n, before.n);
+      // Add-ons, vehicle and rating land on their own booking: the list says what the detail says.
+      const rich = after.results.filter(
+        (b) => b.adicionais.length > 0 || b.avaliacao !== null || b.pagamento_id !== null,
+      );
+      assert.ok(rich.length > 0);
+      for (const booking of [...rich.slice(0, 5), ...after.results.slice(-5)]) {
+        const detail = await api('GET', `/api/v1/agendamentos/${booking.id}/`, { token: access });
+        assert.deepEqual(booking, detail.body, `booking ${booking.id}`);
+      }
+    }));
+
   test("another customer's booking is not found through any endpoint", () =>
     withServer(async (t) => {
       const { access } = await t.login();

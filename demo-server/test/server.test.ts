@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import { resolveConfig } from '../src/config.js';
 import { startServer } from '../src/server.js';
 import { OTHER_EMAIL, OTHER_PASSWORD, withServer } from './helpers.js';
@@ -264,6 +266,89 @@ describe('HTTP behaviour', () => {
             assert.equal(res.status, status, p);
             assert.match(await res.text(), body, p);
             assert.match(res.headers.get('cache-control') ?? '', cache, p);
+          }
+        },
+        { webDir: web },
+      );
+    } finally {
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+
+  test('serves the export precompressed by Accept-Encoding, hashed names kept for good', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'brilhauto-web-'));
+    const put = (rel: string, text: string, copies: boolean) => {
+      const file = path.join(web, rel);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, text);
+      if (!copies) return;
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+    };
+    const script = 'var entry = 1;\n'.repeat(100);
+    const html = `<!doctype html><title>Brilhauto</title>${' '.repeat(200)}`;
+    const hash = '0123456789abcdef0123456789abcdef';
+    put('index.html', html, true);
+    put('_expo/static/js/web/entry-aa11.js', script, true);
+    put('_expo/static/js/web/only-plain-bb22.js', script, false);
+    put(`assets/assets/icons/logo.${hash}.webp`, 'RIFF', false);
+    put('assets/app.js', script, true);
+    // The raw bytes as sent: fetch would undo the encoding.
+    const get = (url: string, acceptEncoding?: string) =>
+      new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+        (done, fail) => {
+          const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
+          http
+            .get(url, { headers }, (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () =>
+                done({
+                  status: res.statusCode ?? 0,
+                  headers: res.headers,
+                  body: Buffer.concat(chunks),
+                }),
+              );
+            })
+            .on('error', fail);
+        },
+      );
+    const decode = (encoding: string | undefined, body: Buffer) =>
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(body).toString()
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(body).toString()
+          : body.toString();
+    const KEPT = 'public, max-age=31536000, immutable';
+    try {
+      await withServer(
+        async ({ url }) => {
+          const rows: [string, string | undefined, string | undefined, string, string][] = [
+            ['/_expo/static/js/web/entry-aa11.js', 'gzip, deflate, br', 'br', script, KEPT],
+            ['/_expo/static/js/web/entry-aa11.js', 'gzip', 'gzip', script, KEPT],
+            ['/_expo/static/js/web/entry-aa11.js', undefined, undefined, script, KEPT],
+            ['/_expo/static/js/web/entry-aa11.js', 'identity', undefined, script, KEPT],
+            ['/_expo/static/js/web/only-plain-bb22.js', 'br', undefined, script, KEPT],
+            [`/assets/assets/icons/logo.${hash}.webp`, 'br', undefined, 'RIFF', KEPT],
+            ['/assets/app.js', 'br', 'br', script, 'no-cache'],
+            ['/', 'br', 'br', html, 'no-cache'],
+            ['/', undefined, undefined, html, 'no-cache'],
+            ['/agendamento/3', 'gzip', 'gzip', html, 'no-cache'],
+            ['/agendamento/3', undefined, undefined, html, 'no-cache'],
+          ];
+          for (const [p, accept, encoding, text, cache] of rows) {
+            const label = `${p} (${accept ?? 'no Accept-Encoding'})`;
+            const res = await get(url + p, accept);
+            assert.equal(res.status, 200, label);
+            assert.equal(res.headers['content-encoding'], encoding, label);
+            assert.equal(decode(encoding, res.body), text, label);
+            assert.equal(res.headers['cache-control'], cache, label);
+            assert.match(
+              res.headers['content-type'] ?? '',
+              p.endsWith('.js') ? /javascript/ : /./,
+              label,
+            );
+            if (encoding) assert.match(String(res.headers.vary), /accept-encoding/i, label);
           }
         },
         { webDir: web },

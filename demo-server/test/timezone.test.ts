@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import { resolveConfig } from '../src/config.js';
 import { estaAberto, type Row } from '../src/serializers.js';
 import { slotsFor } from '../src/slots.js';
+import { isoLocal, setTimeZone } from '../src/util.js';
 import { day, withServer, type TestServer } from './helpers.js';
 
 // Node applies a changed TZ at once; nothing has read the clock yet.
@@ -85,4 +86,50 @@ describe('the server clock on a UTC host', () => {
       assert.equal(firstFree('2030-03-04', '2030-03-05T01:30:00Z'), undefined);
       assert.equal(firstFree('2030-03-05', '2030-03-05T01:30:00Z'), '08:00');
     }));
+});
+
+describe('dates written with their offset', () => {
+  // What Intl reads on the zone's clocks at that moment, written the way answers carry it.
+  const reference = (zone: string, d: Date) => {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        timeZoneName: 'longOffset',
+      })
+        .formatToParts(d)
+        .map((p) => [p.type, p.value]),
+    );
+    const offset = parts.timeZoneName === 'GMT' ? '+00:00' : parts.timeZoneName.slice(3);
+    return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}${offset}`;
+  };
+
+  for (const [zone, from] of [
+    // São Paulo's last summer time ended on 17 February 2019.
+    ['America/Sao_Paulo', '2019-02-16T00:00:00Z'],
+    ['America/New_York', '2025-03-08T00:00:00Z'],
+    ['Europe/Lisbon', '2025-10-25T00:00:00Z'],
+    // Half-hour offsets and a half-hour change.
+    ['Australia/Lord_Howe', '2025-04-05T00:00:00Z'],
+    ['Asia/Kolkata', '2025-01-01T00:00:00Z'],
+  ] as const) {
+    test(`${zone}: every quarter hour for three days around a clock change`, () => {
+      setTimeZone(zone);
+      try {
+        for (let t = Date.parse(from); t < Date.parse(from) + 3 * 86_400_000; t += 900_000) {
+          const d = new Date(t + 7_000);
+          assert.equal(isoLocal(d), reference(zone, d), d.toISOString());
+          assert.equal(isoLocal(d.toISOString()), reference(zone, d), d.toISOString());
+        }
+      } finally {
+        setTimeZone('America/Sao_Paulo');
+      }
+    });
+  }
 });

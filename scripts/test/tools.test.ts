@@ -10,10 +10,19 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { convert } from 'fontverter';
 
 import { chromiumHint, findChromium } from '../chromium';
-import { collectGlyphs, GLYPHS_FILE, glyphsFileText } from '../icon_glyphs';
-import { prefetchScreens } from '../web_build';
+import {
+  collectGlyphs,
+  fontCodePoints,
+  FONT_FILES,
+  GLYPHS_FILE,
+  glyphsFileText,
+} from '../icon_glyphs';
+import { deferLaterFiles, precompress } from '../web_build';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { envCacheVersion } = require('../../metro.config.js') as {
@@ -98,6 +107,18 @@ describe('icon table', () => {
     assert.equal(readFileSync(GLYPHS_FILE, 'utf8'), glyphsFileText(collectGlyphs()));
   });
 
+  it('cuts both fonts to exactly the glyphs of the table', async () => {
+    const table = JSON.parse(readFileSync(GLYPHS_FILE, 'utf8')) as Record<string, number>;
+    const wanted = [...new Set(Object.values(table))].sort((a, b) => a - b);
+    const woff2 = readFileSync(FONT_FILES.woff2);
+    assert.equal(woff2.toString('latin1', 0, 4), 'wOF2');
+    for (const sfnt of [readFileSync(FONT_FILES.sfnt), await convert(woff2, 'sfnt')])
+      assert.deepEqual(
+        [...fontCodePoints(sfnt)].sort((a, b) => a - b),
+        wanted,
+      );
+  });
+
   it('takes a name from a JSX attribute, an object value and Paper-style code, and nothing else', () => {
     const dir = tempDir();
     const tsx = join(dir, 'row.tsx');
@@ -117,26 +138,62 @@ describe('icon table', () => {
 });
 
 describe('web export', () => {
-  it("names the screens' script files as prefetches once, not the page's own scripts or maps", () => {
+  it("lists the screens' scripts and the map's stylesheet for later, once, and links neither", () => {
     const dir = tempDir();
     const scripts = join(dir, '_expo/static/js/web');
     mkdirSync(scripts, { recursive: true });
     for (const name of ['entry-1.js', '__common-2.js', 'home_screen-3.js', 'chat_screen-4.js'])
       writeFileSync(join(scripts, name), '');
     writeFileSync(join(scripts, 'home_screen-3.js.map'), '{}');
+    const leaflet = '/_expo/static/css/leaflet-5.css';
     writeFileSync(
       join(dir, 'index.html'),
       '<html><head><script src="/_expo/static/js/web/__common-2.js" defer></script>' +
-        '<script src="/_expo/static/js/web/entry-1.js" defer></script></head><body></body></html>',
+        '<script src="/_expo/static/js/web/entry-1.js" defer></script>' +
+        `<link rel="preload" href="${leaflet}" as="style">\n<link rel="stylesheet" href="${leaflet}">` +
+        '<link rel="stylesheet" href="/_expo/static/css/app-6.css"><link rel="icon" href="/favicon.ico" />' +
+        '</head><body></body></html>',
     );
-    prefetchScreens(dir);
-    prefetchScreens(dir);
+    deferLaterFiles(dir);
+    deferLaterFiles(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.deepEqual(
-      [...html.matchAll(/<link rel="prefetch" as="script" href="([^"]+)">/g)].map((m) => m[1]),
-      ['/_expo/static/js/web/chat_screen-4.js', '/_expo/static/js/web/home_screen-3.js'],
-    );
-    assert.match(html, /<\/script><link[^>]+><link[^>]+><\/head>/);
+    const blocks = [
+      ...html.matchAll(/<script type="application\/json" id="later-files">([^<]*)<\/script>/g),
+    ];
+    assert.equal(blocks.length, 1);
+    assert.deepEqual(JSON.parse(blocks[0][1]), {
+      scripts: ['/_expo/static/js/web/chat_screen-4.js', '/_expo/static/js/web/home_screen-3.js'],
+      styles: [leaflet],
+    });
+    assert.doesNotMatch(html, /rel="prefetch"|<link[^>]*leaflet/);
+    // The page's own stylesheet and icon stay linked.
+    assert.match(html, /<link rel="stylesheet" href="\/_expo\/static\/css\/app-6.css">/);
+    assert.match(html, /<link rel="icon"/);
+  });
+
+  it('writes brotli and gzip copies of the text files, not of pictures or WOFF2', () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    const text = 'var screen = "tela";\n'.repeat(200);
+    writeFileSync(join(dir, 'index.html'), `<html>${text}</html>`);
+    writeFileSync(join(dir, 'assets', 'app.js'), text);
+    writeFileSync(join(dir, 'assets', 'logo.webp'), text);
+    writeFileSync(join(dir, 'assets', 'icons.woff2'), text);
+    writeFileSync(join(dir, 'assets', 'tiny.css'), 'a{}');
+    precompress(dir);
+    precompress(dir);
+    assert.deepEqual(readdirSync(join(dir, 'assets')).sort(), [
+      'app.js',
+      'app.js.br',
+      'app.js.gz',
+      'icons.woff2',
+      'logo.webp',
+      'tiny.css',
+    ]);
+    const js = join(dir, 'assets', 'app.js');
+    assert.equal(brotliDecompressSync(readFileSync(`${js}.br`)).toString(), text);
+    assert.equal(gunzipSync(readFileSync(`${js}.gz`)).toString(), text);
+    assert.ok(readdirSync(dir).includes('index.html.br'));
   });
 });
 

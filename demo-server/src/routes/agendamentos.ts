@@ -15,6 +15,7 @@ import { readMultipart, type UploadedImage } from '../multipart.js';
 import {
   adicionaisDoAgendamento,
   agendamentoJson,
+  agendamentosJson,
   avaliacaoJson,
   findAgendamento,
   findVeiculo,
@@ -54,7 +55,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       count: rows.length,
       next: null,
       previous: null,
-      results: rows.map((a) => agendamentoJson(ctx, origin, a)),
+      results: agendamentosJson(ctx, origin, rows),
     };
   });
 

@@ -136,6 +136,7 @@ const {
   int,
   isoDateTimeOf,
   jsonRecordOf,
+  listInRead,
   listRead,
   objectOf,
   optionalOf,
@@ -208,8 +209,13 @@ export const Agendamento = {
 
   /** The list answer: "results" (absent or null: none), in the server's order. */
   resultsFromJson: (json: unknown): readonly Agendamento[] =>
-    tryRead((answer) => listRead(readAgendamento, objectOf(answer).results), json) ??
-    parseListIn('results', agendamentoSchema, json, 'Agendamento'),
+    listInRead(
+      'results',
+      readAgendamento,
+      (record) => parseWith(agendamentoSchema, record, 'Agendamento'),
+      (answer) => parseListIn('results', agendamentoSchema, answer, 'Agendamento'),
+      json,
+    ),
 
   /** Only a booking still "agendado" may be cancelled by the customer. */
   podeCancelar: (a: Agendamento): boolean => a.status === 'agendado',

@@ -154,6 +154,41 @@ export function isoDateTimeOf(text: string): Date | undefined {
 }
 
 /**
+ * A list answer, an object whose `key` holds the records (absent or null: none), read record by
+ * record: `read` takes each record it fits, and a record it gives up on is read by `readOne` (the
+ * record's schema) alone, so one odd record costs only its own slow read. An answer of another
+ * shape, or a record the schema refuses, goes to `readAll` (the whole answer through the schema),
+ * which gives the error naming that record.
+ */
+export function listInRead<T>(
+  key: string,
+  read: (value: unknown) => T,
+  readOne: (value: unknown) => T,
+  readAll: (json: unknown) => readonly T[],
+  json: unknown,
+): readonly T[] {
+  const answer = tryRead(objectOf, json);
+  if (answer === undefined) return readAll(json);
+  const list = answer[key];
+  if (list === undefined || list === null) return Object.freeze([]);
+  if (!Array.isArray(list)) return readAll(json);
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const record = tryRead(read, list[i]);
+    if (record !== undefined) {
+      out[i] = record;
+      continue;
+    }
+    try {
+      out[i] = readOne(list[i]);
+    } catch {
+      return readAll(json);
+    }
+  }
+  return Object.freeze(out);
+}
+
+/**
  * The pieces as one object, for a record module to bind to local names once: some module loaders
  * reach every named export through a getter, and a reader calls these a million times a list.
  */
@@ -164,6 +199,7 @@ export const JsonReader = Object.freeze({
   int,
   isoDateTimeOf,
   jsonRecordOf,
+  listInRead,
   listRead,
   objectOf,
   optionalOf,

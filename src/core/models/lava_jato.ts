@@ -13,6 +13,7 @@ import {
   parseWith,
   withDefault,
 } from './json_fields';
+import { JsonReader } from './json_reader';
 
 /** One add-on of a service. Two add-ons are the same add-on when their ids are equal. */
 export type Adicional = Readonly<{
@@ -242,49 +243,11 @@ export const cidadeSugestaoSchema = s
 // thousands of car washes and the schema alone takes several times JSON.parse on them. It only
 // ever accepts what the schemas accept, giving the same record; anything else goes through the
 // schema, which gives the result or the error (the reader never decides a failure).
-const mismatch = Symbol('mismatch');
-
-function fail(): never {
-  throw mismatch;
-}
-
-function objectOf(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail();
-  const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) fail();
-  return value as Record<string, unknown>;
-}
-
-function int(value: unknown): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fail();
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : fail();
-}
-
-function optionalOf<T>(read: (value: unknown) => T, value: unknown): T | undefined {
-  return value === undefined || value === null ? undefined : read(value);
-}
-
-function defaultOf<T>(read: (value: unknown) => T, value: unknown, fallback: T): T {
-  return value === undefined || value === null ? fallback : read(value);
-}
+const { defaultOf, fail, flag, int, listInRead, listRead, objectOf, optionalOf, text, tryRead } =
+  JsonReader;
 
 function number(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fail();
-}
-
-function flag(value: unknown): boolean {
-  return typeof value === 'boolean' ? value : fail();
-}
-
-function listRead<T>(read: (value: unknown) => T, value: unknown): readonly T[] {
-  if (value === undefined || value === null) return Object.freeze([]);
-  if (!Array.isArray(value)) fail();
-  const out = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i++) out[i] = read(value[i]);
-  return Object.freeze(out);
 }
 
 function money(value: unknown): number {
@@ -346,16 +309,6 @@ function readLavaJato(value: unknown): LavaJato {
   return lavaJato;
 }
 
-/** The reader's record, or undefined when the schema must decide. */
-function tryRead<T>(read: (json: unknown) => T, json: unknown): T | undefined {
-  try {
-    return read(json);
-  } catch (error) {
-    if (error === mismatch) return undefined;
-    throw error;
-  }
-}
-
 export const Adicional = {
   fromJson: (json: unknown): Adicional => parseWith(adicionalSchema, json, 'Adicional'),
 };
@@ -370,8 +323,13 @@ export const LavaJato = {
 
   /** A list answer: an object whose "results" holds the car washes (absent or null: none). */
   resultsFromJson: (json: unknown): readonly LavaJato[] =>
-    tryRead((answer) => listRead(readLavaJato, objectOf(answer).results), json) ??
-    parseListIn('results', lavaJatoSchema, json, 'LavaJato'),
+    listInRead(
+      'results',
+      readLavaJato,
+      (record) => parseWith(lavaJatoSchema, record, 'LavaJato'),
+      (answer) => parseListIn('results', lavaJatoSchema, answer, 'LavaJato'),
+      json,
+    ),
 
   /**
    * The car wash's position, present only when both coordinate texts parse as decimals with

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadLaterStyles } from './later_files';
 import type { AppMapViewProps } from './map_view_types';
 
 export type {
@@ -12,8 +13,10 @@ export type {
 } from './map_view_types';
 
 // Leaflet is a large share of the web bundle and only the map tab needs it: it loads on the
-// first visit there.
-const LeafletMap = lazy(() => import('./leaflet_map'));
+// first visit there, with its stylesheet (which the page does not link before).
+const LeafletMap = lazy(() =>
+  Promise.all([import('./leaflet_map'), loadLaterStyles()]).then(([map]) => map),
+);
 
 export function AppMapView(props: AppMapViewProps) {
   return (

@@ -8,6 +8,12 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { PlainImage } from '@/shared/widgets/plain_image';
 
 const PRIMARY = AppColors.primary;
+// The web takes a WebP copy at the logo's display size (`scripts/make_logo.mjs`): a tenth of the
+// PNG's bytes, before the login is usable. The build keeps only its own platform's file.
+const LOGO =
+  process.env.EXPO_OS === 'web'
+    ? require('../../../../assets/icons/logo.webp')
+    : require('../../../../assets/icons/logo.png');
 
 /** The brand's logo (a drawn mark when the file cannot be read) and the tagline. */
 export function LoginHeader() {
@@ -33,7 +39,7 @@ export function LoginHeader() {
         </View>
       ) : (
         <PlainImage
-          source={require('../../../../assets/icons/logo.png')}
+          source={LOGO}
           style={{ width: logoWidth, height: logoWidth }}
           contentFit="contain"
           onError={() => setLogoFailed(true)}
