@@ -34,6 +34,3 @@ export function sendRefusedAsClosed(error: unknown): boolean {
     error.userMessage.startsWith('Conversa encerrada')
   );
 }
-
-/** The largest message the server takes. */
-export const CHAT_MAX_LENGTH = 2000;
