@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { renderWithProviders } from '@/test/render';
 
-import { CHAT_MAX_LENGTH, ChatInputBar, chatCounterText } from './chat_input_bar';
+import { ChatInputBar, chatCounterText } from './chat_input_bar';
 
 function Bar({ initial }: { initial: string }) {
   const [value, setValue] = useState(initial);
@@ -22,7 +22,7 @@ function Bar({ initial }: { initial: string }) {
 describe('ChatInputBar', () => {
   it('stops input at the server’s limit', () => {
     renderWithProviders(<Bar initial="" />);
-    expect(screen.getByTestId('campo').props.maxLength).toBe(CHAT_MAX_LENGTH);
+    expect(screen.getByTestId('campo').props.maxLength).toBe(2000);
   });
 
   it.each([
