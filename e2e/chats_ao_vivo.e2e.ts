@@ -72,16 +72,21 @@ async function newBooking(): Promise<number> {
 
 /** Resolves with the next chat socket of the booking that the server accepts and serves. */
 function servedSocket(page: Page, bookingId: number): Promise<WebSocket> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const onSocket = (ws: WebSocket) => {
       if (!ws.url().includes(`/ws/chat/${bookingId}/`)) return;
       ws.on('framereceived', (frame) => {
         if (String(frame.payload).includes('connection_established')) {
+          clearTimeout(timer);
           page.off('websocket', onSocket);
           resolve(ws);
         }
       });
     };
+    const timer = setTimeout(() => {
+      page.off('websocket', onSocket);
+      reject(new Error(`no chat socket of booking ${bookingId} was served within 20 s`));
+    }, 20_000);
     page.on('websocket', onSocket);
   });
 }
@@ -125,6 +130,9 @@ describe('live chats', () => {
     const first = servedSocket(page, id);
     await page.goto(`${appUrl}/chat/${id}`);
     await first;
+    // Every request of the opening answered: the only one left to need the token is the socket.
+    await page.getByTestId('chat-lista').waitFor();
+    await page.waitForLoadState('networkidle');
     const refreshes = async () =>
       ((await (await fetch(`${appUrl}/dev/falhas/`)).json()) as Json).pedidos_refresh as number;
     const before = await refreshes();
