@@ -41,7 +41,7 @@ export class ChatHub implements ChatSockets {
     return sent;
   }
 
-  /** Frames of other types are ignored by the app's chat screen; they let other clients follow the booking. */
+  /** Frames of other types: the app's chat screen closes on a status_update to a finished status. */
   notify(bookingId: number, payload: Record<string, unknown>): void {
     const frame = JSON.stringify(payload);
     for (const socket of this.sockets.get(bookingId) ?? []) {
