@@ -28,7 +28,10 @@ async function api(path: string, init: { method?: string; body?: unknown } = {})
   const { access } = (await login.json()) as { access: string };
   const res = await fetch(`${apiUrl}${path}`, {
     method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Bearer ${access}`,
+      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
@@ -40,6 +43,22 @@ const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d
 
 /** Always open in the seed, so some day of the next weeks has a free slot. */
 const ALWAYS_OPEN = 2;
+
+/** The bookings these tests made: their notifications are read again when each test ends. */
+const made: number[] = [];
+
+/**
+ * The notifications of these tests' bookings, marked read: other tests read the customer's
+ * unread list and expect it to fit on a screen.
+ */
+async function readMadeNotifications(): Promise<void> {
+  const { results } = await api('/notificacoes/');
+  for (const n of results as Json[]) {
+    if (!n.lida && made.includes(n.agendamento_id)) {
+      await api(`/notificacoes/${n.id}/lida/`, { method: 'POST' });
+    }
+  }
+}
 
 /** A booking of its own for one test: booked, with an open conversation and no messages yet. */
 async function newBooking(): Promise<number> {
@@ -65,6 +84,7 @@ async function newBooking(): Promise<number> {
         metodo_pagamento: 'presencial',
       },
     });
+    made.push(booking.id as number);
     return booking.id as number;
   }
   throw new Error('no free slot in four weeks');
@@ -122,6 +142,7 @@ describe('live chats', () => {
   });
   afterEach(async () => {
     await session.close();
+    await readMadeNotifications();
   });
 
   test('a socket refused for its token refreshes it, and the car wash is heard again', async () => {
