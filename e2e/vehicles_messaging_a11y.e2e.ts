@@ -140,9 +140,9 @@ describe('accessibility of the vehicles and messaging screens', () => {
     await page.goto(`${appUrl}/chat/${CLOSED_BOOKING}`);
     await page.getByTestId('chat-encerrado').waitFor();
     await check(page, 'chat-encerrado');
-    // No such booking: the history fails and its error view takes the message area.
+    // No such booking: the chat is shown as not available.
     await page.goto(`${appUrl}/chat/999999`);
-    await page.getByTestId('network-error').waitFor();
+    await page.getByTestId('chat-indisponivel').waitFor();
     await check(page, 'chat-sem-historico');
 
     await page.goto(`${appUrl}/mensagens`);

@@ -15,6 +15,7 @@ import { releaseBootShell } from '@/core/platform/boot_shell';
 import { AppTheme } from '@/core/theme/app_theme';
 import { paperSettings } from '@/shared/widgets/paper_icon';
 import { main, type StartupResult } from '@/main';
+import { PushTapHost } from '@/push_tap_host';
 import { preloadScreens } from '@/first_screens';
 
 // The one icon font starts loading with the app instead of when the first icon mounts; nothing
@@ -90,6 +91,7 @@ export function AppNavigator() {
       <BiometricOfferHost />
       {/* The vehicle form opens from the vehicles tab and from the booking wizard. */}
       <VehicleSheetHost />
+      <PushTapHost />
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { loadEnv, type EnvMap } from '@/core/config/app_config';
 import { push } from '@/core/platform/push';
 import { handleForegroundPush, setUpPush, type PushEffects } from '@/core/push/push_messages';
+import { openPushTap } from '@/core/push/push_tap';
 import { followAppFocus } from '@/core/state/live_queries';
 import { providerContainer, queryClient } from '@/core/state/provider_container';
 import { addChatUnread } from '@/features/chat/providers/chat_unread_provider';
@@ -22,7 +23,7 @@ export const pushEffects: PushEffects = {
 };
 
 export function defaultPushSetup(): Promise<void> {
-  return setUpPush(push, (message) => handleForegroundPush(message, pushEffects));
+  return setUpPush(push, (message) => handleForegroundPush(message, pushEffects), openPushTap);
 }
 
 /** Push set-up never stops start-up; tests may replace it. */

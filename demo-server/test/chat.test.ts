@@ -17,25 +17,19 @@ async function openChat(url: string, bookingId: number, token: string) {
   return { ws, frames, next };
 }
 
-/** The HTTP status with which the server refuses an upgrade. */
-async function refusal(address: string): Promise<number> {
+/** The close code and reason with which the server ends a socket it will not serve. */
+async function refusal(address: string): Promise<[number, string]> {
   const ws = new WebSocket(address);
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      ws.terminate();
-      reject(new Error('no answer to the upgrade within 5 s'));
-    }, 5000);
-    ws.on('unexpected-response', (_req, res) => {
-      clearTimeout(timer);
-      resolve(res.statusCode ?? 0);
-      ws.terminate();
-    });
-    ws.on('open', () => {
-      clearTimeout(timer);
-      reject(new Error('the socket was accepted'));
-    });
-    ws.on('error', () => undefined);
-  });
+  const frames: unknown[] = [];
+  ws.on('message', (data) => frames.push(String(data)));
+  ws.on('error', () => undefined);
+  const [code, reason] = (await once(ws, 'close', { signal: AbortSignal.timeout(5000) })) as [
+    number,
+    Buffer,
+  ];
+  // Refused before anything of the chat was sent.
+  assert.deepEqual(frames, []);
+  return [code, String(reason)];
 }
 
 describe('chat WebSocket', () => {
@@ -81,19 +75,59 @@ describe('chat WebSocket', () => {
       const { access, refresh } = await login();
       const other = await login(OTHER_EMAIL, OTHER_PASSWORD);
       const ws = url.replace('http', 'ws');
-      const rows: [string, string, number][] = [
-        ['no token', `${ws}/ws/chat/4/`, 401],
-        ['garbage token', `${ws}/ws/chat/4/?token=abc`, 401],
-        ['refresh token', `${ws}/ws/chat/4/?token=${refresh}`, 401],
-        ["another customer's booking", `${ws}/ws/chat/4/?token=${other.access}`, 403],
-        ['unknown booking', `${ws}/ws/chat/9999/?token=${access}`, 404],
+      const rows: [string, string, number, string][] = [
+        [
+          'no token',
+          `${ws}/ws/chat/4/`,
+          4401,
+          'As credenciais de autenticação não foram fornecidas.',
+        ],
+        [
+          'garbage token',
+          `${ws}/ws/chat/4/?token=abc`,
+          4401,
+          'O token informado é inválido ou expirou.',
+        ],
+        [
+          'refresh token',
+          `${ws}/ws/chat/4/?token=${refresh}`,
+          4401,
+          'O token informado é inválido ou expirou.',
+        ],
+        [
+          "another customer's booking",
+          `${ws}/ws/chat/4/?token=${other.access}`,
+          4403,
+          'Você não tem permissão para acessar este chat.',
+        ],
+        [
+          'unknown booking',
+          `${ws}/ws/chat/9999/?token=${access}`,
+          4404,
+          'Agendamento não encontrado.',
+        ],
       ];
-      for (const [name, address, status] of rows)
-        assert.equal(await refusal(address), status, name);
+      for (const [name, address, code, reason] of rows)
+        assert.deepEqual(await refusal(address), [code, reason], name);
     }));
 });
 
 describe('chat development controls', () => {
+  test('an access token refused by the fault control closes the socket as refused for its token', () =>
+    withServer(async ({ api, login, url }) => {
+      const { access, refresh } = await login();
+      await api('POST', '/dev/falhas/', { body: { expirar_acesso: true } });
+      const ws = url.replace('http', 'ws');
+      assert.deepEqual(await refusal(`${ws}/ws/chat/4/?token=${access}`), [
+        4401,
+        'O token informado é inválido ou expirou.',
+      ]);
+      const renewed = await api('POST', '/api/v1/auth/token/refresh/', { body: { refresh } });
+      const chat = await openChat(url, 4, renewed.body.access);
+      await chat.next('connection_established');
+      chat.ws.close();
+    }));
+
   test('dropping the sockets cuts every open chat off; a new one is delivered to again', () =>
     withServer(async ({ api, login, url }) => {
       const { access } = await login();
@@ -160,6 +194,37 @@ describe('chat REST', () => {
         assert.equal(res.status, 400, JSON.stringify(body));
         assert.ok(key in res.body);
       }
+    }));
+
+  test('the read endpoint marks what arrived live read, only in the customer’s own chats', () =>
+    withServer(async ({ api, login }) => {
+      const { access } = await login();
+      const other = await login(OTHER_EMAIL, OTHER_PASSWORD);
+      const unread = async () =>
+        (await api('GET', '/api/v1/chat/conversas/', { token: access })).body.find(
+          (c: Obj) => c.agendamento_id === 2,
+        ).nao_lidas;
+      await api('POST', '/dev/chat/2/mensagem/', { body: { message: 'Primeira' } });
+      await api('POST', '/dev/chat/2/mensagem/', { body: { message: 'Segunda' } });
+      assert.ok((await unread()) >= 2);
+
+      const refused: [string, string | undefined, number][] = [
+        ["another customer's chat", other.access, 404],
+        ['no token', undefined, 401],
+      ];
+      for (const [name, token, status] of refused) {
+        const res = await api('POST', '/api/v1/chat/2/lido/', { token });
+        assert.equal(res.status, status, name);
+      }
+      assert.ok((await unread()) >= 2);
+      assert.equal((await api('POST', '/api/v1/chat/99999/lido/', { token: access })).status, 404);
+
+      const read = await api('POST', '/api/v1/chat/2/lido/', { token: access });
+      assert.deepEqual(
+        [read.status, read.body],
+        [200, { detail: 'Mensagens marcadas como lidas.' }],
+      );
+      assert.equal(await unread(), 0);
     }));
 
   test('conversations: ongoing by default, closed ones within a period', () =>

@@ -23,6 +23,8 @@ jest.mock('@/core/platform/push', () => ({
     ensureChannel: jest.fn(async () => {}),
     requestPermission: jest.fn(async () => {}),
     onForegroundMessage: jest.fn(() => () => {}),
+    initialOpened: jest.fn(async () => null),
+    onOpened: jest.fn(() => () => {}),
     showNotification: jest.fn(async () => {}),
     getToken: jest.fn(async () => null),
   },

@@ -27,6 +27,12 @@ export function insertChatMessage(
   return ctx.db.prepare('SELECT * FROM chat_mensagens WHERE id = ?').get(id) as Row;
 }
 
+function markChatRead(ctx: AppContext, bookingId: number): void {
+  ctx.db
+    .prepare("UPDATE chat_mensagens SET lido = 1 WHERE agendamento_id = ? AND autor != 'cliente'")
+    .run(bookingId);
+}
+
 function fullName(ctx: AppContext, userId: number): string {
   const u = ctx.db
     .prepare('SELECT first_name, last_name FROM usuarios WHERE id = ?')
@@ -89,15 +95,21 @@ export function registerChatRoutes(api: FastifyInstance, ctx: AppContext): void 
       .prepare('SELECT * FROM chat_mensagens WHERE agendamento_id = ? ORDER BY criado_em, id')
       .all(booking.id) as Row[];
     // Reading the history is what marks the car wash's messages as read.
-    ctx.db
-      .prepare("UPDATE chat_mensagens SET lido = 1 WHERE agendamento_id = ? AND autor != 'cliente'")
-      .run(booking.id);
+    markChatRead(ctx, booking.id);
     return {
       agendamento_id: booking.id,
       outra_parte_nome: booking.lavajato_nome,
       encerrado: chatEncerrado(booking.status),
       messages: rows.map((m) => chatMessageJson(m, 'cliente')),
     };
+  });
+
+  // Messages the customer saw arrive live, with the chat open, are read without a new history.
+  api.post('/chat/:id/lido/', async (request) => {
+    const userId = await me(request);
+    const booking = ownBooking(ctx, userId, (request.params as Row).id);
+    markChatRead(ctx, booking.id);
+    return { detail: 'Mensagens marcadas como lidas.' };
   });
 
   api.post('/chat/:id/send/', async (request, reply) => {

@@ -18,6 +18,8 @@ export const ApiConstants = {
   chatMessages: (id: number) => `/chat/${idText(id)}/messages/`,
   /** `id` is the booking's id. */
   chatSend: (id: number) => `/chat/${idText(id)}/send/`,
+  /** `id` is the booking's id. */
+  chatRead: (id: number) => `/chat/${idText(id)}/lido/`,
   veiculo: (id: number) => `/veiculos/${idText(id)}/`,
   marcarLida: (id: number) => `/notificacoes/${idText(id)}/lida/`,
 } as const;

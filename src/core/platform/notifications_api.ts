@@ -7,6 +7,11 @@ export { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 export { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 export {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+export {
   AndroidAudioUsage,
   AndroidImportance,
 } from 'expo-notifications/build/NotificationChannelManager.types';

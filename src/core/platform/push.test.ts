@@ -10,6 +10,8 @@ jest.unmock('@/core/platform/push');
 const mockChannels = new Map<string, unknown>();
 const mockMessaging = {};
 let mockForeground: ((m: unknown) => void) | null = null;
+let mockOpenedApp: ((m: unknown) => void) | null = null;
+let mockResponse: ((r: unknown) => void) | null = null;
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -21,6 +23,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   }),
   requestPermission: jest.fn(async () => 1),
   setBackgroundMessageHandler: jest.fn(),
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn((_m: unknown, listener: (m: unknown) => void) => {
+    mockOpenedApp = listener;
+    return () => {};
+  }),
 }));
 jest.mock('./notifications_api', () => ({
   AndroidImportance: { HIGH: 4 },
@@ -34,6 +41,12 @@ jest.mock('./notifications_api', () => ({
   }),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => {}),
+  addNotificationResponseReceivedListener: jest.fn((listener: (r: unknown) => void) => {
+    mockResponse = listener;
+    return { remove: () => {} };
+  }),
 }));
 
 beforeEach(() => {
@@ -87,11 +100,59 @@ describe('push adapter (Android)', () => {
       body: 'B',
       channelId: PUSH_CHANNEL.id,
       sound: 'pom_pom',
+      data: { type: 'nova_mensagem', agendamento_id: '4' },
     });
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '42',
-      content: { title: 'T', body: 'B', sound: 'pom_pom.wav', priority: 'high' },
+      content: {
+        title: 'T',
+        body: 'B',
+        sound: 'pom_pom.wav',
+        priority: 'high',
+        data: { type: 'nova_mensagem', agendamento_id: '4' },
+      },
       trigger: { channelId: 'lava_jato_channel_v2' },
+    });
+  });
+
+  const local = (identifier: string, data: unknown) => ({
+    notification: { request: { identifier, content: { data } } },
+  });
+  const tapData = { type: 'nova_mensagem', agendamento_id: '4' };
+
+  describe('taps on notifications', () => {
+    it.each([
+      {
+        name: 'a push the system showed (app closed)',
+        firebase: { messageId: 'm1', data: tapData },
+        last: null,
+        opened: { key: 'fcm:m1', data: tapData },
+        cleared: 0,
+      },
+      {
+        name: 'a local notification of a foreground push',
+        firebase: null,
+        last: local('77', { ...tapData, extra: 1 }),
+        opened: { key: 'local:77', data: tapData },
+        cleared: 1,
+      },
+      { name: 'no tap', firebase: null, last: null, opened: null, cleared: 0 },
+    ])('cold start: $name', async ({ firebase, last, opened, cleared }) => {
+      jest.mocked(Messaging.getInitialNotification).mockResolvedValue(firebase as never);
+      jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValue(last as never);
+      await expect(push.initialOpened()).resolves.toEqual(opened);
+      expect(Notifications.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(cleared);
+    });
+
+    it('warm: taps on either kind reach the listener', () => {
+      const seen: unknown[] = [];
+      push.onOpened((o) => seen.push(o));
+      mockOpenedApp?.({ messageId: 'm2', data: tapData });
+      mockResponse?.(local('78', tapData));
+      expect(seen).toEqual([
+        { key: 'fcm:m2', data: tapData },
+        { key: 'local:78', data: tapData },
+      ]);
     });
   });
 

@@ -21,4 +21,13 @@ export type LocalNotification = Readonly<{
   body: string | null;
   channelId: string;
   sound: string;
+  /** The push's data, handed back when the notification is tapped. */
+  data: Readonly<Record<string, string>>;
 }>;
+
+/**
+ * A tap on a notification: a push the system showed, or a local one the app showed for a push
+ * that came while it was open. `key` names the tap's notification (when the platform says), so
+ * the same tap reported twice opens its screen once.
+ */
+export type OpenedPush = Readonly<{ key: string | null; data: Readonly<Record<string, string>> }>;

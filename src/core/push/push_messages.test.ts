@@ -1,9 +1,11 @@
-import type { PushMessage } from '@/core/platform/push_types';
+import type { OpenedPush, PushMessage } from '@/core/platform/push_types';
 
 import {
+  BOOKING_PUSH_TYPES,
   PUSH_CHANNEL,
   handleForegroundPush,
   parseBookingId,
+  pushTapRoute,
   setUpPush,
   type PushEffects,
   type PushPlatform,
@@ -104,6 +106,8 @@ describe('handleForegroundPush', () => {
         body: 'Seu carro está pronto',
         channelId: 'lava_jato_channel_v2',
         sound: 'pom_pom',
+        // Handed back when it is tapped.
+        data: { type: 'nova_mensagem' },
       }),
     );
   });
@@ -158,6 +162,14 @@ describe('setUpPush', () => {
         order.push('subscribe');
         return () => {};
       }),
+      onOpened: jest.fn(() => {
+        order.push('taps');
+        return () => {};
+      }),
+      initialOpened: jest.fn(async () => {
+        order.push('initial tap');
+        return null;
+      }),
       ...overrides,
     };
     return { p, order };
@@ -166,17 +178,30 @@ describe('setUpPush', () => {
   it('runs the steps in order and subscribes the handler', async () => {
     const { p, order } = platform();
     const onMessage = jest.fn();
-    await setUpPush(p, onMessage);
+    const onOpened = jest.fn();
+    await setUpPush(p, onMessage, onOpened);
+    // The background handler is not among them: the bundle's entry registers it.
     expect(order).toEqual([
       'local',
       'firebase',
-      'background',
       'channel',
       'permission',
       'subscribe',
+      'taps',
+      'initial tap',
     ]);
     expect(p.ensureChannel).toHaveBeenCalledWith(PUSH_CHANNEL);
     expect(p.onForegroundMessage).toHaveBeenCalledWith(onMessage);
+    expect(p.onOpened).toHaveBeenCalledWith(onOpened);
+    expect(onOpened).not.toHaveBeenCalled();
+  });
+
+  it('hands on the tap that started the app', async () => {
+    const tap: OpenedPush = { key: 'fcm:1', data: { type: 'nova_mensagem', agendamento_id: '4' } };
+    const { p } = platform({ initialOpened: jest.fn(async () => tap) });
+    const onOpened = jest.fn();
+    await setUpPush(p, jest.fn(), onOpened);
+    expect(onOpened).toHaveBeenCalledWith(tap);
   });
 
   it.each([
@@ -190,5 +215,29 @@ describe('setUpPush', () => {
       }),
     });
     await expect(setUpPush(p, jest.fn())).resolves.toBeUndefined();
+  });
+});
+
+describe('pushTapRoute', () => {
+  const rows: [string, Record<string, string>, string | null][] = [
+    ['a chat message', { type: 'nova_mensagem', agendamento_id: '57' }, '/chat/57'],
+    ['a chat message without an id', { type: 'nova_mensagem' }, null],
+    ...[...BOOKING_PUSH_TYPES].flatMap(
+      (type): [string, Record<string, string>, string | null][] => [
+        [type, { type, agendamento_id: '57' }, '/agendamento/57'],
+        [`${type} without an id`, { type }, null],
+      ],
+    ),
+    [
+      'a booking push whose id is not a number',
+      { type: 'agendamento_pronto', agendamento_id: 'x' },
+      null,
+    ],
+    ['another type with an id', { type: 'promocao', agendamento_id: '57' }, null],
+    ['no type', { agendamento_id: '57' }, null],
+    ['no data', {}, null],
+  ];
+  it.each(rows)('%s → %s', (_label, data, route) => {
+    expect(pushTapRoute(data)).toBe(route);
   });
 });

@@ -1,6 +1,7 @@
 import type {
   LocalNotification,
   NotificationChannelSpec,
+  OpenedPush,
   PushMessage,
 } from '@/core/platform/push_types';
 
@@ -78,10 +79,25 @@ export function handleForegroundPush(message: PushMessage, effects: PushEffects)
       body: message.notification.body,
       channelId: PUSH_CHANNEL.id,
       sound: PUSH_CHANNEL.sound,
+      // A tap on it opens what the push is about.
+      data: message.data,
     }),
   ).catch(() => {
     // A notification the system refuses to show changes nothing else.
   });
+}
+
+/**
+ * Where a tap on a notification leads: a chat message to its booking's chat, a booking or
+ * payment push to the booking's detail; null (the app opens as it would) without a booking id
+ * or for any other type.
+ */
+export function pushTapRoute(data: Readonly<Record<string, string>>): string | null {
+  const id = parseBookingId(data.agendamento_id);
+  if (id === null) return null;
+  if (data.type === 'nova_mensagem') return `/chat/${id}`;
+  if (data.type !== undefined && BOOKING_PUSH_TYPES.has(data.type)) return `/agendamento/${id}`;
+  return null;
 }
 
 export type PushPlatform = Readonly<{
@@ -91,26 +107,47 @@ export type PushPlatform = Readonly<{
   ensureChannel(channel: NotificationChannelSpec): Promise<void>;
   requestPermission(): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  initialOpened(): Promise<OpenedPush | null>;
+  onOpened(listener: (opened: OpenedPush) => void): () => void;
 }>;
 
 /**
- * Start-up's push step. Local notifications first; then Firebase, whose every failure (no
- * configuration in this build, a refused channel or permission) leaves the app without push.
+ * The background push handler, registered at the bundle's entry before the root view: a push
+ * that wakes a closed app runs the bundle without any screen, and only a handler registered at
+ * that point is found. A build without Firebase has none to register.
  */
-export async function setUpPush(
-  platform: PushPlatform,
-  onMessage: (message: PushMessage) => void,
-): Promise<void> {
-  await platform.initLocalNotifications();
+export function registerBackgroundPush(
+  platform: Pick<PushPlatform, 'setBackgroundHandler' | 'initFirebase'>,
+): void {
   try {
-    await platform.initFirebase();
     platform.setBackgroundHandler(async () => {
       // The system shows a background push by itself; Firebase only needs to be up.
       await platform.initFirebase();
     });
+  } catch {
+    // No Firebase in this build: no push to wake the app.
+  }
+}
+
+/**
+ * Start-up's push step. Local notifications first; then Firebase, whose every failure (no
+ * configuration in this build, a refused channel or permission) leaves the app without push.
+ * Last, taps on notifications: those while the app runs, then the one that started it.
+ */
+export async function setUpPush(
+  platform: PushPlatform,
+  onMessage: (message: PushMessage) => void,
+  onOpened: (opened: OpenedPush) => void = () => {},
+): Promise<void> {
+  await platform.initLocalNotifications();
+  try {
+    await platform.initFirebase();
     await platform.ensureChannel(PUSH_CHANNEL);
     await platform.requestPermission();
     platform.onForegroundMessage(onMessage);
+    platform.onOpened(onOpened);
+    const initial = await platform.initialOpened();
+    if (initial) onOpened(initial);
   } catch {
     // Push is optional: the app works without it.
   }

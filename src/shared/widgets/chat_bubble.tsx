@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isolateText } from '@/core/models/bidi_text';
@@ -132,7 +132,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   header: { color: brand, fontSize: 11, fontWeight: '600', marginBottom: 2 },
-  text: { fontSize: 14 },
+  // A word longer than the bubble (a link, a code, a key held down) breaks where it must. Android
+  // breaks such a word by itself; the browser sizes a bubble to its longest word unless told it
+  // may break anywhere.
+  text: {
+    fontSize: 14,
+    ...Platform.select<TextStyle>({
+      web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle,
+    }),
+  },
   textMine: { color: AppColors.white, textAlign: 'right' },
   textOther: { color: AppColors.textPrimary },
   time: { fontSize: 10, marginTop: 2 },

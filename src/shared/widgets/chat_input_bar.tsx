@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { useKeyboardInset } from '@/shared/utils/use_keyboard_inset';
@@ -17,6 +17,18 @@ export function useChatDraft() {
     setText(value);
   }, []);
   return { text, textRef, changeText };
+}
+
+/** The longest message the server takes, in characters. */
+export const CHAT_MAX_LENGTH = 2000;
+/** How close to the limit the counter shows. */
+const COUNTER_FROM = CHAT_MAX_LENGTH - 200;
+
+const thousands = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+/** The counter under a field near its limit: "1.950 de 2.000 caracteres". */
+export function chatCounterText(length: number, max = CHAT_MAX_LENGTH): string {
+  return `${thousands(length)} de ${thousands(max)} caracteres`;
 }
 
 /**
@@ -43,23 +55,36 @@ export function ChatInputBar({
   sendTestID: string;
 }) {
   const inset = useKeyboardInset();
+  const atLimit = value.length >= CHAT_MAX_LENGTH;
   return (
     <View style={[styles.bar, { paddingBottom: 8 + inset }]}>
-      <TextInput
-        mode="outlined"
-        style={styles.input}
-        dense
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        multiline
-        onSubmitEditing={onSend}
-        disabled={disabled}
-        // Paper only makes the browser's field read-only: the disabled state is said apart.
-        aria-disabled={disabled === true}
-        testID={fieldTestID}
-      />
+      <View style={styles.field}>
+        <TextInput
+          mode="outlined"
+          style={styles.input}
+          dense
+          placeholder={placeholder}
+          accessibilityLabel={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          multiline
+          // The server refuses longer messages: what it would refuse cannot be typed (or pasted).
+          maxLength={CHAT_MAX_LENGTH}
+          onSubmitEditing={onSend}
+          disabled={disabled}
+          // Paper only makes the browser's field read-only: the disabled state is said apart.
+          aria-disabled={disabled === true}
+          testID={fieldTestID}
+        />
+        {value.length >= COUNTER_FROM ? (
+          <Text
+            style={[styles.counter, atLimit && styles.counterFull]}
+            testID={`${fieldTestID}-contador`}
+          >
+            {chatCounterText(value.length)}
+          </Text>
+        ) : null}
+      </View>
       <IconButton
         icon="send"
         iconColor={AppColors.primary}
@@ -83,5 +108,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
   },
-  input: { flex: 1, backgroundColor: AppColors.white },
+  field: { flex: 1 },
+  input: { backgroundColor: AppColors.white },
+  counter: { alignSelf: 'flex-end', fontSize: 11, color: AppColors.textSecondary, marginTop: 2 },
+  counterFull: { color: AppColors.error },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '@/core/api/api_exception';
+import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
 import {
   addChatUnread,
   chatUnreadCountProvider,
@@ -9,7 +9,7 @@ import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
 import { CLOSED_NOTICE } from '../widgets/closed_notice';
-import { ChatScreen } from './chat_screen';
+import { CHAT_UNAVAILABLE, ChatScreen } from './chat_screen';
 
 const mockGet = jest.fn();
 const mockPost = jest.fn();
@@ -25,6 +25,8 @@ type Frame = Record<string, unknown>;
 const mockLive = {
   frames: new Set<(f: Frame) => void>(),
   reconnects: new Set<() => void>(),
+  opened: new Set<() => void>(),
+  refused: new Set<() => void>(),
   stopReconnecting: jest.fn(),
   dispose: jest.fn(),
   connect: jest.fn(async () => {}),
@@ -42,6 +44,14 @@ jest.mock('@/features/chat/services/chat_service', () => ({
     onReconnected: (l: () => void) => {
       mockLive.reconnects.add(l);
       return () => mockLive.reconnects.delete(l);
+    },
+    onOpened: (l: () => void) => {
+      mockLive.opened.add(l);
+      return () => mockLive.opened.delete(l);
+    },
+    onRefused: (l: () => void) => {
+      mockLive.refused.add(l);
+      return () => mockLive.refused.delete(l);
     },
     stopReconnecting: mockLive.stopReconnecting,
     dispose: mockLive.dispose,
@@ -95,6 +105,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockLive.frames.clear();
   mockLive.reconnects.clear();
+  mockLive.opened.clear();
+  mockLive.refused.clear();
   chatUnreadCountProvider.setState({ count: 0 });
 });
 
@@ -245,6 +257,92 @@ describe('ChatScreen', () => {
       expect(screen.getByText('Conversa encerrada.')).toBeOnTheScreen();
       expect(screen.getByTestId('chat-campo').props.value).toBe(row.fieldAfter);
       expect(listed()).toEqual([]);
+    });
+
+    it('an answer that cannot be read keeps the text and says the send failed', async () => {
+      mockPost.mockResolvedValue({ status: 201, data: { id: 'x' } });
+      await renderLoaded();
+      fireEvent.changeText(screen.getByTestId('chat-campo'), 'Olá');
+      await act(async () => fireEvent.press(screen.getByTestId('chat-enviar')));
+      expect(screen.getByText(GENERIC_FAILURE_MESSAGE)).toBeOnTheScreen();
+      expect(screen.getByTestId('chat-campo').props.value).toBe('Olá');
+    });
+
+    it('a send refused as closed switches to the closed notice', async () => {
+      await renderLoaded();
+      mockGet.mockResolvedValue(history([], true));
+      mockPost.mockRejectedValue(
+        new ApiException('x', { statusCode: 400, errors: { detail: CLOSED_NOTICE } }),
+      );
+      fireEvent.changeText(screen.getByTestId('chat-campo'), 'Olá');
+      await act(async () => fireEvent.press(screen.getByTestId('chat-enviar')));
+      await waitFor(() => expect(screen.queryByTestId('chat-campo')).toBeNull());
+      expect(screen.getByTestId('chat-encerrado')).toBeOnTheScreen();
+    });
+  });
+
+  it.each([
+    ['another customer’s booking', 403, 'Você não tem permissão para acessar este chat.'],
+    ['a booking that does not exist', 404, 'Agendamento não encontrado.'],
+  ])('%s: not available, no input bar, no connection', async (_label, statusCode, detail) => {
+    mockGet.mockRejectedValue(new ApiException(detail, { statusCode }));
+    renderChat();
+    expect(await screen.findByText(CHAT_UNAVAILABLE)).toBeOnTheScreen();
+    expect(screen.getByText(detail)).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-campo')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(mockLive.connect).not.toHaveBeenCalled();
+  });
+
+  it('connects once the history has answered', async () => {
+    const answer = deferred<unknown>();
+    mockGet.mockReturnValue(answer.promise);
+    renderChat();
+    expect(mockLive.connect).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(history([msg(1, 10)])));
+    expect(mockLive.connect).toHaveBeenCalledWith(42, 'ws://10.0.2.2:8000');
+  });
+
+  it.each([
+    ['concluido', true],
+    ['cancelado', true],
+    ['pronto', false],
+  ])('a live status update to %s closes the conversation: %s', async (status, closes) => {
+    mockGet.mockResolvedValue(history([msg(1, 10)]));
+    await renderLoaded();
+    live({ type: 'status_update', agendamento_id: 42, status });
+    expect(screen.queryByText(CLOSED_NOTICE) !== null).toBe(closes);
+    expect(screen.queryByTestId('chat-campo') === null).toBe(closes);
+  });
+
+  describe('marking what arrived live read', () => {
+    beforeEach(() => mockGet.mockResolvedValue(history([msg(1, 10)])));
+
+    it('tells the server when the customer leaves, only after live messages', async () => {
+      const { unmount } = await renderLoaded();
+      live({ type: 'chat_message', message: msg(2, 20) });
+      live({ type: 'chat_message', message: msg(3, 30, { is_mine: true }) });
+      mockPost.mockResolvedValue({ status: 200, data: {} });
+      unmount();
+      await waitFor(() => expect(mockPost).toHaveBeenCalledWith('/chat/42/lido/'));
+      expect(mockPost).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends nothing when nothing arrived live', async () => {
+      const { unmount } = await renderLoaded();
+      unmount();
+      await act(async () => {});
+      expect(mockPost).not.toHaveBeenCalled();
+    });
+
+    it('reads the history instead on a server without the read endpoint', async () => {
+      const { unmount } = await renderLoaded();
+      live({ type: 'chat_message', message: msg(2, 20) });
+      mockPost.mockRejectedValue(new ApiException('Não encontrado.', { statusCode: 404 }));
+      const reads = mockGet.mock.calls.length;
+      unmount();
+      await waitFor(() => expect(mockGet).toHaveBeenCalledTimes(reads + 1));
+      expect(mockGet).toHaveBeenLastCalledWith('/chat/42/messages/');
     });
   });
 

@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api/api_client';
@@ -10,8 +11,14 @@ import { ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
 import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
+import {
+  frameClosesChat,
+  historyRefused,
+  sendRefusedAsClosed,
+} from '@/features/chat/services/chat_rules';
 import { ChatService, configuredChatWsBase } from '@/features/chat/services/chat_service';
 import { ClosedNotice } from '@/features/chat/widgets/closed_notice';
+import { conversasKey } from '@/features/messages/providers/conversas_provider';
 
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -24,18 +31,37 @@ import {
 } from '@/shared/widgets/chat_bubble';
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+import { MessageView } from '@/shared/widgets/state_views';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { WindowedList } from '@/shared/widgets/windowed_list';
 
 type History =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** Not the customer's chat, or no such booking: nothing to show, send or listen to. */
+  | { readonly kind: 'unavailable'; readonly message: string };
 
 async function fetchHistory(agendamentoId: number): Promise<ChatHistory> {
   const response = await apiClientProvider().get(ApiConstants.chatMessages(agendamentoId));
   return ChatHistory.fromJson(response.data);
 }
+
+/**
+ * Marks the car wash's messages read on the server. A server without the read endpoint marks
+ * them when the history is read, so that is read instead.
+ */
+async function markChatRead(agendamentoId: number): Promise<void> {
+  try {
+    await apiClientProvider().post(ApiConstants.chatRead(agendamentoId));
+  } catch (error) {
+    if (!(error instanceof ApiException) || (error.statusCode !== 404 && error.statusCode !== 405))
+      throw error;
+    await apiClientProvider().get(ApiConstants.chatMessages(agendamentoId));
+  }
+}
+
+export const CHAT_UNAVAILABLE = 'Esta conversa não está disponível.';
 
 const keyOf = (m: ChatMessage) => String(m.id);
 // Sending a message again after its answer was lost is the same message to the server.
@@ -43,6 +69,7 @@ const chatSend = new IdempotentAction();
 /** One booking's conversation with the car wash: history, sending and live messages. */
 export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const mounted = useMountedRef();
+  const queryClient = useQueryClient();
   const { list, toEnd, endProps } = useChatEnd();
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [history, setHistory] = useState<History>({ kind: 'loading' });
@@ -50,6 +77,8 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const { text, textRef, changeText } = useChatDraft();
   const closedRef = useRef(false);
   const serviceRef = useRef<ChatService | null>(null);
+  // Messages of the car wash that arrived live since the server last marked the chat read.
+  const unreadLive = useRef(false);
   const { snack, show, dismiss } = useStatusSnack();
   const bubbleWidth = useBubbleMaxWidth();
   const renderBubble = useCallback(
@@ -74,34 +103,61 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
     [toEnd],
   );
 
+  const close = useCallback(() => {
+    closedRef.current = true;
+    setClosed(true);
+    // No more messages will come: no point in keeping the connection up after a drop.
+    serviceRef.current?.stopReconnecting();
+  }, []);
+
   const applyHistory = useCallback(
     (answer: ChatHistory) => {
       if (!mounted.current) return;
+      // The history read marked everything in it read.
+      unreadLive.current = false;
       setHistory({ kind: 'loaded' });
-      if (answer.encerrado) {
-        closedRef.current = true;
-        setClosed(true);
-        // No more messages will come: no point in keeping the connection up after a drop.
-        serviceRef.current?.stopReconnecting();
-      }
+      if (answer.encerrado) close();
       add(answer.messages);
     },
-    [add, mounted],
+    [add, close, mounted],
   );
 
-  const historyFailed = useCallback(
-    (error: unknown) => {
-      if (mounted.current) setHistory({ kind: 'failed', error });
+  /** True when the chat turned out not to be the customer's: the caller stops there. */
+  const refusedHistory = useCallback(
+    (error: unknown): boolean => {
+      if (!historyRefused(error)) return false;
+      serviceRef.current?.dispose();
+      serviceRef.current = null;
+      if (mounted.current) setHistory({ kind: 'unavailable', message: error.userMessage });
+      return true;
     },
     [mounted],
   );
 
+  const historyFailed = useCallback(
+    (error: unknown) => {
+      if (refusedHistory(error)) return;
+      if (mounted.current) setHistory({ kind: 'failed', error });
+    },
+    [mounted, refusedHistory],
+  );
+
+  /** Reads the history again, quietly: a failure keeps what is shown. */
+  const reload = useCallback(() => {
+    fetchHistory(agendamentoId).then(applyHistory, (error: unknown) => {
+      refusedHistory(error);
+    });
+  }, [agendamentoId, applyHistory, refusedHistory]);
+
   useEffect(() => {
-    fetchHistory(agendamentoId).then(applyHistory, historyFailed);
     const service = new ChatService();
     serviceRef.current = service;
-    void service.connect(agendamentoId, configuredChatWsBase());
+    let opened = false;
     const unlisten = service.messages.listen((frame) => {
+      if (frameClosesChat(frame)) {
+        close();
+        return;
+      }
       if (frame.type !== 'chat_message') return;
       let message: ChatMessage;
       try {
@@ -109,24 +165,74 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
       } catch {
         return;
       }
+      if (!message.isMine) unreadLive.current = true;
       add([message]);
     });
-    // Messages written while the connection was down come only with the history; a failed
-    // reload keeps what is shown.
-    const unlistenReconnect = service.onReconnected(() => {
-      fetchHistory(agendamentoId).then(applyHistory, () => {});
+    // What was written between the history's answer and the connection comes with the history
+    // read again once the server has the connection; after a drop, so do the messages written
+    // while it was down. A failed reload keeps what is shown.
+    const unlistenOpened = service.onOpened(() => {
+      if (opened) return;
+      opened = true;
+      reload();
     });
+    const unlistenReconnect = service.onReconnected(reload);
+    // The server refused the chat while the history was fine: the history says why.
+    const unlistenRefused = service.onRefused(reload);
+    // The socket opens only once the history has shown the chat is the customer's (and open).
+    fetchHistory(agendamentoId).then(
+      (answer) => {
+        applyHistory(answer);
+        if (!answer.encerrado && serviceRef.current === service) {
+          void service.connect(agendamentoId, configuredChatWsBase());
+        }
+      },
+      (error: unknown) => {
+        historyFailed(error);
+        // Live messages still come while the history is retried.
+        if (serviceRef.current === service) {
+          void service.connect(agendamentoId, configuredChatWsBase());
+        }
+      },
+    );
     return () => {
       unlisten();
+      unlistenOpened();
       unlistenReconnect();
+      unlistenRefused();
       service.dispose();
       serviceRef.current = null;
     };
-  }, [agendamentoId, add, applyHistory, historyFailed]);
+  }, [agendamentoId, add, applyHistory, close, historyFailed, reload]);
 
   useEffect(() => {
     resetChatUnread();
   }, []);
+
+  // Messages seen arriving live are read: told to the server when the customer leaves the chat
+  // or the app. The conversations' counts are read again either way (opening the chat read its
+  // history, which marked it read).
+  useEffect(() => {
+    const markRead = () => {
+      const pending = unreadLive.current;
+      unreadLive.current = false;
+      const done = pending ? markChatRead(agendamentoId) : Promise.resolve();
+      done.then(
+        () => queryClient.invalidateQueries({ queryKey: conversasKey }),
+        () => {
+          // Still unread on the server: the next leave tries again.
+          if (pending) unreadLive.current = true;
+        },
+      );
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') markRead();
+    });
+    return () => {
+      subscription.remove();
+      markRead();
+    };
+  }, [agendamentoId, queryClient]);
 
   const retry = useCallback(() => {
     setHistory({ kind: 'loading' });
@@ -137,6 +243,10 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
     const typed = textRef.current.trim();
     if (typed === '' || closedRef.current) return;
     changeText('');
+    // Give the text back, unless something new was typed meanwhile.
+    const giveBack = () => {
+      if (mounted.current && textRef.current === '') changeText(typed);
+    };
     chatSend
       .post(apiClientProvider(), ApiConstants.chatSend(agendamentoId), { message: typed })
       .then(
@@ -144,19 +254,25 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
           let sent: ChatMessage;
           try {
             sent = ChatMessage.fromJson(response.data);
-          } catch {
+          } catch (error) {
+            // Sent, perhaps, but not listed: the history read again shows it if it was.
+            if (!mounted.current) return;
+            show(friendlyErrorMessage(error));
+            giveBack();
+            reload();
             return;
           }
           if (mounted.current) add([sent]);
         },
         (error: unknown) => {
-          if (!(error instanceof ApiException) || !mounted.current) return;
-          show(error.userMessage);
-          // Give the text back, unless something new was typed meanwhile.
-          if (textRef.current === '') changeText(typed);
+          if (!mounted.current) return;
+          show(friendlyErrorMessage(error));
+          giveBack();
+          // Finished or cancelled meanwhile: the history says so, and the input bar goes.
+          if (sendRefusedAsClosed(error)) reload();
         },
       );
-  }, [agendamentoId, add, changeText, mounted, show, textRef]);
+  }, [agendamentoId, add, changeText, mounted, reload, show, textRef]);
 
   // Kept between renders: a new header element would re-render the list at every keystroke.
   const failed = history.kind === 'failed';
@@ -174,6 +290,20 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
       ) : null,
     [failed, retry],
   );
+
+  if (history.kind === 'unavailable') {
+    return (
+      <View style={styles.root}>
+        <AppTopBar title="Chat" back />
+        <MessageView icon="chat-remove-outline" iconSize={56} testID="chat-indisponivel">
+          <Text variant="titleMedium" style={styles.unavailableTitle}>
+            {CHAT_UNAVAILABLE}
+          </Text>
+          <Text style={styles.unavailableText}>{history.message}</Text>
+        </MessageView>
+      </View>
+    );
+  }
 
   let area;
   if (history.kind === 'loading' && messages.length === 0) {
@@ -239,4 +369,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   historyFailedText: { color: AppColors.textSecondary, fontSize: 12 },
+  unavailableTitle: { color: AppColors.textPrimary, fontWeight: '600', textAlign: 'center' },
+  unavailableText: { color: AppColors.textSecondary, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import {
   ChatService,
+  closeKind,
   chatSocketUrl,
   chatWsBase,
   isTokenExpired,
@@ -22,9 +23,9 @@ class FakeSocket {
   frame(data: unknown) {
     this.onmessage?.({ data });
   }
-  drop() {
+  drop(event: object = {}) {
     this.onerror?.({});
-    this.onclose?.({});
+    this.onclose?.(event);
   }
 }
 
@@ -88,6 +89,28 @@ describe('isTokenExpired', () => {
     ['a payload without exp', `x.${btoa('{"user_id":1}')}.y`, false],
   ])('%s: %s', (_label, token, result) => {
     expect(isTokenExpired(token, NOW)).toBe(result);
+  });
+});
+
+describe('closeKind', () => {
+  const upgrade = (status: string) => ({
+    code: 1006,
+    reason: `Expected HTTP 101 response but was '${status}'`,
+  });
+  it.each([
+    ['the server refusing the token', { code: 4401, reason: 'O token expirou.' }, 'token'],
+    ['the server refusing another customer’s chat', { code: 4403 }, 'refused'],
+    ['the server not finding the booking', { code: 4404 }, 'refused'],
+    ['an upgrade answered 401 (Android)', upgrade('401 Unauthorized'), 'token'],
+    ['an upgrade answered 403 (Android)', upgrade('403 Forbidden'), 'token'],
+    ['an upgrade answered 404 (Android)', upgrade('404 Not Found'), 'refused'],
+    ['an upgrade answered 502', upgrade('502 Bad Gateway'), 'dropped'],
+    ['a 401 named by a normal close', { code: 1000, reason: "but was '401'" }, 'dropped'],
+    ['a lost connection', { code: 1006, reason: '' }, 'dropped'],
+    ['the server going away', { code: 1001 }, 'dropped'],
+    ['a close without a code', {}, 'dropped'],
+  ])('%s: %s', (_label, event, kind) => {
+    expect(closeKind(event)).toBe(kind);
   });
 });
 
@@ -206,6 +229,51 @@ describe('ChatService', () => {
       FakeSocket.all[0].drop();
       await advance(60_000);
       expect(FakeSocket.all).toHaveLength(1);
+    });
+
+    it('a socket refused for its token refreshes it before the next attempt', async () => {
+      // The server refuses a token that its own "exp" still calls valid.
+      const { chat, refreshAccessToken } = service([valid]);
+      await chat.connect(7, 'ws://x');
+      FakeSocket.all[0].drop({ code: 4401 });
+      await advance(1000);
+      expect(refreshAccessToken).toHaveBeenCalledWith(valid);
+      expect(tokenOf(FakeSocket.all[1])).toBe('renovado');
+      // Served now: a later drop reconnects with the stored token, refreshing nothing.
+      FakeSocket.all[1].onopen?.({});
+      FakeSocket.all[1].drop({ code: 1006 });
+      await advance(1000);
+      expect(refreshAccessToken).toHaveBeenCalledTimes(1);
+      expect(FakeSocket.all).toHaveLength(3);
+    });
+
+    it('a refresh that fails is tried again at the next attempt', async () => {
+      const { chat, refreshAccessToken } = service([valid]);
+      refreshAccessToken.mockRejectedValueOnce(new Error('sem resposta'));
+      await chat.connect(7, 'ws://x');
+      FakeSocket.all[0].drop({ code: 4401 });
+      await advance(1000);
+      expect(FakeSocket.all).toHaveLength(1);
+      await advance(2000);
+      expect(refreshAccessToken).toHaveBeenCalledTimes(2);
+      expect(tokenOf(FakeSocket.all[1])).toBe('renovado');
+    });
+
+    it.each([
+      ['the chat is refused', [{ code: 4404 }]],
+      ['a just-refreshed token is refused too', [{ code: 4401 }, { code: 4401 }]],
+    ])('stops trying when %s, and says so', async (_label, closes) => {
+      const { chat } = service([valid]);
+      const refused = jest.fn();
+      chat.onRefused(refused);
+      await chat.connect(7, 'ws://x');
+      for (const [i, close] of closes.entries()) {
+        FakeSocket.all[i].drop(close);
+        await advance(1000);
+      }
+      await advance(60_000);
+      expect(FakeSocket.all).toHaveLength(closes.length);
+      expect(refused).toHaveBeenCalledTimes(1);
     });
 
     it('without a stored token tries again later instead of opening', async () => {

@@ -62,6 +62,36 @@ export function parseFrame(data: unknown): JsonObject | null {
   }
 }
 
+/**
+ * The server's close codes for a socket it will not serve: the token (sign in again, or refresh),
+ * and a chat the customer may not read (another customer's booking, a booking that does not
+ * exist). 4000–4999 are free for applications; these mirror the HTTP statuses.
+ */
+export const CLOSE_TOKEN_REFUSED = 4401;
+export const CLOSE_FORBIDDEN = 4403;
+export const CLOSE_NOT_FOUND = 4404;
+
+/**
+ * Why a socket ended: its token was refused (refresh before the next attempt), the chat itself
+ * was refused (no point in trying again), or anything else (a drop: back off and try again).
+ */
+export type CloseKind = 'token' | 'refused' | 'dropped';
+
+// Android's socket (OkHttp) reports a refused upgrade as an abnormal close whose reason names
+// the answer's status; a browser is told nothing about it.
+const REFUSED_UPGRADE = /^Expected HTTP 101 response but was '(\d{3})\b/;
+
+export function closeKind(event: unknown): CloseKind {
+  const code = isJsonObject(event) && typeof event.code === 'number' ? event.code : undefined;
+  const reason = isJsonObject(event) && typeof event.reason === 'string' ? event.reason : '';
+  if (code === CLOSE_TOKEN_REFUSED) return 'token';
+  if (code === CLOSE_FORBIDDEN || code === CLOSE_NOT_FOUND) return 'refused';
+  const status = code === 1006 ? REFUSED_UPGRADE.exec(reason)?.[1] : undefined;
+  if (status === '401' || status === '403') return 'token';
+  if (status === '404') return 'refused';
+  return 'dropped';
+}
+
 type SocketLike = Pick<WebSocket, 'close'> & {
   onopen: ((event: unknown) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
@@ -82,7 +112,9 @@ type Listener<T> = (value: T) => void;
 /**
  * The live, receive-only connection of one open chat screen. Frames become JSON objects on
  * `messages`. After a drop it reconnects with backoff, reading the token again, and tells
- * `reconnected` listeners so the screen can fetch what it missed meanwhile.
+ * `reconnected` listeners so the screen can fetch what it missed meanwhile. A socket refused for
+ * its token goes through the client's shared refresh before the next attempt; a chat the server
+ * refuses is not tried again (`onRefused`).
  */
 export class ChatService {
   private readonly jwt: Pick<JwtService, 'getAccessToken'>;
@@ -91,6 +123,8 @@ export class ChatService {
   private readonly now: () => number;
   private readonly frameListeners = new Set<Listener<JsonObject>>();
   private readonly reconnectListeners = new Set<Listener<void>>();
+  private readonly refusedListeners = new Set<Listener<void>>();
+  private readonly openedListeners = new Set<Listener<void>>();
   private socket: SocketLike | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private target: { agendamentoId: number; wsBase: string } | null = null;
@@ -98,6 +132,8 @@ export class ChatService {
   private everOpened = false;
   private reconnecting = true;
   private disposed = false;
+  /** The last socket was refused for its token: the next attempt refreshes it first. */
+  private tokenRefused = false;
 
   constructor(options: ChatServiceOptions = {}) {
     this.jwt = options.jwtService ?? new JwtService();
@@ -121,6 +157,20 @@ export class ChatService {
     if (this.disposed) return () => {};
     this.reconnectListeners.add(listener);
     return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** Called after every connection the server accepted, the first one included. */
+  onOpened(listener: Listener<void>): () => void {
+    if (this.disposed) return () => {};
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  /** Called once when the server refuses this chat (not found, forbidden); it is not retried. */
+  onRefused(listener: Listener<void>): () => void {
+    if (this.disposed) return () => {};
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
   }
 
   /** Opens the connection; does not wait for the server to accept it. Called once. */
@@ -151,17 +201,23 @@ export class ChatService {
     }
     this.frameListeners.clear();
     this.reconnectListeners.clear();
+    this.refusedListeners.clear();
+    this.openedListeners.clear();
   }
 
   private async open(): Promise<void> {
     const target = this.target;
     if (!target) return;
     let token: string | null = null;
+    const refreshing = this.tokenRefused;
     try {
       token = await this.jwt.getAccessToken();
-      if (token && isTokenExpired(token, this.now())) token = await this.refresh(token);
+      if (token && (refreshing || isTokenExpired(token, this.now()))) {
+        token = await this.refresh(token);
+      }
     } catch {
-      // A failed read or refresh: this attempt is lost, the backoff tries again.
+      // A failed read or refresh: this attempt is lost, the backoff tries again (and refreshes
+      // again). A refresh the server refused has ended the session, which closes this screen.
       token = null;
     }
     if (this.disposed) return;
@@ -181,6 +237,7 @@ export class ChatService {
       const reconnected = this.everOpened;
       this.everOpened = true;
       this.failedAttempts = 0;
+      for (const listener of [...this.openedListeners]) listener();
       if (reconnected) for (const listener of [...this.reconnectListeners]) listener();
     };
     socket.onmessage = (event) => {
@@ -190,11 +247,23 @@ export class ChatService {
     };
     // An error is always followed by a close, which decides what comes next.
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
+      const kind = closeKind(event);
+      // A token refused right after its refresh is not the token's fault: the chat is refused.
+      if (kind === 'refused' || (kind === 'token' && refreshing)) {
+        this.refused();
+        return;
+      }
+      this.tokenRefused = kind === 'token';
       this.dropped();
     };
+  }
+
+  private refused(): void {
+    this.stopReconnecting();
+    for (const listener of [...this.refusedListeners]) listener();
   }
 
   private dropped(): void {

@@ -20,6 +20,9 @@ export function periodoHeader(filtro: PeriodoFiltro): string {
   return `Histórico: ${formatData(filtro.de)} a ${formatData(filtro.ate)}`;
 }
 
+/** The key every period's entry begins with: invalidating it reloads them all. */
+export const conversasKey = ['conversas'] as const;
+
 /**
  * The booking conversations, in progress or of a period, in the server's order. Keyed by the
  * period's days, so two picks of the same days share one entry. Dropped as soon as nothing
@@ -28,7 +31,7 @@ export function periodoHeader(filtro: PeriodoFiltro): string {
 export const conversasProvider = (filtro: PeriodoFiltro) => {
   const params = conversasParams(filtro);
   return queryOptions({
-    queryKey: ['conversas', params] as const,
+    queryKey: [...conversasKey, params] as const,
     queryFn: async (): Promise<readonly Conversa[]> => {
       const response = await apiClientProvider().get('/chat/conversas/', params);
       return Conversa.listFromJson(response.data);

@@ -2,10 +2,12 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { Notificacao } from '@/core/models/notificacao';
+import { liveQuery } from '@/core/state/live_queries';
 
 /** Every notification of the customer, read and unread, in the server's order. */
 export const notificacoesProvider = () =>
   queryOptions({
+    ...liveQuery,
     queryKey: ['notificacoes'] as const,
     queryFn: async (): Promise<readonly Notificacao[]> => {
       const response = await apiClientProvider().get('/notificacoes/');

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { focusManager } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { ApiException, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
+import { LIVE_STALE_MS } from '@/core/state/live_queries';
 import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
-import { renderWithProviders, settleQueries } from '@/test/render';
+import { pullToRefresh, renderWithProviders, settleQueries } from '@/test/render';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
 import { NotificationsScreen, notificacaoIcon } from './notifications_screen';
@@ -60,12 +62,13 @@ function deferred() {
 }
 
 /** The screen beside the top bar's bell, sharing one cache as they do in the app. */
-function renderScreen() {
+function renderScreen(options: Parameters<typeof renderWithProviders>[1] = {}) {
   return renderWithProviders(
     <View>
       <View>{topBarActions()}</View>
       <NotificationsScreen />
     </View>,
+    options,
   );
 }
 
@@ -144,6 +147,59 @@ describe('NotificationsScreen', () => {
     mockApi.serve(LIST, { results: [{ id: 1, tipo: 'x' }] });
     renderScreen();
     expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  });
+
+  describe('reading the list again', () => {
+    /**
+     * Shown once with notification 1, then the server gets notification 2 and the answer on
+     * screen grows older than a live answer may be.
+     */
+    async function shownThenNew() {
+      let list = [notificacao(1)];
+      mockApi.serve(LIST, () => page(list));
+      const view = renderScreen();
+      await screen.findByText('Aviso 1');
+      list = [notificacao(2), notificacao(1)];
+      const later = Date.now() + LIVE_STALE_MS + 1;
+      jest.spyOn(Date, 'now').mockReturnValue(later);
+      return view;
+    }
+    afterEach(() => {
+      jest.mocked(Date.now).mockRestore?.();
+      focusManager.setFocused(undefined);
+    });
+
+    it('when opened again, with the bell following', async () => {
+      const { unmount, queryClient } = await shownThenNew();
+      unmount();
+      renderScreen({ queryClient });
+      expect(await screen.findByText('Aviso 2')).toBeTruthy();
+      expect(bell()).toHaveTextContent('2');
+    });
+
+    it('when the app comes back to the front', async () => {
+      await shownThenNew();
+      expect(mockApi.client.get).toHaveBeenCalledTimes(1);
+      act(() => focusManager.setFocused(false));
+      act(() => focusManager.setFocused(true));
+      expect(await screen.findByText('Aviso 2')).toBeTruthy();
+      // The screen and the bell watch one entry: one request.
+      expect(mockApi.client.get).toHaveBeenCalledTimes(2);
+      expect(bell()).toHaveTextContent('2');
+    });
+
+    it.each([
+      ['the list', [notificacao(1)]],
+      ['the empty text', [notificacao(1, { lida: true })]],
+    ])('by a pull on %s', async (_label, first) => {
+      let list: Json[] = first;
+      mockApi.serve(LIST, () => page(list));
+      renderScreen();
+      await screen.findByTestId('notificacoes-lista');
+      list = [notificacao(2)];
+      pullToRefresh('notificacoes-lista');
+      expect(await screen.findByText('Aviso 2')).toBeTruthy();
+    });
   });
 
   describe('marking read', () => {

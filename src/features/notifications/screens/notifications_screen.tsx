@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router/build/hooks';
 import { memo, useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
@@ -14,10 +14,12 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { useRefetchOnShow } from '@/shared/utils/use_refetch_on_show';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { HintIconButton } from '@/shared/widgets/hint_icon_button';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { LoadingView, MessageView } from '@/shared/widgets/state_views';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainPressable, type PlainPressableState } from '@/shared/widgets/plain_pressable';
@@ -109,6 +111,13 @@ export function NotificationsScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const view = useQueryView(useQuery(notificacoesProvider()));
+  // New notifications arrive on the server at any time: read again when opened, when the app
+  // comes back to the front, by a pull (Android) and by "Atualizar" (web). The bell reads the
+  // same entry, so its count follows.
+  useRefetchOnShow(notificacoesProvider().queryKey);
+  const { refreshControl, action } = useWebRefresh(() =>
+    queryClient.invalidateQueries({ queryKey: notificacoesProvider().queryKey }),
+  );
 
   const mounted = useMountedRef();
   const { snack, show: showSnack, dismiss: dismissSnack } = useStatusSnack();
@@ -172,15 +181,23 @@ export function NotificationsScreen() {
   } else {
     body =
       unread.length === 0 ? (
-        <MessageView
-          testID="notificacoes-vazio"
-          icon="bell-outline"
-          iconSize={64}
-          text="Nenhuma notificação pendente"
-        />
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          refreshControl={refreshControl}
+          testID="notificacoes-lista"
+        >
+          <MessageView
+            testID="notificacoes-vazio"
+            icon="bell-outline"
+            iconSize={64}
+            text="Nenhuma notificação pendente"
+          />
+        </ScrollView>
       ) : (
         <WindowedList
           data={unread}
+          refreshControl={refreshControl}
+          testID="notificacoes-lista"
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           // A row with two lines of message; one-line rows are shorter.
@@ -199,7 +216,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.root}>
-      <AppTopBar title="Notificações" back />
+      <AppTopBar title="Notificações" back actions={action} />
       {body}
       <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
@@ -208,6 +225,7 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
+  grow: { flexGrow: 1 },
   tile: { flexDirection: 'row', alignItems: 'center' },
   // Paper's divider: a hairline in the outline colour.
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.border },

@@ -105,12 +105,13 @@ describe('SupportChatBody', () => {
     },
     { name: 'neither: nothing added', answer: { detail: 'ok' }, expected: [], agent: false },
     {
-      name: 'a failure: the fixed notice',
+      name: 'a failure: the fixed notice, and the text back in the field',
       answer: ApiException.noConnection(),
       expected: [['suporte', '🤖 Suporte BHT', SEND_FAILED]],
       agent: false,
+      field: 'Qual a capital da Mongólia?',
     },
-  ])('$name', async ({ answer, expected, agent }) => {
+  ])('$name', async ({ answer, expected, agent, field = '' }) => {
     await renderLoaded();
     if (answer instanceof Error) mockPost.mockRejectedValueOnce(answer);
     else mockPost.mockResolvedValueOnce({ status: 200, data: answer });
@@ -122,7 +123,7 @@ describe('SupportChatBody', () => {
     );
     expect(bubbles()).toEqual([['cliente', null, 'Qual a capital da Mongólia?'], ...expected]);
     expect(agentButton() !== null).toBe(agent);
-    expect(screen.getByTestId('suporte-campo').props.value).toBe('');
+    expect(screen.getByTestId('suporte-campo').props.value).toBe(field);
   });
 
   it('sends one message at a time and hides the agent button once anything is sent', async () => {

@@ -151,7 +151,11 @@ export function SupportChatBody() {
             setShowAgent(agentOffered);
           },
           () => {
-            if (mounted.current) append([local('bot', SEND_FAILED)]);
+            if (!mounted.current) return;
+            append([local('bot', SEND_FAILED)]);
+            // What the customer typed goes back into the field to be sent again (unless a new
+            // text was typed meanwhile); the agent button's words are the button's.
+            if (given === undefined && textRef.current === '') changeText(typed);
           },
         )
         .finally(() => {
