@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import { appUrl, keepScreenshot, openBrowser, signIn, type Session, expectCount } from './harness';
 
 /** The page's accessibility tree as Playwright's ARIA snapshot (YAML-like lines). */
 const snapshot = (page: Page) => page.locator('body').ariaSnapshot();
@@ -98,7 +98,7 @@ describe('accessibility on the web', () => {
     assert.ok(text.length > 0);
     await inRegionFromBefore(text);
     // Read once: the bar itself is no second region.
-    assert.equal(await snack.locator('xpath=ancestor-or-self::*[@aria-live="polite"]').count(), 1);
+    await expectCount(snack.locator('xpath=ancestor-or-self::*[@aria-live="polite"]'), 1);
   });
 
   test('the profile tab is the selected one; its password dialog and edit form name every button', async () => {

@@ -16,6 +16,7 @@ import {
   openBrowser,
   signIn,
   type Session,
+  expectCount,
 } from './harness';
 
 // Seeded: Carlos (the second customer) has only a hatch; car wash 9 washes motorcycles and takes
@@ -217,10 +218,7 @@ describe('booking', () => {
     await page.getByRole('button', { name: 'Cancelar e estornar', exact: true }).click();
     await page.getByTestId('detalhe-status').filter({ hasText: 'Cancelado' }).waitFor();
     await page.getByText('Devolvido/Estornado', { exact: true }).waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: 'Cancelar Agendamento', exact: true }).count(),
-      0,
-    );
+    await expectCount(page.getByRole('button', { name: 'Cancelar Agendamento', exact: true }), 0);
     await keepScreenshot(page, 'booking-cancelled');
   });
 
@@ -257,10 +255,7 @@ describe('booking', () => {
     await page.goto(`${appUrl}/pagamento/retorno?status=approved&external_reference=../perfil`);
     await page.getByText('Pagamento Aprovado!', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Meus Agendamentos', exact: true }).waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: 'Ver Agendamento', exact: true }).count(),
-      0,
-    );
+    await expectCount(page.getByRole('button', { name: 'Ver Agendamento', exact: true }), 0);
     await keepScreenshot(page, 'booking-return-unsafe-reference');
   });
 });

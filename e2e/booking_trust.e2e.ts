@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,9 +11,11 @@ import {
   demoPassword,
   devControl,
   keepScreenshot,
+  keepUnreadNotifications,
   openBrowser,
   signIn,
   type Session,
+  expectCount,
 } from './harness';
 
 // Seeded: car wash 9 (Ilha Lava Car) has "Lavagem Simples" (R$ 40, hatch and sedan only) and
@@ -118,6 +120,11 @@ async function applyCoupon(page: Page, codigo: string, text: string) {
 
 describe('booking you can trust', () => {
   let session: Session;
+  let restoreUnread: () => Promise<void>;
+  before(async () => {
+    restoreUnread = await keepUnreadNotifications();
+  });
+  after(() => restoreUnread());
   beforeEach(async () => {
     session = await openBrowser();
   });
@@ -168,7 +175,7 @@ describe('booking you can trust', () => {
       await pickFirstFreeSlot(page);
       await next(page);
       await resumo.getByText('R$ 40,00').first().waitFor();
-      assert.equal(await descontoRow.count(), 0);
+      await expectCount(descontoRow, 0);
 
       await page.getByRole('button', { name: 'Confirmar Agendamento', exact: true }).click();
       await page.waitForURL(/\/agendamento\/\d+$/);
@@ -268,7 +275,7 @@ describe('booking you can trust', () => {
     await radio(page, 'Lavagem Simples').click();
     await next(page);
     await page.locator(`[data-testid="veiculo-${POLO}"][aria-checked="false"]`).waitFor();
-    assert.equal(await radio(page, /Honda CG 160/).count(), 0);
+    await expectCount(radio(page, /Honda CG 160/), 0);
     await next(page);
     await snack(page, 'Selecione um veículo.');
     await page.getByTestId('wizard-passo-2').waitFor();
@@ -301,10 +308,7 @@ describe('booking you can trust', () => {
       await page.getByRole('button', { name: 'Ver Agendamento', exact: true }).click();
       await page.getByTestId('detalhe-pagamento-status').filter({ hasText: 'Aprovado' }).waitFor();
       await page.getByRole('button', { name: 'Ver Recibo', exact: true }).waitFor();
-      assert.equal(
-        await page.getByRole('button', { name: 'Pagar Online', exact: true }).count(),
-        0,
-      );
+      await expectCount(page.getByRole('button', { name: 'Pagar Online', exact: true }), 0);
       await keepScreenshot(page, 'trust-5-detail-after-return');
 
       await page.evaluate((path) => {

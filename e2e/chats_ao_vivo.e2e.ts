@@ -14,6 +14,7 @@ import {
   openBrowser,
   signIn,
   type Session,
+  expectCount,
 } from './harness';
 
 type Json = Record<string, any>;
@@ -182,8 +183,8 @@ describe('live chats', () => {
       await page.goto(`${appUrl}/chat/${id}`);
       await page.getByText('Esta conversa não está disponível.', { exact: true }).waitFor();
       await page.getByText(detail, { exact: true }).waitFor();
-      assert.equal(await page.getByLabel(FIELD).count(), 0);
-      assert.equal(await page.getByText('Sem conexão', { exact: false }).count(), 0);
+      await expectCount(page.getByLabel(FIELD), 0);
+      await expectCount(page.getByText('Sem conexão', { exact: false }), 0);
       await keepScreenshot(page, `chat-indisponivel-${id}`);
     }
     // A chat of the customer's own opens its socket: by then the others would have opened theirs.
@@ -365,7 +366,7 @@ describe('live chats', () => {
     // As the server has it.
     await page.reload();
     await page.getByTestId(`conversa-${id}`).waitFor();
-    assert.equal(await badge.count(), 0);
+    await expectCount(badge, 0);
   });
 
   test('new notifications appear when opened, by "Atualizar" and back in front', async () => {

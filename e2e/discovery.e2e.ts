@@ -14,6 +14,7 @@ import {
   openBrowser,
   signIn,
   type Session,
+  expectCount,
 } from './harness';
 
 // Curitiba, Centro: the seeded Curitiba car washes lie within a few kilometres.
@@ -109,7 +110,7 @@ describe('search', () => {
       [CARDS, curitiba.length] as const,
     );
     assert.deepEqual((await cardNames(page)).sort(), [...curitiba].sort());
-    assert.equal(await page.getByRole('button', { name: 'Curitibanos - SC' }).count(), 0);
+    await expectCount(page.getByRole('button', { name: 'Curitibanos - SC' }), 0);
 
     const nearest = await apiGet<{ results: Lj[] }>(
       `/lavajatos/?ordenar_por=distancia&search=Curitiba&lat=${CURITIBA_CENTRO.latitude}&lng=${CURITIBA_CENTRO.longitude}`,
@@ -169,7 +170,7 @@ describe('car-wash detail', () => {
         'Lotado para agendamento online neste mês. Tente novamente em breve ou entre em contato por telefone.',
       )
       .waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Agendar Lavagem' }).count(), 0);
+    await expectCount(page.getByRole('button', { name: 'Agendar Lavagem' }), 0);
     await page.getByRole('button', { name: 'Diferenciais' }).click();
     await page.getByText('Leva e traz no bairro', { exact: true }).waitFor();
     await keepScreenshot(page, 'discovery-detalhe-turbo');
@@ -196,8 +197,8 @@ describe('car-wash detail', () => {
         Math.min(all.count, loaded + 15),
       );
     }
-    assert.equal(await tiles.count(), all.count);
-    assert.equal(await page.getByRole('button', { name: 'Carregar mais' }).count(), 0);
+    await expectCount(tiles, all.count);
+    await expectCount(page.getByRole('button', { name: 'Carregar mais' }), 0);
 
     await page.getByRole('button', { name: '3 ★', exact: true }).click();
     await page.getByText(`${three.count} avaliações`, { exact: true }).waitFor();
@@ -247,10 +248,7 @@ describe('map', () => {
       undefined,
       { timeout: 30_000 },
     );
-    assert.equal(
-      await page.locator('img.leaflet-marker-icon[title="Lava-Jato Meio Mapa"]').count(),
-      0,
-    );
+    await expectCount(page.locator('img.leaflet-marker-icon[title="Lava-Jato Meio Mapa"]'), 0);
     await page.getByText('OpenStreetMap', { exact: true }).waitFor();
 
     // Moved away (by the keyboard, as a drag would), the map comes back to the customer by its
@@ -292,7 +290,7 @@ describe('map', () => {
     await card.getByRole('button', { name: 'Ver detalhes' }).click();
     await page.waitForURL(/\/lavajato\/14$/);
     await page.getByRole('heading', { name: 'Lava Fácil Bairro Alto' }).waitFor();
-    assert.equal(await page.getByTestId('detalhe-telefone').count(), 0);
+    await expectCount(page.getByTestId('detalhe-telefone'), 0);
   });
 });
 
@@ -351,8 +349,8 @@ describe('map visits', () => {
     await page.waitForURL(/\/home$/);
     await openMap(page, placed);
     await page.waitForFunction(`${DOT_FROM_MIDDLE} < 3`, undefined, { timeout: 30_000 });
-    assert.equal(await page.getByTestId('mapa-info-card').count(), 0);
-    assert.equal(await page.getByRole('button', { name: 'Buscar nesta área' }).count(), 0);
+    await expectCount(page.getByTestId('mapa-info-card'), 0);
+    await expectCount(page.getByRole('button', { name: 'Buscar nesta área' }), 0);
   });
 
   test('"Buscar nesta área" reads the car washes around the centre the map was moved to', async () => {
@@ -379,7 +377,7 @@ describe('map visits', () => {
     await openMap(page, placed);
     await page.waitForFunction(`${DOT_FROM_MIDDLE} < 3`, undefined, { timeout: 30_000 });
     const area = page.getByRole('button', { name: 'Buscar nesta área' });
-    assert.equal(await area.count(), 0);
+    await expectCount(area, 0);
 
     await pan(page, 'ArrowRight', 4);
     await area.click();
@@ -474,7 +472,7 @@ describe('search pages', () => {
       await toEnd();
       return (await cardNames(page)).includes(last);
     });
-    assert.equal(await page.getByText('Nenhum lava-jato encontrado.').count(), 0);
+    await expectCount(page.getByText('Nenhum lava-jato encontrado.'), 0);
   });
 });
 

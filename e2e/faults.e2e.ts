@@ -2,7 +2,7 @@
 // tokens, two tabs. Each case checks that the app says something sensible, shows no blank
 // screen and raises no page error; the table at the end lists what was tried and what held.
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
@@ -13,8 +13,10 @@ import {
   demoPassword,
   devControl,
   keepScreenshot,
+  keepUnreadNotifications,
   openBrowser,
   signIn,
+  expectCount,
 } from './harness';
 
 const SEM_CONEXAO = 'Sem conexão no momento. Verifique sua internet e tente novamente.';
@@ -78,7 +80,12 @@ async function refuseConnections(context: BrowserContext): Promise<() => Promise
 }
 
 describe('faults', () => {
+  let restoreUnread: () => Promise<void>;
+  before(async () => {
+    restoreUnread = await keepUnreadNotifications();
+  });
   after(async () => {
+    await restoreUnread();
     await devControl('falhas/', { atraso_refresh_ms: 0 }).catch(() => {});
     const width = Math.max(...results.map((r) => r.fault.length), 5);
     const lines = [
@@ -157,7 +164,7 @@ describe('faults', () => {
     await page.getByTestId(`notificacao-marcar-${id}`).click();
     await page.getByTestId('snack-error').getByText(SEM_CONEXAO).waitFor();
     await restore();
-    assert.equal(await page.getByTestId(`notificacao-${id}`).count(), 1);
+    await expectCount(page.getByTestId(`notificacao-${id}`), 1);
   });
 
   fault('connection refused at start with stored tokens: login says so, tokens kept', async (w) => {
@@ -214,7 +221,7 @@ describe('faults', () => {
     await page.waitForURL(/\/esqueceu-senha$/);
     await page.goBack();
     await page.waitForURL(/\/login$/);
-    assert.equal(await page.getByText(SESSAO_EXPIRADA).count(), 0);
+    await expectCount(page.getByText(SESSAO_EXPIRADA), 0);
   });
 
   fault(
@@ -295,7 +302,7 @@ describe('faults', () => {
       assert.match(page.url(), /\/agendar\/1$/);
       assert.equal(await cupom.inputValue(), 'BRILHO5');
       await page.getByRole('radio', { name: metodo, exact: true, checked: true }).waitFor();
-      assert.equal(await page.getByText(SESSAO_EXPIRADA).count(), 0);
+      await expectCount(page.getByText(SESSAO_EXPIRADA), 0);
     });
   }
 
@@ -330,7 +337,7 @@ describe('faults', () => {
       await page.getByText(depois, { exact: true }).first().waitFor();
       assert.match(page.url(), new RegExp(`/chat/${OPEN_CHAT}$`));
       assert.equal(await campo.inputValue(), rascunho);
-      assert.equal(await page.getByText(SESSAO_EXPIRADA).count(), 0);
+      await expectCount(page.getByText(SESSAO_EXPIRADA), 0);
     },
   );
 
@@ -369,7 +376,7 @@ describe('faults', () => {
     await pressUntil(page, enviar, page.getByText(texto, { exact: true }), SEM_CONEXAO);
     await page.reload();
     await page.getByText(texto, { exact: true }).waitFor();
-    assert.equal(await page.getByText(texto, { exact: true }).count(), 1);
+    await expectCount(page.getByText(texto, { exact: true }), 1);
   });
 
   fault('a vehicle whose answer was lost, saved again: one vehicle', async (w) => {
@@ -398,7 +405,7 @@ describe('faults', () => {
     assert.equal(await customerRecords('/veiculos/'), before + 1);
     await page.reload();
     await page.getByText(cor, { exact: true }).waitFor();
-    assert.equal(await page.getByText(cor, { exact: true }).count(), 1);
+    await expectCount(page.getByText(cor, { exact: true }), 1);
   });
 
   fault('no request leaves without a token after signing out', async (w) => {
@@ -464,7 +471,7 @@ describe('faults', () => {
     try {
       await page.getByRole('tab', { name: 'Perfil' }).click();
       await page.getByText('Editar Perfil', { exact: true }).waitFor();
-      assert.equal(await page.getByText(TELA_NAO_ABRIU).count(), 0);
+      await expectCount(page.getByText(TELA_NAO_ABRIU), 0);
     } finally {
       await context.setOffline(false);
     }

@@ -1,10 +1,11 @@
+import assert from 'node:assert/strict';
 import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { AxeResults, RunOptions } from 'axe-core';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8000';
 export const apiUrl = `${appUrl}/api/v1`;
@@ -97,6 +98,67 @@ export async function devControl(path: string, body: unknown): Promise<unknown> 
   });
   if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}: ${await res.text()}`);
   return res.json().catch(() => null);
+}
+
+/**
+ * Waits until `locator` matches `count` elements, then asserts it: a list or a sheet may still be
+ * drawing when the step before it has finished.
+ */
+export async function expectCount(
+  locator: Locator,
+  count: number,
+  message?: string,
+  timeout = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen = await locator.count();
+  while (seen !== count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    seen = await locator.count();
+  }
+  assert.equal(seen, count, message);
+}
+
+/** The customer's access token, from the API's own login. */
+export async function accessTokenOf(email = demoEmail, password = demoPassword): Promise<string> {
+  const res = await fetch(`${apiUrl}/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: email, password }),
+  });
+  if (!res.ok) throw new Error(`login answered ${res.status}`);
+  return ((await res.json()) as { access: string }).access;
+}
+
+type NotificationRow = { id: number; lida: boolean };
+
+async function unreadNotificationIds(token: string): Promise<number[]> {
+  const res = await fetch(`${apiUrl}/notificacoes/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { results?: NotificationRow[] } | NotificationRow[];
+  const rows = Array.isArray(body) ? body : (body.results ?? []);
+  return rows.filter((n) => !n.lida).map((n) => n.id);
+}
+
+/**
+ * Notes the demo customer's unread notifications; the call it answers marks read every unread one
+ * added since. Tests that make bookings for that customer leave the unread list as they found it
+ * (the notification tests expect the seeded list to fit a screen).
+ */
+export async function keepUnreadNotifications(): Promise<() => Promise<void>> {
+  const token = await accessTokenOf();
+  const found = new Set(await unreadNotificationIds(token));
+  return async () => {
+    const now = await accessTokenOf();
+    for (const id of await unreadNotificationIds(now)) {
+      if (found.has(id)) continue;
+      await fetch(`${apiUrl}/notificacoes/${id}/lida/`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${now}` },
+      });
+    }
+  };
 }
 
 /** Signs in through the login screen and passes the onboarding; ends on "/home". */

@@ -9,6 +9,7 @@ import {
   openBrowser,
   signIn,
   type Session,
+  expectCount,
 } from './harness';
 
 // Seeded "Ilha Lava Car", Florianópolis Centro; the user stands about 270 m from it.
@@ -122,7 +123,7 @@ describe('home', () => {
       await signIn(page);
       const card = page.getByTestId('home-destaque').getByTestId(`lava-jato-card-${firstId}`);
       await card.waitFor();
-      assert.equal(await page.getByTestId('distance-badge').count(), 0);
+      await expectCount(page.getByTestId('distance-badge'), 0);
       await page.waitForLoadState('networkidle');
       await keepScreenshot(page, 'home-featured-no-position');
     });
@@ -134,7 +135,7 @@ describe('home', () => {
       const list = page.getByTestId('parceiros-lista');
       for (const nome of SEEDED_PARTNERS) await list.getByText(nome, { exact: true }).waitFor();
       // Three of the four have a website.
-      assert.equal(await list.getByText('Toque para visitar o site').count(), 3);
+      await expectCount(list.getByText('Toque para visitar o site'), 3);
       await page.waitForLoadState('networkidle');
       await keepScreenshot(page, 'parceiros-list');
     });

@@ -10,6 +10,7 @@ import {
   signIn,
   waitFadedIn,
   type Session,
+  expectCount,
 } from './harness';
 
 /** Seeded: a wash in progress with a conversation, and a cancelled booking whose chat is closed. */
@@ -76,7 +77,7 @@ describe('messaging', () => {
     assert.ok(afterReconnect.entregue_ws > 0, 'the app reconnected');
     await page.getByText(again, { exact: false }).last().waitFor();
 
-    for (const text of [mine, live, duringGap]) assert.equal(await bubbles(text).count(), 1, text);
+    for (const text of [mine, live, duringGap]) await expectCount(bubbles(text), 1, text);
     await keepScreenshot(page, 'chat-reconectado');
   });
 
@@ -87,7 +88,7 @@ describe('messaging', () => {
       .getByText('Conversa encerrada — o serviço já foi concluído ou cancelado.', { exact: true })
       .waitFor();
     await bubbles('Preciso cancelar, surgiu uma viagem.').waitFor();
-    assert.equal(await page.getByLabel('Escreva uma mensagem...').count(), 0);
+    await expectCount(page.getByLabel('Escreva uma mensagem...'), 0);
     await keepScreenshot(page, 'chat-encerrado');
   });
 
@@ -175,7 +176,7 @@ describe('messaging', () => {
     await page.goto(`${appUrl}/mensagens`);
     await page.getByText('Mostrando conversas em andamento', { exact: true }).waitFor();
     await page.getByTestId(`conversa-${OPEN_BOOKING}`).waitFor();
-    assert.equal(await page.getByTestId(`conversa-${CLOSED_BOOKING}`).count(), 0);
+    await expectCount(page.getByTestId(`conversa-${CLOSED_BOOKING}`), 0);
     await keepScreenshot(page, 'mensagens-andamento');
 
     await page.getByRole('button', { name: 'Ver histórico por período', exact: true }).click();
@@ -243,7 +244,7 @@ describe('messaging', () => {
       .getByText('Se continuar pendente, um atendente pode verificar para você.', { exact: false })
       .first()
       .waitFor();
-    assert.equal(await page.getByText('<button', { exact: false }).count(), 0);
+    await expectCount(page.getByText('<button', { exact: false }), 0);
 
     // While a message is on its way the conversation stays in view above a thin bar.
     const send = /\/api\/v1\/suporte\/enviar\/$/;
@@ -268,7 +269,7 @@ describe('messaging', () => {
       .getByText('Não encontrei uma resposta para isso.', { exact: false })
       .last()
       .waitFor();
-    assert.equal(await page.getByText('<br>', { exact: false }).count(), 0);
+    await expectCount(page.getByText('<br>', { exact: false }), 0);
     await keepScreenshot(page, 'suporte-oferta');
 
     const agents = await page.getByText('👤 Atendente', { exact: true }).count();

@@ -1,7 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import {
+  accessTokenOf,
+  apiUrl,
+  expectCount,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+  type Session,
+} from './harness';
+
+/** How many of the demo customer's notifications the server holds unread. */
+async function unreadOnServer(): Promise<number> {
+  const res = await fetch(`${apiUrl}/notificacoes/`, {
+    headers: { Authorization: `Bearer ${await accessTokenOf()}` },
+  });
+  const body = (await res.json()) as { results: { lida: boolean }[] };
+  return body.results.filter((n) => !n.lida).length;
+}
 
 const badgeText = (count: number) => (count > 9 ? '9+' : String(count));
 
@@ -17,14 +34,21 @@ describe('notifications', () => {
 
   const tiles = () => session.page.getByTestId(/^notificacao-\d+$/);
 
-  /** Opens the list from the bell; gives the bell's text before opening and the tile count. */
-  async function openFromBell(): Promise<{ badge: string; listed: number }> {
+  /**
+   * Opens the list from the bell once it shows the server's unread count; waits for a tile per
+   * unread notification and gives that count.
+   */
+  async function openFromBell(): Promise<number> {
     const { page } = session;
-    const badge = await page.getByTestId('badge-notificacoes').innerText();
+    const unread = await unreadOnServer();
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="badge-notificacoes"]')?.textContent === text,
+      badgeText(unread),
+    );
     await page.getByRole('button', { name: /^Notificações(, \d+ não lidas?)?$/ }).click();
     await page.waitForURL(/\/notificacoes$/);
-    await tiles().first().waitFor();
-    return { badge, listed: await tiles().count() };
+    await expectCount(tiles(), unread);
+    return unread;
   }
 
   async function backToHome(): Promise<void> {
@@ -35,20 +59,20 @@ describe('notifications', () => {
   test('the bell counts the unread notifications the list shows', async () => {
     const { page } = session;
     await page.getByTestId('badge-notificacoes').waitFor();
-    const { badge, listed } = await openFromBell();
+    const listed = await openFromBell();
     assert.ok(listed >= 2, `expected the seeded unread notifications, got ${listed}`);
-    assert.equal(badge, badgeText(listed));
     await keepScreenshot(page, 'notificacoes-lista');
   });
 
   test('marking one read removes it and lowers the count', async () => {
     const { page } = session;
-    const before = await tiles().count();
+    const before = await unreadOnServer();
+    await expectCount(tiles(), before);
     const first = tiles().first();
     const id = (await first.getAttribute('data-testid'))!.replace('notificacao-', '');
     await page.getByTestId(`notificacao-marcar-${id}`).click();
     await page.getByTestId(`notificacao-${id}`).waitFor({ state: 'detached' });
-    assert.equal(await tiles().count(), before - 1);
+    await expectCount(tiles(), before - 1);
     await backToHome();
     await page.waitForFunction(
       (text) => document.querySelector('[data-testid="badge-notificacoes"]')?.textContent === text,
@@ -59,7 +83,7 @@ describe('notifications', () => {
 
   test('tapping one with a booking opens that booking', async () => {
     const { page } = session;
-    const { listed } = await openFromBell();
+    const listed = await openFromBell();
     await page.getByText('Pagamento aprovado', { exact: true }).click();
     await page.waitForURL(/\/agendamento\/2$/);
     await keepScreenshot(page, 'notificacoes-agendamento');
@@ -67,6 +91,6 @@ describe('notifications', () => {
     await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await page.waitForURL(/\/notificacoes$/);
     await page.getByText('Pagamento aprovado', { exact: true }).waitFor({ state: 'detached' });
-    assert.equal(await tiles().count(), listed - 1);
+    await expectCount(tiles(), listed - 1);
   });
 });

@@ -16,6 +16,7 @@ import {
   signIn,
   waitFadedIn,
   type Session,
+  expectCount,
 } from './harness';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -223,10 +224,8 @@ describe('vehicles', () => {
 
     await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).waitFor();
     await page.getByText('Verde Água • 2020', { exact: true }).waitFor();
-    assert.equal(
-      await page
-        .getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true })
-        .count(),
+    await expectCount(
+      page.getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true }),
       1,
     );
     await page.getByTestId('veiculo-tile-foto').waitFor();
@@ -245,10 +244,7 @@ describe('vehicles', () => {
       .waitFor();
     await form.getByRole('button', { name: 'Remover foto: Frente', exact: true }).click();
     await form.getByRole('button', { name: 'Remover foto: Traseira', exact: true }).waitFor();
-    assert.equal(
-      await form.getByRole('button', { name: 'Remover foto: Frente', exact: true }).count(),
-      0,
-    );
+    await expectCount(form.getByRole('button', { name: 'Remover foto: Frente', exact: true }), 0);
     await form.getByRole('button', { name: 'Limpar ano', exact: true }).click();
     await form.getByRole('button', { name: 'Selecionar ano', exact: true }).click();
     await form.getByLabel('Digitar ano...', { exact: true }).fill('2018');
@@ -316,23 +312,18 @@ describe('vehicles', () => {
       .filter({ hasText: 'Falha simulada ao salvar a foto.' })
       .waitFor();
     await keepScreenshot(page, 'vehicles-save-failed');
-    assert.equal(await form.getByText('Novo Veículo', { exact: true }).count(), 1);
+    await expectCount(form.getByText('Novo Veículo', { exact: true }), 1);
 
     await form.getByRole('button', { name: 'Salvar Veículo', exact: true }).click();
     await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).waitFor();
     await sheet(page).waitFor({ state: 'hidden' });
-    assert.equal(
-      await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).count(),
-      1,
-    );
+    await expectCount(page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }), 1);
     await page.getByTestId('veiculo-tile-foto').waitFor();
     // What the server holds, read afresh.
     await page.reload();
     await page.getByText('Volkswagen Gol Trend (ABC1D23)', { exact: true }).waitFor();
-    assert.equal(
-      await page
-        .getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true })
-        .count(),
+    await expectCount(
+      page.getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true }),
       1,
     );
   });
@@ -372,7 +363,7 @@ describe('vehicles', () => {
     const message = 'Você já cadastrou um veículo com esta placa.';
     await page.getByTestId('snack-error').filter({ hasText: message }).waitFor();
     await form.getByTestId('veiculo-placa-error').filter({ hasText: message }).waitFor();
-    assert.equal(await page.getByText('ApiException', { exact: false }).count(), 0);
+    await expectCount(page.getByText('ApiException', { exact: false }), 0);
     // The snack bar sits above the save button, not over it.
     const snack = await page.getByTestId('snack-error').boundingBox();
     const save = await form

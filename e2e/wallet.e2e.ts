@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import { keepScreenshot, openBrowser, signIn, type Session, expectCount } from './harness';
 
 // Seeded for the demo customer and left alone by the other browser tests: booking 6 is paid with
 // the 10 % coupon; 14 awaits confirmation; 13 was rejected; 30's payment has no status yet; 31's
@@ -38,7 +38,7 @@ describe('wallet', () => {
     assert.equal((await pill(30)).trim(), '');
     assert.equal(await pill(31), 'em_analise');
     // Paid at the car wash without a payment record: not listed.
-    assert.equal(await page.getByTestId('pagamento-15').count(), 0);
+    await expectCount(page.getByTestId('pagamento-15'), 0);
     await keepScreenshot(page, 'wallet-pagamentos');
 
     const tile = page.getByTestId(`pagamento-${PAID_WITH_COUPON}`);
