@@ -128,12 +128,17 @@ describe('the first screen', () => {
         .getEntriesByType('resource')
         .map((e) => ({ path: new URL(e.name, location.href).pathname, start: e.startTime })),
     }));
-    const ownScripts = /\/(__expo-metro-runtime|__common|entry)-[^/]+\.js$/;
+    // The page's own scripts, named in index.html; every other script is a later screen's.
+    const html = await (await fetch(`${appUrl}/login`)).text();
+    const pageScripts = new Set(
+      [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], appUrl).pathname),
+    );
+    const own = (path: string) => pageScripts.has(path);
     const early = fetched.filter((f) => f.start < firstInput).map((f) => f.path);
-    const screens = fetched.filter((f) => f.path.endsWith('.js') && !ownScripts.test(f.path));
+    const screens = fetched.filter((f) => f.path.endsWith('.js') && !own(f.path));
     assert.ok(screens.length > 10, screens.map((f) => f.path).join(' '));
     assert.deepEqual(
-      early.filter((p) => p.endsWith('.js') && !ownScripts.test(p)),
+      early.filter((p) => p.endsWith('.js') && !own(p)),
       [],
       'screen files fetched before the login took typing',
     );

@@ -7,7 +7,7 @@ export const LIVE_STALE_MS = 5000;
 /**
  * The queries whose data changes on the server while the customer looks away: a booking's
  * status and payment (`agendamentoDetailProvider`), the bookings list (`myBookingsProvider`) and
- * a day's free slots (`horariosProvider`), the notifications (`notificacoesProvider`). Everything else stays cached until invalidated.
+ * a day's free slots (`horariosProvider`), the notifications (`notificacoesProvider`, read at every showing). Everything else stays cached until invalidated.
  * Mounting a screen that watches one, and the app coming back to the front, read it again once
  * its answer is older than `LIVE_STALE_MS`; screens kept mounted behind others (tabs, stacks)
  * also do when shown again (`useRefetchOnShow`).

@@ -6,7 +6,6 @@ import {
 } from '@/features/home/providers/lava_jatos_provider';
 import { LIVE_STALE_MS } from '@/core/state/live_queries';
 import { createQueryClient } from '@/core/state/provider_container';
-import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
 
 import { agendamentoDetailProvider, myBookingsProvider } from './my_bookings_provider';
 
@@ -21,7 +20,6 @@ mockGet.mockImplementation(async (path: string) => {
   if (path === '/agendamentos/1/') return { data: booking };
   if (path === '/agendamentos/') return { data: { results: [booking] } };
   if (path === '/lavajatos/9/horarios/') return { data: { slots: [] } };
-  if (path === '/notificacoes/') return { data: { results: [] } };
   return { data: { id: 9, nome: 'Ilha', servicos: [] } };
 });
 
@@ -33,7 +31,6 @@ const queries = [
     options: horariosProvider({ data: '2025-03-10', id: 9, servicoId: 3 }),
     live: true,
   },
-  { name: 'the notifications', options: notificacoesProvider(), live: true },
   { name: 'a car wash', options: lavaJatoDetailProvider(9), live: false },
 ];
 

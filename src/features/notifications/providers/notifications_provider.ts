@@ -7,7 +7,10 @@ import { liveQuery } from '@/core/state/live_queries';
 /** Every notification of the customer, read and unread, in the server's order. */
 export const notificacoesProvider = () =>
   queryOptions({
+    // Read again at every showing, not only once a few seconds old: a customer opens the list
+    // to see what has just arrived.
     ...liveQuery,
+    staleTime: 0,
     queryKey: ['notificacoes'] as const,
     queryFn: async (): Promise<readonly Notificacao[]> => {
       const response = await apiClientProvider().get('/notificacoes/');

@@ -3,7 +3,6 @@ import { focusManager } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { ApiException, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
-import { LIVE_STALE_MS } from '@/core/state/live_queries';
 import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders, settleQueries } from '@/test/render';
@@ -150,24 +149,16 @@ describe('NotificationsScreen', () => {
   });
 
   describe('reading the list again', () => {
-    /**
-     * Shown once with notification 1, then the server gets notification 2 and the answer on
-     * screen grows older than a live answer may be.
-     */
+    /** Shown once with notification 1, then the server gets notification 2. */
     async function shownThenNew() {
       let list = [notificacao(1)];
       mockApi.serve(LIST, () => page(list));
       const view = renderScreen();
       await screen.findByText('Aviso 1');
       list = [notificacao(2), notificacao(1)];
-      const later = Date.now() + LIVE_STALE_MS + 1;
-      jest.spyOn(Date, 'now').mockReturnValue(later);
       return view;
     }
-    afterEach(() => {
-      jest.mocked(Date.now).mockRestore?.();
-      focusManager.setFocused(undefined);
-    });
+    afterEach(() => focusManager.setFocused(undefined));
 
     it('when opened again, with the bell following', async () => {
       const { unmount, queryClient } = await shownThenNew();
