@@ -279,6 +279,11 @@ describe('live chats', () => {
 
     await page.goto(`${appUrl}/mensagens`);
     await page.getByRole('tab', { name: 'Tirar Dúvidas' }).click();
+    // The page being left stays inert until the pager has moved: typing before then goes nowhere.
+    await page.waitForFunction((label) => {
+      const field = document.querySelector(`[aria-label="${label}"]`);
+      return field !== null && field.closest('[inert]') === null;
+    }, SUPPORT_FIELD);
     const support = page.getByLabel(SUPPORT_FIELD);
     await support.fill('y'.repeat(2100));
     assert.equal((await support.inputValue()).length, 2000);
