@@ -81,6 +81,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-local-authentication',
       { faceIDPermission: 'O Brilhauto usa a biometria para você entrar mais rápido.' },
     ],
+    [
+      'expo-calendar',
+      { calendarPermission: 'O Brilhauto adiciona suas lavagens agendadas à agenda do aparelho.' },
+    ],
     // Listed before expo-notifications so its manifest change runs after that plugin's.
     './plugins/with_launcher_notification_icon',
     ['expo-notifications', { sounds: ['./assets/sounds/pom_pom.wav'] }],
