@@ -1,14 +1,26 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
-import { usePathname, useRouter } from 'expo-router/build/hooks';
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  useGlobalSearchParams,
+  usePathname,
+  useRouter,
+  useSegments,
+} from 'expo-router/build/hooks';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuthState } from '@/core/auth/auth_notifier';
+import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { redirectFor } from '@/core/router/app_router';
+import {
+  hrefOf,
+  peekPendingLink,
+  rememberLinkForSignIn,
+  takePendingLink,
+} from '@/core/router/pending_link';
+import { onboardingDoneProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
@@ -61,16 +73,41 @@ export function AppProviders({ children }: { children: ReactNode }) {
 
 /**
  * Applies the redirect rule on every navigation and every session change; while a redirect is
- * pending the screen underneath is covered so a protected page never flashes.
+ * pending the screen underneath is covered so a protected page never flashes. A page asked for
+ * while signed out is kept through the login and opened after it (after the onboarding when
+ * that has not been seen); one left at a sign-out is not.
  */
 function RedirectGuard() {
   const pathname = usePathname();
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
   const status = useAuthState((s) => s.status);
   const router = useRouter();
+  const queryClient = useQueryClient();
   const target = redirectFor(status, pathname);
+  const href = hrefOf(pathname, segments, params);
+  const lastStatus = useRef(status);
+  const resolving = useRef(false);
   useEffect(() => {
-    if (target && target !== pathname) router.replace(target);
-  }, [target, pathname, router]);
+    const before = lastStatus.current;
+    lastStatus.current = status;
+    if (!target || target === pathname || resolving.current) return;
+    if (target === '/login' && before !== AuthStatus.authenticated) rememberLinkForSignIn(href);
+    if (target === '/home' && peekPendingLink() !== null) {
+      resolving.current = true;
+      void queryClient
+        .fetchQuery(onboardingDoneProvider())
+        .catch(() => true)
+        .then((done) => {
+          resolving.current = false;
+          // Still signed in: the onboarding ends on the kept page.
+          if (!done) router.replace('/onboarding');
+          else router.replace(takePendingLink() ?? '/home');
+        });
+      return;
+    }
+    router.replace(target);
+  }, [target, pathname, href, status, router, queryClient]);
   return target ? <View style={styles.cover} /> : null;
 }
 
