@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
+import { OfflineBanner } from '@/shared/widgets/offline_banner';
 import { redirectFor } from '@/core/router/app_router';
 import {
   hrefOf,
@@ -111,11 +112,32 @@ function RedirectGuard() {
   return target ? <View style={styles.cover} /> : null;
 }
 
+/** Keeps the signed-in customer's answers on the device (they go at the sign-out). */
+function SavedQueriesHost() {
+  const usuario = useAuthState((s) =>
+    s.status === AuthStatus.authenticated ? s.usuario : undefined,
+  );
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    // Loaded on demand: the persister is not on the way to the first screen.
+    if (usuario !== undefined) {
+      void import('@/core/state/saved_queries').then((m) =>
+        m.startSavedQueries(queryClient, usuario),
+      );
+    }
+  }, [usuario, queryClient]);
+  return null;
+}
+
 /** The route table's navigator with the redirect rule and the app-wide dialogs. */
 export function AppNavigator() {
   return (
     <>
-      <Stack screenOptions={{ headerShown: false }} />
+      <View style={styles.fill}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </View>
+      <OfflineBanner />
+      <SavedQueriesHost />
       <RedirectGuard />
       {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
       <BiometricOfferHost />
@@ -145,6 +167,7 @@ export function BrilhautoApp() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F7FA' },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
   errorTitle: { fontSize: 20, fontWeight: '700', color: '#111827' },

@@ -1,0 +1,26 @@
+import type { Query } from '@tanstack/react-query';
+
+/**
+ * The answers kept on the device for a start without a connection: the screens a customer
+ * reopens (home, bookings and a booking, vehicles, coupons, notifications). Slots, searches and
+ * the position are not: they are only good while fresh. No token or credential is ever in a
+ * query; those stay in the encrypted store.
+ */
+export const SAVED_QUERY_ROOTS: readonly string[] = [
+  'homeContent',
+  'lavaJatos',
+  'lavaJatoDetail',
+  'myBookings',
+  'agendamentoDetail',
+  'veiculos',
+  'meusCupons',
+  'notificacoes',
+];
+
+export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
+  return (
+    query.state.status === 'success' &&
+    typeof query.queryKey[0] === 'string' &&
+    SAVED_QUERY_ROOTS.includes(query.queryKey[0])
+  );
+}
