@@ -3,6 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { writeServiceWorker } from './service_worker';
+
 const root = resolve(__dirname, '..');
 
 /** Exports the web build pointed at `apiBaseUrl`, without touching the developer's .env. */
@@ -42,6 +44,7 @@ export async function exportWebBuild(
     );
   });
   prefetchScreens(outDir);
+  writeServiceWorker(outDir);
 }
 
 const SCRIPTS = '_expo/static/js/web';

@@ -25,6 +25,8 @@ import { onboardingDoneProvider } from '@/features/onboarding/providers/onboardi
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
+import { registerWebApp } from '@/core/platform/web_app';
+import { UpdatePrompt, offerUpdate } from '@/shared/widgets/update_prompt';
 import { AppTheme } from '@/core/theme/app_theme';
 import { paperSettings } from '@/shared/widgets/paper_icon';
 import { main, type StartupResult } from '@/main';
@@ -137,6 +139,7 @@ export function AppNavigator() {
         <Stack screenOptions={{ headerShown: false }} />
       </View>
       <OfflineBanner />
+      <UpdatePrompt />
       <SavedQueriesHost />
       <RedirectGuard />
       {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
@@ -154,6 +157,7 @@ export function BrilhautoApp() {
     if (!startup) return;
     releaseBootShell();
     preloadFirstScreens();
+    registerWebApp(offerUpdate);
   }, [startup]);
   if (!startup) return null;
   if (!startup.ok) return <StartupErrorView error={startup.error} />;

@@ -88,3 +88,22 @@ it('saves nothing that arrives after the sign-out', async () => {
   expect([...texts.keys()]).toEqual([]);
   expect(savedData.write).not.toHaveBeenCalledWith('consultas_1', expect.anything());
 });
+
+it('a reload that failed offline keeps the answer saved, restored as an answer', async () => {
+  await saveFor(1, (c) => {
+    c.setQueryData(['meusCupons'], ['X']);
+    void c
+      .fetchQuery({
+        queryKey: ['meusCupons'],
+        staleTime: 0,
+        queryFn: async () => {
+          throw new Error('sem resposta');
+        },
+      })
+      .catch(() => undefined);
+  });
+  const next = newClient();
+  await startSavedQueries(next, usuario(1));
+  expect(next.getQueryData(['meusCupons'])).toEqual(['X']);
+  expect(next.getQueryState(['meusCupons'])?.status).toBe('success');
+});

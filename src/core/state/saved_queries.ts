@@ -44,13 +44,31 @@ export function fromSavedText(text: string): unknown {
 
 const clientName = (userId: number) => `consultas_${userId}`;
 
+/** Each query as its last answer: a failed reload after it is not kept (its error is not a record). */
+function withAnswersOnly(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((q) =>
+    q.state.status === 'success'
+      ? q
+      : {
+          ...q,
+          state: {
+            ...q.state,
+            status: 'success' as const,
+            error: null,
+            fetchStatus: 'idle' as const,
+          },
+        },
+  );
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
 function persisterFor(userId: number, onRestored: (savedAt: number) => void): Persister {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let latest: PersistedClient | null = null;
   return {
     // Every cache change asks for a save: the last one of a burst is written.
     persistClient: (client) => {
-      latest = client;
+      latest = withAnswersOnly(client);
       timer ??= setTimeout(() => {
         timer = null;
         const text = toSavedText(latest);

@@ -17,9 +17,13 @@ export const SAVED_QUERY_ROOTS: readonly string[] = [
   'notificacoes',
 ];
 
+/**
+ * A kept screen's query holding an answer: also when its last reload failed (offline), so a
+ * session without a connection never saves less than it had.
+ */
 export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   return (
-    query.state.status === 'success' &&
+    query.state.data !== undefined &&
     typeof query.queryKey[0] === 'string' &&
     SAVED_QUERY_ROOTS.includes(query.queryKey[0])
   );

@@ -1,4 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,18 +8,22 @@ import { connectivityStore, isOffline } from '@/core/state/connectivity';
 import { isSavedQuery } from '@/core/state/saved_query_roots';
 import { formatHora } from '@/shared/utils/formatters';
 
-/** The newest answer of the kept screens in the cache: when the data on show was read. */
-function savedAt(
-  queries: readonly {
-    queryKey: readonly unknown[];
-    state: { status: string; dataUpdatedAt: number };
-  }[],
-) {
+/** The newest answer of the kept screens in the cache (0: none): when the data on show was read. */
+function newestSavedAnswer(queryClient: QueryClient): number {
   let newest = 0;
-  for (const q of queries) {
-    if (isSavedQuery(q as never) && q.state.dataUpdatedAt > newest) newest = q.state.dataUpdatedAt;
+  for (const q of queryClient.getQueryCache().getAll()) {
+    if (isSavedQuery(q) && q.state.dataUpdatedAt > newest) newest = q.state.dataUpdatedAt;
   }
-  return newest > 0 ? new Date(newest) : undefined;
+  return newest;
+}
+
+/** Follows the cache: answers put back from the device arrive after the banner is up. */
+function useNewestSavedAnswer(queryClient: QueryClient, active: boolean): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => (active ? queryClient.getQueryCache().subscribe(onChange) : () => {}),
+    [queryClient, active],
+  );
+  return useSyncExternalStore(subscribe, () => (active ? newestSavedAnswer(queryClient) : 0));
 }
 
 export function offlineBannerText(at: Date | undefined): string {
@@ -32,8 +37,9 @@ export function OfflineBanner() {
   const offline = useStore(connectivityStore, isOffline);
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
+  const newest = useNewestSavedAnswer(queryClient, offline);
   if (!offline) return null;
-  const text = offlineBannerText(savedAt(queryClient.getQueryCache().getAll()));
+  const text = offlineBannerText(newest > 0 ? new Date(newest) : undefined);
   return (
     <View
       style={[styles.banner, { paddingBottom: 8 + insets.bottom }]}
