@@ -115,6 +115,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-status-bar', { style: 'light' }],
     // What the app opens outside itself (Android 11+ hides other apps unless declared).
     './plugins/with_external_app_queries',
+    [
+      'expo-calendar',
+      { calendarPermission: 'O Brilhauto adiciona suas lavagens agendadas à agenda do aparelho.' },
+    ],
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

@@ -38,9 +38,13 @@ export function browserToday(): Date {
   return new Date(year, month - 1, day);
 }
 
-/** A fresh phone-sized browser profile; geolocation is denied unless a position is given. */
+/**
+ * A fresh phone-sized browser profile; geolocation is denied unless a position is given.
+ * `blockServiceWorkers`: the page's requests all reach the routes a test sets up (a service
+ * worker's own requests would pass them by).
+ */
 export async function openBrowser(
-  options: { geo?: { latitude: number; longitude: number } } = {},
+  options: { geo?: { latitude: number; longitude: number }; blockServiceWorkers?: boolean } = {},
 ): Promise<Session> {
   const args = [
     '--disable-gpu',
@@ -64,6 +68,7 @@ export async function openBrowser(
       locale: 'pt-BR',
       timezoneId: BROWSER_TIME_ZONE,
       ...(options.geo ? { geolocation: options.geo, permissions: ['geolocation'] } : {}),
+      ...(options.blockServiceWorkers ? { serviceWorkers: 'block' as const } : {}),
     },
   );
   const page = context.pages()[0] ?? (await context.newPage());

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { writeServiceWorker } from './service_worker';
+
 const root = resolve(__dirname, '..');
 
 /** Exports the web build pointed at `apiBaseUrl`, without touching the developer's .env. */
@@ -43,6 +45,7 @@ export async function exportWebBuild(
     );
   });
   deferLaterFiles(outDir);
+  writeServiceWorker(outDir);
   precompress(outDir);
 }
 

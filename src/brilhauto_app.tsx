@@ -1,17 +1,31 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
-import { usePathname, useRouter } from 'expo-router/build/hooks';
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  useGlobalSearchParams,
+  usePathname,
+  useRouter,
+  useSegments,
+} from 'expo-router/build/hooks';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
+import { OfflineBanner } from '@/shared/widgets/offline_banner';
 import { redirectFor } from '@/core/router/app_router';
+import {
+  hrefOf,
+  peekPendingLink,
+  rememberLinkForSignIn,
+  takePendingLink,
+} from '@/core/router/pending_link';
+import { onboardingDoneProvider } from '@/features/onboarding/providers/onboarding_provider';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
+import { UpdatePrompt } from '@/shared/widgets/update_prompt';
 import { AppTheme } from '@/core/theme/app_theme';
 import { paperSettings } from '@/shared/widgets/paper_icon';
 import { main, type StartupResult } from '@/main';
@@ -65,27 +79,74 @@ const STARTING_PATHS = new Set(['/', '/splash']);
 
 /**
  * Applies the redirect rule on every navigation and every session change; while a redirect is
- * pending the screen underneath is covered so a protected page never flashes.
+ * pending the screen underneath is covered so a protected page never flashes. A page asked for
+ * while signed out is kept through the login and opened after it (after the onboarding when
+ * that has not been seen); one left at a sign-out is not.
  */
 function RedirectGuard() {
   const pathname = usePathname();
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
   const status = useAuthState((s) => s.status);
   const router = useRouter();
+  const queryClient = useQueryClient();
   const target = redirectFor(status, pathname);
+  const href = hrefOf(pathname, segments, params);
+  const lastStatus = useRef(status);
+  const resolving = useRef(false);
   useEffect(() => {
-    if (target && target !== pathname) router.replace(target);
-  }, [target, pathname, router]);
+    const before = lastStatus.current;
+    lastStatus.current = status;
+    if (!target || target === pathname || resolving.current) return;
+    if (target === '/login' && before !== AuthStatus.authenticated) rememberLinkForSignIn(href);
+    if (target === '/home' && peekPendingLink() !== null) {
+      resolving.current = true;
+      void queryClient
+        .fetchQuery(onboardingDoneProvider())
+        .catch(() => true)
+        .then((done) => {
+          resolving.current = false;
+          // Still signed in: the onboarding ends on the kept page.
+          if (!done) router.replace('/onboarding');
+          else router.replace(takePendingLink() ?? '/home');
+        });
+      return;
+    }
+    router.replace(target);
+  }, [target, pathname, href, status, router, queryClient]);
   const onUsableScreen = !target && !STARTING_PATHS.has(pathname);
   const signedIn = status === AuthStatus.authenticated;
   useEffect(() => preloadScreens(onUsableScreen, signedIn), [onUsableScreen, signedIn]);
   return target ? <View style={styles.cover} /> : null;
 }
 
+/** Keeps the signed-in customer's answers on the device (they go at the sign-out). */
+function SavedQueriesHost() {
+  const usuario = useAuthState((s) =>
+    s.status === AuthStatus.authenticated ? s.usuario : undefined,
+  );
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    // Loaded on demand: the persister is not on the way to the first screen.
+    if (usuario !== undefined) {
+      void import('@/core/state/saved_queries').then((m) =>
+        m.startSavedQueries(queryClient, usuario),
+      );
+    }
+  }, [usuario, queryClient]);
+  return null;
+}
+
 /** The route table's navigator with the redirect rule and the app-wide dialogs. */
 export function AppNavigator() {
   return (
     <>
-      <Stack screenOptions={{ headerShown: false }} />
+      <View style={styles.fill}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </View>
+      <OfflineBanner />
+      <UpdatePrompt />
+      <SavedQueriesHost />
       <RedirectGuard />
       {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
       <BiometricOfferHost />
@@ -115,6 +176,7 @@ export function BrilhautoApp() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F7FA' },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
   errorTitle: { fontSize: 20, fontWeight: '700', color: '#111827' },

@@ -1,6 +1,8 @@
 import Home from '@/app/(tabs)/home';
 import Onboarding from '@/app/onboarding';
 import { prefetchLaterScripts } from '@/core/platform/later_files';
+import { registerWebApp } from '@/core/platform/web_app';
+import { offerUpdate } from '@/shared/widgets/update_prompt';
 import type { LazyScreen } from '@/shared/widgets/lazy_screen';
 
 const atIdle = (work: () => void) => {
@@ -15,7 +17,7 @@ let laterScripts = false;
  * Nothing of the other screens is fetched while the page starts: the login must take typing
  * first. Once a usable screen (the login, home, a deep link) is up, at idle, home and the first
  * sign-in's onboarding are loaded, so that signing in does not wait for them, and every other
- * screen's file is prefetched into the cache. A customer already signed in goes from the splash
+ * screen's file is prefetched into the cache and the service worker is registered. A customer already signed in goes from the splash
  * to home, so home loads during the splash.
  */
 export function preloadScreens(onUsableScreen: boolean, signedIn: boolean): void {
@@ -29,6 +31,10 @@ export function preloadScreens(onUsableScreen: boolean, signedIn: boolean): void
   }
   if (!laterScripts && onUsableScreen) {
     laterScripts = true;
-    atIdle(() => prefetchLaterScripts());
+    atIdle(() => {
+      prefetchLaterScripts();
+      // The service worker fetches the whole build to keep it: after the first usable screen too.
+      registerWebApp(offerUpdate);
+    });
   }
 }

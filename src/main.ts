@@ -2,6 +2,7 @@ import { loadEnv, type EnvMap } from '@/core/config/app_config';
 import { push } from '@/core/platform/push';
 import { handleForegroundPush, setUpPush, type PushEffects } from '@/core/push/push_messages';
 import { openPushTap } from '@/core/push/push_tap';
+import { followConnectivity } from '@/core/state/connectivity';
 import { followAppFocus } from '@/core/state/live_queries';
 import { providerContainer, queryClient } from '@/core/state/provider_container';
 import { addChatUnread } from '@/features/chat/providers/chat_unread_provider';
@@ -45,6 +46,8 @@ export function main(): Promise<StartupResult> {
     }
     // Live data (bookings, slots) is read again when the app comes back to the front.
     followAppFocus();
+    // Offline the queries wait and the banner shows; back online, everything is read again.
+    followConnectivity(queryClient);
     try {
       await pushSetup();
     } catch {

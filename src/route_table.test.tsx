@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { AuthStatus, setAuthNotifierForTesting, type AuthState } from '@/core/auth/auth_notifier';
+import { peekPendingLink, takePendingLink } from '@/core/router/pending_link';
 import { createQueryClient } from '@/core/state/provider_container';
 import { AppNavigator } from '@/brilhauto_app';
 import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
@@ -8,6 +9,7 @@ import { createFakeApi } from '@/test/fake_api';
 import { installFakeAuthNotifier } from '@/test/fake_auth_notifier';
 import { TestProviders } from '@/test/render';
 
+jest.mock('@/core/platform/secure_store');
 jest.mock('@/features/notifications/providers/unread_count', () => ({
   useUnreadNotificationsCount: () => 0,
 }));
@@ -43,6 +45,7 @@ function start(status: Status, initialUrl: string) {
 
 afterEach(() => {
   setAuthNotifierForTesting(null);
+  takePendingLink();
   chatUnreadCountProvider.setState({ count: 0 });
 });
 
@@ -71,6 +74,61 @@ describe('redirects', () => {
   it('a sign-in on the login screen leads home', async () => {
     const auth = start(AuthStatus.unauthenticated, '/login');
     await act(async () => {});
+    act(() => auth.emit({ status: AuthStatus.authenticated }));
+    await act(async () => {});
+    expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('a page asked for while signed out', () => {
+  const values = (
+    jest.requireMock('@/core/platform/secure_store') as { __values: Map<string, string> }
+  ).__values;
+
+  beforeEach(() => {
+    values.clear();
+    values.set('onboarding_done', 'true');
+    takePendingLink();
+  });
+
+  async function signInAt(url: string) {
+    const auth = start(AuthStatus.loading, url);
+    await act(async () => {});
+    act(() => auth.emit({ status: AuthStatus.unauthenticated }));
+    await act(async () => {});
+    expect(screen).toHavePathname('/login');
+    act(() => auth.emit({ status: AuthStatus.authenticated }));
+    await act(async () => {});
+    return auth;
+  }
+
+  it.each([
+    ['/agendamento/5', '/agendamento/5', { id: '5' }],
+    ['/chat/5', '/chat/5', { agendamento_id: '5' }],
+    [
+      '/pagamento/retorno?status=approved&external_reference=5',
+      '/pagamento/retorno',
+      { status: 'approved', external_reference: '5' },
+    ],
+  ])('%s opens after the sign-in instead of home', async (url, path, query) => {
+    await signInAt(url);
+    expect(screen).toHavePathname(path);
+    expect(screen).toHaveSearchParams(query);
+  });
+
+  it('waits for the onboarding when it has not been seen', async () => {
+    values.delete('onboarding_done');
+    await signInAt('/agendamento/5');
+    expect(screen).toHavePathname('/onboarding');
+    expect(peekPendingLink()).toBe('/agendamento/5');
+  });
+
+  it('a page left at a sign-out is not opened at the next sign-in', async () => {
+    const auth = start(AuthStatus.authenticated, '/agendamento/5');
+    await act(async () => {});
+    act(() => auth.emit({ status: AuthStatus.unauthenticated }));
+    await act(async () => {});
+    expect(screen).toHavePathname('/login');
     act(() => auth.emit({ status: AuthStatus.authenticated }));
     await act(async () => {});
     expect(screen).toHavePathname('/home');

@@ -42,3 +42,25 @@ jest.mock('@/core/platform/location', () => ({
     }),
   },
 }));
+
+// Saved answers live in memory for the test file; nothing is saved between files.
+jest.mock('@/core/platform/saved_data', () => {
+  const texts = new Map<string, string>();
+  return {
+    __texts: texts,
+    savedData: {
+      read: jest.fn(async (name: string) => texts.get(name) ?? null),
+      write: jest.fn(async (name: string, text: string) => void texts.set(name, text)),
+      removeAll: jest.fn(async () => texts.clear()),
+    },
+  };
+});
+
+// A connected device unless a test says otherwise.
+jest.mock('@/core/platform/network_state', () => ({
+  ...jest.requireActual('@/core/platform/network_state'),
+  subscribeNetwork: jest.fn((listener: (online: boolean) => void) => {
+    listener(true);
+    return () => {};
+  }),
+}));

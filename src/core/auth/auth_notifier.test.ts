@@ -5,6 +5,7 @@ import { setEnvForTesting } from '@/core/config/app_config';
 import { GooglePlatformError, type GoogleSignInAdapter } from '@/core/platform/google_sign_in';
 import { queryClient, registerUserDataReset, resetUserData } from '@/core/state/provider_container';
 
+import { Usuario } from '@/core/models/usuario';
 import { AuthNotifier, AuthStatus, SESSAO_EXPIRADA } from './auth_notifier';
 
 type Handler = (body?: unknown) => unknown;
@@ -71,6 +72,7 @@ async function build(
   routes: Record<string, Handler>,
   tokens: { access?: string; refresh?: string } = {},
   google?: GoogleSignInAdapter,
+  savedUsuario: () => Promise<Usuario | undefined> = async () => undefined,
 ) {
   const { api, calls } = fakeApi(routes);
   const jwt = fakeJwt(tokens);
@@ -79,6 +81,7 @@ async function build(
     jwt: jwt as unknown as JwtService,
     google,
     push: { getToken: async () => null },
+    savedUsuario,
   });
   await notifier.ready;
   return { notifier, calls, jwt };
@@ -133,6 +136,44 @@ describe('session check', () => {
     expect(!!jwt.tokens.access).toBe(kept);
     expect(!!notifier.state.offline).toBe(offline);
     expect(notifier.state.error).toBeUndefined();
+  });
+
+  describe('with the last customer saved on the device', () => {
+    const saved = async () => Usuario.fromJson(user(7));
+
+    it('a start without any answer opens signed in as that customer, tokens kept', async () => {
+      const { notifier, jwt } = await build(
+        { 'GET /auth/me/': fail(ApiException.noConnection()) },
+        stored,
+        undefined,
+        saved,
+      );
+      expect(notifier.state.status).toBe(AuthStatus.authenticated);
+      expect(notifier.state.usuario?.id).toBe(7);
+      expect(jwt.tokens.access).toBe('a1');
+    });
+
+    it.each([
+      ['a refused token', fail(new ApiException('Token inválido', { statusCode: 401 }))],
+      ['a server error', fail(new ApiException('Erro inesperado', { statusCode: 502 }))],
+    ])('%s still ends signed out', async (_, me) => {
+      const { notifier } = await build({ 'GET /auth/me/': me }, stored, undefined, saved);
+      expect(notifier.state.status).toBe(AuthStatus.unauthenticated);
+    });
+
+    it('a sign-in whose profile gets no answer is not completed with the saved customer', async () => {
+      const { notifier } = await build(
+        {
+          'POST /auth/login/': () => ({ access: 'a2', refresh: 'r2' }),
+          'GET /auth/me/': fail(ApiException.noConnection()),
+        },
+        {},
+        undefined,
+        saved,
+      );
+      await notifier.login('outra@x.com', 'segredo');
+      expect(notifier.state.status).toBe(AuthStatus.unauthenticated);
+    });
   });
 
   it('without tokens asks the server nothing', async () => {

@@ -63,6 +63,10 @@ function tokensRejected(error: unknown): boolean {
   return status !== undefined && status >= 400 && status < 500;
 }
 
+function noAnswer(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === undefined;
+}
+
 function serverUnreachable(error: unknown): boolean {
   return (
     error instanceof ApiException && (error.statusCode === undefined || error.statusCode >= 500)
@@ -89,6 +93,8 @@ export type AuthDeps = {
   google?: GoogleSignInAdapter;
   push?: { getToken(): Promise<string | null> };
   resetUserData?: () => void;
+  /** The customer of the last session kept on the device, for a start without a connection. */
+  savedUsuario?: () => Promise<Usuario | undefined>;
 };
 
 export class AuthNotifier {
@@ -99,6 +105,7 @@ export class AuthNotifier {
   private readonly google: GoogleSignInAdapter;
   private readonly push: { getToken(): Promise<string | null> };
   private readonly resetUserData: () => void;
+  private readonly savedUsuario: () => Promise<Usuario | undefined>;
 
   private pendingIdToken: string | null = null;
   private pendingLinkEmail: string | null = null;
@@ -118,6 +125,9 @@ export class AuthNotifier {
     this.google = deps.google ?? defaultGoogleSignIn;
     this.push = deps.push ?? defaultPush;
     this.resetUserData = deps.resetUserData ?? defaultResetUserData;
+    this.savedUsuario =
+      deps.savedUsuario ??
+      (() => import('@/core/state/saved_queries').then((m) => m.readSavedUsuario()));
     // Test doubles of the client may not offer it.
     if (typeof this.api.onTokensCleared === 'function') {
       this.api.onTokensCleared(() => this.endRefusedSession());
@@ -174,6 +184,15 @@ export class AuthNotifier {
       // Only a refusal by the server ends the stored session; an outage must not sign the
       // customer out for good.
       if (tokensRejected(error)) await this.clearTokensQuietly();
+      // A start without any answer, with the tokens kept: the app opens on the saved data of
+      // the customer those tokens belong to (both go together at every sign-out).
+      if (this.restoringSession && noAnswer(error)) {
+        const saved = await this.savedUsuario().catch(() => undefined);
+        if (saved !== undefined) {
+          this.setState({ status: AuthStatus.authenticated, usuario: saved });
+          return;
+        }
+      }
       this.setState({
         status: AuthStatus.unauthenticated,
         ...(serverUnreachable(error) ? { offline: true } : {}),

@@ -89,6 +89,18 @@ describe('Agendamento.resultsFromJson', () => {
   });
 });
 
+describe('what a booking was made of', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['an integer', 4, 4],
+    ['absent', undefined, undefined],
+    ['a text, which leaves the booking readable', '4', undefined],
+    ['a real', 4.5, undefined],
+  ])('lavajato_id given as %s', (_, value, expected) => {
+    const a = parse({ lavajato_id: value, servico_id: value, veiculo_id: value });
+    expect([a.lavajatoId, a.servicoId, a.veiculoId]).toEqual([expected, expected, expected]);
+  });
+});
+
 describe('derived values', () => {
   it.each([
     { status: 'agendado', temAvaliacao: false, cancelar: true, avaliar: false },

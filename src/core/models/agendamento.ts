@@ -51,6 +51,10 @@ export type Agendamento = Readonly<{
   dataCancelamento: Date | undefined;
   /** The customer's review, as received ("qualidade", "comentario", "data_avaliacao", "fotoN_url"). */
   avaliacao: JsonRecord | undefined;
+  /** What the booking was made of, for booking it again; absent when the server leaves them out. */
+  lavajatoId: number | undefined;
+  servicoId: number | undefined;
+  veiculoId: number | undefined;
 }>;
 
 /** A number is itself; a text is a "." decimal or nothing; any other type is nothing. */
@@ -72,6 +76,14 @@ const lenientTextDateTime = s
   );
 
 const jsonRecord = s.record(s.string(), s.unknown());
+
+/** Only for booking again: anything but an integer is absent, never a failed record. */
+const lenientId = s
+  .unknown()
+  .optional()
+  .transform((value): number | undefined =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined,
+  );
 
 export const agendamentoSchema = s
   .object({
@@ -99,6 +111,9 @@ export const agendamentoSchema = s
     data_conclusao: lenientTextDateTime,
     data_cancelamento: lenientTextDateTime,
     avaliacao: optional(jsonRecord),
+    lavajato_id: lenientId,
+    servico_id: lenientId,
+    veiculo_id: lenientId,
   })
   .transform((j): Agendamento =>
     Object.freeze({
@@ -126,6 +141,9 @@ export const agendamentoSchema = s
       dataConclusao: j.data_conclusao,
       dataCancelamento: j.data_cancelamento,
       avaliacao: j.avaliacao,
+      lavajatoId: j.lavajato_id,
+      servicoId: j.servico_id,
+      veiculoId: j.veiculo_id,
     }),
   );
 
@@ -188,6 +206,9 @@ function readAgendamento(value: unknown): Agendamento {
     dataConclusao: optionalOf(readLenientDateTime, j.data_conclusao),
     dataCancelamento: optionalOf(readLenientDateTime, j.data_cancelamento),
     avaliacao: optionalOf(jsonRecordOf, j.avaliacao),
+    lavajatoId: optionalOf(int, j.lavajato_id),
+    servicoId: optionalOf(int, j.servico_id),
+    veiculoId: optionalOf(int, j.veiculo_id),
   });
 }
 
@@ -221,6 +242,10 @@ export const Agendamento = {
   podeCancelar: (a: Agendamento): boolean => a.status === 'agendado',
 
   podeAvaliar: (a: Agendamento): boolean => !a.temAvaliacao && avaliaveis.includes(a.status),
+
+  /** A finished wash, at a car wash the answer names, may be booked again. */
+  podeRepetir: (a: Agendamento): boolean =>
+    a.lavajatoId !== undefined && avaliaveis.includes(a.status),
 
   pagamentoStatusDisplay: (a: Agendamento): string => {
     if (a.pagamentoStatus === undefined) return '';

@@ -37,3 +37,15 @@ export function isWebLink(url: string): boolean {
   const text = url.trim();
   return !controlChars.test(text) && webLink.test(text) && isSafeExternalUrl(text);
 }
+
+// "//host" and "/\host" are read by browsers as another site; "%2F"-style tricks are left to the
+// router, which only matches its own route files.
+const inAppPath = /^\/(?![/\\])[^\s\\]*$/;
+
+/**
+ * Whether `href` is a path inside the app ("/agendamento/5", "/pagamento/retorno?status=x"): one
+ * leading "/", no scheme, host, backslash, blank or control character.
+ */
+export function isInAppPath(href: string): boolean {
+  return href.length <= 2000 && !controlChars.test(href) && inAppPath.test(href);
+}

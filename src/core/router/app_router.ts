@@ -37,6 +37,9 @@ export function parseIdParam(value: string | string[] | undefined): number | nul
 export const paths = {
   lavaJato: (id: number) => `/lavajato/${id}`,
   agendar: (id: number) => `/agendar/${id}`,
+  /** The wizard at a car wash with a finished booking's choices made again. */
+  agendarNovamente: (lavajatoId: number, agendamentoId: number) =>
+    `/agendar/${lavajatoId}?repetir=${agendamentoId}`,
   agendamento: (id: number) => `/agendamento/${id}`,
   recibo: (id: number) => `/agendamento/${id}/recibo`,
   servicoAndamento: (id: number) => `/servico-andamento/${id}`,

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api/api_exception';
 import { createQueryClient } from '@/core/state/provider_container';
 import { TestProviders } from '@/test/render';
 
@@ -49,6 +50,21 @@ function setup() {
 }
 
 describe('useQueryView', () => {
+  it.each([
+    ['no answer keeps the data at hand', ApiException.noConnection(), 'data'],
+    [
+      'a refusal shows the error',
+      new ApiException('Erro inesperado', { statusCode: 500 }),
+      'error',
+    ],
+  ])('a reload that fails with %s', async (_, error, kind) => {
+    const { result, queryClient, answer } = setup();
+    await answer(0, { data: 'três lavagens' });
+    act(() => void queryClient.refetchQueries({ queryKey: ['lista', 'todos'] }));
+    await answer(1, { error });
+    expect(result.current.kind).toBe(kind);
+  });
+
   it('keeps an error while the same query reloads, until an answer replaces it', async () => {
     const { result, queryClient, answer } = setup();
     expect(result.current).toEqual({ kind: 'loading' });

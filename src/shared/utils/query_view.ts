@@ -1,6 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { isNoAnswer } from '@/core/state/connectivity';
+
 export type QueryView<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly error: unknown }
@@ -21,7 +23,12 @@ export function useQueryView<T>(query: UseQueryResult<T>): QueryView<T> {
     setKept({ error: query.error, at: query.errorUpdatedAt });
   if (query.status === 'success' && kept !== null) setKept(null);
 
-  if (query.status === 'error') return { kind: 'error', error: query.error };
+  if (query.status === 'error') {
+    // Without a connection the answer at hand (saved or earlier) stays; the banner says so.
+    if (query.data !== undefined && isNoAnswer(query.error))
+      return { kind: 'data', data: query.data };
+    return { kind: 'error', error: query.error };
+  }
   if (query.status === 'success') return { kind: 'data', data: query.data };
   return kept !== null && kept.at === query.errorUpdatedAt
     ? { kind: 'error', error: kept.error }

@@ -192,6 +192,26 @@ export class BookingNotifier {
   removerCupom = (): void =>
     this.publish(freeze({ ...this.state, cupom: '', desconto: undefined, cupomBase: undefined }));
 
+  /**
+   * Booking again: a fresh wizard with these choices and nothing else (no slot, coupon or
+   * earlier result).
+   */
+  repetir = (escolhas: {
+    servico: Servico | undefined;
+    adicionais: readonly Adicional[];
+    veiculo: Veiculo | undefined;
+  }): void => {
+    const inicial = initialBookingState(this.state.lavajatoId, this.state.lavajatoNome);
+    this.publish(
+      freeze({
+        ...inicial,
+        servico: escolhas.servico,
+        adicionais: escolhas.servico ? Object.freeze([...escolhas.adicionais]) : inicial.adicionais,
+        veiculo: escolhas.veiculo,
+      }),
+    );
+  };
+
   setDesconto = (desconto: number): void => void this.update({ desconto });
 
   /** An absent address or payment id keeps the one recorded earlier. */

@@ -430,3 +430,78 @@ it('a booking and a payment whose answers were lost are sent again with their fi
   expect(sent[3][1]).toBe(sent[2][1]);
   expect(sent[2][1]).not.toBe(sent[0][1]);
 });
+
+describe('booking again', () => {
+  const anterior = (extra: Json = {}) => ({
+    id: 9,
+    lavajato_id: 4,
+    lavajato_nome: 'Brilho Total',
+    servico_id: 3,
+    veiculo_id: 1,
+    adicionais: [{ id: 11, nome: 'Cera', preco: '10.00' }],
+    data_hora_agendamento: '2025-03-10T09:00:00',
+    status: 'concluido',
+    ...extra,
+  });
+
+  function serveAgain(booking: Json, servicos: Json[] = [servico]) {
+    serve(servicos);
+    const base = mockGet.getMockImplementation()!;
+    mockGet.mockImplementation(async (path: string, ...rest: unknown[]) =>
+      path === '/agendamentos/9/' ? { data: booking } : base(path, ...rest),
+    );
+  }
+
+  async function openAgain() {
+    const result = renderWithProviders(<BookingWizardScreen id={4} repetir={9} />);
+    await settleQueries(result.queryClient);
+    return result;
+  }
+
+  it('opens at the slots with the same service, add-ons and vehicle chosen', async () => {
+    serveAgain(anterior());
+    const { queryClient } = await openAgain();
+    await settleQueries(queryClient);
+    expect(screen.getByTestId('wizard-passo-3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('slot-10:00'));
+    next();
+    expect(screen.getByTestId('wizard-passo-4')).toBeTruthy();
+    expect(screen.getByText('🚗 Fiat Argo (ABC1D23)')).toBeTruthy();
+    // Service 50 + the add-on at today's price.
+    expect(screen.getAllByText(/R\$\s?60,00/).length).toBeGreaterThan(0);
+  });
+
+  it('replaces earlier choices of this run, slot and coupon included', async () => {
+    serve();
+    const first = await open();
+    fireEvent.press(screen.getByLabelText('Lavagem Completa'));
+    first.unmount();
+    serveAgain(anterior({ adicionais: [] }));
+    await openAgain();
+    next();
+    expect(screen.getByText('Selecione data e horário.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a service no longer offered', anterior({ servico_id: 99 }), 'wizard-passo-1'],
+    ['a vehicle the customer no longer has', anterior({ veiculo_id: 77 }), 'wizard-passo-2'],
+    ['an add-on no longer offered', anterior({ adicionais: [{ id: 12 }] }), 'wizard-passo-3'],
+  ])('with %s, opens at the first choice to make and says so', async (_, booking, step) => {
+    serveAgain(booking);
+    const { queryClient } = await openAgain();
+    await settleQueries(queryClient);
+    expect(screen.getByTestId(step)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Algumas escolhas do agendamento anterior não estão mais disponíveis. Confira antes de continuar.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('ignores a booking of another car wash', async () => {
+    serveAgain(anterior({ lavajato_id: 5 }));
+    await openAgain();
+    expect(screen.getByTestId('wizard-passo-1')).toBeTruthy();
+    expect(screen.queryByText(/Algumas escolhas/)).toBeNull();
+  });
+});

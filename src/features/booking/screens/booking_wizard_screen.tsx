@@ -1,26 +1,34 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
-import { useState, type ReactNode } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router/build/hooks';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Agendamento } from '@/core/models/agendamento';
 import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
-import { paths } from '@/core/router/app_router';
+import type { Veiculo } from '@/core/models/veiculo';
+import { parseIdParam, paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import {
   horariosProvider,
   lavaJatoDetailProvider,
 } from '@/features/home/providers/lava_jatos_provider';
+import { agendamentoDetailProvider } from '@/features/my_bookings/providers/my_bookings_provider';
 import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
-import { withIdParam } from '@/shared/utils/with_id_param';
+import { NotFoundScreen } from '@/shared/screens/not_found_screen';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
 import { bookingProvider } from '../providers/booking_provider';
 import { useBookingSubmission } from '../providers/use_booking_submission';
 import { _dateStr, horarioEscolhido, veiculoEscolhido } from '../services/booking_rules';
+import {
+  REPETIR_INCOMPLETO_TEXT,
+  escolhasParaRepetir,
+  passoParaRepetir,
+} from '../services/repetir_agendamento';
 import { StepDataHora } from '../widgets/step_data_hora';
 import { StepPagamento } from '../widgets/step_pagamento';
 import { StepServico } from '../widgets/step_servico';
@@ -29,13 +37,28 @@ import { SubmissionNoticeCard } from '../widgets/submission_notice';
 import { WizardNavBar, WizardProgress } from '../widgets/wizard_bars';
 import { CenterText, Loading } from '../widgets/wizard_parts';
 
-function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
+/** A finished booking to book again, with the customer's vehicles as they are now. */
+type Repetir = Readonly<{ anterior: Agendamento; veiculos: readonly Veiculo[] | undefined }>;
+
+function Wizard({ lavaJato, repetir }: { lavaJato: LavaJato; repetir?: Repetir }) {
   const notifier = bookingProvider({ id: lavaJato.id, nome: lavaJato.nome });
-  // Earlier choices of this run: start at the vehicle step.
-  const [step, setStep] = useState(() => (notifier.state.servico !== undefined ? 1 : 0));
+  const [seed] = useState(() =>
+    repetir ? escolhasParaRepetir(repetir.anterior, lavaJato, repetir.veiculos) : undefined,
+  );
+  const [step, setStep] = useState(() => {
+    if (seed !== undefined) {
+      notifier.repetir(seed);
+      return passoParaRepetir(seed);
+    }
+    // Earlier choices of this run: start at the vehicle step.
+    return notifier.state.servico !== undefined ? 1 : 0;
+  });
   const router = useRouter();
   const queryClient = useQueryClient();
   const { snack, show, dismiss } = useStatusSnack();
+  useEffect(() => {
+    if (seed?.faltou) show(REPETIR_INCOMPLETO_TEXT);
+  }, [seed, show]);
   const { submit, submitting, notice, clearNotice, horarioPerdido } = useBookingSubmission(
     notifier,
     show,
@@ -113,20 +136,51 @@ function Wizard({ lavaJato }: { lavaJato: LavaJato }) {
   );
 }
 
-/** Service, vehicle, day and slot, payment: from a car wash to a created booking. */
-export function BookingWizardScreen({ id }: { id: number }) {
+/**
+ * Service, vehicle, day and slot, payment: from a car wash to a created booking. `repetir`: the
+ * id of a finished booking whose service, add-ons and vehicle are chosen again.
+ */
+export function BookingWizardScreen({ id, repetir }: { id: number; repetir?: number }) {
   const view = useQueryView(useQuery(lavaJatoDetailProvider(id)));
-  if (view.kind === 'data') return <Wizard lavaJato={view.data} />;
+  // Without `repetir` these stay off; with it they keep the app's own gate on the session.
+  const off = repetir === undefined ? { enabled: false } : {};
+  const anterior = useQuery({ ...agendamentoDetailProvider(repetir ?? 0), ...off });
+  const veiculos = useQuery({ ...veiculosProvider(), ...off });
+  // Booking again waits for the earlier booking and the vehicles; either failing only means
+  // fewer choices are made again.
+  const esperando =
+    repetir !== undefined &&
+    ((anterior.data === undefined && anterior.error === null) ||
+      (veiculos.data === undefined && veiculos.error === null));
+  if (view.kind === 'data' && !esperando) {
+    const a = anterior.data;
+    return (
+      <Wizard
+        lavaJato={view.data}
+        repetir={
+          a !== undefined && a.lavajatoId === id
+            ? { anterior: a, veiculos: veiculos.data }
+            : undefined
+        }
+      />
+    );
+  }
   return (
     <View style={styles.root}>
       <AppTopBar title="" back />
-      {view.kind === 'loading' ? <Loading /> : <CenterText>{failureText(view.error)}</CenterText>}
+      {view.kind === 'error' ? <CenterText>{failureText(view.error)}</CenterText> : <Loading />}
     </View>
   );
 }
 
-/** The route "/agendar/<id>". */
-export const BookingWizardRoute = withIdParam('id', BookingWizardScreen);
+/** The route "/agendar/<id>", with "?repetir=<booking id>" to book that booking again. */
+export function BookingWizardRoute() {
+  const params = useLocalSearchParams<{ id: string; repetir?: string }>();
+  const id = parseIdParam(params.id);
+  if (id === null) return <NotFoundScreen />;
+  const repetir = parseIdParam(params.repetir) ?? undefined;
+  return <BookingWizardScreen key={`${id}:${repetir ?? ''}`} id={id} repetir={repetir} />;
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },

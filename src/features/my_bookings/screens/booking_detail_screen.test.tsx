@@ -250,3 +250,40 @@ describe('a booking whose payment the wizard could not start', () => {
     expect(screen.getByText('Pagar Online')).toBeTruthy();
   });
 });
+
+describe('book again and the calendar', () => {
+  const later = '2099-03-10T14:30:00';
+
+  it.each([
+    ['a finished booking is booked again', { status: 'concluido', lavajato_id: 4 }, true, false],
+    [
+      'an upcoming one goes to the calendar',
+      { data_hora_agendamento: later, lavajato_id: 4 },
+      false,
+      true,
+    ],
+    ['a past one that never ran goes nowhere', { lavajato_id: 4 }, false, false],
+    [
+      'a finished one without its car wash is not booked again',
+      { status: 'concluido' },
+      false,
+      false,
+    ],
+    [
+      'a cancelled one offers neither',
+      { status: 'cancelado', data_hora_agendamento: later },
+      false,
+      false,
+    ],
+  ])('%s', async (_, extra, repetir, agenda) => {
+    await renderDetail(extra);
+    expect(screen.queryByText('Agendar novamente') !== null).toBe(repetir);
+    expect(screen.queryByText('Adicionar à agenda') !== null).toBe(agenda);
+  });
+
+  it('"Agendar novamente" opens the wizard at the car wash with this booking', async () => {
+    await renderDetail({ status: 'concluido', lavajato_id: 4 });
+    fireEvent.press(screen.getByText('Agendar novamente'));
+    expect(mockRouterApi.push).toHaveBeenCalledWith('/agendar/4?repetir=12');
+  });
+});

@@ -17,6 +17,7 @@ import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_ba
 import { usePagamentoPendente } from '@/features/booking/providers/pagamento_pendente_provider';
 
 import { agendamentoDetailProvider } from '../providers/my_bookings_provider';
+import { useAddToCalendar } from '../providers/use_add_to_calendar';
 import { useBookingDetailActions } from '../providers/use_booking_detail_actions';
 import { metodoDoPagamento } from '../services/booking_status';
 import { CancelDialog } from '../widgets/cancel_dialog';
@@ -35,6 +36,7 @@ function DetailView({ a }: { a: Agendamento }) {
   const noted = usePagamentoPendente(a.id);
   const pendente = a.pagamentoId === undefined ? noted : undefined;
   const metodo = metodoDoPagamento(a, pendente);
+  const addToCalendar = useAddToCalendar(a, show);
 
   return (
     <View style={styles.root}>
@@ -91,6 +93,12 @@ function DetailView({ a }: { a: Agendamento }) {
           onRecibo={() => router.push(paths.recibo(a.id))}
           onAvaliar={flows.askAvaliar}
           onCancelar={flows.askCancelar}
+          onAgenda={() => void addToCalendar()}
+          onRepetir={() => {
+            if (a.lavajatoId !== undefined) {
+              router.push(paths.agendarNovamente(a.lavajatoId, a.id));
+            }
+          }}
         />
       </ScrollView>
       {flows.confirm !== null ? (

@@ -46,7 +46,12 @@ export type AcoesDisponiveis = Readonly<{
   verRecibo: boolean;
   avaliar: boolean;
   cancelar: boolean;
+  repetir: boolean;
+  adicionarAgenda: boolean;
 }>;
+
+// Still ahead of the customer: worth a calendar entry.
+const proximos: readonly string[] = ['agendado', 'confirmado'];
 
 // The booking states in which a payment can still be started.
 const payable: readonly string[] = [
@@ -70,7 +75,11 @@ export function metodoDoPagamento(
 }
 
 /** Which action buttons a booking offers. */
-export function acoesDisponiveis(a: Agendamento, pendente?: { metodo: string }): AcoesDisponiveis {
+export function acoesDisponiveis(
+  a: Agendamento,
+  pendente?: { metodo: string },
+  agora: Date = new Date(),
+): AcoesDisponiveis {
   const temPagamento = a.pagamentoId !== undefined;
   const aberto = temPagamento && !settled.includes(a.pagamentoStatus);
   const metodo = metodoDoPagamento(a, pendente);
@@ -80,5 +89,8 @@ export function acoesDisponiveis(a: Agendamento, pendente?: { metodo: string }):
     verRecibo: temPagamento && a.pagamentoStatus === 'aprovado',
     avaliar: Agendamento.podeAvaliar(a),
     cancelar: Agendamento.podeCancelar(a),
+    repetir: Agendamento.podeRepetir(a),
+    adicionarAgenda:
+      proximos.includes(a.status) && a.dataHoraAgendamento.getTime() > agora.getTime(),
   };
 }

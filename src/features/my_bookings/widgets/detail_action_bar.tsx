@@ -13,6 +13,8 @@ export type DetailActionHandlers = Readonly<{
   onRecibo: () => void;
   onAvaliar: () => void;
   onCancelar: () => void;
+  onRepetir: () => void;
+  onAgenda: () => void;
 }>;
 
 type ActionButton = Readonly<{
@@ -68,6 +70,24 @@ const buttons: readonly ActionButton[] = [
     mode: 'contained',
     handler: 'onAvaliar',
     buttonColor: '#D97706',
+    style: styles.action,
+  },
+  {
+    key: 'adicionarAgenda',
+    label: 'Adicionar à agenda',
+    icon: 'calendar-plus',
+    mode: 'outlined',
+    handler: 'onAgenda',
+    whileBusy: true,
+    style: styles.action,
+  },
+  {
+    key: 'repetir',
+    label: 'Agendar novamente',
+    icon: 'calendar-refresh',
+    mode: 'outlined',
+    handler: 'onRepetir',
+    whileBusy: true,
     style: styles.action,
   },
   {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { rememberLinkForSignIn, takePendingLink } from '@/core/router/pending_link';
 import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockedSecureStore } from '@/test/memory_secure_store';
 import { mockRouter } from '@/test/mock_router';
@@ -67,6 +68,14 @@ describe('OnboardingScreen', () => {
     await press('Pular');
     expect(store.__values.get('onboarding_done')).toBe('true');
     expect(mockRouterApi.replace.mock.calls).toEqual([['/home']]);
+  });
+
+  it('ends on the page asked for before the sign-in, once', async () => {
+    rememberLinkForSignIn('/agendamento/5');
+    renderWithProviders(<OnboardingScreen />);
+    await press('Pular');
+    expect(mockRouterApi.replace.mock.calls).toEqual([['/agendamento/5']]);
+    expect(takePendingLink()).toBeNull();
   });
 
   it('finishes once when pressed again while saving', async () => {

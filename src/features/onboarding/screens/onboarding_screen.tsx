@@ -23,6 +23,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { takePendingLink } from '@/core/router/pending_link';
 import { markOnboardingDone } from '@/features/onboarding/providers/onboarding_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
@@ -97,7 +98,8 @@ export function OnboardingScreen() {
     } catch {
       // The tour is shown again at the next start; the customer is not held here for it.
     }
-    if (mounted.current) router.replace('/home');
+    // A page asked for before the sign-in opens now instead of home.
+    if (mounted.current) router.replace(takePendingLink() ?? '/home');
   }, [queryClient, router]);
 
   const moveTo = (target: number) => {

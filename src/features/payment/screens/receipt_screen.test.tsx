@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { sharePdf } from '@/core/platform/share_pdf';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
 
@@ -12,6 +13,8 @@ jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet }),
 }));
+
+jest.mock('@/core/platform/share_pdf', () => ({ sharePdf: jest.fn() }));
 
 describe('lerRecibo', () => {
   it.each([
@@ -48,8 +51,76 @@ it('shows only the header, services and closing line without payment or vehicle'
   expect(screen.queryByTestId('recibo-pagamento')).toBeNull();
   expect(screen.queryByTestId('recibo-veiculo')).toBeNull();
   expect(screen.getByText('Obrigado por usar o Brilhauto!')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Compartilhar'));
-  expect(screen.getByText('Em breve: compartilhar recibo')).toBeTruthy();
+});
+
+describe('"Compartilhar"', () => {
+  const recibo = {
+    lavajato: 'Brilho Total',
+    data_hora: '2025-03-10T14:30:00',
+    servico: 'Lavagem Completa',
+    servico_preco: '40.00',
+    adicionais: [{ nome: 'Cera', preco: '10.00' }],
+    desconto: '5',
+    total: '45.00',
+    metodo_pagamento: 'PIX',
+    status_pagamento: 'aprovado',
+    veiculo: 'Fiat Argo',
+    placa: 'ABC1D23',
+  };
+
+  async function pressShare() {
+    mockGet.mockResolvedValue({ data: recibo });
+    const { queryClient } = renderWithProviders(<ReceiptScreen id={9} />);
+    await settleQueries(queryClient);
+    fireEvent.press(screen.getByLabelText('Compartilhar'));
+  }
+
+  it('shares a PDF with what the screen shows, the marketplace and the booking id', async () => {
+    jest.mocked(sharePdf).mockResolvedValue('shared');
+    await pressShare();
+    await waitFor(() => expect(sharePdf).toHaveBeenCalledTimes(1));
+    const doc = jest.mocked(sharePdf).mock.calls[0][0];
+    expect(doc.fileName).toBe('recibo-brilhauto-9.pdf');
+    const text = doc.blocks.map((b) =>
+      b.kind === 'row' ? `${b.label}: ${b.value}` : b.kind === 'divider' ? '—' : b.text,
+    );
+    expect(text).toEqual(
+      expect.arrayContaining([
+        'Brilhauto',
+        'Recibo do agendamento nº 9',
+        'Brilho Total',
+        '10/03/2025 14:30',
+        'Lavagem Completa: R$\u00A040,00',
+        'Cera: R$\u00A010,00',
+        'Desconto (cupom): - R$\u00A05,00',
+        'Total: R$\u00A045,00',
+        'Método: PIX',
+        'Status: aprovado',
+        'Veículo: Fiat Argo',
+        'Placa: ABC1D23',
+        'Obrigado por usar o Brilhauto!',
+      ]),
+    );
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a failure',
+      () => jest.mocked(sharePdf).mockRejectedValue(new Error('print')),
+      'Não foi possível compartilhar o recibo.',
+    ],
+    [
+      'no way to share',
+      () => jest.mocked(sharePdf).mockResolvedValue('unavailable'),
+      'Este aparelho não tem como compartilhar arquivos.',
+    ],
+  ])('%s shows a red snack bar', async (_, arrange, text) => {
+    arrange();
+    await pressShare();
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(screen.getByTestId('snack-error')).toBeTruthy();
+  });
 });
 
 it('an answer that is not an object shows the error and retries', async () => {

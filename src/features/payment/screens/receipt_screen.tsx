@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Snackbar, Text } from 'react-native-paper';
-import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
@@ -13,8 +13,11 @@ import { AppColors } from '@/core/theme/app_theme';
 import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
-import { SnackBarRegion } from '@/shared/widgets/status_snack_bar';
+import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+
+import { reciboDocumento } from '../services/recibo_documento';
 
 /** The receipt as the server composes it, kept raw. */
 export const _reciboProvider = (id: number) =>
@@ -167,11 +170,50 @@ function _ReciboView({ recibo }: { recibo: JsonObject }) {
   );
 }
 
+export const RECIBO_SHARE_TEXTS = {
+  failed: 'Não foi possível compartilhar o recibo.',
+  unavailable: 'Este aparelho não tem como compartilhar arquivos.',
+  downloaded: 'Recibo baixado em PDF.',
+  notLoaded: 'O recibo ainda não foi carregado.',
+} as const;
+
+/** "Compartilhar": the receipt as a PDF, to the share sheet (Android) or the downloads (web). */
+function useShareRecibo(
+  id: number,
+  recibo: JsonObject | undefined,
+  show: ReturnType<typeof useStatusSnack>['show'],
+) {
+  const mounted = useMountedRef();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const share = async () => {
+    if (running.current) return;
+    if (recibo === undefined) return show(RECIBO_SHARE_TEXTS.notLoaded);
+    running.current = true;
+    setBusy(true);
+    try {
+      // Loaded when first used: the web build keeps the PDF writer out of the receipt's file.
+      const { sharePdf } = await import('@/core/platform/share_pdf');
+      const result = await sharePdf(reciboDocumento(lerRecibo(recibo), id));
+      if (!mounted.current) return;
+      if (result === 'unavailable') show(RECIBO_SHARE_TEXTS.unavailable);
+      else if (process.env.EXPO_OS === 'web') show(RECIBO_SHARE_TEXTS.downloaded, 'success');
+    } catch {
+      if (mounted.current) show(RECIBO_SHARE_TEXTS.failed);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return { share, busy };
+}
+
 /** The receipt of a paid booking. */
 export function ReceiptScreen({ id }: { id: number }) {
   const queryClient = useQueryClient();
   const view = useQueryView(useQuery(_reciboProvider(id)));
-  const [shareSnack, setShareSnack] = useState(0);
+  const { snack, show, dismiss } = useStatusSnack();
+  const { share, busy } = useShareRecibo(id, view.kind === 'data' ? view.data : undefined, show);
 
   let body;
   if (view.kind === 'loading') {
@@ -216,22 +258,14 @@ export function ReceiptScreen({ id }: { id: number }) {
             icon="share-variant"
             color={AppColors.white}
             accessibilityLabel="Compartilhar"
-            onPress={() => setShareSnack((n) => n + 1)}
+            disabled={busy || view.kind !== 'data'}
+            onPress={() => void share()}
+            testID="recibo-compartilhar"
           />
         }
       />
       {body}
-      <SnackBarRegion>
-        <Snackbar
-          key={shareSnack}
-          accessibilityLiveRegion="none"
-          visible={shareSnack > 0}
-          onDismiss={() => setShareSnack(0)}
-          duration={4000}
-        >
-          Em breve: compartilhar recibo
-        </Snackbar>
-      </SnackBarRegion>
+      <StatusSnackBar snack={snack} onDismiss={dismiss} />
     </View>
   );
 }
