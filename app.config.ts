@@ -50,7 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     // What the features use: the server (internet), nearby car washes (location), vehicle and
     // profile photos (camera), notifications (Android 13+ asks) with the channel's vibration,
-    // fingerprint sign-in. The libraries add network state, wake lock and boot themselves.
+    // fingerprint sign-in, a booking added to the phone's calendar. The libraries add network
+    // and Wi-Fi state, wake lock and boot themselves.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -60,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
       'android.permission.VIBRATE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
     // Removed from the merged manifest too, whichever library or template asks for them: the
     // gallery is the system photo picker (no storage access), nothing records sound or draws

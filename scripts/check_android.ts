@@ -27,10 +27,16 @@ const APP_PERMISSIONS = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'android.permission.VIBRATE',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ];
-/** Declared by the libraries for their own work (image cache, Firebase, notifications). */
+/**
+ * Declared by the libraries for their own work (image cache, Firebase, notifications; NetInfo
+ * reads the Wi-Fi state for the connection it reports).
+ */
 const LIBRARY_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.WAKE_LOCK',
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
