@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
-import { usePathname, useRouter } from 'expo-router/build/hooks';
+import { usePathname, useRouter } from '@/core/router/router_api';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Tabs } from 'expo-router/tabs';
-import { usePathname, useRouter } from 'expo-router/build/hooks';
+import { usePathname, useRouter } from '@/core/router/router_api';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 

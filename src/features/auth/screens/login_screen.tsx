@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';

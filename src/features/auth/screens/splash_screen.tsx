@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 

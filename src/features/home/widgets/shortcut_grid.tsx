@@ -1,6 +1,6 @@
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 import { isolateText } from '@/core/models/bidi_text';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';

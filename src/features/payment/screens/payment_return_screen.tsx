@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router/build/hooks';
+import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
