@@ -43,6 +43,9 @@ const sharedZone = (except) => ({
 
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
+// A text that is a colour ("#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA"), or holds rgb() or rgba().
+const colourLiteral = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|\\brgba?\\(/';
+
 // The one module per library that may reach into its internals (`/build/`, `/src/`): an upgrade
 // that moves them touches that file only.
 const libraryAdapters = [
@@ -128,6 +131,22 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Every colour comes from the theme: a named token in core/theme, so that a change of a
+    // colour is one edit and the screens say what each colour marks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateElement'].map((node) => ({
+          selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${colourLiteral}]`,
+          message:
+            "A colour from the theme: AppColors ('@/core/theme/app_theme') or a named token of '@/core/theme/app_palette'.",
+        })),
       ],
     },
   },

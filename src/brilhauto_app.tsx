@@ -12,11 +12,12 @@ import { redirectFor } from '@/core/router/app_router';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { paperSettings } from '@/shared/widgets/paper_icon';
 import { main, type StartupResult } from '@/main';
 import { PushTapHost } from '@/push_tap_host';
 import { preloadScreens } from '@/first_screens';
+import { NeutralColors } from '@/core/theme/app_palette';
 
 // The one icon font starts loading with the app instead of when the first icon mounts; nothing
 // waits for it (an icon draws once its font is there).
@@ -115,8 +116,14 @@ export function BrilhautoApp() {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F7FA' },
-  error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
-  errorTitle: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  errorText: { fontSize: 15, color: '#374151' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.background },
+  error: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: AppColors.white,
+  },
+  errorTitle: { fontSize: 20, fontWeight: '700', color: NeutralColors.startupErrorTitle },
+  errorText: { fontSize: 15, color: NeutralColors.startupErrorText },
 });

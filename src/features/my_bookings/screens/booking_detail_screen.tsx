@@ -26,6 +26,7 @@ import { DetailHeaderCard } from '../widgets/detail_header_card';
 import { AvaliacaoSection, PagamentoSection, ServicoSection } from '../widgets/detail_sections';
 import { RatingDialog } from '../widgets/rating_dialog';
 import { RatingRetrySnackBar } from '../widgets/rating_retry_snack_bar';
+import { NeutralColors } from '@/core/theme/app_palette';
 
 function DetailView({ a }: { a: Agendamento }) {
   const router = useRouter();
@@ -150,7 +151,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
 export const BookingDetailRoute = withIdParam('id', BookingDetailScreen);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6FA' },
+  root: { flex: 1, backgroundColor: NeutralColors.detailBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
 });
