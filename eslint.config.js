@@ -41,6 +41,50 @@ const sharedZone = (except) => ({
   message: 'shared imports nothing from features.',
 });
 
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
+// A text that is a colour ("#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA"), or holds rgb() or rgba().
+const colourLiteral = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|\\brgba?\\(/';
+
+// The one module per library that may reach into its internals (`/build/`, `/src/`): an upgrade
+// that moves them touches that file only.
+const libraryAdapters = [
+  'src/core/router/router_api.ts',
+  'src/core/platform/notifications_api.ts',
+  'src/core/platform/location.ts',
+  'src/core/platform/maps_api.ts',
+];
+const packageInternals = [
+  {
+    group: ['*/build/**', '@*/*/build/**', '*/src/**', '@*/*/src/**', '!@/**'],
+    message:
+      "A package's internals go through its adapter (core/router/router_api, core/platform/*_api, core/platform/location).",
+  },
+];
+const packageIndexes = [
+  {
+    name: 'expo-router',
+    allowTypeImports: true,
+    message:
+      "Hooks, Redirect and the navigation context from '@/core/router/router_api', Stack from 'expo-router/stack', Tabs from 'expo-router/tabs'.",
+  },
+  {
+    name: 'expo-notifications',
+    allowTypeImports: true,
+    message: "Use '@/core/platform/notifications_api'.",
+  },
+  {
+    name: 'react-native-maps',
+    allowTypeImports: true,
+    message: "Use '@/core/platform/maps_api'.",
+  },
+  {
+    name: 'expo-location',
+    allowTypeImports: true,
+    message: "Use '@/core/platform/location'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -91,46 +135,48 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every colour comes from the theme: a named token in core/theme, so that a change of a
+    // colour is one edit and the screens say what each colour marks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateElement'].map((node) => ({
+          selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${colourLiteral}]`,
+          message:
+            "A colour from the theme: AppColors ('@/core/theme/app_theme') or a named token of '@/core/theme/app_palette'.",
+        })),
+      ],
+    },
+  },
+  {
     // A route off the start path loads its screen on first use in the web build; the `require`
     // branch is Android's, and the build drops the branch of the other platform with its import.
     files: ['src/app/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // These packages' indexes load every API they have into the bundle; the app takes what it
-    // uses from each one's own modules.
+    // These packages' indexes load every API they have into the bundle: the app takes what it
+    // uses from each one's own modules, through its adapter.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    ignores: [...testFiles, ...libraryAdapters],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'expo-router',
-              allowTypeImports: true,
-              message:
-                "Hooks from 'expo-router/build/hooks', Stack from 'expo-router/stack', Tabs from 'expo-router/tabs', Redirect from 'expo-router/build/link/Redirect'.",
-            },
-            {
-              name: 'expo-notifications',
-              allowTypeImports: true,
-              message: "Use '@/core/platform/notifications_api'.",
-            },
-            {
-              name: 'react-native-maps',
-              allowTypeImports: true,
-              message: "Import the map and the marker from 'react-native-maps/src/...'.",
-            },
-            {
-              name: 'expo-location',
-              allowTypeImports: true,
-              message: "Import from 'expo-location/build/Location'.",
-            },
-          ],
-        },
+        { paths: packageIndexes, patterns: packageInternals },
       ],
     },
+  },
+  {
+    files: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: packageInternals }],
+    },
+  },
+  {
+    files: libraryAdapters,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: packageIndexes }] },
   },
   {
     ignores: [

@@ -1,14 +1,53 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, devControl, keepScreenshot, openBrowser, signIn, type Session } from './harness';
+import {
+  apiUrl,
+  appUrl,
+  devControl,
+  keepScreenshot,
+  openBrowser,
+  signIn,
+  type Session,
+} from './harness';
 
-// A customer of its own, so the other browser tests keep the demo customer as seeded.
-const email = `ana.souza.${Date.now()}@exemplo.com.br`;
+// Customers of their own, one per test, so that no test depends on another's steps and the
+// other browser tests keep the demo customer as seeded.
 const firstPassword = 'lavagem2026';
 const secondPassword = 'brilho2027';
+let customers = 0;
+const newEmail = () => `ana.souza.${Date.now()}.${++customers}@exemplo.com.br`;
+
+/** A customer registered through the API, not yet confirmed; returns the e-mail. */
+async function registered(): Promise<string> {
+  const email = newEmail();
+  const res = await fetch(`${apiUrl}/auth/register/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      first_name: 'Ana',
+      last_name: 'Souza',
+      email,
+      telefone: '41988887777',
+      password: firstPassword,
+      password2: firstPassword,
+    }),
+  });
+  if (res.status !== 201) throw new Error(`register answered ${res.status}: ${await res.text()}`);
+  return email;
+}
+
+/** A registered and confirmed customer, signed in on `page` and on the profile. */
+async function signedInCustomer(page: Page): Promise<string> {
+  const email = await registered();
+  await devControl('confirmar-cadastro/', { email });
+  await signIn(page, { email, password: firstPassword, path: '/login' });
+  await page.goto(`${appUrl}/perfil`);
+  await page.getByTestId('perfil-email').filter({ hasText: email }).waitFor();
+  return email;
+}
 
 async function signOut(page: Page) {
   await page.goto(`${appUrl}/perfil`);
@@ -21,15 +60,16 @@ async function signOut(page: Page) {
 
 describe('account', () => {
   let session: Session;
-  before(async () => {
+  beforeEach(async () => {
     session = await openBrowser();
   });
-  after(async () => {
+  afterEach(async () => {
     await session.close();
   });
 
   test('a new customer registers in three steps and is asked to confirm the e-mail', async () => {
     const { page } = session;
+    const email = newEmail();
     await page.goto(`${appUrl}/register`);
     await page.getByTestId('register-nome').fill('Ana');
     await page.getByTestId('register-sobrenome').fill('Souza');
@@ -49,6 +89,7 @@ describe('account', () => {
 
   test('once confirmed, the new customer signs in', async () => {
     const { page } = session;
+    const email = await registered();
     await devControl('confirmar-cadastro/', { email });
     await signIn(page, { email, password: firstPassword, path: '/login' });
     await page.goto(`${appUrl}/perfil`);
@@ -57,6 +98,7 @@ describe('account', () => {
 
   test('editing first name and phone changes the profile header', async () => {
     const { page } = session;
+    await signedInCustomer(page);
     await page.getByText('Editar Perfil', { exact: true }).click();
     await page.waitForURL(/\/perfil\/editar$/);
     const nome = page.getByLabel('Nome', { exact: true });
@@ -71,6 +113,7 @@ describe('account', () => {
 
   test('after changing the password the customer signs in with the new one', async () => {
     const { page } = session;
+    const email = await signedInCustomer(page);
     await page.getByText('Alterar Senha', { exact: true }).first().click();
     await page.getByTestId('senha-atual').fill(firstPassword);
     await page.getByTestId('senha-nova').fill(secondPassword);
@@ -88,7 +131,9 @@ describe('account', () => {
 
   test('a password reset shows the sent view with the trimmed e-mail', async () => {
     const { page } = session;
-    await signOut(page);
+    const email = await registered();
+    await devControl('confirmar-cadastro/', { email });
+    await page.goto(`${appUrl}/login`);
     await page.getByText('Esqueceu a senha?', { exact: true }).click();
     await page.waitForURL(/\/esqueceu-senha$/);
     await page.getByTestId('forgot-email').fill(`   ${email}   `);

@@ -3,6 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { appUrl, demoEmail, keepScreenshot, openBrowser, type Session } from './harness';
 
+/** The splash's minimum time (`SPLASH_MINIMUM_MS`; its module cannot load outside the app). */
+const SPLASH_MINIMUM_MS = 4800;
+
 describe('signing in', () => {
   let session: Session;
   before(async () => {
@@ -14,11 +17,29 @@ describe('signing in', () => {
 
   test('a fresh start shows the splash for at least 4.8 s, then the login', async () => {
     const { page } = session;
+    // The page notes the moment of each change of location, on its own clock: how long the
+    // splash stayed is read from those notes, not from when this test saw the changes.
+    await page.addInitScript(() => {
+      const notes: [string, number][] = [];
+      (window as unknown as { locationNotes: typeof notes }).locationNotes = notes;
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (...args: Parameters<History['pushState']>) => {
+          original(...args);
+          notes.push([location.pathname, performance.now()]);
+        };
+      }
+    });
     await page.goto(appUrl);
-    await page.waitForURL(/\/splash$/);
-    await page.waitForTimeout(4000);
-    assert.match(page.url(), /\/splash$/, 'left the splash before its minimum time');
-    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+    await page.waitForURL(/\/login$/, { timeout: 20_000 });
+    const notes = await page.evaluate(
+      () => (window as unknown as { locationNotes: [string, number][] }).locationNotes,
+    );
+    const at = (path: string) => notes.find(([p]) => p === path)?.[1];
+    const splash = at('/splash');
+    const login = at('/login');
+    assert.ok(splash !== undefined && login !== undefined, JSON.stringify(notes));
+    assert.ok(login - splash >= SPLASH_MINIMUM_MS, `left the splash after ${login - splash} ms`);
     await page.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
     await keepScreenshot(page, 'auth-login');
   });

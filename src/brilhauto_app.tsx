@@ -6,7 +6,7 @@ import {
   usePathname,
   useRouter,
   useSegments,
-} from 'expo-router/build/hooks';
+} from '@/core/router/router_api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -26,11 +26,12 @@ import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dial
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
 import { UpdatePrompt } from '@/shared/widgets/update_prompt';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { paperSettings } from '@/shared/widgets/paper_icon';
 import { main, type StartupResult } from '@/main';
 import { PushTapHost } from '@/push_tap_host';
 import { preloadScreens } from '@/first_screens';
+import { NeutralColors } from '@/core/theme/app_palette';
 
 // The one icon font starts loading with the app instead of when the first icon mounts; nothing
 // waits for it (an icon draws once its font is there).
@@ -177,8 +178,14 @@ export function BrilhautoApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F7FA' },
-  error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
-  errorTitle: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  errorText: { fontSize: 15, color: '#374151' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.background },
+  error: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: AppColors.white,
+  },
+  errorTitle: { fontSize: 20, fontWeight: '700', color: NeutralColors.startupErrorTitle },
+  errorText: { fontSize: 15, color: NeutralColors.startupErrorText },
 });

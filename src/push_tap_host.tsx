@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router/build/hooks';
+import { usePathname, useRouter } from '@/core/router/router_api';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 

@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router/build/link/Redirect';
+import { Redirect } from '@/core/router/router_api';
 
 /** A launch without a deep link starts at the splash. */
 export default function Index() {

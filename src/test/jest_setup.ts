@@ -1,3 +1,5 @@
+import { timeoutManager } from '@tanstack/react-query';
+
 // Native modules are mocked here, once, at their adapters; a test that needs other answers
 // replaces the adapter's functions (jest.mocked(...).mockResolvedValue...).
 
@@ -64,3 +66,16 @@ jest.mock('@/core/platform/network_state', () => ({
     return () => {};
   }),
 }));
+
+// The query cache drops a keyed answer minutes after nothing shows it; that timer must not keep
+// a finished test file's process alive. Each call reads the global timers, fake ones included.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const id = setTimeout(callback, delay);
+    (id as { unref?: () => void }).unref?.();
+    return id;
+  },
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (id) => clearInterval(id),
+});

@@ -324,7 +324,10 @@ describe('error mapping', () => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       const next = () => {
         const part = parts.shift();
-        if (part === undefined) return res.end();
+        if (part === undefined) {
+          res.end();
+          return;
+        }
         res.write(part);
         setTimeout(next, 120);
       };

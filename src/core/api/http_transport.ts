@@ -117,19 +117,18 @@ async function readBody(
 export function fetchTransport(options: TransportOptions): Transport {
   const { baseUrl, send, connectTimeoutMs, stallTimeoutMs } = options;
   return async (request, token) => {
-    const headers: Record<string, string> = {
-      Accept: 'application/json, text/plain, */*',
-      'Content-Type': 'application/json',
-    };
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
+    // A Content-Type only with a JSON body: on a request without one, the browser would ask the
+    // server's leave first (a CORS preflight). The platform writes a multipart one with its
+    // boundary.
     let body: BodyInit | undefined;
     if (request.body instanceof MultipartForm) {
       body = await request.body.toFormData();
-      // The platform writes the multipart Content-Type with its boundary.
-      delete headers['Content-Type'];
     } else if (request.body !== undefined && request.body !== null) {
       body = JSON.stringify(request.body);
+      headers['Content-Type'] = 'application/json';
     }
 
     const controller = new AbortController();

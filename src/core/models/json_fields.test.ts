@@ -11,6 +11,7 @@ describe('a record that does not parse', () => {
       } catch (e) {
         return e;
       }
+      return undefined;
     })() as ModelParseError;
     expect(error).toBeInstanceOf(ModelParseError);
     expect(error.message).toBe('Resposta inesperada do servidor.');

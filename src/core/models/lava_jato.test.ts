@@ -328,6 +328,21 @@ describe('the fast car-wash reader', () => {
     ],
     diferenciais: ['Wi-Fi'],
   };
+  it("reads the server's shape without the schema", () => {
+    const served = {
+      ...full,
+      servicos: [{ ...servico, adicionais: [{ id: 1, nome: 'Cera', preco: '15.00' }] }],
+    };
+    const safeParse = jest.spyOn(lavaJatoSchema, 'safeParse');
+    try {
+      expect(LavaJato.resultsFromJson({ results: [served, minimo] })).toHaveLength(2);
+      expect(LavaJato.fromJson(served).servicos[0].adicionais).toHaveLength(1);
+      expect(safeParse).not.toHaveBeenCalled();
+    } finally {
+      safeParse.mockRestore();
+    }
+  });
+
   // Each row is read by the records and by the schema alone: the same record or both refuse.
   it.each<{ name: string; json: unknown }>([
     { name: 'a full car wash', json: full },

@@ -14,6 +14,7 @@ import {
   withDefault,
 } from './json_fields';
 import { JsonReader } from './json_reader';
+import { DEFAULT_COR_PRIMARIA } from '@/core/theme/record_defaults';
 
 /** One add-on of a service. Two add-ons are the same add-on when their ids are equal. */
 export type Adicional = Readonly<{
@@ -150,7 +151,7 @@ export const lavaJatoSchema = s
     media_avaliacao: optional(s.number()),
     total_avaliacoes: withDefault(jsonInt, 0),
     menor_preco: optional(s.number()),
-    cor_primaria: withDefault(s.string(), '#3498db'),
+    cor_primaria: withDefault(s.string(), DEFAULT_COR_PRIMARIA),
     foto_perfil_url: optional(s.string()),
     servicos: listOf(servicoSchema),
     categorias_atendidas: texts,
@@ -294,7 +295,7 @@ function readLavaJato(value: unknown): LavaJato {
     mediaAvaliacao: optionalOf(number, j.media_avaliacao),
     totalAvaliacoes: defaultOf(int, j.total_avaliacoes, 0),
     menorPreco: optionalOf(number, j.menor_preco),
-    corPrimaria: defaultOf(text, j.cor_primaria, '#3498db'),
+    corPrimaria: defaultOf(text, j.cor_primaria, DEFAULT_COR_PRIMARIA),
     fotoPerfilUrl: optionalOf(text, j.foto_perfil_url),
     servicos: listRead(readServico, j.servicos),
     categoriasAtendidas: listRead(text, j.categorias_atendidas),

@@ -14,12 +14,13 @@ import { ZoomControl } from 'react-leaflet/ZoomControl';
 import { envValue } from '@/core/config/app_config';
 
 import type { AppMapViewProps, MapMarker } from './map_view_types';
+import { AppColors } from '@/core/theme/app_theme';
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_TILE_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
 
-const BLUE = '#1565C0';
+const BLUE = AppColors.primary;
 // The zoom the map's own "my location" button of the phone brings a far view to.
 const LOCATE_ZOOM = 13;
 const LOCATE_LABEL = 'Centralizar na minha localização';
@@ -144,7 +145,7 @@ export default function LeafletMap({
           <CircleMarker
             center={[userPosition.latitude, userPosition.longitude]}
             radius={7}
-            pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: BLUE, fillOpacity: 1 }}
+            pathOptions={{ color: AppColors.white, weight: 2, fillColor: BLUE, fillOpacity: 1 }}
           />
         ) : null}
         {markers.map((marker) => (

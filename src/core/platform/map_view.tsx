@@ -1,11 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-// The map and its marker by path: the package's index also loads every overlay, tile and GeoJSON
-// layer it has.
-import Marker from 'react-native-maps/src/MapMarker';
-import MapView from 'react-native-maps/src/MapView';
-import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 
+import { MapView, Marker, PROVIDER_GOOGLE } from './maps_api';
 import type { AppMapViewProps, MapMarker } from './map_view_types';
 import type { DrawOp } from './offscreen_drawing_types';
 
@@ -158,7 +154,7 @@ export function AppMapView({
   style,
   testID,
 }: AppMapViewProps) {
-  const ref = useRef<MapView>(null);
+  const ref = useRef<InstanceType<typeof MapView>>(null);
   return (
     <View style={[styles.root, style]} testID={testID}>
       <MapView

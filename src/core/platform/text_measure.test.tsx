@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { TextFont, TextSize } from './offscreen_drawing_types';
 import { clearTextMeasures, measureTextLayout, TextMeasureHost } from './text_measure';
 
 const LABEL = { size: 10, weight: 600 } as const;
@@ -16,12 +17,21 @@ function layOut(text: string, width: number, height = 11.7) {
   });
 }
 
+/** `measureTextLayout` inside act: a new text re-renders the host that lays it out. */
+function measure(text: string, font: TextFont): Promise<TextSize> {
+  let size!: Promise<TextSize>;
+  act(() => {
+    size = measureTextLayout(text, font);
+  });
+  return size;
+}
+
 beforeEach(() => clearTextMeasures());
 
 describe('measureTextLayout', () => {
   it('lays the text out hidden, in the font asked, on one line, and answers its line size', async () => {
     render(<TextMeasureHost />);
-    const size = measureTextLayout('MOEMA CAR CARE', LABEL);
+    const size = measure('MOEMA CAR CARE', LABEL);
     const node = await screen.findByTestId('text-measure', hidden);
     expect(node).toHaveTextContent('MOEMA CAR CARE');
     expect(node.props).toMatchObject({ numberOfLines: 1, allowFontScaling: false });
@@ -34,10 +44,10 @@ describe('measureTextLayout', () => {
 
   it('measures each text and font once, several at a time', async () => {
     render(<TextMeasureHost />);
-    const first = measureTextLayout('lava jato do zé', LABEL);
-    const bold = measureTextLayout('lava jato do zé', { size: 10, weight: 700 });
-    const other = measureTextLayout('Zé', LABEL);
-    expect(measureTextLayout('lava jato do zé', LABEL)).toBe(first);
+    const first = measure('lava jato do zé', LABEL);
+    const bold = measure('lava jato do zé', { size: 10, weight: 700 });
+    const other = measure('Zé', LABEL);
+    expect(measure('lava jato do zé', LABEL)).toBe(first);
     expect(await screen.findAllByTestId('text-measure', hidden)).toHaveLength(3);
     layOut('Zé', 12.4);
     await expect(other).resolves.toEqual({ width: 12.4, height: 11.7 });
@@ -52,7 +62,7 @@ describe('measureTextLayout', () => {
     }
     await expect(first).resolves.toEqual({ width: 61.5, height: 11.7 });
     await expect(bold).resolves.toEqual({ width: 64, height: 11.7 });
-    await expect(measureTextLayout('lava jato do zé', LABEL)).resolves.toEqual({
+    await expect(measure('lava jato do zé', LABEL)).resolves.toEqual({
       width: 61.5,
       height: 11.7,
     });
@@ -60,7 +70,7 @@ describe('measureTextLayout', () => {
   });
 
   it('waits for a host: a text asked for before the map is shown is measured once it is', async () => {
-    const size = measureTextLayout('Jet Clean', LABEL);
+    const size = measure('Jet Clean', LABEL);
     render(<TextMeasureHost />);
     layOut('Jet Clean', 44);
     await expect(size).resolves.toEqual({ width: 44, height: 11.7 });

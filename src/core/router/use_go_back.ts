@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from './router_api';
 import type { Href } from 'expo-router';
 
 /**

@@ -13,7 +13,8 @@ export function gateQueriesOnSession(isOpen: () => boolean): void {
 
 /**
  * The app refreshes server data only through invalidation, pull-to-refresh and retry buttons,
- * so every automatic refetch is off and answers stay cached until invalidated.
+ * so every automatic refetch is off and answers stay cached until invalidated (or, for the
+ * queries that spread `keyedQuery`, until unwatched for a while: `keyed_queries.ts`).
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({

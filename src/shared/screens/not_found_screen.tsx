@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { AppColors } from '@/core/theme/app_theme';
 
 /** Any address the app does not know, or an id that is not a number. */
 export function NotFoundScreen() {
@@ -13,7 +14,7 @@ export function NotFoundScreen() {
       <MaterialCommunityIcons
         name="map-marker-question-outline"
         size={64}
-        color="#6B7280"
+        color={AppColors.textSecondary}
         {...hiddenFromAccessibility}
       />
       <Text variant="headlineSmall">Página não encontrada</Text>
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     padding: 24,
-    backgroundColor: '#F5F7FA',
+    backgroundColor: AppColors.background,
   },
-  text: { color: '#6B7280', textAlign: 'center' },
+  text: { color: AppColors.textSecondary, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router/build/hooks';
+import { useLocalSearchParams } from '@/core/router/router_api';
 import type { ComponentType } from 'react';
 
 import { NotFoundScreen } from '@/shared/screens/not_found_screen';

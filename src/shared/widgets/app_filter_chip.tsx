@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import { AppColors } from '@/core/theme/app_theme';
 
 /**
  * A filter chip that holds no state: the screen decides what is selected. react-native-web
@@ -32,7 +33,9 @@ export function AppFilterChip({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#1A1A2E' }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? AppColors.white : AppColors.textPrimary }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -48,8 +51,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  selected: { backgroundColor: '#1565C0', borderColor: '#1565C0' },
-  unselected: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
+  selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  unselected: { backgroundColor: AppColors.white, borderColor: AppColors.border },
   pressed: { opacity: 0.75 },
   label: { fontSize: 13, fontWeight: '500' },
 });

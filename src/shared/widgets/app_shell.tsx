@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Tabs } from 'expo-router/tabs';
-import { usePathname, useRouter } from 'expo-router/build/hooks';
+import { usePathname, useRouter } from '@/core/router/router_api';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,8 @@ import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provid
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge, countedName } from './count_badge';
+import { AppColors } from '@/core/theme/app_theme';
+import { BadgeColors } from '@/core/theme/app_palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -21,8 +23,8 @@ const tabs: readonly { label: string; icon: IconName; selectedIcon: IconName }[]
   { label: 'Perfil', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-const PRIMARY = '#1565C0';
-const INACTIVE = '#6B7280';
+const PRIMARY = AppColors.primary;
+const INACTIVE = AppColors.textSecondary;
 
 export function ShellTabBar() {
   const pathname = usePathname();
@@ -99,14 +101,14 @@ export function AppShell() {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: AppColors.border,
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
   iconPill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
-  iconPillSelected: { backgroundColor: '#E3EEFB' },
+  iconPillSelected: { backgroundColor: BadgeColors.selectedTab },
   label: { fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
   labelSelected: { fontWeight: '600' },
 });

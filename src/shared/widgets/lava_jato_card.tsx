@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -14,11 +14,12 @@ import { PlainIcon } from './plain_icon';
 import { PlainPressable } from './plain_pressable';
 import { PlainText } from './plain_text';
 import { PlainView } from './plain_view';
+import { PlanColors, BadgeColors, OverlayColors } from '@/core/theme/app_palette';
 
-const GOLD = '#FFD700';
-const ORANGE = '#FF8F00';
-const MAGENTA = '#E100FF';
-const AMBER = '#FFC107';
+const GOLD = PlanColors.turboGold;
+const ORANGE = PlanColors.turboOrange;
+const MAGENTA = PlanColors.profissionalMagenta;
+const AMBER = BadgeColors.ratingStar;
 const LOTADO_OPACITY = 0.55;
 const { titleMedium } = AppTheme.lightTheme.fonts;
 
@@ -84,7 +85,7 @@ function gradientStyle(from: AppColor, to: AppColor): ViewStyle {
 function shadowStyle(elevation: number): ViewStyle {
   return Platform.OS === 'android'
     ? { elevation }
-    : { boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.16)` };
+    : { boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px ${OverlayColors.cardShadow}` };
 }
 
 function Placeholder({ brand }: { brand: AppColor }) {

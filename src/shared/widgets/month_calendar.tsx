@@ -4,10 +4,11 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { formatData, formatDiaIso, formatMesAno } from '@/shared/utils/formatters';
+import { NeutralColors } from '@/core/theme/app_palette';
 
-const blue = '#1565C0';
+const blue = AppColors.primary;
 const band = AppColors.withOpacity(blue, 0.15);
-const dark = '#1A1A2E';
+const dark = AppColors.textPrimary;
 const weekDays = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
 
 /** "Dezembro de 2026". */
@@ -285,6 +286,6 @@ const styles = StyleSheet.create({
   today: { borderWidth: 1, borderColor: blue },
   selected: { backgroundColor: blue },
   dayText: { color: dark },
-  disabledText: { color: '#C4C7CF' },
+  disabledText: { color: NeutralColors.textDisabled },
   white: { color: AppColors.white },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from './app_text_field';
+import { AppColors } from '@/core/theme/app_theme';
 
 /**
  * The shared error view of a query that failed, with its retry. `title` for a failure that is not
@@ -22,7 +23,7 @@ export function NetworkErrorWidget({
       <MaterialCommunityIcons
         name="wifi-off"
         size={64}
-        color="#6B7280"
+        color={AppColors.textSecondary}
         {...hiddenFromAccessibility}
       />
       <Text variant="titleLarge" style={styles.title}>
@@ -44,5 +45,5 @@ export function NetworkErrorWidget({
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontWeight: '600' },
-  message: { color: '#6B7280', textAlign: 'center' },
+  message: { color: AppColors.textSecondary, textAlign: 'center' },
 });

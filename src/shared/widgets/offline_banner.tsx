@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { connectivityStore, isOffline } from '@/core/state/connectivity';
+import { NeutralColors } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_theme';
 import { isSavedQuery } from '@/core/state/saved_query_roots';
 import { formatHora } from '@/shared/utils/formatters';
 
@@ -53,6 +55,6 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: '#374151', paddingHorizontal: 16, paddingTop: 8 },
-  text: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  banner: { backgroundColor: NeutralColors.offlineBanner, paddingHorizontal: 16, paddingTop: 8 },
+  text: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
 });

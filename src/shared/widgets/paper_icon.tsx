@@ -4,6 +4,7 @@ import type { PaperProvider } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { PlainIcon, type PlainIconProps } from '@/shared/widgets/plain_icon';
+import { AppColors } from '@/core/theme/app_theme';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
@@ -14,7 +15,13 @@ type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
  * screen readers. Paper marks its icons as nameless images on the web, read out beside the
  * button's or field's own name.
  */
-export function PaperIcon({ name, color = '#000000', size, direction, testID }: PaperIconProps) {
+export function PaperIcon({
+  name,
+  color = AppColors.black,
+  size,
+  direction,
+  testID,
+}: PaperIconProps) {
   return (
     <PlainIcon
       name={name as PlainIconProps['name']}

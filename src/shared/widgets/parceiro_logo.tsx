@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { FallbackImage } from './fallback_image';
+import { NeutralColors } from '@/core/theme/app_palette';
 
-const LIGHT_GREY = '#EEEEEE';
-const GREY = '#9E9E9E';
+const LIGHT_GREY = NeutralColors.placeholderBackground;
+const GREY = NeutralColors.placeholder;
 
 /**
  * A partner's logo (home strip, partners list): a light grey box while it loads, the grey

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { NeutralColors, OverlayColors } from '@/core/theme/app_palette';
 
 /**
  * A grey card with a light band sweeping across it: stands in for a car wash card while the list
@@ -53,11 +54,16 @@ export function ShimmerCard({
 }
 
 const styles = StyleSheet.create({
-  card: { height: 130, borderRadius: 12, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  card: {
+    height: 130,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: NeutralColors.skeleton,
+  },
   band: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+    backgroundColor: OverlayColors.shimmer,
   },
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import type { Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
@@ -29,6 +29,7 @@ import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { FilledButton, OutlinedButton } from '@/shared/widgets/app_buttons';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { AccentColors } from '@/core/theme/app_palette';
 
 const GREY = AppColors.textSecondary;
 const GOOGLE_ONLY_ON_ANDROID = 'Login com Google disponível apenas no aplicativo Android.';
@@ -205,7 +206,7 @@ export function LoginScreen() {
               <MaterialCommunityIcons
                 name="google"
                 size={size}
-                color="#DB4437"
+                color={AccentColors.google}
                 {...hiddenFromAccessibility}
               />
             )}

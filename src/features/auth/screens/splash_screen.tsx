@@ -1,18 +1,20 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AuthStatus, authNotifierProvider } from '@/core/auth/auth_notifier';
 import { onboardingDoneProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { AppColors } from '@/core/theme/app_theme';
+import { AccentColors, NeutralColors, OverlayColors } from '@/core/theme/app_palette';
 
 export const SPLASH_MINIMUM_MS = 4800;
 
 const INTRO_ASPECT_RATIO = 23 / 13;
-const BACKGROUND = '#AEB4BB';
-const BRAND = '#1565C0';
-const WATER = '#E3F2FD';
+const BACKGROUND = NeutralColors.splashBackground;
+const BRAND = AppColors.primary;
+const WATER = AccentColors.primaryTint;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -159,7 +161,7 @@ function IntroAnimation() {
         ]}
       >
         <Animated.View style={{ transform: [{ translateX: carShift }] }}>
-          <MaterialCommunityIcons name="car-side" size={badge * 0.68} color="#FFFFFF" />
+          <MaterialCommunityIcons name="car-side" size={badge * 0.68} color={AppColors.white} />
         </Animated.View>
         <Animated.View
           pointerEvents="none"
@@ -232,7 +234,7 @@ function IntroAnimation() {
           <MaterialCommunityIcons
             name="star-four-points"
             size={sparkleSpots[index].size}
-            color="#FFFFFF"
+            color={AppColors.white}
           />
         </Animated.View>
       ))}
@@ -248,13 +250,13 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND,
   },
   intro: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  ring: { position: 'absolute', borderColor: '#FFFFFF' },
+  ring: { position: 'absolute', borderColor: AppColors.white },
   badge: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BRAND,
     overflow: 'hidden',
   },
-  shine: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.4)' },
+  shine: { position: 'absolute', backgroundColor: OverlayColors.shine },
   absolute: { position: 'absolute' },
 });

@@ -29,7 +29,7 @@ export function LoginHeader() {
             <MaterialCommunityIcons
               name="car-wash"
               size={56}
-              color="#FFFFFF"
+              color={AppColors.white}
               {...hiddenFromAccessibility}
             />
           </View>

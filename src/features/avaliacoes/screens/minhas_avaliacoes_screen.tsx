@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { isolateText } from '@/core/models/bidi_text';
 import MaterialCommunityIcons from '@/core/theme/app_icons';

@@ -21,7 +21,7 @@ export class PaymentPageError extends Error {
 export class PagamentoNaoIniciadoError extends Error {
   constructor(
     readonly agendamentoId: number,
-    readonly cause: unknown,
+    override readonly cause: unknown,
   ) {
     super('Agendamento criado, mas o pagamento não foi iniciado.');
     this.name = 'PagamentoNaoIniciadoError';

@@ -32,6 +32,7 @@ import {
   wizardDark,
   wizardStyles as ws,
 } from './wizard_parts';
+import { NeutralColors } from '@/core/theme/app_palette';
 
 function SlotChip({
   horario,
@@ -58,7 +59,7 @@ function SlotChip({
       <Text
         style={[
           styles.chipText,
-          { color: selected ? AppColors.white : disponivel ? wizardDark : '#9CA3AF' },
+          { color: selected ? AppColors.white : disponivel ? wizardDark : NeutralColors.textFaint },
         ]}
       >
         {horario}
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.white,
   },
-  chipDisabled: { backgroundColor: '#E5E7EB' },
+  chipDisabled: { backgroundColor: AppColors.border },
   chipSelected: { backgroundColor: wizardBlue, borderColor: wizardBlue },
   chipText: { fontSize: 14, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { FilledButton, OutlinedButton } from '@/shared/widgets/app_buttons';
+import { OverlayColors } from '@/core/theme/app_palette';
 
 export const WIZARD_STEPS = 4;
 
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
   // second goes below the first instead of cutting its label.
   back: { flexGrow: 1, flexShrink: 1 },
   next: { flexGrow: 2, flexShrink: 1 },
-  progressTrack: { height: 4, backgroundColor: 'rgba(255,255,255,0.3)' },
-  progressFill: { height: 4, backgroundColor: '#2ECC71' },
+  progressTrack: { height: 4, backgroundColor: OverlayColors.trackOnPrimary },
+  progressFill: { height: 4, backgroundColor: AppColors.secondary },
   bottomBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -7,8 +7,8 @@ import { AppColors } from '@/core/theme/app_theme';
 
 /** The pieces and looks every step of the booking wizard shares. */
 
-export const wizardBlue = '#1565C0';
-export const wizardDark = '#1A1A2E';
+export const wizardBlue = AppColors.primary;
+export const wizardDark = AppColors.textPrimary;
 
 /** The radio circle or checkbox of a row that is itself the control: drawn, not pressable. */
 export function RadioMark({ checked, box }: { checked: boolean; box?: boolean }) {

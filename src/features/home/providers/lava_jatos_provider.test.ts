@@ -1,4 +1,5 @@
 import { ModelParseError } from '@/core/models/json_fields';
+import { UNWATCHED_GC_MS } from '@/core/state/keyed_queries';
 import { createQueryClient } from '@/core/state/provider_container';
 
 import {
@@ -84,6 +85,24 @@ describe('lavaJatosProvider', () => {
     await client.fetchQuery(lavaJatosProvider({ ordenarPor: 'recomendados', search: '' }));
     expect(mockGet).toHaveBeenCalledTimes(2);
     expect(mockGet.mock.calls[1]).toEqual(mockGet.mock.calls[0]);
+  });
+
+  it('drops a search nobody shows after a few minutes, as no other answer is', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = createQueryClient();
+      const search = lavaJatosProvider({ ordenarPor: 'recomendados', search: 'Curitiba' });
+      await client.fetchQuery(search);
+      await client.fetchQuery({ queryKey: ['perfil'], queryFn: () => 'perfil' });
+      jest.advanceTimersByTime(UNWATCHED_GC_MS - 1);
+      expect(client.getQueryData(search.queryKey)).toBeDefined();
+
+      jest.advanceTimersByTime(1);
+      expect(client.getQueryData(search.queryKey)).toBeUndefined();
+      expect(client.getQueryData(['perfil'])).toBe('perfil');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

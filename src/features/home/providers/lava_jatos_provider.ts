@@ -4,6 +4,7 @@ import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import { isJsonObject } from '@/core/api/api_exception';
 import { CidadeSugestao, LavaJato, SlotHorario } from '@/core/models/lava_jato';
+import { keyedQuery } from '@/core/state/keyed_queries';
 import { liveQuery } from '@/core/state/live_queries';
 
 /** The sort keys the screens use; the server receives the text as is. */
@@ -89,6 +90,7 @@ export async function fetchLavaJatosPage(next: string): Promise<readonly LavaJat
 /** The first page of car washes in the server's order for the filter's sort. */
 export const lavaJatosProvider = (filter: LavaJatosFilter) =>
   queryOptions({
+    ...keyedQuery,
     // Fields named one by one: the cache tells filters apart by these values only.
     queryKey: [
       'lavaJatos',
@@ -103,6 +105,7 @@ export const lavaJatosProvider = (filter: LavaJatosFilter) =>
 /** One car wash with its services and add-ons. */
 export const lavaJatoDetailProvider = (id: number) =>
   queryOptions({
+    ...keyedQuery,
     queryKey: ['lavaJatoDetail', id] as const,
     queryFn: async (): Promise<LavaJato> => {
       const response = await apiClientProvider().get(ApiConstants.lavajato(id));
@@ -122,6 +125,7 @@ export type HorariosArgs = Readonly<{
 export const horariosProvider = (args: HorariosArgs) =>
   queryOptions({
     ...liveQuery,
+    ...keyedQuery,
     queryKey: ['horarios', { data: args.data, id: args.id, servicoId: args.servicoId }] as const,
     queryFn: async (): Promise<readonly SlotHorario[]> => {
       const response = await apiClientProvider().get(ApiConstants.lavajatolHorarios(args.id), {
@@ -137,6 +141,7 @@ const MIN_AUTOCOMPLETE_CHARS = 3;
 /** City suggestions for the typed text; below three characters, none and no request. */
 export const cidadesAutocompleteProvider = (text: string) =>
   queryOptions({
+    ...keyedQuery,
     queryKey: ['cidadesAutocomplete', text] as const,
     queryFn: async (): Promise<readonly CidadeSugestao[]> => {
       const q = text.trim();

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';

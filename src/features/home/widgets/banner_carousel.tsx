@@ -14,8 +14,9 @@ import { AppColors } from '@/core/theme/app_theme';
 import { abrirLink } from '@/features/home/services/abrir_link';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { PlainView } from '@/shared/widgets/plain_view';
+import { NeutralColors } from '@/core/theme/app_palette';
 
-const LIGHT_GREY = '#EEEEEE';
+const LIGHT_GREY = NeutralColors.placeholderBackground;
 
 /** The banners, one per page with its dots; a banner with a link opens it on a tap. */
 export function BannerCarousel({ banners }: { banners: readonly BannerApp[] }) {

@@ -6,8 +6,9 @@ import { abrirLink } from '@/features/home/services/abrir_link';
 import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainView } from '@/shared/widgets/plain_view';
+import { NeutralColors } from '@/core/theme/app_palette';
 
-const GREY = '#9E9E9E';
+const GREY = NeutralColors.placeholder;
 
 /** The partner companies as a horizontal strip; a partner with a link opens it on a tap. */
 export function PartnersSection({ parceiros }: { parceiros: readonly ParceiroApp[] }) {

@@ -10,21 +10,22 @@ import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
+import { StatusColors, NeutralColors } from '@/core/theme/app_palette';
 
 // What the list of active services and the follow-up page of one share.
 
-export const faintGrey = '#9CA3AF';
-export const linkBlue = '#1565C0';
-export const late = '#EF4444';
+export const faintGrey = NeutralColors.textFaint;
+export const linkBlue = AppColors.primary;
+export const late = StatusColors.late;
 
 export function corStatusServico(status: string): string {
   switch (status) {
     case 'em_andamento':
-      return '#3498DB';
+      return StatusColors.serviceUnderWay;
     case 'pronto':
-      return '#2ECC71';
+      return StatusColors.serviceReady;
     default:
-      return '#F59E0B';
+      return StatusColors.serviceWaiting;
   }
 }
 

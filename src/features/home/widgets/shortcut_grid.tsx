@@ -1,6 +1,6 @@
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -13,6 +13,7 @@ import { CountBadge, countedName } from '@/shared/widgets/count_badge';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainView } from '@/shared/widgets/plain_view';
+import { AccentColors, OverlayColors } from '@/core/theme/app_palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -70,7 +71,7 @@ export function NavGrid() {
       key: 'buscar',
       label: 'Buscar Lava-Jato',
       icon: 'magnify',
-      color: '#1565C0',
+      color: AppColors.primary,
       onPress: push('/buscar'),
       badge: 0,
     },
@@ -78,7 +79,7 @@ export function NavGrid() {
       key: 'agendamentos',
       label: 'Meus Agendamentos',
       icon: 'calendar-month',
-      color: '#2ECC71',
+      color: AppColors.secondary,
       onPress: tab('/agendamentos'),
       badge: 0,
     },
@@ -86,7 +87,7 @@ export function NavGrid() {
       key: 'servico-andamento',
       label: 'Serviço em Andamento',
       icon: 'car-wash',
-      color: '#3498DB',
+      color: AccentColors.sky,
       onPress: push('/servico-andamento'),
       badge: ativos,
     },
@@ -94,7 +95,7 @@ export function NavGrid() {
       key: 'veiculos',
       label: 'Meus Veículos',
       icon: 'car-outline',
-      color: '#F59E0B',
+      color: AppColors.warning,
       onPress: tab('/veiculos'),
       badge: 0,
     },
@@ -102,7 +103,7 @@ export function NavGrid() {
       key: 'mensagens',
       label: 'Mensagens',
       icon: 'forum-outline',
-      color: '#10B981',
+      color: AppColors.success,
       onPress: push('/mensagens'),
       badge: 0,
     },
@@ -110,7 +111,7 @@ export function NavGrid() {
       key: 'cupons',
       label: 'Cupons',
       icon: 'ticket-outline',
-      color: '#1565C0',
+      color: AppColors.primary,
       onPress: push('/cupons'),
       badge: 0,
     },
@@ -118,7 +119,7 @@ export function NavGrid() {
       key: 'parceiros',
       label: 'Parceiros',
       icon: 'handshake-outline',
-      color: '#2ECC71',
+      color: AppColors.secondary,
       onPress: push('/parceiros'),
       badge: 0,
     },
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     ...Platform.select({
       android: { elevation: 3 },
-      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+      default: { boxShadow: `0px 1px 3px ${OverlayColors.tileShadow}` },
     }),
   },
   navRipple: { flex: 1, borderRadius: 12 },

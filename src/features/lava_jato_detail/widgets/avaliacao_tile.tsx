@@ -9,8 +9,9 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 
 import { ReviewPhotos } from './review_photos';
+import { BadgeColors, NeutralColors } from '@/core/theme/app_palette';
 
-const AMBER = '#FFC107';
+const AMBER = BadgeColors.ratingStar;
 
 function Estrelas({ cheias, size }: { cheias: number; size: number }) {
   return (
@@ -90,10 +91,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: NeutralColors.chipBackground,
   },
   chipSelected: { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.15) },
-  chipText: { color: '#1A1A2E', fontWeight: '500' },
+  chipText: { color: AppColors.textPrimary, fontWeight: '500' },
   chipTextSelected: { color: AppColors.primary, fontWeight: '700' },
   tile: { marginBottom: 8, backgroundColor: AppColors.white },
   tileBody: { padding: 12 },

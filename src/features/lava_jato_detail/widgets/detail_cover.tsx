@@ -9,6 +9,7 @@ import { BACK_ICON } from '@/shared/widgets/app_top_bar';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 
 import { DetailColors } from './detail_palette';
+import { OverlayColors } from '@/core/theme/app_palette';
 
 const BAR_EXPANDED = 200;
 const BAR_COLLAPSED = 56;
@@ -47,7 +48,7 @@ export function DetailCover({
             <MaterialCommunityIcons
               name="car-wash"
               size={80}
-              color="rgba(255,255,255,0.5)"
+              color={OverlayColors.iconOnPicture}
               {...hiddenFromAccessibility}
             />
           }
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
   strip: { height: 5 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_COLLAPSED },
   pinnedFill: { backgroundColor: AppColors.primary },
-  back: { backgroundColor: 'rgba(0,0,0,0.25)', marginTop: 4 },
+  back: { backgroundColor: OverlayColors.onPicture, marginTop: 4 },
 });

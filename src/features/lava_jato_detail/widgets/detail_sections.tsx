@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: AppColors.border,
   },
   featureText: { color: AppColors.textPrimary },
   categoria: {

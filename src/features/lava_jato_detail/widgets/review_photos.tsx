@@ -17,6 +17,7 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { HintIconButton } from '@/shared/widgets/hint_icon_button';
 import { ModalFrame } from '@/shared/widgets/modal_frame';
+import { OverlayColors } from '@/core/theme/app_palette';
 
 const THUMB = 64;
 
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.border,
   },
   viewerWrap: { marginTop: 0, marginBottom: 0, justifyContent: 'flex-start' },
-  viewer: { flex: 1, backgroundColor: '#000000', justifyContent: 'flex-start' },
+  viewer: { flex: 1, backgroundColor: AppColors.black, justifyContent: 'flex-start' },
   frame: { flex: 1 },
   viewerBar: {
     flexDirection: 'row',
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 16,
     paddingRight: 4,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: OverlayColors.buttonOnPhoto,
   },
   counter: { fontSize: 16, fontWeight: '600', color: AppColors.textPrimary },
   pager: { flex: 1 },
@@ -197,6 +198,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingTop: 8,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: OverlayColors.buttonOnPhoto,
   },
 });

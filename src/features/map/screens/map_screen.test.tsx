@@ -68,14 +68,25 @@ const list = [
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The markers are built in the frame after a list arrives; here at once, inside the update
+  // that brought the list, so no building runs on after a test has looked at the screen.
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => {
+    frame(0);
+    return 0;
+  });
   mockFocused = true;
   mockGet.mockResolvedValue({ data: { results: list } });
 });
 afterEach(() => {
+  jest.mocked(requestAnimationFrame).mockRestore();
   device.isServiceEnabled.mockReset().mockResolvedValue(false);
   device.checkPermission.mockReset().mockResolvedValue('denied');
   device.getCurrentPosition.mockReset().mockRejectedValue(new Error('No position in tests'));
 });
+
+/** Until the markers of the list shown are drawn and none are being built. */
+const markersSettled = () =>
+  waitFor(() => expect(screen.queryByTestId('mapa-construindo')).toBeNull());
 
 const listQueries = () => mockGet.mock.calls.filter(([p]) => p === '/lavajatos/').map(([, q]) => q);
 
@@ -121,6 +132,7 @@ describe('MapScreen', () => {
     expect(screen.getByText('1.1 km')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Ver detalhes')));
     expect(mockRouterApi.push).toHaveBeenCalledWith('/lavajato/3');
+    await markersSettled();
   });
 
   it('a failed list shows its text and no map', async () => {
@@ -177,6 +189,7 @@ describe('MapScreen', () => {
     expect(screen.queryByText('Buscar nesta área')).toBeNull();
     expect(screen.queryByTestId('mapa-info-card')).toBeNull();
     expect(await screen.findByTestId('lj_1')).toBeTruthy();
+    await markersSettled();
   });
 
   it('"Tentar novamente" on a failed list reads it again', async () => {

@@ -7,9 +7,11 @@ import {
   type MarkerPicture,
   type TextFont,
 } from '@/core/platform/offscreen_drawing';
+import { AppColors } from '@/core/theme/app_theme';
+import { OverlayColors } from '@/core/theme/app_palette';
 
-const BLUE = '#1565C0';
-const TEXT = '#1A1A2E';
+const BLUE = AppColors.primary;
+const TEXT = AppColors.textPrimary;
 const MAX_LABEL = 22;
 export const LABEL_FONT: TextFont = { size: 10, weight: 600 };
 /** The picture is recorded at this many pixels per logical pixel. */
@@ -67,7 +69,7 @@ export function markerShapes(label: string, g: MarkerGeometry): readonly DrawOp[
   const { W, P, T, H, D, Y } = g;
   return [
     { kind: 'circle', cx: P + 9, cy: 9, r: 9, color: BLUE },
-    { kind: 'circle', cx: P + 9, cy: 9, r: 3.78, color: '#FFFFFF' },
+    { kind: 'circle', cx: P + 9, cy: 9, r: 3.78, color: AppColors.white },
     {
       kind: 'triangle',
       points: [
@@ -85,10 +87,18 @@ export function markerShapes(label: string, g: MarkerGeometry): readonly DrawOp[
       right: W + 1,
       bottom: Y + 1 + H,
       radius: 6,
-      color: 'rgba(0, 0, 0, 0.26)',
+      color: OverlayColors.markerShadow,
       blurSigma: 2,
     },
-    { kind: 'roundRect', left: 0, top: Y, right: W, bottom: Y + H, radius: 6, color: '#FFFFFF' },
+    {
+      kind: 'roundRect',
+      left: 0,
+      top: Y,
+      right: W,
+      bottom: Y + H,
+      radius: 6,
+      color: AppColors.white,
+    },
     {
       kind: 'roundRect',
       left: 0.5,

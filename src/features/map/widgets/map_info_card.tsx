@@ -1,6 +1,6 @@
 import { isolateText } from '@/core/models/bidi_text';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
@@ -12,9 +12,10 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { PlainImage } from '@/shared/widgets/plain_image';
 
 import { _distanciaFormatada, precoInfoCard } from '../services/marker_data';
+import { BadgeColors } from '@/core/theme/app_palette';
 
-const AMBER = '#FFC107';
-const GREY = '#6B7280';
+const AMBER = BadgeColors.ratingStar;
+const GREY = AppColors.textSecondary;
 
 function Logo({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);

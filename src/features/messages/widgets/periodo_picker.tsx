@@ -9,7 +9,7 @@ import { formatData } from '@/shared/utils/formatters';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { MonthCalendar, type DayRange } from '@/shared/widgets/month_calendar';
 
-const blue = '#1565C0';
+const blue = AppColors.primary;
 
 export type PeriodoPickerProps = Readonly<{
   visible: boolean;

@@ -196,13 +196,12 @@ it('a rating sent while the customer leaves the page still refreshes the cached 
   fireEvent.press(screen.getByText('Avaliar Serviço'));
   fireEvent.press(screen.getByTestId('avaliar-enviar'));
   unmount();
-  await act(async () => {
-    answer({ data: {} });
-    await new Promise((resolve) => setTimeout(resolve, 350));
-  });
+  await act(async () => answer({ data: {} }));
   // Otherwise the detail, opened again, offers "Avaliar Serviço" for a rated booking.
-  expect(queryClient.getQueryState(agendamentoDetailProvider(12).queryKey)?.isInvalidated).toBe(
-    true,
+  await waitFor(() =>
+    expect(queryClient.getQueryState(agendamentoDetailProvider(12).queryKey)?.isInvalidated).toBe(
+      true,
+    ),
   );
   expect(queryClient.getQueryState(myBookingsProvider().queryKey)?.isInvalidated).toBe(true);
   expect(requestInAppReview).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
@@ -27,6 +27,7 @@ import { DetailHeaderCard } from '../widgets/detail_header_card';
 import { AvaliacaoSection, PagamentoSection, ServicoSection } from '../widgets/detail_sections';
 import { RatingDialog } from '../widgets/rating_dialog';
 import { RatingRetrySnackBar } from '../widgets/rating_retry_snack_bar';
+import { NeutralColors } from '@/core/theme/app_palette';
 
 function DetailView({ a }: { a: Agendamento }) {
   const router = useRouter();
@@ -158,7 +159,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
 export const BookingDetailRoute = withIdParam('id', BookingDetailScreen);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6FA' },
+  root: { flex: 1, backgroundColor: NeutralColors.detailBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
 });

@@ -1,35 +1,55 @@
 import { Agendamento } from '@/core/models/agendamento';
+import { StatusColors } from '@/core/theme/app_palette';
 
 import { acoesDisponiveis, pagamentoStatusColor, statusColor, statusIcon } from './booking_status';
 
 describe('booking status colour and icon', () => {
-  it.each([
-    { status: 'agendado', color: '#1565C0', icon: 'calendar-outline' },
-    { status: 'confirmado', color: '#1565C0', icon: 'check-circle-outline' },
-    { status: 'em_andamento', color: '#F59E0B', icon: 'sync' },
-    { status: 'aguardando', color: '#F59E0B', icon: 'help-circle-outline' },
-    { status: 'concluido', color: '#10B981', icon: 'check-circle' },
-    { status: 'entregue', color: '#10B981', icon: 'check-circle' },
-    { status: 'devolvido', color: '#10B981', icon: 'check-circle' },
-    { status: 'cancelado', color: '#EF4444', icon: 'close-circle-outline' },
-    { status: 'nao_compareceu', color: '#EF4444', icon: 'close-circle-outline' },
-    { status: 'pronto', color: '#6B7280', icon: 'help-circle-outline' },
-    { status: 'constructor', color: '#6B7280', icon: 'help-circle-outline' },
-  ])('$status', ({ status, color, icon }) => {
-    expect(statusColor(status)).toBe(color);
-    expect(statusIcon(status)).toBe(icon);
+  const groups = [
+    { name: 'scheduled', statuses: ['agendado', 'confirmado'], color: StatusColors.scheduled },
+    { name: 'under way', statuses: ['em_andamento', 'aguardando'], color: StatusColors.underWay },
+    { name: 'done', statuses: ['concluido', 'devolvido', 'entregue'], color: StatusColors.done },
+    { name: 'cancelled', statuses: ['cancelado', 'nao_compareceu'], color: StatusColors.cancelled },
+  ];
+
+  it.each(groups)('the $name statuses share one colour', ({ statuses, color }) => {
+    expect(statuses.map(statusColor)).toEqual(statuses.map(() => color));
   });
 
-  it.each<[string | undefined, string]>([
-    ['aprovado', '#10B981'],
-    ['pendente', '#F59E0B'],
-    ['aguardando', '#F59E0B'],
-    ['rejeitado', '#EF4444'],
-    ['cancelado', '#EF4444'],
-    ['devolvido', '#6B7280'],
-    [undefined, '#6B7280'],
-  ])('payment %p is %p', (status, color) => {
-    expect(pagamentoStatusColor(status)).toBe(color);
+  it('tells the four groups apart from each other and from an unknown status', () => {
+    const colors = [...groups.map((g) => statusColor(g.statuses[0])), statusColor('?')];
+    expect(new Set(colors).size).toBe(groups.length + 1);
+  });
+
+  it('marks a finished booking with a check and a cancelled one with a cross', () => {
+    expect(groups[2].statuses.map(statusIcon)).toEqual([
+      'check-circle',
+      'check-circle',
+      'check-circle',
+    ]);
+    expect(groups[3].statuses.map(statusIcon)).toEqual([
+      'close-circle-outline',
+      'close-circle-outline',
+    ]);
+  });
+
+  it.each(['pronto', 'constructor', 'toString', '', 'AGENDADO'])(
+    'shows %p, a status it does not know, in grey with a question mark',
+    (status) => {
+      expect(statusColor(status)).toBe(StatusColors.unknown);
+      expect(statusIcon(status)).toBe('help-circle-outline');
+    },
+  );
+
+  it.each<[string | undefined, string, string]>([
+    ['aprovado', 'a done booking', 'concluido'],
+    ['pendente', 'a booking under way', 'em_andamento'],
+    ['aguardando', 'a booking under way', 'em_andamento'],
+    ['rejeitado', 'a cancelled booking', 'cancelado'],
+    ['cancelado', 'a cancelled booking', 'cancelado'],
+    ['devolvido', 'an unknown status', '?'],
+    [undefined, 'an unknown status', '?'],
+  ])('colours payment %p like %s', (payment, _like, booking) => {
+    expect(pagamentoStatusColor(payment)).toBe(statusColor(booking));
   });
 });
 

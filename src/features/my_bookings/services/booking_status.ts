@@ -1,19 +1,20 @@
 import { Agendamento } from '@/core/models/agendamento';
+import { StatusColors } from '@/core/theme/app_palette';
 
 /** The booking status colours and icons shared by the list and the detail. */
 const statusStyles: Readonly<Record<string, { color: string; icon: string }>> = {
-  agendado: { color: '#1565C0', icon: 'calendar-outline' },
-  confirmado: { color: '#1565C0', icon: 'check-circle-outline' },
-  em_andamento: { color: '#F59E0B', icon: 'sync' },
-  aguardando: { color: '#F59E0B', icon: 'help-circle-outline' },
-  concluido: { color: '#10B981', icon: 'check-circle' },
-  entregue: { color: '#10B981', icon: 'check-circle' },
-  devolvido: { color: '#10B981', icon: 'check-circle' },
-  cancelado: { color: '#EF4444', icon: 'close-circle-outline' },
-  nao_compareceu: { color: '#EF4444', icon: 'close-circle-outline' },
+  agendado: { color: StatusColors.scheduled, icon: 'calendar-outline' },
+  confirmado: { color: StatusColors.scheduled, icon: 'check-circle-outline' },
+  em_andamento: { color: StatusColors.underWay, icon: 'sync' },
+  aguardando: { color: StatusColors.underWay, icon: 'help-circle-outline' },
+  concluido: { color: StatusColors.done, icon: 'check-circle' },
+  entregue: { color: StatusColors.done, icon: 'check-circle' },
+  devolvido: { color: StatusColors.done, icon: 'check-circle' },
+  cancelado: { color: StatusColors.cancelled, icon: 'close-circle-outline' },
+  nao_compareceu: { color: StatusColors.cancelled, icon: 'close-circle-outline' },
 };
 
-const neutral = { color: '#6B7280', icon: 'help-circle-outline' };
+const neutral = { color: StatusColors.unknown, icon: 'help-circle-outline' };
 
 const styleOf = (status: string) =>
   Object.hasOwn(statusStyles, status) ? statusStyles[status] : neutral;
@@ -26,15 +27,15 @@ export const statusIcon = (status: string): string => styleOf(status).icon;
 export function pagamentoStatusColor(status: string | undefined): string {
   switch (status) {
     case 'aprovado':
-      return '#10B981';
+      return StatusColors.done;
     case 'pendente':
     case 'aguardando':
-      return '#F59E0B';
+      return StatusColors.underWay;
     case 'rejeitado':
     case 'cancelado':
-      return '#EF4444';
+      return StatusColors.cancelled;
     default:
-      return '#6B7280';
+      return StatusColors.unknown;
   }
 }
 

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/app_theme';
 
 import { acoesDisponiveis, type AcoesDisponiveis } from '../services/booking_status';
 import type { IconName } from './detail_cards';
+import { AccentColors } from '@/core/theme/app_palette';
 
 export type DetailActionHandlers = Readonly<{
   onPagar: () => void;
@@ -69,7 +70,7 @@ const buttons: readonly ActionButton[] = [
     icon: 'star-outline',
     mode: 'contained',
     handler: 'onAvaliar',
-    buttonColor: '#D97706',
+    buttonColor: AccentColors.warningStrong,
     style: styles.action,
   },
   {

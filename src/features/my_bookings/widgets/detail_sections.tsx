@@ -11,6 +11,7 @@ import { pagamentoStatusColor } from '../services/booking_status';
 import { servicoResumo } from '../services/servico_resumo';
 import { InfoRow, detailStyles } from './detail_cards';
 import { ReviewPhoto, StarRow } from './review_widgets';
+import { NeutralColors } from '@/core/theme/app_palette';
 
 /** The service, each add-on and, with add-ons, the total. */
 export function ServicoSection({ a }: { a: Agendamento }) {
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   gap8: { gap: 8 },
   starLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   commentBox: {
-    backgroundColor: '#F8F9FA',
+    backgroundColor: NeutralColors.sectionBackground,
     borderColor: AppColors.border,
     borderWidth: 1,
     borderRadius: 8,

@@ -12,9 +12,10 @@ import { AppDialog } from '@/shared/widgets/app_dialog';
 import { PlainImage } from '@/shared/widgets/plain_image';
 
 import { extensionOf, type Avaliacao, type FotoAvaliacao } from '../services/booking_actions';
+import { BadgeColors, OverlayColors } from '@/core/theme/app_palette';
 
 const MAX_FOTOS = 3;
-const amber = '#F59E0B';
+const amber = BadgeColors.ratingInput;
 
 /** One picked picture as WebP, or the picked file itself when it cannot be compressed. */
 async function _comprimirParaWebp(picked: {
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: OverlayColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

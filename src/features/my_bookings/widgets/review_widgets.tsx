@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlainImage } from '@/shared/widgets/plain_image';
+import { BadgeColors } from '@/core/theme/app_palette';
 
 /** Five amber stars, the first `n` filled. */
 export function StarRow({ n, size }: { n: number; size: number }) {
@@ -13,7 +14,7 @@ export function StarRow({ n, size }: { n: number; size: number }) {
           key={i}
           name={i <= n ? 'star' : 'star-outline'}
           size={size}
-          color="#F59E0B"
+          color={BadgeColors.ratingInput}
           testID={i <= n ? 'estrela-cheia' : 'estrela-vazia'}
         />
       ))}

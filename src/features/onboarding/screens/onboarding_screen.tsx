@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router/build/hooks';
+import { useRouter } from '@/core/router/router_api';
 import {
   useCallback,
   useEffect,
@@ -26,6 +26,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { takePendingLink } from '@/core/router/pending_link';
 import { markOnboardingDone } from '@/features/onboarding/providers/onboarding_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { AppColors } from '@/core/theme/app_theme';
+import { AccentColors } from '@/core/theme/app_palette';
 
 type _OnboardingPage = Readonly<{
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -39,32 +41,32 @@ const pages: readonly _OnboardingPage[] = [
     icon: 'car-wash',
     title: 'Lava Jatos Próximos',
     text: 'Encontre lava-jatos perto de você, veja avaliações e compare preços — tudo em um só lugar.',
-    color: '#1565C0',
+    color: AppColors.primary,
   },
   {
     icon: 'calendar-today',
     title: 'Agende com Facilidade',
     text: 'Escolha o serviço, a data e o horário que preferir. Confirmação instantânea no seu celular.',
-    color: '#2ECC71',
+    color: AppColors.secondary,
   },
   {
     icon: 'credit-card',
     title: 'Pague Online',
     text: 'Pague via PIX ou cartão pelo app. Sem filas, sem espera — só conforto.',
-    color: '#27AE60',
+    color: AccentColors.green,
   },
   {
     icon: 'bell',
     title: 'Acompanhe em Tempo Real',
     text: 'Receba notificações sobre o status do seu veículo e converse diretamente com o lava-jato.',
-    color: '#8E44AD',
+    color: AccentColors.purple,
   },
 ];
 
 const LAST_PAGE = pages.length - 1;
 const PAGE_MOVE_MS = 350;
 const INDICATOR_MS = 250;
-const INACTIVE_INDICATOR = '#E5E7EB';
+const INACTIVE_INDICATOR = AppColors.border;
 
 /** The four-page tour shown once per installation to a signed-in customer. */
 export function OnboardingScreen() {
@@ -154,7 +156,7 @@ export function OnboardingScreen() {
       <View style={styles.top}>
         <Button
           mode="text"
-          textColor="#6B7280"
+          textColor={AppColors.textSecondary}
           onPress={() => void _finish()}
           accessibilityLabel="Pular"
           testID="onboarding-skip"
@@ -193,7 +195,7 @@ export function OnboardingScreen() {
         <Button
           mode="contained"
           buttonColor={color}
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
@@ -267,7 +269,7 @@ function PageIndicator({ active, color }: { active: boolean; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.white },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
   pager: { flex: 1 },
   page: { flex: 1, justifyContent: 'center' },
@@ -280,8 +282,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 40,
   },
-  title: { fontWeight: 'bold', color: '#1A1A2E', textAlign: 'center', marginBottom: 16 },
-  text: { fontSize: 16, lineHeight: 24, color: '#6B7280', textAlign: 'center' },
+  title: {
+    fontWeight: 'bold',
+    color: AppColors.textPrimary,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  text: { fontSize: 16, lineHeight: 24, color: AppColors.textSecondary, textAlign: 'center' },
   indicators: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -13,8 +13,9 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { LoadingView } from '@/shared/widgets/state_views';
+import { NeutralColors } from '@/core/theme/app_palette';
 
-const GREY = '#9E9E9E';
+const GREY = NeutralColors.placeholder;
 
 function ParceiroTile({ parceiro, index }: { parceiro: ParceiroApp; index: number }) {
   const { linkUrl } = parceiro;

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router/build/hooks';
+import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -14,6 +14,7 @@ import {
   myBookingsFamilyKey,
 } from '@/features/my_bookings/providers/my_bookings_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { StatusColors } from '@/core/theme/app_palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -24,7 +25,7 @@ export function paymentOutcome(status: string | undefined): Outcome {
   if (status === 'success' || status === 'approved') {
     return {
       icon: 'check-circle-outline',
-      color: '#10B981',
+      color: StatusColors.done,
       title: 'Pagamento Aprovado!',
       text: 'Seu agendamento está confirmado. Você receberá uma notificação quando o serviço for iniciado.',
     };
@@ -32,14 +33,14 @@ export function paymentOutcome(status: string | undefined): Outcome {
   if (status === 'pending') {
     return {
       icon: 'timer-sand-empty',
-      color: '#F59E0B',
+      color: StatusColors.underWay,
       title: 'Pagamento em Processamento',
       text: 'Seu pagamento está sendo processado. Verifique o status do agendamento em alguns minutos.',
     };
   }
   return {
     icon: 'alert-circle-outline',
-    color: '#EF4444',
+    color: StatusColors.cancelled,
     title: 'Pagamento não Concluído',
     text: 'Não foi possível processar o pagamento. Você pode tentar novamente na tela de agendamento.',
   };

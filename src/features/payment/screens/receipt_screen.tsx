@@ -124,7 +124,7 @@ function _ReciboView({ recibo }: { recibo: JsonObject }) {
     <ScrollView contentContainerStyle={styles.content} testID="recibo">
       <Card>
         <View style={styles.header}>
-          <MaterialCommunityIcons name="receipt" size={48} color="#1565C0" aria-hidden />
+          <MaterialCommunityIcons name="receipt" size={48} color={AppColors.primary} aria-hidden />
           <Text variant="headlineSmall" style={styles.center}>
             {r.lavajato}
           </Text>
@@ -144,7 +144,7 @@ function _ReciboView({ recibo }: { recibo: JsonObject }) {
             <_ReceiptRow
               label="Desconto (cupom)"
               value={`- ${formatBrl(r.desconto)}`}
-              color="#10B981"
+              color={AppColors.success}
             />
           </>
         ) : null}

@@ -1,10 +1,11 @@
 import { Agendamento } from '@/core/models/agendamento';
 import { AppColors } from '@/core/theme/app_theme';
+import { StatusColors } from '@/core/theme/app_palette';
 
 export type PaymentStatusLook = Readonly<{ color: string; label: string }>;
 
 const aprovado: PaymentStatusLook = { color: AppColors.success, label: 'Aprovado' };
-const pendente: PaymentStatusLook = { color: '#FF9800', label: 'Pendente' };
+const pendente: PaymentStatusLook = { color: StatusColors.paymentPending, label: 'Pendente' };
 const recusado: PaymentStatusLook = { color: AppColors.error, label: 'Recusado' };
 const estornado: PaymentStatusLook = { color: AppColors.warning, label: 'Estornado' };
 

@@ -15,6 +15,7 @@ import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state
 import { WindowedList } from '@/shared/widgets/windowed_list';
 
 import { lerMovimento, movimentosFromJson } from '../services/movimento_view';
+import { OverlayColors } from '@/core/theme/app_palette';
 
 /** The balance movements, kept raw; only the retry reloads them. */
 export const _historicoSaldoProvider = () =>
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: AppColors.primary,
   },
-  saldoLabel: { fontSize: 13, color: 'rgba(255, 255, 255, 0.8)' },
+  saldoLabel: { fontSize: 13, color: OverlayColors.textOnPrimary },
   saldoValue: { fontSize: 30, fontWeight: '700', color: AppColors.white },
   list: { flex: 1, backgroundColor: AppColors.white },
   divider: { height: DIVIDER, backgroundColor: AppColors.border, marginLeft: 72 },

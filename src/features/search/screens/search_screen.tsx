@@ -29,7 +29,7 @@ import { SearchSuggestions } from '../widgets/search_suggestions';
 
 const DEBOUNCE_MS = 300;
 const MIN_SUGGESTION_CHARS = 3;
-const GREY = '#6B7280';
+const GREY = AppColors.textSecondary;
 
 /** Car washes by text or city, sorted by the server and narrowed by a vehicle category. */
 export function SearchScreen() {

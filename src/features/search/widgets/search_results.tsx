@@ -10,7 +10,7 @@ import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
 import { ShimmerCard } from '@/shared/widgets/shimmer_card';
 import { WindowedList } from '@/shared/widgets/windowed_list';
 
-const GREY = '#6B7280';
+const GREY = AppColors.textSecondary;
 // A card and its margin below (the plans' borders and strips vary it by a few pixels).
 const CARD_ESTIMATE = 130;
 

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import { cidadesAutocompleteProvider } from '@/features/home/providers/lava_jatos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
-const GREY = '#6B7280';
+const GREY = AppColors.textSecondary;
 
 // react-native-web starts a press 50 ms after pointer-down, after the field's blur has hidden the
 // panel; its Pressable takes `delayPressIn` (React Native's types do not list it).

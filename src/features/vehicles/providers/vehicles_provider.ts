@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { CategoriaVeiculo, MarcaVeiculo, ModeloVeiculo, Veiculo } from '@/core/models/veiculo';
+import { keyedQuery } from '@/core/state/keyed_queries';
 
 /** The customer's vehicles in the server's order; invalidated after a save or a delete. */
 export const veiculosProvider = () =>
@@ -28,6 +29,7 @@ export const categoriasProvider = () =>
 /** The brands offered for one category. */
 export const marcasByCategoriaProvider = (categoriaId: number) =>
   queryOptions({
+    ...keyedQuery,
     queryKey: ['veiculoMarcas', categoriaId] as const,
     queryFn: async (): Promise<readonly MarcaVeiculo[]> => {
       const response = await apiClientProvider().get('/veiculos/marcas/', {
@@ -40,6 +42,7 @@ export const marcasByCategoriaProvider = (categoriaId: number) =>
 /** The models of one brand for one category; equal id pairs share one cached list. */
 export const modelosByCategoriaEMarcaProvider = (categoriaId: number, marcaId: number) =>
   queryOptions({
+    ...keyedQuery,
     queryKey: ['veiculoModelos', { categoriaId, marcaId }] as const,
     queryFn: async (): Promise<readonly ModeloVeiculo[]> => {
       // The server documents this order.

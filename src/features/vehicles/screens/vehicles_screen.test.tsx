@@ -114,7 +114,9 @@ describe('VehiclesScreen', () => {
         await screen.findByText('Tem certeza que deseja remover este veículo?'),
       ).toBeOnTheScreen();
       await user.press(screen.getByTestId('veiculo-remover-cancelar'));
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      await waitFor(() =>
+        expect(screen.queryByText('Tem certeza que deseja remover este veículo?')).toBeNull(),
+      );
       expect(changes()).toEqual([]);
       expect(screen.getByText('Volkswagen Gol (ABC-1234)')).toBeOnTheScreen();
     });
@@ -142,7 +144,10 @@ describe('VehiclesScreen', () => {
       });
       await user.press(await screen.findByLabelText('Remover Volkswagen Gol (ABC-1234)'));
       await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      await waitFor(() => expect(changes()).toEqual(['DELETE /veiculos/4/']));
+      await waitFor(() =>
+        expect(screen.queryByText('Tem certeza que deseja remover este veículo?')).toBeNull(),
+      );
       expect(screen.getByTestId('veiculo-4-remover')).toBeDisabled();
       expect(screen.getByTestId('veiculo-4-editar')).toBeDisabled();
       await user.press(screen.getByTestId('veiculo-4-remover'));
@@ -162,7 +167,9 @@ describe('VehiclesScreen', () => {
       await user.press(await screen.findByLabelText('Remover Volkswagen Gol (ABC-1234)'));
       await user.press(await screen.findByTestId('veiculo-remover-confirmar'));
       await waitFor(() => expect(loads).toBe(2));
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      // What the delete's answer set off has run (its callbacks are promise steps): only the
+      // reload is still out.
+      await act(async () => {});
       expect(screen.getByTestId('veiculo-4-remover')).toBeDisabled();
       expect(screen.getByTestId('veiculo-4-editar')).toBeDisabled();
 

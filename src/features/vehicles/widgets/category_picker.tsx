@@ -10,6 +10,7 @@ import { CollapsedField, SearchField } from './choice_field';
 import { BlueRow, categoriaIcon, ListaAzul } from './choice_list';
 import { SelectedCard } from './chosen_value';
 import type { categoriaChoice } from './form_choices';
+import { OverlayColors } from '@/core/theme/app_palette';
 
 type CategoriaChoice = ReturnType<typeof categoriaChoice>;
 
@@ -60,7 +61,7 @@ export function CategoryPicker({
               label={sub.nome}
               onPress={() => categoria.chooseSub(sub)}
               leading={(color) =>
-                categoriaIcon(sub.nome, i % 2 === 1 ? 'rgba(255,255,255,0.7)' : color)
+                categoriaIcon(sub.nome, i % 2 === 1 ? OverlayColors.iconOnPrimary : color)
               }
             />
           ))}

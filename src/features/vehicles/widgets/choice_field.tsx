@@ -15,7 +15,7 @@ import { ProgressLine } from '@/shared/widgets/state_views';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const GREEN = '#2ECC71';
+export const GREEN = AppColors.secondary;
 
 export function FieldLabel({ text, required }: { text: string; required: boolean }) {
   return (

@@ -6,12 +6,13 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_theme';
 import { categoriaIconName } from '@/features/vehicles/services/vehicle_form_rules';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+import { AccentColors } from '@/core/theme/app_palette';
 
 // The open list of a choice field: alternating blue rows, an optional "type it instead" item.
 
-const LIGHT_BLUE = '#E3F2FD';
-const DARK_BLUE = '#0D47A1';
-const EXTRA_BLUE = '#F1F8FF';
+const LIGHT_BLUE = AccentColors.primaryTint;
+const DARK_BLUE = AccentColors.primaryDark;
+const EXTRA_BLUE = AccentColors.primaryFaint;
 
 export function BlueRow({
   index,

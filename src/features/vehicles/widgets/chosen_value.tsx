@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 import { GREEN } from './choice_field';
+import { AccentColors } from '@/core/theme/app_palette';
 
 // A choice field once it holds a value: the green card of a catalogue choice, the green field of a
 // chosen colour or year, the text field of a name typed instead of chosen.
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: GREEN,
-    backgroundColor: 'rgba(46, 204, 113, 0.08)',
+    backgroundColor: AccentColors.secondaryTint,
   },
   selectedLabel: { flex: 1, fontSize: 14, fontWeight: '500', color: AppColors.textPrimary },
   trocar: { fontSize: 12 },

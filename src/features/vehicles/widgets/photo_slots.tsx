@@ -13,8 +13,9 @@ import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 
 import { GREEN } from './choice_field';
+import { AccentColors, OverlayColors } from '@/core/theme/app_palette';
 
-const SLOT_GREY = '#E5E7EB';
+const SLOT_GREY = AppColors.border;
 
 /**
  * One tile per photo slot: the picture picked here, else the stored one, else the slot's icon.
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   slotFilled: { borderWidth: 2, borderColor: GREEN },
-  slotBlank: { borderWidth: 1, borderColor: 'rgba(21, 101, 192, 0.4)' },
+  slotBlank: { borderWidth: 1, borderColor: AccentColors.primaryBorder },
   slotEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   slotLabel: { fontSize: 11, color: AppColors.textSecondary },
   slotImage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 9 },
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     margin: 0,
     width: 26,
     height: 26,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: OverlayColors.onPhoto,
   },
   slotAdd: { position: 'absolute', right: 8, bottom: 8 },
 });

@@ -1,0 +1,3 @@
+// The icons of the Android tests draw at once, as in the app once started: a font counted as not
+// loaded makes every icon set its state again when the load resolves, after the test's own acts.
+jest.mock('expo-font', () => jest.requireActual('@/test/loaded_fonts').loadedFonts());
