@@ -87,6 +87,9 @@ describe('the web build’s service worker', () => {
     );
     assert.equal(await get('/api/v1/agendamentos/'), undefined);
     assert.equal(await get('/dev/falhas/'), undefined);
+    // The server's own pages (the payment page, the terms) open as the server sends them.
+    assert.equal(await get('/dev/pagamento/7?t=abc', 'navigate'), undefined);
+    assert.equal(await get('/paginas/termos/', 'navigate'), undefined);
   });
 
   it('is another worker for another build', () => {
