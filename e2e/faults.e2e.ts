@@ -167,16 +167,20 @@ describe('faults', () => {
     await expectCount(page.getByTestId(`notificacao-${id}`), 1);
   });
 
-  fault('connection refused at start with stored tokens: login says so, tokens kept', async (w) => {
-    const { page, context } = w;
-    const restore = await refuseConnections(context);
-    await page.goto(`${appUrl}/home`);
-    await page.waitForURL(/\/login$/);
-    await page.getByText(SEM_CONEXAO).waitFor();
-    await restore();
-    await page.goto(`${appUrl}/home`);
-    await page.getByTestId('home-scroll').waitFor();
-  });
+  fault(
+    'connection refused at start with stored tokens: the saved home, tokens kept',
+    async (w) => {
+      const { page, context } = w;
+      const restore = await refuseConnections(context);
+      await page.goto(`${appUrl}/home`);
+      // Still signed in, on what was saved, saying there is no connection.
+      await page.getByTestId('offline-banner').waitFor();
+      assert.match(page.url(), /\/home$/);
+      await restore();
+      await page.goto(`${appUrl}/home`);
+      await page.getByTestId('home-scroll').waitFor();
+    },
+  );
 
   fault('a throttled login shows the wait message', async (w) => {
     const { page, context } = w;
