@@ -29,7 +29,8 @@ const results: { fault: string; held: boolean }[] = [];
 type Watched = { page: Page; context: BrowserContext; pageErrors: Error[]; close(): Promise<void> };
 
 async function signedIn(path = '/home'): Promise<Watched> {
-  const { context, page, close } = await openBrowser();
+  // The faults are set up as routes, which a service worker's own requests would bypass.
+  const { context, page, close } = await openBrowser({ blockServiceWorkers: true });
   const pageErrors: Error[] = [];
   context.on('page', (p) => p.on('pageerror', (e) => pageErrors.push(e)));
   page.on('pageerror', (e) => pageErrors.push(e));

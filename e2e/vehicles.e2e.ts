@@ -237,6 +237,8 @@ describe('vehicles', () => {
       .getByRole('button', { name: 'Editar Volkswagen Gol Trend (ABC1D23)', exact: true })
       .click();
     await page.getByText('Editar Veículo', { exact: true }).waitFor();
+    // A press while the sheet still fades in can miss its button.
+    await waitFadedIn(page, 'veiculo-sheet');
     const form = sheet(page);
     await form
       .getByTestId('veiculo-categoria-card-label')
