@@ -14,7 +14,7 @@ import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
-import { SnackBarRegion } from '@/shared/widgets/status_snack_bar';
+import { SnackBarRegion, snackInRegion } from '@/shared/widgets/status_snack_bar';
 
 /** The receipt as the server composes it, kept raw. */
 export const _reciboProvider = (id: number) =>
@@ -228,6 +228,7 @@ export function ReceiptScreen({ id }: { id: number }) {
           visible={shareSnack > 0}
           onDismiss={() => setShareSnack(0)}
           duration={4000}
+          wrapperStyle={snackInRegion}
         >
           Em breve: compartilhar recibo
         </Snackbar>
