@@ -5,8 +5,6 @@ import { Button, Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
-import { DetailColors } from './detail_palette';
-
 /** The booking button, or why online booking is closed this month. */
 export function AgendarAction({
   lotado,
@@ -41,7 +39,7 @@ export function AgendarAction({
       mode="elevated"
       icon="calendar"
       buttonColor={AppColors.primary}
-      textColor={patrocinado ? DetailColors.gold : AppColors.white}
+      textColor={patrocinado ? AppColors.goldOnPrimary : AppColors.white}
       onPress={onAgendar}
       contentStyle={styles.agendarContent}
       accessibilityLabel="Agendar Lavagem"
@@ -61,6 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: AppColors.withOpacity(AppColors.error, 0.08),
   },
-  lotadoText: { flex: 1, color: AppColors.error },
+  lotadoText: { flex: 1, color: AppColors.errorText },
   agendarContent: { height: 48 },
 });

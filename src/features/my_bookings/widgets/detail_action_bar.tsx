@@ -67,7 +67,7 @@ const buttons: readonly ActionButton[] = [
     icon: 'star-outline',
     mode: 'contained',
     handler: 'onAvaliar',
-    buttonColor: '#D97706',
+    buttonColor: AppColors.warningFill,
     style: styles.action,
   },
   {

@@ -141,7 +141,7 @@ function _ReciboView({ recibo }: { recibo: JsonObject }) {
             <_ReceiptRow
               label="Desconto (cupom)"
               value={`- ${formatBrl(r.desconto)}`}
-              color="#10B981"
+              color={AppColors.successText}
             />
           </>
         ) : null}

@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.withOpacity(AppColors.secondary, 0.15),
   },
-  pillText: { color: AppColors.secondary, fontWeight: '600' },
+  pillText: { color: AppColors.textTone(AppColors.secondary), fontWeight: '600' },
   version: { textAlign: 'center', color: AppColors.textSecondary, fontSize: 12, marginTop: 20 },
   dialog: { backgroundColor: AppColors.white },
 });
