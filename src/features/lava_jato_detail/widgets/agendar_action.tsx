@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { LabelButton } from '@/shared/widgets/app_buttons';
 
 /** The booking button, or why online booking is closed this month. */
 export function AgendarAction({
@@ -35,18 +36,17 @@ export function AgendarAction({
     );
   }
   return (
-    <Button
-      mode="elevated"
+    <LabelButton
+      label="Agendar Lavagem"
       icon="calendar"
-      buttonColor={AppColors.primary}
+      backgroundColor={AppColors.primary}
       textColor={patrocinado ? AppColors.goldOnPrimary : AppColors.white}
       onPress={onAgendar}
-      contentStyle={styles.agendarContent}
-      accessibilityLabel="Agendar Lavagem"
+      borderRadius={20}
+      minHeight={48}
+      style={styles.agendar}
       testID="detalhe-agendar"
-    >
-      Agendar Lavagem
-    </Button>
+    />
   );
 }
 
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.withOpacity(AppColors.error, 0.08),
   },
   lotadoText: { flex: 1, color: AppColors.errorText },
-  agendarContent: { height: 48 },
+  agendar: { elevation: 1, boxShadow: `0 1px 3px ${AppColors.withOpacity(AppColors.black, 0.3)}` },
 });
