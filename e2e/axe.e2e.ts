@@ -76,12 +76,19 @@ async function settled(page: Page): Promise<void> {
       );
       if ([...busy].some((el) => (el as HTMLElement).offsetParent !== null)) return false;
       // Paper's modals fade in: their colours are only final at full opacity.
-      for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+      const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+      for (const dialog of dialogs) {
         for (let el: Element | null = dialog; el; el = el.parentElement) {
           if (getComputedStyle(el).opacity !== '1') return false;
         }
       }
-      return true;
+      // A dialog whose content is still arriving grows and moves: axe maps where everything is
+      // once, so it would take the texts for covered. Settled is the same box three frames on.
+      const box = JSON.stringify(dialogs.map((d) => d.getBoundingClientRect()));
+      const seen = window as unknown as { axeBox?: string; axeSame?: number };
+      seen.axeSame = seen.axeBox === box ? (seen.axeSame ?? 0) + 1 : 0;
+      seen.axeBox = box;
+      return seen.axeSame >= 3;
     },
     undefined,
     { timeout: 20_000 },

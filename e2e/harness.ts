@@ -202,8 +202,16 @@ export type AxeFinding = {
 const axeOptions: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
   rules: { 'target-size': { enabled: true } },
-  resultTypes: ['violations'],
+  resultTypes: ['violations', 'incomplete'],
 };
+
+/**
+ * How many texts may lie under another element before the contrast check counts as blind: axe
+ * cannot tell the colour behind a text with anything drawn over it, and leaves it unchecked.
+ * A badge over a card's corner is one; a box over the whole screen is all of them. A filled
+ * text field's value always lies under its outlined label (Paper draws it so): not counted.
+ */
+const COVERED_TEXTS = 3;
 
 /**
  * Runs axe-core over what the page shows now (injected on first use in each document) and
@@ -230,7 +238,7 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
       ),
     axeOptions,
   );
-  return results.violations.flatMap((rule) =>
+  const findings: AxeFinding[] = results.violations.flatMap((rule) =>
     rule.nodes
       .filter((node) => node.impact === 'serious' || node.impact === 'critical')
       .map((node) => ({
@@ -239,7 +247,42 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
         impact: node.impact ?? '',
         target: node.target.join(' '),
         html: node.html.slice(0, 160),
-        help: rule.help,
+        // The check's own words say what it measured (a contrast, its colours and size).
+        help: [...node.any, ...node.all, ...node.none][0]?.message ?? rule.help,
       })),
   );
+  const overlapped = results.incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .flatMap((rule) => rule.nodes)
+    .filter((node) =>
+      node.any.some(
+        (check) => (check.data as { messageKey?: string } | null)?.messageKey === 'bgOverlap',
+      ),
+    )
+    .filter((node) => !/^<(input|textarea)\b/.test(node.html))
+    .map((node) => ({ target: node.target.join(' '), html: node.html }));
+  // Behind an open modal the page lies under its backdrop, as it should: only the modal counts.
+  const inTopModal = await page.evaluate(
+    (targets) => {
+      const dialogs = document.querySelectorAll('[role="dialog"]');
+      const top = dialogs[dialogs.length - 1];
+      return targets.map((target) => !top || top.contains(document.querySelector(target)));
+    },
+    overlapped.map((node) => node.target),
+  );
+  const covered = overlapped.filter((_, i) => inTopModal[i]);
+  if (covered.length > COVERED_TEXTS) {
+    findings.push({
+      screen,
+      rule: 'color-contrast unchecked',
+      impact: 'serious',
+      target: covered
+        .map((node) => node.target)
+        .join(', ')
+        .slice(0, 300),
+      html: covered[0].html.slice(0, 160),
+      help: `${covered.length} texts lie under another element, so their contrast goes unchecked`,
+    });
+  }
+  return findings;
 }

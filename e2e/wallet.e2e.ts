@@ -72,11 +72,19 @@ describe('wallet', () => {
       const text = words(await card(codigo).innerText());
       assert.ok(text.includes(badge) && text.includes(valor), `${codigo}: ${text}`);
     }
-    const opacity = (codigo: string) =>
-      card(codigo).evaluate((el) => Number(getComputedStyle(el).opacity));
+    // Unusable ones in greys: their value is not in the coupon blue.
+    const valueColour = (codigo: string, valor: string) =>
+      card(codigo)
+        .getByText(valor, { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
+    const blue = 'rgb(21, 101, 192)';
     assert.deepEqual(
-      [await opacity('BEMVINDO10'), await opacity('PRIMAVERA20'), await opacity('LAVA15')],
-      [0.5, 0.5, 1],
+      [
+        (await valueColour('BEMVINDO10', '10%')) === blue,
+        (await valueColour('PRIMAVERA20', '20%')) === blue,
+        (await valueColour('LAVA15', 'R$ 15,00')) === blue,
+      ],
+      [false, false, true],
     );
     // Without validity: no "Válido até" line.
     assert.ok(!(await card('BRILHO5').innerText()).includes('Válido até'));

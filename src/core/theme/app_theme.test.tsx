@@ -62,6 +62,46 @@ describe('AppColors.withOpacity', () => {
   });
 });
 
+describe('text contrast', () => {
+  const c = AppColors;
+  const page = c.background;
+
+  it.each(['#10B981', '#F59E0B', '#EF4444', '#2ECC71', '#FF9800', '#3498DB', '#6B7280'])(
+    "the text tone of %s reads at 4.5:1 on white, the page and the accent's own tints",
+    (accent) => {
+      const tone = c.textTone(accent);
+      for (const behind of [
+        c.white,
+        page,
+        c.over(accent, 0.1, c.white),
+        c.over(accent, 0.15, page),
+      ]) {
+        expect(c.contrast(tone, behind)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it('keeps an accent that already reads, and gives other colours back as they are', () => {
+    expect(c.textTone('#1A1A2E')).toBe('#1A1A2E');
+    expect(c.textTone('transparent')).toBe('transparent');
+  });
+
+  it.each<[string, string, string, number]>([
+    ['success text on white', c.successText, c.white, 4.5],
+    ['warning text on white', c.warningText, c.white, 4.5],
+    ['error text on white', c.errorText, c.white, 4.5],
+    ['danger on the page', c.danger, page, 4.5],
+    ['white on danger', c.white, c.danger, 4.5],
+    ['white on the warning fill', c.white, c.warningFill, 4.5],
+    ['gold on the blue bands', c.goldOnPrimary, c.primary, 4.5],
+    ['secondary text on the page', c.textSecondary, page, 4.5],
+    ['secondary text on a grey chip or tile', c.textSecondary, c.border, 4.5],
+    ['white on the app bar', c.white, c.primary, 4.5],
+  ])('%s', (_what, text, behind, least) => {
+    expect(c.contrast(text, behind)).toBeGreaterThanOrEqual(least);
+  });
+});
+
 describe('AppTheme.lightTheme', () => {
   const flatten = (value: object, prefix = ''): [string, unknown][] =>
     Object.entries(value).flatMap(([key, v]) =>

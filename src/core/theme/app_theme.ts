@@ -45,6 +45,59 @@ function withOpacity(color: AppColor, opacity: number): AppColor {
   return colorFromArgb(((alpha << 24) | parseInt(color.slice(1, 7), 16)) >>> 0);
 }
 
+/** WCAG's relative luminance of an opaque "#RRGGBB" colour. */
+function luminance(color: AppColor): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(color.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+function contrast(a: AppColor, b: AppColor): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `color` drawn at `opacity` over the opaque `under`, as one opaque colour. */
+function over(color: AppColor, opacity: number, under: AppColor): AppColor {
+  const mix = [1, 3, 5].map((i) =>
+    Math.round(
+      parseInt(color.slice(i, i + 2), 16) * opacity +
+        parseInt(under.slice(i, i + 2), 16) * (1 - opacity),
+    ),
+  );
+  return colorFromArgb(((0xff << 24) | (mix[0] << 16) | (mix[1] << 8) | mix[2]) >>> 0);
+}
+
+// Small text needs 4.5:1 against what lies behind it.
+const TEXT_CONTRAST = 4.5;
+const white: AppColor = '#FFFFFF';
+const page: AppColor = '#F5F7FA';
+const tones = new Map<AppColor, AppColor>();
+
+/**
+ * The tone of an accent colour (a status, an amount, a car wash's brand) for text and icons: the
+ * accent itself when it already reads at 4.5:1 on white, on the page background and on its own
+ * light tints (`withOpacity(accent, 0.15)` and less, on either), else the lightest darker shade
+ * of it that does. Takes "#RRGGBB"; other colours come back as they are.
+ */
+function textTone(accent: AppColor): AppColor {
+  if (!/^#[0-9a-fA-F]{6}$/.test(accent)) return accent;
+  const known = tones.get(accent);
+  if (known !== undefined) return known;
+  const behind = [white, page, over(accent, 0.15, white), over(accent, 0.15, page)];
+  let tone = accent;
+  for (let k = 1; k > 0 && behind.some((b) => contrast(tone, b) < TEXT_CONTRAST); k -= 0.01) {
+    tone = over(accent, k, '#000000');
+  }
+  tones.set(accent, tone);
+  // A tone is its own tone: toning twice changes nothing.
+  tones.set(tone, tone);
+  return tone;
+}
+
 export const AppColors = Object.freeze({
   /** App bar, buttons, links, selected items, focused fields. */
   primary,
@@ -56,15 +109,31 @@ export const AppColors = Object.freeze({
   warning: '#F59E0B',
   /** Error snack bars, rejected, cancelled, unread badges. */
   error: '#EF4444',
+  /** Text and icons in the success green (amounts, prices, "Aprovado"): `textTone(success)`. */
+  successText: textTone('#10B981'),
+  /** Text and icons in the warning amber: `textTone(warning)`. */
+  warningText: textTone('#F59E0B'),
+  /** Text and icons in the error red (negative amounts, "Rejeitado"): `textTone(error)`. */
+  errorText: textTone('#EF4444'),
   /**
    * Destructive actions (remove, cancel, sign out): the error red darkened so that its text on
-   * white, and white text on it, reach the 4.5:1 contrast small text needs.
+   * white and on the page background, and white text on it, reach the 4.5:1 small text needs.
    */
-  danger: '#DC2626',
+  danger: '#D42020',
+  /**
+   * A filled button that warns (white text on it at 4.5:1): the amber of a payment still to
+   * check.
+   */
+  warningFill: '#B45309',
+  /** A sponsored car wash's gold on the blue bands and buttons (4.5:1 on `primary`). */
+  goldOnPrimary: '#FFE55C',
   /** Main text. */
   textPrimary: '#1A1A2E',
-  /** Secondary text, hints, inactive icons, neutral status. */
-  textSecondary: '#6B7280',
+  /**
+   * Secondary text, hints, inactive icons, neutral status: 4.5:1 on white, the page background
+   * and the border grey chips and tiles are filled with.
+   */
+  textSecondary: '#616874',
   /** Borders, dividers, unselected chip background. */
   border: '#E5E7EB',
   /** Page background. */
@@ -74,6 +143,9 @@ export const AppColors = Object.freeze({
   black: '#000000',
   fromHex,
   withOpacity,
+  textTone,
+  contrast,
+  over,
 });
 
 /** Settings Paper's theme has no slot for; screens and shared widgets apply them as props/styles. */

@@ -1,8 +1,10 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
-import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors, useAppTheme, type AppColor } from '@/core/theme/app_theme';
+
+import { PaperIcon } from './paper_icon';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
 
@@ -38,25 +40,22 @@ export function FilledButton({
   const filled = components.filledButton;
   return (
     <View style={style}>
-      <Button
-        mode="contained"
+      <LabelButton
+        label={busy ? '' : label}
+        accessibilityLabel={label}
         icon={busy ? undefined : icon}
         onPress={onPress}
         disabled={disabled || busy}
-        buttonColor={filled.backgroundColor}
         textColor={filled.textColor}
-        style={[
-          { borderRadius: filled.borderRadius },
-          // Keeps the white progress ring readable while the button is disabled.
-          busy && { backgroundColor: AppColors.withOpacity(filled.backgroundColor, 0.7) },
-        ]}
-        contentStyle={{ height: filled.height }}
+        // Keeps the white progress ring readable while the button is disabled.
+        backgroundColor={
+          busy ? AppColors.withOpacity(filled.backgroundColor, 0.7) : filled.backgroundColor
+        }
+        borderRadius={filled.borderRadius}
+        minHeight={filled.height}
         labelStyle={filled.labelStyle}
-        accessibilityLabel={label}
         testID={testID}
-      >
-        {busy ? '' : label}
-      </Button>
+      />
       {busy ? (
         <View pointerEvents="none" style={styles.progressOverlay}>
           <ActivityIndicator size={22} color={AppColors.white} testID={progressTestID} />
@@ -84,29 +83,106 @@ export function OutlinedButton({
   const { components } = useAppTheme();
   const outlined = components.outlinedButton;
   return (
-    <Button
-      mode="outlined"
+    <LabelButton
+      label={label}
+      accessibilityLabel={accessibilityLabel}
       icon={icon}
       onPress={onPress}
       disabled={disabled}
       textColor={outlined.textColor}
+      borderRadius={outlined.borderRadius}
+      border={{
+        borderWidth: outlined.borderWidth,
+        borderColor: disabled ? AppColors.border : outlined.borderColor,
+      }}
+      minHeight={outlined.height}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * A button drawn as Paper's, whose label wraps onto more lines (and the button grows) when it
+ * does not fit: Paper's own cuts its label to one line, so at a large font size "Confirmar
+ * Agendamento" ended in "…".
+ */
+export function LabelButton({
+  label,
+  accessibilityLabel = label,
+  icon,
+  onPress,
+  disabled = false,
+  textColor,
+  backgroundColor = 'transparent',
+  borderRadius,
+  border,
+  minHeight,
+  labelStyle,
+  style,
+  testID,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  icon?: PaperButtonProps['icon'];
+  onPress: () => void;
+  disabled?: boolean;
+  textColor: AppColor;
+  backgroundColor?: AppColor;
+  borderRadius: number;
+  border?: ViewStyle;
+  minHeight: number;
+  labelStyle?: TextStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { colors, fonts } = useAppTheme();
+  const color = disabled ? colors.onSurfaceDisabled : textColor;
+  return (
+    <View
       style={[
-        {
-          borderRadius: outlined.borderRadius,
-          borderWidth: outlined.borderWidth,
-          borderColor: disabled ? AppColors.border : outlined.borderColor,
-        },
+        styles.frame,
+        { borderRadius, backgroundColor: disabled ? colors.surfaceDisabled : backgroundColor },
+        disabled && backgroundColor === 'transparent' && styles.clear,
+        border,
         style,
       ]}
-      contentStyle={{ height: outlined.height }}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
     >
-      {label}
-    </Button>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        rippleColor={AppColors.withOpacity(textColor, 0.12)}
+        style={[styles.touch, { minHeight }]}
+        testID={testID}
+      >
+        <View style={styles.content}>
+          {typeof icon === 'function' ? (
+            icon({ size: 18, color })
+          ) : typeof icon === 'string' ? (
+            <PaperIcon name={icon} size={18} color={color} direction="ltr" />
+          ) : null}
+          <Text
+            selectable={false}
+            style={[fonts.labelLarge, labelStyle, styles.label, { color }]}
+            testID={testID !== undefined ? `${testID}-text` : undefined}
+          >
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  clear: { backgroundColor: 'transparent' },
+  touch: { justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { flexShrink: 1, textAlign: 'center', marginVertical: 0 },
   progressOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

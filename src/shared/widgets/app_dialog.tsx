@@ -1,9 +1,10 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { Dialog, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalFrame } from './modal_frame';
+import { PortalModal } from './modal_portal';
 
 const DIALOG_ELEVATION = 24;
 
@@ -45,7 +46,7 @@ export function AppDialog({
       ? title.props.children
       : undefined;
   return (
-    <Modal
+    <PortalModal
       dismissable={dismissable}
       dismissableBackButton={dismissableBackButton}
       onDismiss={onDismiss}
@@ -71,7 +72,7 @@ export function AppDialog({
             : child,
         )}
       </ModalFrame>
-    </Modal>
+    </PortalModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_theme';
@@ -8,6 +8,7 @@ import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 import { HintIconButton } from './hint_icon_button';
 import { ModalFrame } from './modal_frame';
+import { ModalPortal, PortalModal } from './modal_portal';
 
 /** The overlay always left above a sheet: a tap there closes it, however tall the content. */
 export const SHEET_TOP_MARGIN = 56;
@@ -36,8 +37,8 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Modal
+    <ModalPortal visible={visible}>
+      <PortalModal
         visible={visible}
         onDismiss={onDismiss}
         overlayAccessibilityLabel="Fechar"
@@ -67,8 +68,8 @@ export function BottomSheet({
           </View>
           {children}
         </ModalFrame>
-      </Modal>
-    </Portal>
+      </PortalModal>
+    </ModalPortal>
   );
 }
 

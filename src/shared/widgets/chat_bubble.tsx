@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   textMine: { color: AppColors.white, textAlign: 'right' },
   textOther: { color: AppColors.textPrimary },
   time: { fontSize: 10, marginTop: 2 },
-  timeMine: { color: AppColors.withOpacity(AppColors.white, 0.6) },
+  timeMine: { color: AppColors.withOpacity(AppColors.white, 0.85) },
   timeOther: { color: AppColors.textSecondary },
 });

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: { backgroundColor: AppColors.white },
   counter: { alignSelf: 'flex-end', fontSize: 11, color: AppColors.textSecondary, marginTop: 2 },
-  counterFull: { color: AppColors.error },
+  counterFull: { color: AppColors.errorText },
 });

@@ -160,14 +160,17 @@ describe('LavaJatoCard', () => {
     expect(screen.getByText('A partir de R$\u00A045,50')).toBeTruthy();
   });
 
-  it('"turbo" and "Lotado": gold frame, the badge, 55 % opacity, and it still opens', async () => {
+  it('"turbo" and "Lotado": gold frame, the badge, strip and picture at 55 % opacity, and it still opens', async () => {
     const { user } = await renderCard(
       <LavaJatoCard lavaJato={lavaJato({ plano: 'turbo', limite_atingido: true })} />,
     );
     expect(styleOf('lava-jato-card-7')).toMatchObject({ borderColor: '#FFD700', borderWidth: 2 });
     expect(styleOf('lava-jato-card-strip').height).toBe(6);
     expect(within(screen.getByTestId('lotado-badge')).getByText('Lotado')).toBeTruthy();
-    expect(styleOf('lava-jato-card-content').opacity).toBe(0.55);
+    expect(styleOf('lava-jato-card-strip').opacity).toBe(0.55);
+    expect(styleOf('lava-jato-card-picture').opacity).toBe(0.55);
+    // Its texts keep their contrast: nothing around them fades.
+    expect(styleOf('lava-jato-card-content')?.opacity).toBeUndefined();
 
     await user.press(screen.getByRole('button', { name: 'Brilho Total, Lotado' }));
     expect(mockRouterApi.push).toHaveBeenCalledWith('/lavajato/7');
@@ -201,7 +204,8 @@ describe('LavaJatoCard', () => {
   ])('"limite_atingido" %s: no badge, fully opaque', async (_name, limite) => {
     await renderCard(<LavaJatoCard lavaJato={lavaJato({ limite_atingido: limite })} />);
     expect(screen.queryByTestId('lotado-badge')).toBeNull();
-    expect(styleOf('lava-jato-card-content').opacity).toBe(1);
+    expect(styleOf('lava-jato-card-strip').opacity).toBe(1);
+    expect(styleOf('lava-jato-card-picture').opacity).toBe(1);
   });
 
   it('shows the distance only when given one, and a tap on it opens the car wash', async () => {

@@ -173,10 +173,10 @@ function LotadoBadge() {
       <PlainIcon
         name="calendar-remove"
         size={12}
-        color={AppColors.error}
+        color={AppColors.errorText}
         {...hiddenFromAccessibility}
       />
-      <PlainText style={[styles.pillText, { color: AppColors.error }]}>Lotado</PlainText>
+      <PlainText style={[styles.pillText, { color: AppColors.errorText }]}>Lotado</PlainText>
     </PlainView>
   );
 }
@@ -204,6 +204,7 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
   const brand = AppColors.fromHex(lavaJato.corPrimaria);
   const tier = planTier(lavaJato.plano, brand);
   const lotado = lavaJato.limiteAtingido === true;
+  const faded = lotado ? LOTADO_OPACITY : 1;
   const local = localText(lavaJato);
   const open = () => router.push(paths.lavaJato(lavaJato.id));
   const [from, to] = tier.stripColors;
@@ -220,16 +221,19 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
         tier.border && { borderColor: tier.border.color, borderWidth: tier.border.width },
       ]}
     >
-      <PlainView style={{ opacity: lotado ? LOTADO_OPACITY : 1 }} testID="lava-jato-card-content">
+      {/* A full car wash fades its strip and picture; its texts keep their contrast. */}
+      <PlainView testID="lava-jato-card-content">
         <PlainView
           style={[
-            { height: tier.stripHeight },
+            { height: tier.stripHeight, opacity: faded },
             to === undefined ? { backgroundColor: from } : gradientStyle(from, to),
           ]}
           testID="lava-jato-card-strip"
         />
         <PlainView style={styles.body}>
-          <Picture url={cardPictureUrl(lavaJato)} brand={brand} />
+          <PlainView style={{ opacity: faded }} testID="lava-jato-card-picture">
+            <Picture url={cardPictureUrl(lavaJato)} brand={brand} />
+          </PlainView>
           <PlainView style={styles.info}>
             <PlainView style={styles.titleRow}>
               <PlainText style={[titleMedium, styles.nome]}>{lavaJato.nome}</PlainText>

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   // The range's cells touch side by side, so that the tint of the days between is one band.
   rangeCell: {
     flex: 1,
-    height: 42,
+    height: 44,
     marginVertical: 1,
     alignItems: 'center',
     justifyContent: 'center',

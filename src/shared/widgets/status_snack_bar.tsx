@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
@@ -27,17 +27,25 @@ export function useStatusSnack() {
 
 /**
  * Where a snack bar appears: a polite live region that is there before the bar (screen readers
- * often skip a region that appears with its text, as Paper's own does), over the same box the
- * bar would take its place from. Give the bar `accessibilityLiveRegion="none"`, else Android
+ * often skip a region that appears with its text, as Paper's own does), at the bottom of its
+ * parent, `above` off it. The bar sizes it (give the bar `wrapperStyle={snackInRegion}`), so an
+ * empty region lies over nothing. Give the bar `accessibilityLiveRegion="none"`, else Android
  * reads it twice.
  */
-export function SnackBarRegion({ children }: { children: ReactNode }) {
+export function SnackBarRegion({ children, above = 0 }: { children: ReactNode; above?: number }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.region, above > 0 ? { bottom: above } : null]}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+    >
       {children}
     </View>
   );
 }
+
+/** A Paper snack bar's `wrapperStyle` inside a `SnackBarRegion`: in its flow, not over it. */
+export const snackInRegion: ViewStyle = { position: 'relative' };
 
 /**
  * The red (error) or green (success) snack bar, shown for 4 seconds at the bottom of its parent,
@@ -54,14 +62,14 @@ export function StatusSnackBar({
   above?: number;
 }) {
   return (
-    <SnackBarRegion>
+    <SnackBarRegion above={above}>
       <Snackbar
         accessibilityLiveRegion="none"
         key={snack?.id}
         visible={snack !== null}
         onDismiss={onDismiss}
         duration={4000}
-        wrapperStyle={above > 0 ? { bottom: above } : undefined}
+        wrapperStyle={snackInRegion}
         style={{ backgroundColor: toneColors[snack?.tone ?? 'error'] }}
         testID={snack ? `snack-${snack.tone}` : undefined}
       >
@@ -71,4 +79,7 @@ export function StatusSnackBar({
   );
 }
 
-const styles = StyleSheet.create({ text: { color: AppColors.white } });
+const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  text: { color: AppColors.white },
+});

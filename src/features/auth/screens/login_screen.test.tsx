@@ -165,7 +165,7 @@ describe('LoginScreen, password login', () => {
   it("writes the tagline in the theme's medium body style", async () => {
     await openLogin();
     expect(screen.getByText('Seu carro limpo com um toque')).toHaveStyle({
-      color: '#6B7280',
+      color: '#616874',
       fontSize: 14,
     });
   });

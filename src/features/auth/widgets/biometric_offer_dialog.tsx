@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppDialog } from '@/shared/widgets/app_dialog';
+import { ModalPortal } from '@/shared/widgets/modal_portal';
 
 type OfferState = Readonly<{
   answer: ((yes: boolean) => void) | null;
@@ -49,7 +50,7 @@ function OfferDialog({ shown }: { shown: boolean }) {
   const answer = useStore(offerStore, (s) => s.answer);
   const visible = shown && answer !== null;
   return (
-    <Portal>
+    <ModalPortal visible={visible}>
       <AppDialog
         visible={visible}
         onDismiss={() => answer?.(false)}
@@ -78,7 +79,7 @@ function OfferDialog({ shown }: { shown: boolean }) {
           </Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
+    </ModalPortal>
   );
 }
 

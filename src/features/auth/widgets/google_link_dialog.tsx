@@ -75,5 +75,5 @@ export function LinkPasswordDialog({
 
 const styles = StyleSheet.create({
   linkText: { marginBottom: 16 },
-  linkError: { color: AppColors.error, fontSize: 13, marginTop: 8 },
+  linkError: { color: AppColors.errorText, fontSize: 13, marginTop: 8 },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { AppDialog } from '@/shared/widgets/app_dialog';
+import { ModalPortal } from '@/shared/widgets/modal_portal';
 
 /** After a registration: the account waits for the link sent to `email`. Only leads to login. */
 export function ConfirmEmailDialog({
@@ -15,7 +16,7 @@ export function ConfirmEmailDialog({
   onLogin: () => void;
 }) {
   return (
-    <Portal>
+    <ModalPortal visible={visible}>
       <AppDialog
         visible={visible}
         dismissable={false}
@@ -39,7 +40,7 @@ export function ConfirmEmailDialog({
           </Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
+    </ModalPortal>
   );
 }
 
@@ -58,7 +59,7 @@ export function EmailTakenDialog({
   onLogin: () => void;
 }) {
   return (
-    <Portal>
+    <ModalPortal visible={visible}>
       <AppDialog
         visible={visible}
         onDismiss={onDismiss}
@@ -88,7 +89,7 @@ export function EmailTakenDialog({
           </Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
+    </ModalPortal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppColors } from '@/core/theme/app_theme';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders, settleQueries } from '@/test/render';
 
@@ -14,8 +15,9 @@ jest.mock('@/core/api/api_client', () => ({
   apiClientProvider: () => ({ get: mockGet }),
 }));
 
-const opacityOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
+// The value's colour: unusable coupons are drawn in greys.
+const valueColorOf = (testID: string, valor: string) =>
+  StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(valor).props.style).color;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -46,7 +48,11 @@ it('shows each coupon with its value, code, validity and badge; unusable ones di
   expect(within(screen.getByTestId('cupom-1')).getByText('Usado')).toBeTruthy();
   expect(within(screen.getByTestId('cupom-1')).queryByText(/Válido até/)).toBeNull();
   expect(within(screen.getByTestId('cupom-2')).getByText('Expirado')).toBeTruthy();
-  expect([opacityOf('cupom-0'), opacityOf('cupom-1'), opacityOf('cupom-2')]).toEqual([1, 0.5, 0.5]);
+  expect([
+    valueColorOf('cupom-0', '10%'),
+    valueColorOf('cupom-1', 'R$\u00A015,00'),
+    valueColorOf('cupom-2', '20%'),
+  ]).toEqual(['#1565C0', AppColors.textSecondary, AppColors.textSecondary]);
 });
 
 it('pulling on the error and on the empty page reloads; the list replaces them', async () => {

@@ -31,7 +31,7 @@ function _StatusBadge({ cupom }: { cupom: MeuCupom }) {
   const { text, color } = estadoBadge[MeuCupom.estado(cupom)];
   return (
     <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(color, 0.1) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+      <Text style={[styles.badgeText, { color: AppColors.textTone(color) }]}>{text}</Text>
     </View>
   );
 }
@@ -40,21 +40,32 @@ const _CupomCard = memo(function _CupomCard({ cupom, index }: { cupom: MeuCupom;
   const disponivel = MeuCupom.estado(cupom) === 'disponivel';
   const valor = valorCupom(cupom);
   return (
-    <View style={[styles.card, !disponivel && styles.dimmed]} testID={`cupom-${index}`}>
-      <View style={styles.valueBlock}>
-        <Text style={[styles.value, { fontSize: valueFontSize(valor) }]} numberOfLines={1}>
+    // An unusable coupon is drawn in greys (faded text would fall below a readable contrast).
+    <View style={styles.card} testID={`cupom-${index}`}>
+      <View style={[styles.valueBlock, !disponivel && styles.dimmedBlock]}>
+        <Text
+          style={[styles.value, { fontSize: valueFontSize(valor) }, !disponivel && styles.dimmed]}
+          numberOfLines={1}
+        >
           {valor}
         </Text>
-        <Text style={styles.off}>OFF</Text>
+        <Text style={[styles.off, !disponivel && styles.dimmed]}>OFF</Text>
       </View>
       <View style={styles.info}>
         <View style={styles.codeLine}>
-          <Text variant="titleMedium" style={styles.code} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            variant="titleMedium"
+            style={[styles.code, !disponivel && styles.dimmed]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {cupom.codigo}
           </Text>
           <_StatusBadge cupom={cupom} />
         </View>
-        {cupom.descricao !== '' ? <Text style={styles.descricao}>{cupom.descricao}</Text> : null}
+        {cupom.descricao !== '' ? (
+          <Text style={[styles.descricao, !disponivel && styles.dimmed]}>{cupom.descricao}</Text>
+        ) : null}
         {cupom.validade !== undefined ? (
           <Text style={styles.small}>{`Válido até ${formatData(cupom.validade)}`}</Text>
         ) : null}
@@ -149,7 +160,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 1,
   },
-  dimmed: { opacity: 0.5 },
+  dimmed: { color: AppColors.textSecondary },
+  dimmedBlock: { backgroundColor: AppColors.background },
   valueBlock: {
     width: 90,
     alignItems: 'center',

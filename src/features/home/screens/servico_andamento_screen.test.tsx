@@ -6,6 +6,7 @@ import {
   GENERIC_FAILURE_MESSAGE,
 } from '@/core/api/api_exception';
 import { createQueryClient } from '@/core/state/provider_container';
+import { AppColors } from '@/core/theme/app_theme';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { createFakeApi } from '@/test/fake_api';
 import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
@@ -139,19 +140,19 @@ describe('ServicoAndamentoScreen', () => {
     {
       name: 'waiting with an expected end',
       overrides: { status: 'aguardando' },
-      previsaoColor: '#F59E0B',
+      previsaoColor: AppColors.textTone('#F59E0B'),
       hasBar: false,
     },
     {
       name: 'ready with an expected end',
       overrides: { status: 'pronto' },
-      previsaoColor: '#2ECC71',
+      previsaoColor: AppColors.textTone('#2ECC71'),
       hasBar: false,
     },
     {
       name: 'in progress with an expected end',
       overrides: {},
-      previsaoColor: '#3498DB',
+      previsaoColor: AppColors.textTone('#3498DB'),
       hasBar: true,
     },
   ])('a card $name', async ({ overrides, previsaoColor, hasBar }) => {
@@ -258,7 +259,7 @@ describe('ServicoAndamentoDetailScreen', () => {
     await renderLoaded(4);
     expect(rotulo()).toHaveTextContent('Tempo estimado restante');
     expect(tempo()).toHaveTextContent('01:30');
-    expect(tempo()).toHaveStyle({ color: '#3498DB' });
+    expect(tempo()).toHaveStyle({ color: AppColors.textTone('#3498DB') });
 
     await tick(1);
     expect(tempo()).toHaveTextContent('01:29');
@@ -266,9 +267,9 @@ describe('ServicoAndamentoDetailScreen', () => {
     await tick(119);
     expect(rotulo()).toHaveTextContent('Atrasado em relação à previsão');
     expect(tempo()).toHaveTextContent('00:30');
-    expect(tempo()).toHaveStyle({ color: '#EF4444' });
+    expect(tempo()).toHaveStyle({ color: AppColors.errorText });
     expect(screen.getByTestId('servico-temporizador-progresso-fill')).toHaveStyle({
-      backgroundColor: '#EF4444',
+      backgroundColor: AppColors.errorText,
       width: '40%',
     });
 

@@ -29,7 +29,7 @@ import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 export { temporizadorTexto } from '@/features/home/services/temporizador';
 
 function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress: () => void }) {
-  const cor = corStatusServico(servico.status);
+  const cor = AppColors.textTone(corStatusServico(servico.status));
   return (
     // Not Paper's pressable card: it puts the role and name on its outer box and a second,
     // nameless focusable box inside it in the browser.
@@ -153,7 +153,7 @@ function Detalhe({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const { text } = useAppTheme().components;
-  const cor = corStatusServico(servico.status);
+  const cor = AppColors.textTone(corStatusServico(servico.status));
   return (
     <ScrollView
       contentContainerStyle={styles.detail}

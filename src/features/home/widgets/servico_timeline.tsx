@@ -28,7 +28,7 @@ export function Temporizador({
   }, []);
 
   const { atrasado, texto } = temporizadorTexto(previsaoFim, agora);
-  const destaque = atrasado ? late : cor;
+  const destaque = AppColors.textTone(atrasado ? late : cor);
   return (
     <View
       style={[styles.timerCard, { backgroundColor: AppColors.withOpacity(cor, 0.08) }]}

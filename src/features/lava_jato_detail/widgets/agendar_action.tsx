@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-
-import { DetailColors } from './detail_palette';
+import { LabelButton } from '@/shared/widgets/app_buttons';
 
 /** The booking button, or why online booking is closed this month. */
 export function AgendarAction({
@@ -37,18 +36,17 @@ export function AgendarAction({
     );
   }
   return (
-    <Button
-      mode="elevated"
+    <LabelButton
+      label="Agendar Lavagem"
       icon="calendar"
-      buttonColor={AppColors.primary}
-      textColor={patrocinado ? DetailColors.gold : AppColors.white}
+      backgroundColor={AppColors.primary}
+      textColor={patrocinado ? AppColors.goldOnPrimary : AppColors.white}
       onPress={onAgendar}
-      contentStyle={styles.agendarContent}
-      accessibilityLabel="Agendar Lavagem"
+      borderRadius={20}
+      minHeight={48}
+      style={styles.agendar}
       testID="detalhe-agendar"
-    >
-      Agendar Lavagem
-    </Button>
+    />
   );
 }
 
@@ -61,6 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: AppColors.withOpacity(AppColors.error, 0.08),
   },
-  lotadoText: { flex: 1, color: AppColors.error },
-  agendarContent: { height: 48 },
+  lotadoText: { flex: 1, color: AppColors.errorText },
+  agendar: { elevation: 1, boxShadow: `0 1px 3px ${AppColors.withOpacity(AppColors.black, 0.3)}` },
 });

@@ -15,8 +15,13 @@ function InfoBadge({ text, icon, color }: { text: string; icon: IconName; color:
       style={[styles.badge, { backgroundColor: AppColors.withOpacity(color, 0.1) }]}
       testID="info-badge"
     >
-      <MaterialCommunityIcons name={icon} size={14} color={color} {...hiddenFromAccessibility} />
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+      <MaterialCommunityIcons
+        name={icon}
+        size={14}
+        color={AppColors.textTone(color)}
+        {...hiddenFromAccessibility}
+      />
+      <Text style={[styles.badgeText, { color: AppColors.textTone(color) }]}>{text}</Text>
     </View>
   );
 }

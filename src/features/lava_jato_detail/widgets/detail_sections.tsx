@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 import { AvaliacoesSection } from './avaliacoes_section';
-import { DetailColors, type IconName } from './detail_palette';
+import type { IconName } from './detail_palette';
 
 function SectionButton({
   title,
@@ -25,7 +25,7 @@ function SectionButton({
   trailing?: IconName;
   expanded?: boolean;
 }) {
-  const color = gold ? DetailColors.gold : AppColors.white;
+  const color = gold ? AppColors.goldOnPrimary : AppColors.white;
   return (
     <TouchableRipple
       onPress={onPress}

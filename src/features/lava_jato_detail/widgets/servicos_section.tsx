@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   nome: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
   grey: { fontSize: 13, color: AppColors.textSecondary },
   duracao: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  preco: { fontSize: 15, fontWeight: '700', color: AppColors.success },
+  preco: { fontSize: 15, fontWeight: '700', color: AppColors.successText },
 });

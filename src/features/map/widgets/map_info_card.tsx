@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   distance: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
   distanceText: { color: AppColors.primary, fontSize: 12, fontWeight: '600' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  price: { color: AppColors.success, fontWeight: '600' },
+  price: { color: AppColors.successText, fontWeight: '600' },
 });

@@ -61,7 +61,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             testID={`mensagens-aba-${index}`}
           >
             <View style={styles.tabInner}>
-              <Text style={[styles.tabLabel, { color: contentColor, opacity: active ? 1 : 0.7 }]}>
+              <Text style={[styles.tabLabel, { color: contentColor, opacity: active ? 1 : 0.85 }]}>
                 {label}
               </Text>
               <View

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 import { AppDialog } from '@/shared/widgets/app_dialog';
+import { ModalPortal } from '@/shared/widgets/modal_portal';
 import { MonthCalendar, type DayRange } from '@/shared/widgets/month_calendar';
 
 const blue = AppColors.primary;
@@ -49,7 +50,7 @@ export default function PeriodoPicker({
   }
 
   return (
-    <Portal>
+    <ModalPortal visible={visible}>
       <AppDialog
         visible={visible}
         onDismiss={onDismiss}
@@ -93,7 +94,7 @@ export default function PeriodoPicker({
           </Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
+    </ModalPortal>
   );
 }
 

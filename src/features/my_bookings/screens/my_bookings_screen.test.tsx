@@ -56,7 +56,7 @@ it('shows each booking with its status colours, avatar letter and optional lines
   expect(first.queryByText('Fiat Argo')).toBeNull();
   expect(first.getByText('10/03/2025 14:30')).toBeTruthy();
   const second = within(screen.getByTestId('agendamento-2'));
-  expect(second.getByTestId('agendamento-status')).toHaveStyle({ borderColor: '#6B72804D' });
+  expect(second.getByTestId('agendamento-status')).toHaveStyle({ borderColor: '#6168744D' });
   expect(second.getByText('Lavagem')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('agendamento-2'));

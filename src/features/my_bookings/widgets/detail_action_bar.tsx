@@ -6,7 +6,6 @@ import { AppColors } from '@/core/theme/app_theme';
 
 import { acoesDisponiveis, type AcoesDisponiveis } from '../services/booking_status';
 import type { IconName } from './detail_cards';
-import { AccentColors } from '@/core/theme/app_palette';
 
 export type DetailActionHandlers = Readonly<{
   onPagar: () => void;
@@ -70,7 +69,7 @@ const buttons: readonly ActionButton[] = [
     icon: 'star-outline',
     mode: 'contained',
     handler: 'onAvaliar',
-    buttonColor: AccentColors.warningStrong,
+    buttonColor: AppColors.warningFill,
     style: styles.action,
   },
   {

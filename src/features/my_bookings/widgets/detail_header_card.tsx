@@ -47,14 +47,14 @@ export function DetailHeaderCard({ a }: { a: Agendamento }) {
           <IconInfo
             icon="check"
             text={`Concluído em ${formatData(a.dataConclusao)}`}
-            color={AppColors.success}
+            color={AppColors.successText}
           />
         ) : null}
         {a.dataCancelamento !== undefined ? (
           <IconInfo
             icon="cancel"
             text={`Cancelado em ${formatData(a.dataCancelamento)}`}
-            color={AppColors.error}
+            color={AppColors.errorText}
           />
         ) : null}
       </View>

@@ -54,7 +54,10 @@ export function PagamentoSection({ a, online = false }: { a: Agendamento; online
         <View style={detailStyles.infoRow}>
           <Text style={detailStyles.greyText}>Status</Text>
           <View style={[styles.payPill, { backgroundColor: AppColors.withOpacity(color, 0.1) }]}>
-            <Text style={[styles.payPillText, { color }]} testID="detalhe-pagamento-status">
+            <Text
+              style={[styles.payPillText, { color: AppColors.textTone(color) }]}
+              testID="detalhe-pagamento-status"
+            >
               {Agendamento.pagamentoStatusDisplay(a)}
             </Text>
           </View>

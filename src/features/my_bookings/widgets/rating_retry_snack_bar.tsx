@@ -2,7 +2,11 @@ import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
-import { SnackBarRegion, type SnackMessage } from '@/shared/widgets/status_snack_bar';
+import {
+  SnackBarRegion,
+  snackInRegion,
+  type SnackMessage,
+} from '@/shared/widgets/status_snack_bar';
 
 /** A failed rating's error, offering to send the same rating again. Keyed by the message's id. */
 export function RatingRetrySnackBar({
@@ -21,6 +25,7 @@ export function RatingRetrySnackBar({
         visible
         onDismiss={onDismiss}
         duration={8000}
+        wrapperStyle={snackInRegion}
         style={styles.error}
         action={{ label: 'Tentar novamente', textColor: AppColors.white, onPress: onRetry }}
         testID="snack-error"

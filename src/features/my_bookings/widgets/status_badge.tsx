@@ -22,6 +22,7 @@ export function StatusBadge({
   testID?: string;
 }) {
   const color = statusColor(status);
+  const ink = AppColors.textTone(color);
   return (
     <PlainView
       style={[
@@ -34,9 +35,9 @@ export function StatusBadge({
       testID={testID}
     >
       <PlainView testID={testID ? `${testID}-icon-${statusIcon(status)}` : undefined}>
-        <PlainIcon name={statusIcon(status) as IconName} size={13} color={color} aria-hidden />
+        <PlainIcon name={statusIcon(status) as IconName} size={13} color={ink} aria-hidden />
       </PlainView>
-      <PlainText style={[styles.text, { color }]}>{label}</PlainText>
+      <PlainText style={[styles.text, { color: ink }]}>{label}</PlainText>
     </PlainView>
   );
 }

@@ -43,7 +43,12 @@ const _PaymentTile = memo(function _PaymentTile({
       testID={`pagamento-${booking.id}`}
     >
       <PlainView style={[styles.circle, { backgroundColor: tint }]}>
-        <PlainIcon name="credit-card-outline" size={22} color={look.color} aria-hidden />
+        <PlainIcon
+          name="credit-card-outline"
+          size={22}
+          color={AppColors.textTone(look.color)}
+          aria-hidden
+        />
       </PlainView>
       <PlainView style={styles.middle}>
         <PlainText style={styles.title} numberOfLines={1}>
@@ -62,7 +67,9 @@ const _PaymentTile = memo(function _PaymentTile({
           style={[styles.pill, { backgroundColor: tint }]}
           testID={`pagamento-${booking.id}-status`}
         >
-          <PlainText style={[styles.pillText, { color: look.color }]}>{look.label}</PlainText>
+          <PlainText style={[styles.pillText, { color: AppColors.textTone(look.color) }]}>
+            {look.label}
+          </PlainText>
         </PlainView>
       </PlainView>
     </PlainPressable>

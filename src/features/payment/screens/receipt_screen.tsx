@@ -144,7 +144,7 @@ function _ReciboView({ recibo }: { recibo: JsonObject }) {
             <_ReceiptRow
               label="Desconto (cupom)"
               value={`- ${formatBrl(r.desconto)}`}
-              color={AppColors.success}
+              color={AppColors.successText}
             />
           </>
         ) : null}

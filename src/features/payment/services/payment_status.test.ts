@@ -20,9 +20,9 @@ describe('paymentStatusLook', () => {
     { name: 'cancelled', status: 'cancelado', color: '#EF4444', label: 'Recusado' },
     { name: 'refunded', status: 'devolvido', color: '#F59E0B', label: 'Estornado' },
     { name: 'to refund', status: 'estornar', color: '#F59E0B', label: 'Estornado' },
-    { name: 'unknown code', status: 'xyz', color: '#6B7280', label: 'xyz' },
-    { name: 'inherited key', status: 'toString', color: '#6B7280', label: 'toString' },
-    { name: 'absent', status: null, color: '#6B7280', label: '' },
+    { name: 'unknown code', status: 'xyz', color: '#616874', label: 'xyz' },
+    { name: 'inherited key', status: 'toString', color: '#616874', label: 'toString' },
+    { name: 'absent', status: null, color: '#616874', label: '' },
   ])('$name', ({ status, color, label }) => {
     expect(paymentStatusLook(booking({ pagamento_id: 3, pagamento_status: status }))).toEqual({
       color,

@@ -1,7 +1,7 @@
 import { useRouter } from '@/core/router/router_api';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
@@ -15,6 +15,7 @@ import { saldoText } from '@/shared/utils/formatters';
 import { useAppVersion } from '@/shared/utils/use_app_version';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppDialog } from '@/shared/widgets/app_dialog';
+import { ModalPortal } from '@/shared/widgets/modal_portal';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
@@ -173,7 +174,7 @@ export function ProfileScreen() {
         </Text>
       </ScrollView>
 
-      <Portal>
+      <ModalPortal visible={dialog !== 'none'}>
         {dialog === 'password' ? (
           <ChangePasswordDialog
             onDismiss={() => setDialog('none')}
@@ -205,7 +206,7 @@ export function ProfileScreen() {
             </Button>
           </AppDialog.Actions>
         </AppDialog>
-      </Portal>
+      </ModalPortal>
       <StatusSnackBar snack={snack} onDismiss={dismissSnack} />
     </View>
   );
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.withOpacity(AppColors.secondary, 0.15),
   },
-  pillText: { color: AppColors.secondary, fontWeight: '600' },
+  pillText: { color: AppColors.textTone(AppColors.secondary), fontWeight: '600' },
   version: { textAlign: 'center', color: AppColors.textSecondary, fontSize: 12, marginTop: 20 },
   dialog: { backgroundColor: AppColors.white },
 });

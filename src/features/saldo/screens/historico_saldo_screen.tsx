@@ -28,8 +28,8 @@ export const _historicoSaldoProvider = () =>
   });
 
 const grey = AppColors.textSecondary;
-const green = AppColors.success;
-const red = AppColors.error;
+const green = AppColors.successText;
+const red = AppColors.errorText;
 const TILE_HEIGHT = 64;
 const DIVIDER = 1;
 

@@ -118,7 +118,7 @@ export function CategoryPicker({
 
 const styles = StyleSheet.create({
   pickerAberto: { gap: 6 },
-  listError: { fontSize: 12, color: AppColors.error },
+  listError: { fontSize: 12, color: AppColors.errorText },
   backRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   backParent: { fontSize: 14, fontWeight: '600', color: AppColors.primary },
   backHint: { fontSize: 13, color: AppColors.textSecondary },

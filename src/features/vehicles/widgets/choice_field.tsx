@@ -159,7 +159,7 @@ export function QueryGate<T>({
 
 const styles = StyleSheet.create({
   fieldLabel: { fontSize: 13, fontWeight: '600', color: AppColors.textSecondary, marginTop: 8 },
-  required: { color: AppColors.error },
+  required: { color: AppColors.errorText },
   collapsed: {
     borderRadius: 8,
     borderWidth: 1,
@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
   searchInput: { backgroundColor: AppColors.white },
   outline: { borderRadius: 8 },
   progress: { marginVertical: 8 },
-  queryError: { color: AppColors.error, fontSize: 13 },
+  queryError: { color: AppColors.errorText, fontSize: 13 },
 });

@@ -1,9 +1,10 @@
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { AppDialog } from '@/shared/widgets/app_dialog';
+import { ModalPortal } from '@/shared/widgets/modal_portal';
 
 // The one open confirmation; answering or dismissing settles it.
 const confirmStore = createStore<{ answer: ((yes: boolean) => void) | null }>(() => ({
@@ -26,7 +27,7 @@ export function askRemover(): Promise<boolean> {
 export function RemoverDialog() {
   const answer = useStore(confirmStore, (s) => s.answer);
   return (
-    <Portal>
+    <ModalPortal visible={answer !== null}>
       <AppDialog
         visible={answer !== null}
         onDismiss={() => answer?.(false)}
@@ -56,6 +57,6 @@ export function RemoverDialog() {
           </Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
+    </ModalPortal>
   );
 }
