@@ -3,11 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { apiClientProvider } from '@/core/api/api_client';
-import { ApiConstants } from '@/core/api/api_constants';
-import { ApiException, friendlyErrorMessage } from '@/core/api/api_exception';
-import { IdempotentAction } from '@/core/api/idempotent_action';
-import { ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_message';
+import { friendlyErrorMessage } from '@/core/api/api_exception';
+import { type ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_message';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
 import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
@@ -15,7 +12,13 @@ import {
   frameClosesChat,
   historyRefused,
   sendRefusedAsClosed,
+  type History,
 } from '@/features/chat/services/chat_rules';
+import {
+  fetchHistory,
+  markChatRead,
+  sendChatMessage,
+} from '@/features/chat/services/chat_requests';
 import { ChatService, configuredChatWsBase } from '@/features/chat/services/chat_service';
 import { ClosedNotice } from '@/features/chat/widgets/closed_notice';
 import { conversasKey } from '@/features/messages/providers/conversas_provider';
@@ -35,37 +38,9 @@ import { MessageView } from '@/shared/widgets/state_views';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { WindowedList } from '@/shared/widgets/windowed_list';
 
-type History =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  /** Not the customer's chat, or no such booking: nothing to show, send or listen to. */
-  | { readonly kind: 'unavailable'; readonly message: string };
-
-async function fetchHistory(agendamentoId: number): Promise<ChatHistory> {
-  const response = await apiClientProvider().get(ApiConstants.chatMessages(agendamentoId));
-  return ChatHistory.fromJson(response.data);
-}
-
-/**
- * Marks the car wash's messages read on the server. A server without the read endpoint marks
- * them when the history is read, so that is read instead.
- */
-async function markChatRead(agendamentoId: number): Promise<void> {
-  try {
-    await apiClientProvider().post(ApiConstants.chatRead(agendamentoId));
-  } catch (error) {
-    if (!(error instanceof ApiException) || (error.statusCode !== 404 && error.statusCode !== 405))
-      throw error;
-    await apiClientProvider().get(ApiConstants.chatMessages(agendamentoId));
-  }
-}
-
 export const CHAT_UNAVAILABLE = 'Esta conversa não está disponível.';
 
 const keyOf = (m: ChatMessage) => String(m.id);
-// Sending a message again after its answer was lost is the same message to the server.
-const chatSend = new IdempotentAction();
 /** One booking's conversation with the car wash: history, sending and live messages. */
 export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
   const mounted = useMountedRef();
@@ -247,31 +222,29 @@ export function ChatScreen({ agendamentoId }: { agendamentoId: number }) {
     const giveBack = () => {
       if (mounted.current && textRef.current === '') changeText(typed);
     };
-    chatSend
-      .post(apiClientProvider(), ApiConstants.chatSend(agendamentoId), { message: typed })
-      .then(
-        (response) => {
-          let sent: ChatMessage;
-          try {
-            sent = ChatMessage.fromJson(response.data);
-          } catch (error) {
-            // Sent, perhaps, but not listed: the history read again shows it if it was.
-            if (!mounted.current) return;
-            show(friendlyErrorMessage(error));
-            giveBack();
-            reload();
-            return;
-          }
-          if (mounted.current) add([sent]);
-        },
-        (error: unknown) => {
+    sendChatMessage(agendamentoId, typed).then(
+      (response) => {
+        let sent: ChatMessage;
+        try {
+          sent = ChatMessage.fromJson(response.data);
+        } catch (error) {
+          // Sent, perhaps, but not listed: the history read again shows it if it was.
           if (!mounted.current) return;
           show(friendlyErrorMessage(error));
           giveBack();
-          // Finished or cancelled meanwhile: the history says so, and the input bar goes.
-          if (sendRefusedAsClosed(error)) reload();
-        },
-      );
+          reload();
+          return;
+        }
+        if (mounted.current) add([sent]);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        show(friendlyErrorMessage(error));
+        giveBack();
+        // Finished or cancelled meanwhile: the history says so, and the input bar goes.
+        if (sendRefusedAsClosed(error)) reload();
+      },
+    );
   }, [agendamentoId, add, changeText, mounted, reload, show, textRef]);
 
   // Kept between renders: a new header element would re-render the list at every keystroke.

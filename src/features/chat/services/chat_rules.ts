@@ -34,3 +34,11 @@ export function sendRefusedAsClosed(error: unknown): boolean {
     error.userMessage.startsWith('Conversa encerrada')
   );
 }
+
+/** Where the chat's history stands. */
+export type History =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** Not the customer's chat, or no such booking: nothing to show, send or listen to. */
+  | { readonly kind: 'unavailable'; readonly message: string };
