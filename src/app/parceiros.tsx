@@ -2,8 +2,8 @@ import { lazyScreen } from '@/shared/widgets/lazy_screen';
 
 export default process.env.EXPO_OS === 'web'
   ? lazyScreen(() =>
-      import('@/features/parceiros/screens/parceiros_screen').then((m) => m.ParceirosScreen),
+      import('@/features/partners/screens/parceiros_screen').then((m) => m.ParceirosScreen),
     )
   : (
-      require('@/features/parceiros/screens/parceiros_screen') as typeof import('@/features/parceiros/screens/parceiros_screen')
+      require('@/features/partners/screens/parceiros_screen') as typeof import('@/features/partners/screens/parceiros_screen')
     ).ParceirosScreen;

@@ -12,8 +12,8 @@ export const ApiConstants = {
   /** `id` is the payment's id. */
   statusPagamento: (id: number) => `/pagamentos/${idText(id)}/status/`,
   lavajato: (id: number) => `/lavajatos/${idText(id)}/`,
-  lavajatolHorarios: (id: number) => `/lavajatos/${idText(id)}/horarios/`,
-  lavajatolAvaliacoes: (id: number) => `/lavajatos/${idText(id)}/avaliacoes/`,
+  lavaJatoHorarios: (id: number) => `/lavajatos/${idText(id)}/horarios/`,
+  lavaJatoAvaliacoes: (id: number) => `/lavajatos/${idText(id)}/avaliacoes/`,
   /** `id` is the booking's id. */
   chatMessages: (id: number) => `/chat/${idText(id)}/messages/`,
   /** `id` is the booking's id. */

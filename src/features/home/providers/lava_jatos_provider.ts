@@ -128,7 +128,7 @@ export const horariosProvider = (args: HorariosArgs) =>
     ...keyedQuery,
     queryKey: ['horarios', { data: args.data, id: args.id, servicoId: args.servicoId }] as const,
     queryFn: async (): Promise<readonly SlotHorario[]> => {
-      const response = await apiClientProvider().get(ApiConstants.lavajatolHorarios(args.id), {
+      const response = await apiClientProvider().get(ApiConstants.lavaJatoHorarios(args.id), {
         data: args.data,
         servico_id: args.servicoId,
       });

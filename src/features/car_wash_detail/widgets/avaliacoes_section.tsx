@@ -48,7 +48,7 @@ async function buscarPagina(
   filtro: number | undefined,
 ): Promise<AvaliacoesPagina> {
   const response = await apiClientProvider().get(
-    ApiConstants.lavajatolAvaliacoes(lavaJatoId),
+    ApiConstants.lavaJatoAvaliacoes(lavaJatoId),
     avaliacoesQuery(page, filtro),
   );
   return AvaliacaoResumo.pageFromJson(response.data);
