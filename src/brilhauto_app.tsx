@@ -21,7 +21,7 @@ import {
   rememberLinkForSignIn,
   takePendingLink,
 } from '@/core/router/pending_link';
-import { onboardingDoneProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { onboardingDoneProvider } from '@/data/onboarding/onboarding_provider';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';

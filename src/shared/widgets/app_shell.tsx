@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabIndexFor, tabRoutes } from '@/core/router/app_router';
-import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
+import { useChatUnreadCount } from '@/data/chat/chat_unread_provider';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge, countedName } from './count_badge';

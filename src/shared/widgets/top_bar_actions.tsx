@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
-import { useUnreadNotificationsCount } from '@/features/notifications/providers/unread_count';
+import { useChatUnreadCount } from '@/data/chat/chat_unread_provider';
+import { useUnreadNotificationsCount } from '@/data/notifications/unread_count';
 
 import { CountBadge, countedName } from './count_badge';
 

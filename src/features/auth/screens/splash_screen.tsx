@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AuthStatus, authNotifierProvider } from '@/core/auth/auth_notifier';
-import { onboardingDoneProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { onboardingDoneProvider } from '@/data/onboarding/onboarding_provider';
 import { AppColors } from '@/core/theme/app_theme';
 import { AccentColors, NeutralColors, OverlayColors } from '@/core/theme/app_palette';
 

@@ -7,7 +7,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { type ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_message';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
-import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
+import { resetChatUnread } from '@/data/chat/chat_unread_provider';
 import {
   frameClosesChat,
   historyRefused,
@@ -21,7 +21,7 @@ import {
 } from '@/features/chat/services/chat_requests';
 import { ChatService, configuredChatWsBase } from '@/features/chat/services/chat_service';
 import { ClosedNotice } from '@/features/chat/widgets/closed_notice';
-import { conversasKey } from '@/features/messages/providers/conversas_provider';
+import { conversasKey } from '@/data/chat/conversas_provider';
 
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';

@@ -3,15 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-import { homeContentProvider } from '@/features/home/providers/home_content_provider';
-import {
-  defaultLavaJatosFilter,
-  lavaJatosProvider,
-} from '@/features/home/providers/lava_jatos_provider';
+import { homeContentProvider } from '@/data/home_content/home_content_provider';
+import { defaultLavaJatosFilter, lavaJatosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { BannerCarousel } from '@/features/home/widgets/banner_carousel';
 import { FeaturedLavaJato } from '@/features/home/widgets/featured_lava_jato';
-import { PartnersSection } from '@/features/home/widgets/partners_section';
+import { PartnersSection } from '@/shared/widgets/partners_section';
 import { NavGrid } from '@/features/home/widgets/shortcut_grid';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';

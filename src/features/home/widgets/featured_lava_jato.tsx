@@ -5,10 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useUserPosition } from '@/core/location/location_provider';
 import { AppColors } from '@/core/theme/app_theme';
-import {
-  defaultLavaJatosFilter,
-  lavaJatosProvider,
-} from '@/features/home/providers/lava_jatos_provider';
+import { defaultLavaJatosFilter, lavaJatosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { escolherDestaque } from '@/features/home/services/destaque';
 import { useQueryView } from '@/shared/utils/query_view';
 import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';

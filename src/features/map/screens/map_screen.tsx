@@ -18,7 +18,7 @@ import {
   defaultLavaJatosFilter,
   lavaJatosProvider,
   type LavaJatosFilter,
-} from '@/features/home/providers/lava_jatos_provider';
+} from '@/data/car_washes/lava_jatos_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';

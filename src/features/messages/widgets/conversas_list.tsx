@@ -13,7 +13,7 @@ import {
   conversasProvider,
   periodoHeader,
   type PeriodoFiltro,
-} from '@/features/messages/providers/conversas_provider';
+} from '@/data/chat/conversas_provider';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';

@@ -14,9 +14,9 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
-import { usePagamentoPendente } from '@/features/booking/providers/pagamento_pendente_provider';
+import { usePagamentoPendente } from '@/data/bookings/pagamento_pendente_provider';
 
-import { agendamentoDetailProvider } from '../providers/my_bookings_provider';
+import { agendamentoDetailProvider } from '@/data/bookings/my_bookings_provider';
 import { useAddToCalendar } from '../providers/use_add_to_calendar';
 import { useBookingDetailActions } from '../providers/use_booking_detail_actions';
 import { metodoDoPagamento } from '../services/booking_status';

@@ -21,7 +21,7 @@ import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
 import { PlainPressable } from '@/shared/widgets/plain_pressable';
 
-import { myBookingsProvider } from '../providers/my_bookings_provider';
+import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
 import { statusColor } from '../services/booking_status';
 import { BookingLogo } from '../widgets/booking_logo';
 import { cardShadow } from '../widgets/card_shadow';

@@ -6,11 +6,11 @@ import { Agendamento } from '@/core/models/agendamento';
 import { AppColors } from '@/core/theme/app_theme';
 import { formatBrl, formatData } from '@/shared/utils/formatters';
 
-import { lerAvaliacao } from '../services/avaliacao_view';
+import { lerAvaliacao } from '@/data/bookings/avaliacao_view';
 import { pagamentoStatusColor } from '../services/booking_status';
 import { servicoResumo } from '../services/servico_resumo';
 import { InfoRow, detailStyles } from './detail_cards';
-import { ReviewPhoto, StarRow } from './review_widgets';
+import { ReviewPhoto, StarRow } from '@/shared/widgets/review_widgets';
 import { NeutralColors } from '@/core/theme/app_palette';
 
 /** The service, each add-on and, with add-ons, the total. */

@@ -8,7 +8,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
+import { notificacoesProvider } from '@/data/notifications/notifications_provider';
 import { marcarLida } from '@/features/notifications/services/marcar_lida';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDataHora } from '@/shared/utils/formatters';

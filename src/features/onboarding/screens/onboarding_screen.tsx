@@ -24,7 +24,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { takePendingLink } from '@/core/router/pending_link';
-import { markOnboardingDone } from '@/features/onboarding/providers/onboarding_provider';
+import { markOnboardingDone } from '@/data/onboarding/onboarding_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { AppColors } from '@/core/theme/app_theme';
 import { AccentColors } from '@/core/theme/app_palette';

@@ -12,7 +12,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import {
   agendamentoDetailProvider,
   myBookingsFamilyKey,
-} from '@/features/my_bookings/providers/my_bookings_provider';
+} from '@/data/bookings/my_bookings_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { StatusColors } from '@/core/theme/app_palette';
 

@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { CidadeSugestao } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
-import { cidadesAutocompleteProvider } from '@/features/home/providers/lava_jatos_provider';
+import { cidadesAutocompleteProvider } from '@/data/car_washes/lava_jatos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 const GREY = AppColors.textSecondary;

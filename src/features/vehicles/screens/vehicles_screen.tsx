@@ -7,7 +7,7 @@ import { ActivityIndicator, Divider, FAB, Text } from 'react-native-paper';
 import { ApiException } from '@/core/api/api_exception';
 import type { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import { deleteVehicle } from '@/features/vehicles/services/vehicle_delete';
 import { erroText } from '@/features/vehicles/services/vehicle_save';
 import { askRemover, RemoverDialog } from '@/features/vehicles/widgets/remove_vehicle_dialog';

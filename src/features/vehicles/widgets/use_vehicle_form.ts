@@ -8,7 +8,7 @@ import {
   categoriasProvider,
   marcasByCategoriaProvider,
   modelosByCategoriaEMarcaProvider,
-} from '@/features/vehicles/providers/vehicles_provider';
+} from '@/data/vehicles/vehicles_provider';
 import {
   buildVehicleBody,
   PHOTO_SLOTS,

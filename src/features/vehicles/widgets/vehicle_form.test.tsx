@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Veiculo } from '@/core/models/veiculo';
 import type { createQueryClient } from '@/core/state/provider_container';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import type { fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
 import {
   fillCatalogueVehicle,

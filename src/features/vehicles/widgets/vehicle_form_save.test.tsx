@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Veiculo } from '@/core/models/veiculo';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import type { fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
 import {
   fillCatalogueVehicle,

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { Veiculo } from '@/core/models/veiculo';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
 import { VehicleForm } from './vehicle_form';

@@ -8,7 +8,7 @@ import { isJsonObject } from '@/core/api/api_exception';
 import { IdempotentAction } from '@/core/api/idempotent_action';
 import { SuporteMessage } from '@/core/models/suporte_message';
 import { AppColors } from '@/core/theme/app_theme';
-import { cleanSupportText, offersAgent } from '@/features/support_chat/services/support_text';
+import { cleanSupportText, offersAgent } from '@/features/messages/services/support_text';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
