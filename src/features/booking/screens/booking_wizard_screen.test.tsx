@@ -16,7 +16,7 @@ jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet, post: mockPost }),
 }));
-jest.mock('@/features/vehicles/widgets/vehicle_sheet', () => ({
+jest.mock('@/data/vehicles/vehicle_sheet_request', () => ({
   showAddVehicleSheet: jest.fn(async () => {}),
 }));
 const mockTab = { open: jest.fn(async (_url: string) => true), close: jest.fn() };

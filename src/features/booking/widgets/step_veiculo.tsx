@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Veiculo } from '@/core/models/veiculo';
+import { showAddVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
 import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
-import { showAddVehicleSheet } from '@/features/vehicles/widgets/vehicle_sheet';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { OutlinedButton } from '@/shared/widgets/app_buttons';

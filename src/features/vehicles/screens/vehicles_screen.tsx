@@ -12,10 +12,7 @@ import { deleteVehicle } from '@/features/vehicles/services/vehicle_delete';
 import { erroText } from '@/features/vehicles/services/vehicle_save';
 import { askRemover, RemoverDialog } from '@/features/vehicles/widgets/remove_vehicle_dialog';
 import { VehicleTile } from '@/features/vehicles/widgets/vehicle_tile';
-import {
-  showAddVehicleSheet,
-  showEditVehicleSheet,
-} from '@/features/vehicles/widgets/vehicle_sheet';
+import { showAddVehicleSheet, showEditVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';

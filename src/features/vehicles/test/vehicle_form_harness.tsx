@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { PickedImage } from '@/core/platform/image_picker';
 import { createQueryClient } from '@/core/state/provider_container';
 import { catalogue, fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
-import { VehicleSheetHost, showAddVehicleSheet } from '@/features/vehicles/widgets/vehicle_sheet';
+import { showAddVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
+import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { renderWithProviders } from '@/test/render';
 
 // What the vehicle form's tests share: the sheet drawn over a fake API that knows the catalogue,

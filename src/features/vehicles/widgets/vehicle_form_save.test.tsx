@@ -12,7 +12,7 @@ import {
   tap,
 } from '@/features/vehicles/test/vehicle_form_harness';
 
-import { showEditVehicleSheet } from './vehicle_sheet';
+import { showEditVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
 
 let mockApi: ReturnType<typeof fakeVehicleApi>['api'];
 jest.mock('@/core/api/api_client', () => ({
