@@ -1,6 +1,5 @@
 import { ApiClient } from '@/core/api/api_client';
-
-import { EnvFileMissingError } from './core/config/app_config';
+import { EnvFileMissingError } from '@/core/config/app_config';
 import { queryClient } from '@/core/state/provider_container';
 import { chatUnreadCountProvider } from '@/data/chat/chat_unread_provider';
 import { agendamentoDetailProvider } from '@/data/bookings/my_bookings_provider';

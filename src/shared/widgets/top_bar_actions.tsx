@@ -1,9 +1,9 @@
-import { useRouter } from '@/core/router/router_api';
 import type { Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useRouter } from '@/core/router/router_api';
 import { useChatUnreadCount } from '@/data/chat/chat_unread_provider';
 import { useUnreadNotificationsCount } from '@/data/notifications/unread_count';
 

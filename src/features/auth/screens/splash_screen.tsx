@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { AuthStatus, authNotifierProvider } from '@/core/auth/auth_notifier';
 import { onboardingDoneProvider } from '@/data/onboarding/onboarding_provider';
 import { AppColors } from '@/core/theme/app_theme';

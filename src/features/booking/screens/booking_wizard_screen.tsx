@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import type { Agendamento } from '@/core/models/agendamento';
 import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
@@ -17,8 +17,8 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { NotFoundScreen } from '@/shared/screens/not_found_screen';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
-
 import { bookingProvider } from '@/data/bookings/booking_provider';
+
 import { useBookingSubmission } from '../providers/use_booking_submission';
 import { _dateStr, horarioEscolhido, veiculoEscolhido } from '../services/booking_rules';
 import {

@@ -8,8 +8,8 @@ import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { OutlinedButton } from '@/shared/widgets/app_buttons';
-
 import { useBookingState, type BookingNotifier } from '@/data/bookings/booking_provider';
+
 import { compatibleVeiculos, noVehicleText, veiculoSubtitle } from '../services/booking_rules';
 import { CenterText, Heading, Loading, RadioMark, wizardStyles as ws } from './wizard_parts';
 

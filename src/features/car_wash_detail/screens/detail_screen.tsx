@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useRouter } from '@/core/router/router_api';
 import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { useGoBack } from '@/core/router/use_go_back';

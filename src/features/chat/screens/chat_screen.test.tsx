@@ -28,8 +28,8 @@ const mockLive = {
   dispose: jest.fn(),
   connect: jest.fn(async () => {}),
 };
-jest.mock('@/features/chat/services/chat_service', () => ({
-  ...jest.requireActual('@/features/chat/services/chat_service'),
+jest.mock('../services/chat_service', () => ({
+  ...jest.requireActual('../services/chat_service'),
   ChatService: jest.fn(() => ({
     connect: mockLive.connect,
     messages: {

@@ -1,9 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useIsFocused } from '@/core/router/router_api';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
+import { useIsFocused } from '@/core/router/router_api';
 import { userLocationProvider } from '@/core/location/location_provider';
 import type { LavaJato, Posicao } from '@/core/models/lava_jato';
 import {

@@ -12,9 +12,10 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { resetChatUnread } from '@/data/chat/chat_unread_provider';
-import { ConversasList } from '@/features/messages/widgets/conversas_list';
-import { SupportChatBody } from '@/features/messages/widgets/support_chat_body';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+
+import { ConversasList } from '../widgets/conversas_list';
+import { SupportChatBody } from '../widgets/support_chat_body';
 
 const TABS = ['Agendamentos', 'Tirar Dúvidas'] as const;
 

@@ -6,11 +6,11 @@ import { requestInAppReview } from '@/core/platform/store_review';
 import { pagamentosPendentes } from '@/data/bookings/pagamento_pendente_provider';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
-
 import {
   agendamentoDetailProvider,
   myBookingsProvider,
 } from '@/data/bookings/my_bookings_provider';
+
 import { BookingDetailScreen } from './booking_detail_screen';
 
 const mockGet = jest.fn();

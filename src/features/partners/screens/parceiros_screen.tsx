@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/data/home_content/home_content_provider';

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { isolateText } from '@/core/models/bidi_text';
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRouter } from '@/core/router/router_api';
+import { isolateText } from '@/core/models/bidi_text';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
