@@ -6,40 +6,42 @@ const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const importStyle = require('./scripts/eslint/import_style');
+
 const features = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// The layers: core knows nothing of shared or features; shared knows nothing of features; a
-// feature never reaches into another feature's screens (it opens them through the router).
+// The layers: core knows nothing of data, shared or features; data (the queries, records and
+// state several features read) knows only core; shared knows nothing of features; a feature
+// imports nothing of another feature: what two features share is in data or shared, and a
+// feature opens another's screens through the router.
+const topFiles = ['./src/*.ts', './src/*.tsx'];
 const layers = [
   {
     target: './src/core',
-    from: ['./src/shared', './src/features'],
-    message: 'core imports nothing from shared or features.',
+    from: ['./src/data', './src/shared', './src/features', './src/app'],
+    message: 'core imports nothing from data, shared, features or the routes.',
+  },
+  { target: './src/core', from: topFiles, message: "core imports nothing from src's top files." },
+  {
+    target: './src/data',
+    from: ['./src/shared', './src/features', './src/app'],
+    message: 'data imports only core.',
+  },
+  { target: './src/data', from: topFiles, message: "data imports nothing from src's top files." },
+  {
+    target: './src/shared',
+    from: ['./src/features', './src/app'],
+    message: 'shared imports nothing from features (shared data comes from data).',
   },
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,
-    from: features
-      .filter((other) => other !== feature)
-      .map((other) => `./src/features/${other}/screens`),
-    message: "A feature does not import another feature's screens: open them through the router.",
+    from: features.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
+    message:
+      "A feature imports nothing of another feature: shared queries and state from '@/data/…', shared widgets from '@/shared/…', screens through the router.",
   })),
 ];
-
-// The top bar's buttons and the tab shell show the two unread counters, so these two shared
-// files (and their tests) may read exactly those two providers; nothing else in shared may.
-const counterReaders = [
-  'src/shared/widgets/top_bar_actions.tsx',
-  'src/shared/widgets/top_bar_actions.test.tsx',
-  'src/shared/widgets/app_shell.tsx',
-];
-const sharedZone = (except) => ({
-  target: './src/shared',
-  from: './src/features',
-  ...(except ? { except } : {}),
-  message: 'shared imports nothing from features.',
-});
 
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
@@ -93,25 +95,13 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The layers above, and one import style: '@/' between folders, relative inside one
+    // (scripts/eslint/import_style.js).
     files: ['src/**'],
-    ignores: counterReaders,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, sharedZone()] }] },
-  },
-  {
-    files: counterReaders,
+    plugins: { brilhauto: { rules: { 'import-style': importStyle } } },
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...layers,
-            sharedZone([
-              './chat/providers/chat_unread_provider.ts',
-              './notifications/providers/unread_count.ts',
-            ]),
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layers }],
+      'brilhauto/import-style': ['error', { src: join(__dirname, 'src') }],
     },
   },
   {

@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import {
   useGlobalSearchParams,
   usePathname,
   useRouter,
   useSegments,
 } from '@/core/router/router_api';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { OfflineBanner } from '@/shared/widgets/offline_banner';
 import { redirectFor } from '@/core/router/app_router';
@@ -21,17 +21,18 @@ import {
   rememberLinkForSignIn,
   takePendingLink,
 } from '@/core/router/pending_link';
-import { onboardingDoneProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { onboardingDoneProvider } from '@/data/onboarding/onboarding_provider';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
 import { UpdatePrompt } from '@/shared/widgets/update_prompt';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { paperSettings } from '@/shared/widgets/paper_icon';
-import { main, type StartupResult } from '@/main';
-import { PushTapHost } from '@/push_tap_host';
-import { preloadScreens } from '@/first_screens';
 import { NeutralColors } from '@/core/theme/app_palette';
+
+import { main, type StartupResult } from './main';
+import { PushTapHost } from './push_tap_host';
+import { preloadScreens } from './first_screens';
 
 // The one icon font starts loading with the app instead of when the first icon mounts; nothing
 // waits for it (an icon draws once its font is there).

@@ -1,9 +1,8 @@
 import { ApiClient } from '@/core/api/api_client';
-
-import { EnvFileMissingError } from './core/config/app_config';
+import { EnvFileMissingError } from '@/core/config/app_config';
 import { queryClient } from '@/core/state/provider_container';
-import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
-import { agendamentoDetailProvider } from '@/features/my_bookings/providers/my_bookings_provider';
+import { chatUnreadCountProvider } from '@/data/chat/chat_unread_provider';
+import { agendamentoDetailProvider } from '@/data/bookings/my_bookings_provider';
 
 import { defaultPushSetup, main, registerPushSetup, resetStartupForTesting } from './main';
 

@@ -5,11 +5,11 @@ import { openPushTap } from '@/core/push/push_tap';
 import { followConnectivity } from '@/core/state/connectivity';
 import { followAppFocus } from '@/core/state/live_queries';
 import { providerContainer, queryClient } from '@/core/state/provider_container';
-import { addChatUnread } from '@/features/chat/providers/chat_unread_provider';
+import { addChatUnread } from '@/data/chat/chat_unread_provider';
 import {
   agendamentoDetailProvider,
   myBookingsFamilyKey,
-} from '@/features/my_bookings/providers/my_bookings_provider';
+} from '@/data/bookings/my_bookings_provider';
 
 export type StartupResult =
   { ok: true; env: EnvMap; container: typeof providerContainer } | { ok: false; error: Error };

@@ -3,14 +3,15 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AuthStatus, setAuthNotifierForTesting, type AuthState } from '@/core/auth/auth_notifier';
 import { peekPendingLink, takePendingLink } from '@/core/router/pending_link';
 import { createQueryClient } from '@/core/state/provider_container';
-import { AppNavigator } from '@/brilhauto_app';
-import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
+import { chatUnreadCountProvider } from '@/data/chat/chat_unread_provider';
 import { createFakeApi } from '@/test/fake_api';
 import { installFakeAuthNotifier } from '@/test/fake_auth_notifier';
 import { TestProviders } from '@/test/render';
 
+import { AppNavigator } from './brilhauto_app';
+
 jest.mock('@/core/platform/secure_store');
-jest.mock('@/features/notifications/providers/unread_count', () => ({
+jest.mock('@/data/notifications/unread_count', () => ({
   useUnreadNotificationsCount: () => 0,
 }));
 

@@ -1,4 +1,8 @@
-import { ApiException } from '@/core/api/api_exception';
+import { JwtService } from '@/core/auth/jwt_service';
+import { envValue } from '@/core/config/app_config';
+import { refreshLock as defaultRefreshLock, type RefreshLock } from '@/core/platform/refresh_lock';
+
+import { ApiException } from './api_exception';
 import {
   fetchTransport,
   HttpFailure,
@@ -7,14 +11,11 @@ import {
   type HttpRequest,
   type QueryParameters,
   type RequestBody,
-} from '@/core/api/http_transport';
-import { TokenRefresher } from '@/core/api/token_refresher';
-import { JwtService } from '@/core/auth/jwt_service';
-import { envValue } from '@/core/config/app_config';
-import { refreshLock as defaultRefreshLock, type RefreshLock } from '@/core/platform/refresh_lock';
+} from './http_transport';
+import { TokenRefresher } from './token_refresher';
 
-export { MultipartForm } from '@/core/api/multipart_form';
-export type { BlobFile, DeviceFile, MultipartFile } from '@/core/api/multipart_form';
+export { MultipartForm } from './multipart_form';
+export type { BlobFile, DeviceFile, MultipartFile } from './multipart_form';
 export type { ApiResponse, FetchFunction, QueryParameters, RequestBody };
 
 export const DEFAULT_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';

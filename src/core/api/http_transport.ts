@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/api/api_exception';
-import { MultipartForm } from '@/core/api/multipart_form';
+import type { JsonObject } from './api_exception';
+import { MultipartForm } from './multipart_form';
 
 export type RequestBody = JsonObject | MultipartForm;
 export type QueryParameters = Readonly<

@@ -1,7 +1,7 @@
-import type { RequestOptions } from '@/core/api/api_client';
-import { ApiException } from '@/core/api/api_exception';
-import type { ApiResponse, RequestBody } from '@/core/api/http_transport';
-import { MultipartForm } from '@/core/api/multipart_form';
+import type { RequestOptions } from './api_client';
+import { ApiException } from './api_exception';
+import type { ApiResponse, RequestBody } from './http_transport';
+import { MultipartForm } from './multipart_form';
 
 /** The server's answer to a key whose first request it is still handling. */
 export const STILL_PROCESSING_MESSAGE = 'Esta requisição ainda está sendo processada.';

@@ -1,12 +1,8 @@
-import { isJsonObject } from '@/core/api/api_exception';
-import {
-  HttpFailure,
-  type ApiResponse,
-  type HttpRequest,
-  type Transport,
-} from '@/core/api/http_transport';
 import type { JwtService } from '@/core/auth/jwt_service';
 import type { RefreshLock } from '@/core/platform/refresh_lock';
+
+import { isJsonObject } from './api_exception';
+import { HttpFailure, type ApiResponse, type HttpRequest, type Transport } from './http_transport';
 
 const REFRESH_PATH = '/auth/token/refresh/';
 

@@ -1,11 +1,11 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
-import type { JwtService } from '@/core/auth/jwt_service';
 import { setEnvForTesting } from '@/core/config/app_config';
 import { GooglePlatformError, type GoogleSignInAdapter } from '@/core/platform/google_sign_in';
 import { queryClient, registerUserDataReset, resetUserData } from '@/core/state/provider_container';
-
 import { Usuario } from '@/core/models/usuario';
+
+import type { JwtService } from './jwt_service';
 import { AuthNotifier, AuthStatus, SESSAO_EXPIRADA } from './auth_notifier';
 
 type Handler = (body?: unknown) => unknown;

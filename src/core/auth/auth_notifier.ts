@@ -3,7 +3,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiClientProvider, type ApiClient, type RequestBody } from '@/core/api/api_client';
 import { ApiException } from '@/core/api/api_exception';
-import { JwtService } from '@/core/auth/jwt_service';
 import { envValue } from '@/core/config/app_config';
 import { Usuario } from '@/core/models/usuario';
 import {
@@ -16,6 +15,8 @@ import {
   gateQueriesOnSession,
   resetUserData as defaultResetUserData,
 } from '@/core/state/provider_container';
+
+import { JwtService } from './jwt_service';
 
 export const AuthStatus = {
   loading: 'loading',

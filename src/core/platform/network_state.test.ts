@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-jest.unmock('@/core/platform/network_state');
+jest.unmock('./network_state');
 jest.mock('@react-native-community/netinfo', () => ({ addEventListener: jest.fn() }));
 
 // eslint-disable-next-line import/first -- after the mocks above

@@ -1,11 +1,11 @@
 import * as Messaging from '@react-native-firebase/messaging';
-import * as Notifications from './notifications_api';
 
 import { PUSH_CHANNEL } from '@/core/push/push_messages';
 
+import * as Notifications from './notifications_api';
 import { push } from './push';
 
-jest.unmock('@/core/platform/push');
+jest.unmock('./push');
 
 const mockChannels = new Map<string, unknown>();
 const mockMessaging = {};

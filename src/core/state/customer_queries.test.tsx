@@ -11,8 +11,9 @@ import {
 } from '@/core/auth/auth_notifier';
 import type { ApiClient } from '@/core/api/api_client';
 import type { JwtService } from '@/core/auth/jwt_service';
-import { gateQueriesOnSession, queryClient } from '@/core/state/provider_container';
 import { renderWithProviders, settleQueries } from '@/test/render';
+
+import { gateQueriesOnSession, queryClient } from './provider_container';
 
 /** A screen that stays mounted through the sign-out, as the current tab does under the redirect. */
 function Notificacoes({ fetch }: { fetch: () => Promise<string[]> }) {

@@ -1,3 +1,8 @@
+import { formatDiaIso } from '@/core/api/api_dates';
+
+// The day as the server's parameters take it lives with the API, where the data layer reads it.
+export { formatDiaIso };
+
 const NBSP = '\u00A0';
 
 /** Puts "." between groups of three digits: "1234567" gives "1.234.567". */
@@ -53,12 +58,6 @@ export function formatHora(dateTime: Date): string {
 export function formatDiaMesHora(dateTime: Date): string {
   const d = validDate(dateTime);
   return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${formatHora(d)}`;
-}
-
-/** The local calendar day as "yyyy-MM-dd" (what the server's date parameters take). */
-export function formatDiaIso(dateTime: Date): string {
-  const d = validDate(dateTime);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** The local wall-clock time without a zone: "yyyy-MM-ddTHH:mm:ss.SSS". */

@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Tabs } from 'expo-router/tabs';
-import { usePathname, useRouter } from '@/core/router/router_api';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { usePathname, useRouter } from '@/core/router/router_api';
 import { tabIndexFor, tabRoutes } from '@/core/router/app_router';
-import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
-
+import { useChatUnreadCount } from '@/data/chat/chat_unread_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-import { CountBadge, countedName } from './count_badge';
 import { AppColors } from '@/core/theme/app_theme';
 import { BadgeColors } from '@/core/theme/app_palette';
+
+import { CountBadge, countedName } from './count_badge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
-import type { WindowedListHandle } from '@/shared/widgets/windowed_list';
+
+import type { WindowedListHandle } from './windowed_list';
 
 const brand = AppColors.primary;
 

@@ -1,12 +1,13 @@
-import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-import { PlainIcon } from '@/shared/widgets/plain_icon';
-import { PlainPressable, type PlainPressableHandle } from '@/shared/widgets/plain_pressable';
+
+import { PlainIcon } from './plain_icon';
+import { PlainPressable, type PlainPressableHandle } from './plain_pressable';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Box = { x: number; y: number; width: number; height: number };

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors } from '@/core/theme/app_theme';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
-import { LoadingView, MessageView } from '@/shared/widgets/state_views';
+
+import { LoadingView, MessageView } from './state_views';
 
 export const SCREEN_LOAD_FAILED =
   'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';

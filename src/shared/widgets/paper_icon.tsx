@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-import { PlainIcon, type PlainIconProps } from '@/shared/widgets/plain_icon';
 import { AppColors } from '@/core/theme/app_theme';
+
+import { PlainIcon, type PlainIconProps } from './plain_icon';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiException } from '@/core/api/api_exception';
-import { chatUnreadCountProvider } from '@/features/chat/providers/chat_unread_provider';
+import { chatUnreadCountProvider } from '@/data/chat/chat_unread_provider';
 import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';

@@ -1,11 +1,11 @@
-import { useRouter } from '@/core/router/router_api';
 import type { Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provider';
-import { useUnreadNotificationsCount } from '@/features/notifications/providers/unread_count';
+import { useRouter } from '@/core/router/router_api';
+import { useChatUnreadCount } from '@/data/chat/chat_unread_provider';
+import { useUnreadNotificationsCount } from '@/data/notifications/unread_count';
 
 import { CountBadge, countedName } from './count_badge';
 

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { AuthStatus, authNotifierProvider, type AuthState } from '@/core/auth/auth_notifier';
 import { biometricServiceProvider, type BiometricCredentials } from '@/core/auth/biometric_service';
-import { askBiometricOffer } from '@/features/auth/widgets/biometric_offer_dialog';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+
+import { askBiometricOffer } from '../widgets/biometric_offer_dialog';
 
 /** The session's refusal to show, or null. */
 export function sessionError(state: AuthState): string | null {

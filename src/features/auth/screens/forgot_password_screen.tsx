@@ -1,19 +1,20 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from '@/core/router/router_api';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { requestPasswordReset } from '@/features/auth/services/password_reset';
-import { validateSignInEmail } from '@/features/auth/services/sign_in_validators';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { FilledButton } from '@/shared/widgets/app_buttons';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+
+import { requestPasswordReset } from '../services/password_reset';
+import { validateSignInEmail } from '../services/sign_in_validators';
 
 /** Asks the server to e-mail a password-reset link; the reset itself happens outside the app. */
 export function ForgotPasswordScreen() {

@@ -13,13 +13,13 @@ import {
 import type { JwtService } from '@/core/auth/jwt_service';
 import { setEnvForTesting } from '@/core/config/app_config';
 import type { GoogleSignInAdapter } from '@/core/platform/google_sign_in';
-import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { installFakeAuthNotifier, type FakeAuthNotifier } from '@/test/fake_auth_notifier';
 import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockedSecureStore } from '@/test/memory_secure_store';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
+import { BiometricOfferHost } from '../widgets/biometric_offer_dialog';
 import { LoginScreen } from './login_screen';
 
 const mockRouterApi = mockRouter();

@@ -1,29 +1,29 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from '@/core/router/router_api';
 import { useState, type ComponentProps } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { FilledButton } from '@/shared/widgets/app_buttons';
-import { ConfirmEmailDialog, EmailTakenDialog } from '@/features/auth/widgets/register_dialogs';
-import { RegisterStepFields } from '@/features/auth/widgets/register_step_fields';
-import { usePageSlide } from '@/features/auth/widgets/use_page_slide';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 
-import { registerAccount, type RegisterOutcome } from '@/features/auth/services/register_account';
+import { ConfirmEmailDialog, EmailTakenDialog } from '../widgets/register_dialogs';
+import { RegisterStepFields } from '../widgets/register_step_fields';
+import { usePageSlide } from '../widgets/use_page_slide';
+import { registerAccount, type RegisterOutcome } from '../services/register_account';
 import {
   isEmailTakenError,
   validateStep,
   type RegisterErrors,
   type RegisterFieldName,
   type RegisterFields,
-} from '@/features/auth/services/register_validators';
+} from '../services/register_validators';
 
 const PRIMARY = AppColors.primary;
 const GREY = AppColors.textSecondary;

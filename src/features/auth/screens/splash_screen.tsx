@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { AuthStatus, authNotifierProvider } from '@/core/auth/auth_notifier';
-import { onboardingDoneProvider } from '@/features/onboarding/providers/onboarding_provider';
+import { onboardingDoneProvider } from '@/data/onboarding/onboarding_provider';
 import { AppColors } from '@/core/theme/app_theme';
 import { AccentColors, NeutralColors, OverlayColors } from '@/core/theme/app_palette';
 

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
+import { AppTextField, type AppTextFieldProps } from '@/shared/widgets/app_text_field';
+
 import type {
   RegisterErrors,
   RegisterFieldName,
   RegisterFields,
-} from '@/features/auth/services/register_validators';
-import { AppTextField, type AppTextFieldProps } from '@/shared/widgets/app_text_field';
-
+} from '../services/register_validators';
 import { TermsCheck } from './terms_check';
 
 /** A field of the wizard: the keyboard's action moves to the next field or, on the last, submits. */

@@ -3,7 +3,8 @@ import { Checkbox, Text } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
-import { websitePage } from '@/features/auth/services/website_page';
+
+import { websitePage } from '../services/website_page';
 
 const PRIMARY = AppColors.primary;
 const GREY = AppColors.textSecondary;

@@ -1,14 +1,16 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { useRef, useState } from 'react';
 
+import { useRouter } from '@/core/router/router_api';
 import type { Agendamento } from '@/core/models/agendamento';
 import { preparePaymentWindow, type PaymentWindow } from '@/core/platform/payment_window';
 import { paths } from '@/core/router/app_router';
-import { horariosProvider } from '@/features/home/providers/lava_jatos_provider';
-import { myBookingsProvider } from '@/features/my_bookings/providers/my_bookings_provider';
+import { horariosProvider } from '@/data/car_washes/lava_jatos_provider';
+import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
 import { actionErrorText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import type { BookingNotifier, BookingState } from '@/data/bookings/booking_provider';
+import { pagamentosPendentes } from '@/data/bookings/pagamento_pendente_provider';
 
 import {
   HORARIO_PERDIDO_TEXT,
@@ -18,8 +20,6 @@ import {
   isHorarioIndisponivel,
 } from '../services/booking_rules';
 import { PagamentoNaoIniciadoError, submitBooking, type Criado } from '../services/submit_booking';
-import type { BookingNotifier, BookingState } from './booking_provider';
-import { pagamentosPendentes } from './pagamento_pendente_provider';
 
 function lazyPaymentWindow(): PaymentWindow {
   let window: PaymentWindow | undefined;

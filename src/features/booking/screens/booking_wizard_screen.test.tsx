@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
 import { resetUserData } from '@/core/state/provider_container';
 import { mockRouter } from '@/test/mock_router';
-import { pagamentosPendentes } from '@/features/booking/providers/pagamento_pendente_provider';
+import { pagamentosPendentes } from '@/data/bookings/pagamento_pendente_provider';
 import { renderWithProviders, settleQueries } from '@/test/render';
 
 import { BookingWizardScreen } from './booking_wizard_screen';
@@ -16,7 +16,7 @@ jest.mock('@/core/api/api_client', () => ({
   ...jest.requireActual('@/core/api/api_client'),
   apiClientProvider: () => ({ get: mockGet, post: mockPost }),
 }));
-jest.mock('@/features/vehicles/widgets/vehicle_sheet', () => ({
+jest.mock('@/data/vehicles/vehicle_sheet_request', () => ({
   showAddVehicleSheet: jest.fn(async () => {}),
 }));
 const mockTab = { open: jest.fn(async (_url: string) => true), close: jest.fn() };

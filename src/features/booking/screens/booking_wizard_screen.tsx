@@ -1,27 +1,24 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import type { Agendamento } from '@/core/models/agendamento';
 import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
 import { parseIdParam, paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import {
-  horariosProvider,
-  lavaJatoDetailProvider,
-} from '@/features/home/providers/lava_jatos_provider';
-import { agendamentoDetailProvider } from '@/features/my_bookings/providers/my_bookings_provider';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { horariosProvider, lavaJatoDetailProvider } from '@/data/car_washes/lava_jatos_provider';
+import { agendamentoDetailProvider } from '@/data/bookings/my_bookings_provider';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { NotFoundScreen } from '@/shared/screens/not_found_screen';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { bookingProvider } from '@/data/bookings/booking_provider';
 
-import { bookingProvider } from '../providers/booking_provider';
 import { useBookingSubmission } from '../providers/use_booking_submission';
 import { _dateStr, horarioEscolhido, veiculoEscolhido } from '../services/booking_rules';
 import {

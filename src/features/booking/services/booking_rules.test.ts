@@ -2,8 +2,8 @@ import { ApiException } from '@/core/api/api_exception';
 import { Agendamento } from '@/core/models/agendamento';
 import type { Servico } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
+import { initialBookingState, copyWith } from '@/data/bookings/booking_provider';
 
-import { initialBookingState, copyWith } from '../providers/booking_provider';
 import {
   agendamentoBody,
   agendamentoNoHorario,

@@ -5,8 +5,7 @@ import { parseDecimal, UNEXPECTED_ANSWER_MESSAGE } from '@/core/models/json_fiel
 import type { Servico, SlotHorario } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
 import { formatDiaIso, formatHora, formatIsoLocal } from '@/shared/utils/formatters';
-
-import { servicoAtende, subtotal, type BookingState } from '../providers/booking_provider';
+import { servicoAtende, subtotal, type BookingState } from '@/data/bookings/booking_provider';
 
 /** The vehicles a service takes: every vehicle when it lists no category, else by exact name. */
 export function compatibleVeiculos(

@@ -1,8 +1,7 @@
 import type { Agendamento } from '@/core/models/agendamento';
 import type { Adicional, LavaJato, Servico } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
-
-import { servicoAtende } from '../providers/booking_provider';
+import { servicoAtende } from '@/data/bookings/booking_provider';
 
 /** The earlier booking's choices that still hold at the car wash as it is now. */
 export type Repeticao = Readonly<{

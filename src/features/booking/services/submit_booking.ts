@@ -2,8 +2,8 @@ import { apiClientProvider } from '@/core/api/api_client';
 import { isJsonObject } from '@/core/api/api_exception';
 import { IdempotentAction } from '@/core/api/idempotent_action';
 import type { PaymentWindow } from '@/core/platform/payment_window';
+import type { BookingNotifier } from '@/data/bookings/booking_provider';
 
-import type { BookingNotifier } from '../providers/booking_provider';
 import { agendamentoBody, reservaKey } from './booking_rules';
 
 /** The booking this wizard visit created, with the choices it was made from. */

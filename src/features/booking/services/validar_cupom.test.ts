@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api/api_exception';
 import type { Servico } from '@/core/models/lava_jato';
+import { BookingNotifier } from '@/data/bookings/booking_provider';
 
-import { BookingNotifier } from '../providers/booking_provider';
 import { validarCupom } from './validar_cupom';
 
 const mockPost = jest.fn();

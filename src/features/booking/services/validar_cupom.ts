@@ -1,6 +1,6 @@
 import { apiClientProvider } from '@/core/api/api_client';
+import type { BookingNotifier } from '@/data/bookings/booking_provider';
 
-import type { BookingNotifier } from '../providers/booking_provider';
 import { cupomBody, descontoOf } from './booking_rules';
 
 /** Checks `codigo` against this booking's subtotal and keeps it with its discount; the discount. */

@@ -5,17 +5,18 @@ import { Text } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
-import { horariosProvider } from '@/features/home/providers/lava_jatos_provider';
+import { horariosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { MonthCalendar } from '@/shared/widgets/month_calendar';
-
 import {
   useBookingState,
   type BookingNotifier,
   type BookingState,
-} from '../providers/booking_provider';
+} from '@/data/bookings/booking_provider';
+import { NeutralColors } from '@/core/theme/app_palette';
+
 import {
   _dateStr,
   addDays,
@@ -32,7 +33,6 @@ import {
   wizardDark,
   wizardStyles as ws,
 } from './wizard_parts';
-import { NeutralColors } from '@/core/theme/app_palette';
 
 function SlotChip({
   horario,

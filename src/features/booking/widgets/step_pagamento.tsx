@@ -10,8 +10,8 @@ import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { OutlinedButton } from '@/shared/widgets/app_buttons';
 import { AppTextField } from '@/shared/widgets/app_text_field';
+import { total, useBookingState, type BookingNotifier } from '@/data/bookings/booking_provider';
 
-import { total, useBookingState, type BookingNotifier } from '../providers/booking_provider';
 import { metodosFor } from '../services/booking_rules';
 import { validarCupom } from '../services/validar_cupom';
 import { Heading, OptionRow, wizardBlue, wizardDark, wizardStyles as ws } from './wizard_parts';

@@ -3,8 +3,8 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { Adicional, LavaJato, Servico } from '@/core/models/lava_jato';
 import { formatBrl, formatDuracao } from '@/shared/utils/formatters';
+import { useBookingState, type BookingNotifier } from '@/data/bookings/booking_provider';
 
-import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
 import { cupomDescartadoText } from '../services/booking_rules';
 import { Heading, OptionRow, RadioMark, wizardBlue, wizardStyles as ws } from './wizard_parts';
 

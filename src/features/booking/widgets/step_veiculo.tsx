@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Veiculo } from '@/core/models/veiculo';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
-import { showAddVehicleSheet } from '@/features/vehicles/widgets/vehicle_sheet';
+import { showAddVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { OutlinedButton } from '@/shared/widgets/app_buttons';
+import { useBookingState, type BookingNotifier } from '@/data/bookings/booking_provider';
 
-import { useBookingState, type BookingNotifier } from '../providers/booking_provider';
 import { compatibleVeiculos, noVehicleText, veiculoSubtitle } from '../services/booking_rules';
 import { CenterText, Heading, Loading, RadioMark, wizardStyles as ws } from './wizard_parts';
 

@@ -181,8 +181,8 @@ describe('LavaJatoDetailScreen services', () => {
     fireEvent.press(screen.getByLabelText('Agendar Polimento, R$ 180,50'));
     expect(mockRouterApi.push).toHaveBeenCalledWith('/agendar/5');
     const { bookingProvider } = jest.requireActual(
-      '@/features/booking/providers/booking_provider',
-    ) as typeof import('@/features/booking/providers/booking_provider');
+      '@/data/bookings/booking_provider',
+    ) as typeof import('@/data/bookings/booking_provider');
     expect(bookingProvider({ id: 5, nome: 'Lava Teste' }).state.servico?.id).toBe(12);
   });
 

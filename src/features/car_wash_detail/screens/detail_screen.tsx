@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useRouter } from '@/core/router/router_api';
 import type { LavaJato, Servico } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors } from '@/core/theme/app_theme';
-import { bookingProvider } from '@/features/booking/providers/booking_provider';
-import { lavaJatoDetailProvider } from '@/features/home/providers/lava_jatos_provider';
+import { bookingProvider } from '@/data/bookings/booking_provider';
+import { lavaJatoDetailProvider } from '@/data/car_washes/lava_jatos_provider';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { withIdParam } from '@/shared/utils/with_id_param';

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
-import {
-  addChatUnread,
-  chatUnreadCountProvider,
-} from '@/features/chat/providers/chat_unread_provider';
+import { addChatUnread, chatUnreadCountProvider } from '@/data/chat/chat_unread_provider';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
@@ -31,8 +28,8 @@ const mockLive = {
   dispose: jest.fn(),
   connect: jest.fn(async () => {}),
 };
-jest.mock('@/features/chat/services/chat_service', () => ({
-  ...jest.requireActual('@/features/chat/services/chat_service'),
+jest.mock('../services/chat_service', () => ({
+  ...jest.requireActual('../services/chat_service'),
   ChatService: jest.fn(() => ({
     connect: mockLive.connect,
     messages: {

@@ -7,22 +7,8 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { type ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_message';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
-import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
-import {
-  frameClosesChat,
-  historyRefused,
-  sendRefusedAsClosed,
-  type History,
-} from '@/features/chat/services/chat_rules';
-import {
-  fetchHistory,
-  markChatRead,
-  sendChatMessage,
-} from '@/features/chat/services/chat_requests';
-import { ChatService, configuredChatWsBase } from '@/features/chat/services/chat_service';
-import { ClosedNotice } from '@/features/chat/widgets/closed_notice';
-import { conversasKey } from '@/features/messages/providers/conversas_provider';
-
+import { resetChatUnread } from '@/data/chat/chat_unread_provider';
+import { conversasKey } from '@/data/chat/conversas_provider';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -37,6 +23,16 @@ import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { MessageView } from '@/shared/widgets/state_views';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+
+import {
+  frameClosesChat,
+  historyRefused,
+  sendRefusedAsClosed,
+  type History,
+} from '../services/chat_rules';
+import { fetchHistory, markChatRead, sendChatMessage } from '../services/chat_requests';
+import { ChatService, configuredChatWsBase } from '../services/chat_service';
+import { ClosedNotice } from '../widgets/closed_notice';
 
 export const CHAT_UNAVAILABLE = 'Esta conversa não está disponível.';
 

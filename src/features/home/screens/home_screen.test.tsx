@@ -7,9 +7,9 @@ import { openExternalUrl } from '@/core/platform/linking';
 import { createFakeApi } from '@/test/fake_api';
 import { mockRouter } from '@/test/mock_router';
 import { pullToRefresh, renderWithProviders, settleQueries } from '@/test/render';
+import { homeContentProvider } from '@/data/home_content/home_content_provider';
+import { lavaJatosProvider } from '@/data/car_washes/lava_jatos_provider';
 
-import { homeContentProvider } from '../providers/home_content_provider';
-import { lavaJatosProvider } from '../providers/lava_jatos_provider';
 import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
 import { HomeScreen } from './home_screen';
 

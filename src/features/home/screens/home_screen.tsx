@@ -3,22 +3,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-import { homeContentProvider } from '@/features/home/providers/home_content_provider';
-import {
-  defaultLavaJatosFilter,
-  lavaJatosProvider,
-} from '@/features/home/providers/lava_jatos_provider';
-import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
-import { BannerCarousel } from '@/features/home/widgets/banner_carousel';
-import { FeaturedLavaJato } from '@/features/home/widgets/featured_lava_jato';
-import { PartnersSection } from '@/features/home/widgets/partners_section';
-import { NavGrid } from '@/features/home/widgets/shortcut_grid';
+import { homeContentProvider } from '@/data/home_content/home_content_provider';
+import { defaultLavaJatosFilter, lavaJatosProvider } from '@/data/car_washes/lava_jatos_provider';
+import { PartnersSection } from '@/shared/widgets/partners_section';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainView } from '@/shared/widgets/plain_view';
+
+import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
+import { BannerCarousel } from '../widgets/banner_carousel';
+import { FeaturedLavaJato } from '../widgets/featured_lava_jato';
+import { NavGrid } from '../widgets/shortcut_grid';
 
 /** The home tab: banners, the nearest car wash, the shortcuts and the partners. */
 export function HomeScreen() {

@@ -7,12 +7,12 @@ import {
 } from '@/core/api/api_exception';
 import { createQueryClient } from '@/core/state/provider_container';
 import { AppColors } from '@/core/theme/app_theme';
-import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { createFakeApi } from '@/test/fake_api';
 import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
+import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
 import {
   ServicoAndamentoDetailScreen,
   ServicoAndamentoScreen,

@@ -1,13 +1,17 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from '@/core/router/router_api';
 import { type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { ServicoAtivo } from '@/core/models/servico_ativo';
 import { paths } from '@/core/router/app_router';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { withIdParam } from '@/shared/utils/with_id_param';
+import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+
 import {
   Frame,
   Loading,
@@ -20,13 +24,10 @@ import {
   servicoStyles,
   servicoVeiculoText,
   useServicosAtivos,
-} from '@/features/home/widgets/servico_parts';
-import { EventoTimeline, Temporizador } from '@/features/home/widgets/servico_timeline';
-import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
-import { withIdParam } from '@/shared/utils/with_id_param';
-import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
+} from '../widgets/servico_parts';
+import { EventoTimeline, Temporizador } from '../widgets/servico_timeline';
 
-export { temporizadorTexto } from '@/features/home/services/temporizador';
+export { temporizadorTexto } from '../services/temporizador';
 
 function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress: () => void }) {
   const cor = AppColors.textTone(corStatusServico(servico.status));

@@ -2,11 +2,11 @@ import { act } from 'react';
 
 import { ServicoAtivo } from '@/core/models/servico_ativo';
 import { createQueryClient } from '@/core/state/provider_container';
-import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { mockRouter } from '@/test/mock_router';
 import { TestProviders } from '@/test/render';
 import { FOCUSABLE, webRoot } from '@/test/web_root';
 
+import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
 import { ServicoAndamentoScreen } from './servico_andamento_screen';
 
 const mockRouterApi = mockRouter();

@@ -11,7 +11,7 @@ import {
 
 import type { BannerApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
-import { abrirLink } from '@/features/home/services/abrir_link';
+import { abrirLink } from '@/shared/utils/abrir_link';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { NeutralColors } from '@/core/theme/app_palette';

@@ -5,14 +5,12 @@ import { Card, Text } from 'react-native-paper';
 
 import { useUserPosition } from '@/core/location/location_provider';
 import { AppColors } from '@/core/theme/app_theme';
-import {
-  defaultLavaJatosFilter,
-  lavaJatosProvider,
-} from '@/features/home/providers/lava_jatos_provider';
-import { escolherDestaque } from '@/features/home/services/destaque';
+import { defaultLavaJatosFilter, lavaJatosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { useQueryView } from '@/shared/utils/query_view';
 import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
 import { ShimmerCard } from '@/shared/widgets/shimmer_card';
+
+import { escolherDestaque } from '../services/destaque';
 
 function MessageCard({ text, testID }: { text: string; testID: string }) {
   return (

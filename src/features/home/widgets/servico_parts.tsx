@@ -5,12 +5,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
-import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { StatusColors, NeutralColors } from '@/core/theme/app_palette';
+
+import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
 
 // What the list of active services and the follow-up page of one share.
 

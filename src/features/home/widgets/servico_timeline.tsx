@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { EventoLinhaTempo } from '@/core/models/servico_ativo';
 import { AppColors } from '@/core/theme/app_theme';
-import { temporizadorTexto } from '@/features/home/services/temporizador';
 
+import { temporizadorTexto } from '../services/temporizador';
 import { ProgressBar, fmtData, fmtHora, late, linkBlue, servicoStyles } from './servico_parts';
 
 /**

@@ -1,19 +1,20 @@
-import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import type MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
-import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge, countedName } from '@/shared/widgets/count_badge';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { AccentColors, OverlayColors } from '@/core/theme/app_palette';
+
+import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,9 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useIsFocused } from '@/core/router/router_api';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
+import { useIsFocused } from '@/core/router/router_api';
 import { userLocationProvider } from '@/core/location/location_provider';
 import type { LavaJato, Posicao } from '@/core/models/lava_jato';
 import {
@@ -18,7 +18,7 @@ import {
   defaultLavaJatosFilter,
   lavaJatosProvider,
   type LavaJatosFilter,
-} from '@/features/home/providers/lava_jatos_provider';
+} from '@/data/car_washes/lava_jatos_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';

@@ -1,14 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
-import {
-  addChatUnread,
-  chatUnreadCountProvider,
-} from '@/features/chat/providers/chat_unread_provider';
-import { periodoLimits } from '@/features/messages/widgets/conversas_list';
+import { addChatUnread, chatUnreadCountProvider } from '@/data/chat/chat_unread_provider';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
+import { periodoLimits } from '../widgets/conversas_list';
 import { MessagesScreen } from './messages_screen';
 
 const mockGet = jest.fn();

@@ -11,10 +11,11 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
-import { ConversasList } from '@/features/messages/widgets/conversas_list';
-import { SupportChatBody } from '@/features/support_chat/widgets/support_chat_body';
+import { resetChatUnread } from '@/data/chat/chat_unread_provider';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
+
+import { ConversasList } from '../widgets/conversas_list';
+import { SupportChatBody } from '../widgets/support_chat_body';
 
 const TABS = ['Agendamentos', 'Tirar Dúvidas'] as const;
 

@@ -1,19 +1,15 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { conversaSubtitle, type Conversa } from '@/core/models/conversa';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import {
-  conversasProvider,
-  periodoHeader,
-  type PeriodoFiltro,
-} from '@/features/messages/providers/conversas_provider';
+import { conversasProvider, type PeriodoFiltro } from '@/data/chat/conversas_provider';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -21,6 +17,8 @@ import { CountBadge } from '@/shared/widgets/count_badge';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
 import { LoadingView } from '@/shared/widgets/state_views';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+
+import { periodoHeader } from '../services/periodo_header';
 
 // The picker and its calendar are loaded the first time it opens, not with the app.
 const PeriodoPicker = lazy(() => import('./periodo_picker'));

@@ -7,12 +7,11 @@ import { preparePaymentWindow } from '@/core/platform/payment_window';
 import { requestInAppReview } from '@/core/platform/store_review';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import type { SnackTone } from '@/shared/widgets/status_snack_bar';
-
-import { pagamentosPendentes } from '@/features/booking/providers/pagamento_pendente_provider';
+import { pagamentosPendentes } from '@/data/bookings/pagamento_pendente_provider';
+import { invalidateBookingChanged } from '@/data/bookings/my_bookings_provider';
 
 import { bookingActions, type Avaliacao } from '../services/booking_actions';
 import { metodoDoPagamento } from '../services/booking_status';
-import { invalidateBookingChanged } from './my_bookings_provider';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

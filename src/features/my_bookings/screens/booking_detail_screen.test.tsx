@@ -3,11 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException, GENERIC_FAILURE_MESSAGE } from '@/core/api/api_exception';
 import { preparePaymentWindow } from '@/core/platform/payment_window';
 import { requestInAppReview } from '@/core/platform/store_review';
-import { pagamentosPendentes } from '@/features/booking/providers/pagamento_pendente_provider';
+import { pagamentosPendentes } from '@/data/bookings/pagamento_pendente_provider';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders, settleQueries } from '@/test/render';
+import {
+  agendamentoDetailProvider,
+  myBookingsProvider,
+} from '@/data/bookings/my_bookings_provider';
 
-import { agendamentoDetailProvider, myBookingsProvider } from '../providers/my_bookings_provider';
 import { BookingDetailScreen } from './booking_detail_screen';
 
 const mockGet = jest.fn();

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
@@ -13,10 +13,10 @@ import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
+import { usePagamentoPendente } from '@/data/bookings/pagamento_pendente_provider';
+import { agendamentoDetailProvider } from '@/data/bookings/my_bookings_provider';
+import { NeutralColors } from '@/core/theme/app_palette';
 
-import { usePagamentoPendente } from '@/features/booking/providers/pagamento_pendente_provider';
-
-import { agendamentoDetailProvider } from '../providers/my_bookings_provider';
 import { useAddToCalendar } from '../providers/use_add_to_calendar';
 import { useBookingDetailActions } from '../providers/use_booking_detail_actions';
 import { metodoDoPagamento } from '../services/booking_status';
@@ -27,7 +27,6 @@ import { DetailHeaderCard } from '../widgets/detail_header_card';
 import { AvaliacaoSection, PagamentoSection, ServicoSection } from '../widgets/detail_sections';
 import { RatingDialog } from '../widgets/rating_dialog';
 import { RatingRetrySnackBar } from '../widgets/rating_retry_snack_bar';
-import { NeutralColors } from '@/core/theme/app_palette';
 
 function DetailView({ a }: { a: Agendamento }) {
   const router = useRouter();

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
@@ -20,8 +20,8 @@ import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
 import { PlainPressable } from '@/shared/widgets/plain_pressable';
+import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
 
-import { myBookingsProvider } from '../providers/my_bookings_provider';
 import { statusColor } from '../services/booking_status';
 import { BookingLogo } from '../widgets/booking_logo';
 import { cardShadow } from '../widgets/card_shadow';

@@ -1,7 +1,7 @@
 import { MultipartForm } from '@/core/api/api_client';
+import { lerAvaliacao } from '@/data/bookings/avaliacao_view';
 
 import { avaliacaoBody, extensionOf, initPointOf } from './booking_actions';
-import { lerAvaliacao } from './avaliacao_view';
 
 describe('avaliacaoBody', () => {
   it('is JSON without photos', () => {

@@ -5,13 +5,13 @@ import { isolateText } from '@/core/models/bidi_text';
 import { Agendamento } from '@/core/models/agendamento';
 import { AppColors } from '@/core/theme/app_theme';
 import { formatBrl, formatData } from '@/shared/utils/formatters';
+import { lerAvaliacao } from '@/data/bookings/avaliacao_view';
+import { ReviewPhoto, StarRow } from '@/shared/widgets/review_widgets';
+import { NeutralColors } from '@/core/theme/app_palette';
 
-import { lerAvaliacao } from '../services/avaliacao_view';
 import { pagamentoStatusColor } from '../services/booking_status';
 import { servicoResumo } from '../services/servico_resumo';
 import { InfoRow, detailStyles } from './detail_cards';
-import { ReviewPhoto, StarRow } from './review_widgets';
-import { NeutralColors } from '@/core/theme/app_palette';
 
 /** The service, each add-on and, with add-ons, the total. */
 export function ServicoSection({ a }: { a: Agendamento }) {

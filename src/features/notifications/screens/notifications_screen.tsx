@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { memo, useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
-import { marcarLida } from '@/features/notifications/services/marcar_lida';
+import { notificacoesProvider } from '@/data/notifications/notifications_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -26,6 +25,8 @@ import { PlainPressable, type PlainPressableState } from '@/shared/widgets/plain
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainView } from '@/shared/widgets/plain_view';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+
+import { marcarLida } from '../services/marcar_lida';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

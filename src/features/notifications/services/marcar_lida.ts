@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
 import type { Notificacao } from '@/core/models/notificacao';
-import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
+import { notificacoesProvider } from '@/data/notifications/notifications_provider';
 
 /**
  * Marks one notification read; throws the request's failure, and then nothing reloads, so it

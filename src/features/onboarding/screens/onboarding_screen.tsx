@@ -1,6 +1,4 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import {
   useCallback,
   useEffect,
@@ -23,8 +21,10 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { takePendingLink } from '@/core/router/pending_link';
-import { markOnboardingDone } from '@/features/onboarding/providers/onboarding_provider';
+import { markOnboardingDone } from '@/data/onboarding/onboarding_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { AppColors } from '@/core/theme/app_theme';
 import { AccentColors } from '@/core/theme/app_palette';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/core/api/api_exception';
 import { openExternalUrl } from '@/core/platform/linking';
-import { homeContentProvider } from '@/features/home/providers/home_content_provider';
-import { PartnersSection } from '@/features/home/widgets/partners_section';
+import { homeContentProvider } from '@/data/home_content/home_content_provider';
+import { PartnersSection } from '@/shared/widgets/partners_section';
 import { createFakeApi } from '@/test/fake_api';
 import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
-import { homeContentProvider } from '@/features/home/providers/home_content_provider';
-import { abrirLink } from '@/features/home/services/abrir_link';
+import { homeContentProvider } from '@/data/home_content/home_content_provider';
+import { abrirLink } from '@/shared/utils/abrir_link';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';

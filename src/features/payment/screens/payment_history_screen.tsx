@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouter } from '@/core/router/router_api';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import { myBookingsProvider } from '@/features/my_bookings/providers/my_bookings_provider';
+import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';

@@ -5,7 +5,7 @@ import { createQueryClient } from '@/core/state/provider_container';
 import {
   agendamentoDetailProvider,
   myBookingsProvider,
-} from '@/features/my_bookings/providers/my_bookings_provider';
+} from '@/data/bookings/my_bookings_provider';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 

@@ -1,18 +1,18 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useLocalSearchParams, useRouter } from '@/core/router/router_api';
 import { announce } from '@/core/platform/announcer';
 import { parseIdParam } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import {
   agendamentoDetailProvider,
   myBookingsFamilyKey,
-} from '@/features/my_bookings/providers/my_bookings_provider';
+} from '@/data/bookings/my_bookings_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { StatusColors } from '@/core/theme/app_palette';
 

@@ -6,11 +6,11 @@ import { ApiException } from '@/core/api/api_exception';
 import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
 import { Usuario } from '@/core/models/usuario';
 import type { PickedImage } from '@/core/platform/image_picker';
-import { clearProfileNotice, useProfileNotice } from '@/features/profile/providers/profile_notice';
 import { fail, installFakeSession, type Handler } from '@/test/fake_session';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
+import { clearProfileNotice, useProfileNotice } from '../providers/profile_notice';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const mockRouterApi = mockRouter();

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useAuthState } from '@/core/auth/auth_notifier';
 import {
   imagePicker,
@@ -12,13 +12,6 @@ import {
 } from '@/core/platform/image_picker';
 import { useGoBack } from '@/core/router/use_go_back';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { postProfileNotice } from '@/features/profile/providers/profile_notice';
-import {
-  fieldsOf,
-  updateProfile,
-  type ProfileFields,
-} from '@/features/profile/services/profile_update';
-import { PhotoSheet } from '@/features/profile/widgets/photo_sheet';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { actionErrorText, failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -27,6 +20,10 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { UserAvatar } from '@/shared/widgets/user_avatar';
+
+import { postProfileNotice } from '../providers/profile_notice';
+import { fieldsOf, updateProfile, type ProfileFields } from '../services/profile_update';
+import { PhotoSheet } from '../widgets/photo_sheet';
 
 const PHOTO_OPTIONS = { maxWidth: 800, quality: 0.8 } as const;
 const AVATAR_RADIUS = 52;

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/core/api/api_exception';
 import { AuthStatus, setAuthNotifierForTesting } from '@/core/auth/auth_notifier';
-import { postProfileNotice } from '@/features/profile/providers/profile_notice';
 import { installFakeSession, type Handler } from '@/test/fake_session';
 import { createFakeApi } from '@/test/fake_api';
 import { drawnIcons, readOutIcons } from '@/test/icon_glyphs';
 import { mockRouter } from '@/test/mock_router';
 import { renderWithProviders } from '@/test/render';
 
+import { postProfileNotice } from '../providers/profile_notice';
 import { ProfileScreen } from './profile_screen';
 
 const mockRouterApi = mockRouter();

@@ -1,15 +1,11 @@
-import { useRouter } from '@/core/router/router_api';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { clearProfileNotice, useProfileNotice } from '@/features/profile/providers/profile_notice';
-import { changePassword } from '@/features/profile/services/change_password';
-import { ChangePasswordDialog } from '@/features/profile/widgets/change_password_dialog';
-import { ProfileMenu, type MenuEntry } from '@/features/profile/widgets/profile_menu';
 import { actionErrorText } from '@/shared/utils/error_text';
 import { saldoText } from '@/shared/utils/formatters';
 import { useAppVersion } from '@/shared/utils/use_app_version';
@@ -20,6 +16,11 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { UserAvatar } from '@/shared/widgets/user_avatar';
+
+import { clearProfileNotice, useProfileNotice } from '../providers/profile_notice';
+import { changePassword } from '../services/change_password';
+import { ChangePasswordDialog } from '../widgets/change_password_dialog';
+import { ProfileMenu, type MenuEntry } from '../widgets/profile_menu';
 
 /** The signed-in customer, the way to their other screens, password change and logout. */
 export function ProfileScreen() {

@@ -1,17 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from '@/core/router/router_api';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { isolateText } from '@/core/models/bidi_text';
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRouter } from '@/core/router/router_api';
+import { isolateText } from '@/core/models/bidi_text';
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-import { myBookingsProvider } from '@/features/my_bookings/providers/my_bookings_provider';
-import { lerAvaliacao } from '@/features/my_bookings/services/avaliacao_view';
-import { ReviewPhoto, StarRow } from '@/features/my_bookings/widgets/review_widgets';
+import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
+import { lerAvaliacao } from '@/data/bookings/avaliacao_view';
+import { ReviewPhoto, StarRow } from '@/shared/widgets/review_widgets';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { LavaJato } from '@/core/models/lava_jato';
-import { fetchLavaJatosPage, nextPageOf } from '@/features/home/providers/lava_jatos_provider';
+import { fetchLavaJatosPage, nextPageOf } from '@/data/car_washes/lava_jatos_provider';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 
 type More = Readonly<{

@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { distanciaKm, useUserPosition } from '@/core/location/location_provider';
 import type { CidadeSugestao } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
-import { lavaJatosProvider, type OrdenarPor } from '@/features/home/providers/lava_jatos_provider';
+import { lavaJatosProvider, type OrdenarPor } from '@/data/car_washes/lava_jatos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';

@@ -1,5 +1,5 @@
 import { LavaJato } from '@/core/models/lava_jato';
-import { lavaJatosQueryParameters } from '@/features/home/providers/lava_jatos_provider';
+import { lavaJatosQueryParameters } from '@/data/car_washes/lava_jatos_provider';
 
 import { appliedSearchFrom, categoriasDe, filtrarPorCategoria, searchFilter } from './search_rules';
 

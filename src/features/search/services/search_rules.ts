@@ -1,5 +1,5 @@
 import type { LavaJato, Posicao } from '@/core/models/lava_jato';
-import type { LavaJatosFilter, OrdenarPor } from '@/features/home/providers/lava_jatos_provider';
+import type { LavaJatosFilter, OrdenarPor } from '@/data/car_washes/lava_jatos_provider';
 
 export type SortOption = Readonly<{ label: string; key: OrdenarPor }>;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { OrdenarPor } from '@/features/home/providers/lava_jatos_provider';
+import type { OrdenarPor } from '@/data/car_washes/lava_jatos_provider';
 import { AppFilterChip } from '@/shared/widgets/app_filter_chip';
 
 import { sortOptions } from '../services/search_rules';

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery } from '@tanstack/react-query';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { CidadeSugestao } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
-import { cidadesAutocompleteProvider } from '@/features/home/providers/lava_jatos_provider';
+import { cidadesAutocompleteProvider } from '@/data/car_washes/lava_jatos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 const GREY = AppColors.textSecondary;

@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
-
-import { catalogue, fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
 import { renderWithProviders, settleQueries } from '@/test/render';
-import { fillCatalogueVehicle } from '@/features/vehicles/test/vehicle_form_harness';
-import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 
+import { catalogue, fakeVehicleApi } from '../test/fake_vehicle_api';
+import { fillCatalogueVehicle } from '../test/vehicle_form_harness';
+import { VehicleSheetHost } from '../widgets/vehicle_sheet';
 import { VehiclesScreen } from './vehicles_screen';
 
 let mockApi: ReturnType<typeof fakeVehicleApi>['api'];

@@ -1,21 +1,14 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, FAB, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { ApiException } from '@/core/api/api_exception';
 import type { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
-import { deleteVehicle } from '@/features/vehicles/services/vehicle_delete';
-import { erroText } from '@/features/vehicles/services/vehicle_save';
-import { askRemover, RemoverDialog } from '@/features/vehicles/widgets/remove_vehicle_dialog';
-import { VehicleTile } from '@/features/vehicles/widgets/vehicle_tile';
-import {
-  showAddVehicleSheet,
-  showEditVehicleSheet,
-} from '@/features/vehicles/widgets/vehicle_sheet';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
+import { showAddVehicleSheet, showEditVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -23,6 +16,11 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
+
+import { deleteVehicle } from '../services/vehicle_delete';
+import { erroText } from '../services/vehicle_save';
+import { askRemover, RemoverDialog } from '../widgets/remove_vehicle_dialog';
+import { VehicleTile } from '../widgets/vehicle_tile';
 
 const brand = AppColors.primary;
 const FAB_BOTTOM = 16;

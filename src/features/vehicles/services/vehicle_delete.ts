@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { ApiConstants } from '@/core/api/api_constants';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 
 /**
  * Deletes a vehicle, then refreshes the list; resolves once the list has reloaded, so the row's

@@ -2,9 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '@/core/platform/image_picker';
 import { createQueryClient } from '@/core/state/provider_container';
-import { catalogue, fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
-import { VehicleSheetHost, showAddVehicleSheet } from '@/features/vehicles/widgets/vehicle_sheet';
+import { showAddVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
 import { renderWithProviders } from '@/test/render';
+
+import { catalogue, fakeVehicleApi } from './fake_vehicle_api';
+import { VehicleSheetHost } from '../widgets/vehicle_sheet';
 
 // What the vehicle form's tests share: the sheet drawn over a fake API that knows the catalogue,
 // and the taps that fill in a catalogue vehicle. Each test file mocks the API client and the

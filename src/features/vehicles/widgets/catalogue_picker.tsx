@@ -1,5 +1,4 @@
-import { filterByName } from '@/features/vehicles/services/vehicle_form_rules';
-
+import { filterByName } from '../services/vehicle_form_rules';
 import { CollapsedField, PickerAberto, type IconName } from './choice_field';
 import { BlueRow, ExtraItem, ListaAzul } from './choice_list';
 import { SelectedCard, TypedField } from './chosen_value';

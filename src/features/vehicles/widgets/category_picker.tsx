@@ -1,16 +1,16 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { CategoriaVeiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
-import { filterByName } from '@/features/vehicles/services/vehicle_form_rules';
+import { OverlayColors } from '@/core/theme/app_palette';
 
+import { filterByName } from '../services/vehicle_form_rules';
 import { CollapsedField, SearchField } from './choice_field';
 import { BlueRow, categoriaIcon, ListaAzul } from './choice_list';
 import { SelectedCard } from './chosen_value';
 import type { categoriaChoice } from './form_choices';
-import { OverlayColors } from '@/core/theme/app_palette';
 
 type CategoriaChoice = ReturnType<typeof categoriaChoice>;
 

@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { AppColors } from '@/core/theme/app_theme';
-import { erroText } from '@/features/vehicles/services/vehicle_save';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { ProgressLine } from '@/shared/widgets/state_views';
+
+import { erroText } from '../services/vehicle_save';
 
 // The pieces every choice field of the vehicle form starts from: its label, the collapsed field
 // that opens a searchable list, the search box above the list, the loading bar and error text of

@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { AppColors } from '@/core/theme/app_theme';
-import { categoriaIconName } from '@/features/vehicles/services/vehicle_form_rules';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { AccentColors } from '@/core/theme/app_palette';
+
+import { categoriaIconName } from '../services/vehicle_form_rules';
 
 // The open list of a choice field: alternating blue rows, an optional "type it instead" item.
 

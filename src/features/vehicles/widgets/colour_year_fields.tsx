@@ -1,13 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  anosDisponiveis,
-  CORES,
-  filterAnos,
-  filterByName,
-} from '@/features/vehicles/services/vehicle_form_rules';
-
+import { anosDisponiveis, CORES, filterAnos, filterByName } from '../services/vehicle_form_rules';
 import { CollapsedField, FieldLabel, PickerAberto, type IconName } from './choice_field';
 import { BlueRow, ListaAzul } from './choice_list';
 import { ChosenField } from './chosen_value';

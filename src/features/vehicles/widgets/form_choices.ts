@@ -1,11 +1,12 @@
 import { CategoriaVeiculo } from '@/core/models/veiculo';
-import { formatPlaca } from '@/features/vehicles/services/vehicle_form_rules';
+
+import { formatPlaca } from '../services/vehicle_form_rules';
 import {
   clearedMarcaModelo,
   clearedModelo,
   subcategoriaLabel,
   type FormState,
-} from '@/features/vehicles/services/vehicle_form_state';
+} from '../services/vehicle_form_state';
 
 // What each field of the vehicle form shows and the state changes its controls make, built from
 // the form's state and its one update function (see use_vehicle_form.ts).

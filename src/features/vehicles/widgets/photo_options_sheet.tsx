@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ImageSource } from '@/core/platform/image_picker';
-import { PHOTO_SLOTS, type SlotKey } from '@/features/vehicles/services/vehicle_form_rules';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { SheetAction } from '@/shared/widgets/sheet_action';
+
+import { PHOTO_SLOTS, type SlotKey } from '../services/vehicle_form_rules';
 
 /** The bottom sheet of a photo slot: take a picture or choose one from the gallery. */
 export function PhotoOptionsSheet({

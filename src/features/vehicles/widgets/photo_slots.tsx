@@ -1,19 +1,15 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { VehiclePhoto } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
-import {
-  PHOTO_SLOTS,
-  type LocalPicture,
-  type SlotKey,
-} from '@/features/vehicles/services/vehicle_form_rules';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
-
-import { GREEN } from './choice_field';
 import { AccentColors, OverlayColors } from '@/core/theme/app_palette';
+
+import { PHOTO_SLOTS, type LocalPicture, type SlotKey } from '../services/vehicle_form_rules';
+import { GREEN } from './choice_field';
 
 const SLOT_GREY = AppColors.border;
 

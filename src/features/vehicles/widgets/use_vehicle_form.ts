@@ -8,21 +8,24 @@ import {
   categoriasProvider,
   marcasByCategoriaProvider,
   modelosByCategoriaEMarcaProvider,
-} from '@/features/vehicles/providers/vehicles_provider';
+} from '@/data/vehicles/vehicles_provider';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { useStatusSnack } from '@/shared/widgets/status_snack_bar';
+
 import {
   buildVehicleBody,
   PHOTO_SLOTS,
   pickSlot,
   removeSlot,
   type SlotKey,
-} from '@/features/vehicles/services/vehicle_form_rules';
+} from '../services/vehicle_form_rules';
 import {
   initialState,
   resolveCategoria,
   validate,
   type FormErrors,
   type FormState,
-} from '@/features/vehicles/services/vehicle_form_state';
+} from '../services/vehicle_form_state';
 import {
   erroText,
   initialProgress,
@@ -30,10 +33,7 @@ import {
   saveVehicle,
   type SaveField,
   type SaveProgress,
-} from '@/features/vehicles/services/vehicle_save';
-import { useMountedRef } from '@/shared/utils/use_mounted_ref';
-import { useStatusSnack } from '@/shared/widgets/status_snack_bar';
-
+} from '../services/vehicle_save';
 import {
   anoChoice,
   categoriaChoice,

@@ -2,8 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Veiculo } from '@/core/models/veiculo';
 import type { createQueryClient } from '@/core/state/provider_container';
-import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
-import type { fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
+import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
+import { showEditVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
+
+import type { fakeVehicleApi } from '../test/fake_vehicle_api';
 import {
   fillCatalogueVehicle,
   openAdd,
@@ -11,9 +13,7 @@ import {
   saveButton,
   setupSheet,
   tap,
-} from '@/features/vehicles/test/vehicle_form_harness';
-
-import { showEditVehicleSheet } from './vehicle_sheet';
+} from '../test/vehicle_form_harness';
 
 let mockApi: ReturnType<typeof fakeVehicleApi>['api'];
 jest.mock('@/core/api/api_client', () => ({

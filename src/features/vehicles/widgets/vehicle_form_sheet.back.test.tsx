@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { fakeVehicleApi } from '@/features/vehicles/test/fake_vehicle_api';
-import { openAdd, setupSheet, tap } from '@/features/vehicles/test/vehicle_form_harness';
 import { navigatorBack, pressBack } from '@/test/back_button';
+
+import type { fakeVehicleApi } from '../test/fake_vehicle_api';
+import { openAdd, setupSheet, tap } from '../test/vehicle_form_harness';
 
 let mockApi: ReturnType<typeof fakeVehicleApi>['api'];
 jest.mock('@/core/api/api_client', () => ({

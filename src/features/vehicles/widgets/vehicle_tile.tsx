@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
-import { tilePhotoUrl, tileSubtitle } from '@/features/vehicles/services/vehicle_tile_text';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
+
+import { tilePhotoUrl, tileSubtitle } from '../services/vehicle_tile_text';
 
 const brand = AppColors.primary;
 

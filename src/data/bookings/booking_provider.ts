@@ -3,8 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Adicional, Servico } from '@/core/models/lava_jato';
 import type { Veiculo } from '@/core/models/veiculo';
+import { formatDiaIso } from '@/core/api/api_dates';
 import { registerUserDataReset } from '@/core/state/provider_container';
-import { formatDiaIso } from '@/shared/utils/formatters';
 
 /** Every choice of one booking wizard; replaced whole on every change. */
 export type BookingState = Readonly<{

@@ -2,11 +2,12 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-import { abrirLink } from '@/features/home/services/abrir_link';
-import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
-import { PlainText } from '@/shared/widgets/plain_text';
-import { PlainView } from '@/shared/widgets/plain_view';
+import { abrirLink } from '@/shared/utils/abrir_link';
 import { NeutralColors } from '@/core/theme/app_palette';
+
+import { ParceiroLogo } from './parceiro_logo';
+import { PlainText } from './plain_text';
+import { PlainView } from './plain_view';
 
 const GREY = NeutralColors.placeholder;
 

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api/api_client';
 import { Conversa } from '@/core/models/conversa';
-import { formatData, formatDiaIso } from '@/shared/utils/formatters';
+import { formatDiaIso } from '@/core/api/api_dates';
 
 /** A period of calendar days, both included; null: the conversations in progress. */
 export type PeriodoFiltro = Readonly<{ de: Date; ate: Date }> | null;
@@ -12,12 +12,6 @@ const day = formatDiaIso;
 /** The query parameters of a period: none without one. */
 export function conversasParams(filtro: PeriodoFiltro): Readonly<Record<string, string>> {
   return filtro === null ? {} : { data_de: day(filtro.de), data_ate: day(filtro.ate) };
-}
-
-/** The list's header line. */
-export function periodoHeader(filtro: PeriodoFiltro): string {
-  if (filtro === null) return 'Mostrando conversas em andamento';
-  return `Histórico: ${formatData(filtro.de)} a ${formatData(filtro.ate)}`;
 }
 
 /** The key every period's entry begins with: invalidating it reloads them all. */

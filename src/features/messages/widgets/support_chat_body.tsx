@@ -1,14 +1,13 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { apiClientProvider } from '@/core/api/api_client';
 import { isJsonObject } from '@/core/api/api_exception';
 import { IdempotentAction } from '@/core/api/idempotent_action';
 import { SuporteMessage } from '@/core/models/suporte_message';
 import { AppColors } from '@/core/theme/app_theme';
-import { cleanSupportText, offersAgent } from '@/features/support_chat/services/support_text';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -21,6 +20,8 @@ import {
 import { ChatInputBar, useChatDraft } from '@/shared/widgets/chat_input_bar';
 import { ProgressLine } from '@/shared/widgets/state_views';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+
+import { cleanSupportText, offersAgent } from '../services/support_text';
 
 export const SEND_FAILED = 'Não foi possível enviar sua mensagem. Tente novamente.';
 export const AGENT_REQUEST = 'falar com atendente agora';

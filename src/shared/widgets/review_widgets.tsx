@@ -1,8 +1,10 @@
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PlainImage } from '@/shared/widgets/plain_image';
+
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { BadgeColors } from '@/core/theme/app_palette';
+
+import { PlainImage } from './plain_image';
 
 /** Five amber stars, the first `n` filled. */
 export function StarRow({ n, size }: { n: number; size: number }) {

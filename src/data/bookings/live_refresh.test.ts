@@ -1,9 +1,6 @@
 import { focusManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import {
-  lavaJatoDetailProvider,
-  horariosProvider,
-} from '@/features/home/providers/lava_jatos_provider';
+import { lavaJatoDetailProvider, horariosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { LIVE_STALE_MS } from '@/core/state/live_queries';
 import { createQueryClient } from '@/core/state/provider_container';
 
