@@ -7,7 +7,7 @@ import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
 import { horariosProvider } from '@/features/home/providers/lava_jatos_provider';
 import { failureText } from '@/shared/utils/error_text';
-import { formatData } from '@/shared/utils/formatters';
+import { formatData, formatDiaIso } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { MonthCalendar } from '@/shared/widgets/month_calendar';
 
@@ -17,7 +17,6 @@ import {
   type BookingState,
 } from '../providers/booking_provider';
 import {
-  _dateStr,
   addDays,
   cupomDescartadoText,
   horarioPerdido,
@@ -97,7 +96,7 @@ export function StepDataHora({
   const [dia, setDia] = useState(() => firstDay(hoje, notifier.state.dataHora));
   const servico = state.servico;
   const slots = useQuery({
-    ...horariosProvider({ data: _dateStr(dia), id: lavaJato.id, servicoId: servico?.id ?? 0 }),
+    ...horariosProvider({ data: formatDiaIso(dia), id: lavaJato.id, servicoId: servico?.id ?? 0 }),
     enabled: servico !== undefined,
     refetchOnMount: 'always',
   });
