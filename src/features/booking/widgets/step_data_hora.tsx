@@ -23,14 +23,7 @@ import {
   slotDateTime,
   slotSelected,
 } from '../services/booking_rules';
-import {
-  CenterText,
-  Heading,
-  Loading,
-  wizardBlue,
-  wizardDark,
-  wizardStyles as ws,
-} from './wizard_parts';
+import { CenterText, Heading, Loading, wizardStyles as ws } from './wizard_parts';
 import { NeutralColors } from '@/core/theme/app_palette';
 
 function SlotChip({
@@ -58,7 +51,13 @@ function SlotChip({
       <Text
         style={[
           styles.chipText,
-          { color: selected ? AppColors.white : disponivel ? wizardDark : NeutralColors.textFaint },
+          {
+            color: selected
+              ? AppColors.white
+              : disponivel
+                ? AppColors.textPrimary
+                : NeutralColors.textFaint,
+          },
         ]}
       >
         {horario}
@@ -167,6 +166,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   chipDisabled: { backgroundColor: AppColors.border },
-  chipSelected: { backgroundColor: wizardBlue, borderColor: wizardBlue },
+  chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   chipText: { fontSize: 14, fontWeight: '500' },
 });

@@ -15,8 +15,6 @@ import { ProgressLine } from '@/shared/widgets/state_views';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const GREEN = AppColors.secondary;
-
 export function FieldLabel({ text, required }: { text: string; required: boolean }) {
   return (
     <Text style={styles.fieldLabel}>

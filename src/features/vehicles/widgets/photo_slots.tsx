@@ -12,7 +12,6 @@ import {
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 
-import { GREEN } from './choice_field';
 import { AccentColors, OverlayColors } from '@/core/theme/app_palette';
 
 const SLOT_GREY = AppColors.border;
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: SLOT_GREY,
     overflow: 'hidden',
   },
-  slotFilled: { borderWidth: 2, borderColor: GREEN },
+  slotFilled: { borderWidth: 2, borderColor: AppColors.secondary },
   slotBlank: { borderWidth: 1, borderColor: AccentColors.primaryBorder },
   slotEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   slotLabel: { fontSize: 11, color: AppColors.textSecondary },
