@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 
 import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { friendlyErrorMessage } from '@/core/api/api_exception';
+import { friendlyErrorMessage, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
 import {
   AuthStatus,
-  SEM_CONEXAO,
   SESSAO_EXPIRADA,
   authNotifierProvider,
   useAuthState,
@@ -108,7 +107,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     if (!offline) return;
-    showError(SEM_CONEXAO);
+    showError(NO_CONNECTION_MESSAGE);
     authNotifierProvider().acknowledgeOffline();
   }, [offline, showError]);
 
