@@ -2,6 +2,8 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 export const TIMEOUT_MESSAGE =
   'Tempo de conexão esgotado. Verifique sua internet e tente novamente.';
+/** The title over a failure to reach the server, and the offline banner's first words. */
+export const NO_CONNECTION_TITLE = 'Sem conexão';
 export const NO_CONNECTION_MESSAGE =
   'Sem conexão no momento. Verifique sua internet e tente novamente.';
 export const UNEXPECTED_MESSAGE = 'Erro inesperado';

@@ -41,7 +41,6 @@ export type AuthState = Readonly<{
   sessionExpired?: boolean;
 }>;
 
-export const SEM_CONEXAO = 'Sem conexão no momento. Verifique sua internet e tente novamente.';
 export const SESSAO_EXPIRADA = 'Sua sessão expirou. Entre novamente.';
 
 const initialState: AuthState = { status: AuthStatus.loading, googleLinkPending: false };

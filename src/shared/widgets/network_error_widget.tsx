@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { NO_CONNECTION_TITLE } from '@/core/api/api_exception';
+
 import { hiddenFromAccessibility } from './app_text_field';
 import { AppColors } from '@/core/theme/app_theme';
 
@@ -12,7 +14,7 @@ import { AppColors } from '@/core/theme/app_theme';
 export function NetworkErrorWidget({
   message,
   onRetry,
-  title = 'Sem conexão',
+  title = NO_CONNECTION_TITLE,
 }: {
   message: string;
   onRetry: () => void;

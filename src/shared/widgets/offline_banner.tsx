@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { NO_CONNECTION_TITLE } from '@/core/api/api_exception';
 import { connectivityStore, isOffline } from '@/core/state/connectivity';
 import { NeutralColors } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_theme';
@@ -30,8 +31,8 @@ function useNewestSavedAnswer(queryClient: QueryClient, active: boolean): number
 
 export function offlineBannerText(at: Date | undefined): string {
   return at !== undefined
-    ? `Sem conexão — mostrando dados salvos às ${formatHora(at)}`
-    : 'Sem conexão';
+    ? `${NO_CONNECTION_TITLE} — mostrando dados salvos às ${formatHora(at)}`
+    : NO_CONNECTION_TITLE;
 }
 
 /** Under the screens while there is no connection: the data on show is what was saved. */

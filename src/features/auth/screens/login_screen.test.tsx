@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiClient } from '@/core/api/api_client';
-import { ApiException } from '@/core/api/api_exception';
+import { ApiException, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
 import {
   AuthNotifier,
   AuthStatus,
-  SEM_CONEXAO,
   SESSAO_EXPIRADA,
   setAuthNotifierForTesting,
   useAuthState,
@@ -448,20 +447,20 @@ describe('LoginScreen, offline session check', () => {
   it('says once that there is no connection and acknowledges it', async () => {
     fake.emit({ status: AuthStatus.unauthenticated, offline: true });
     const { rerender } = await openLogin();
-    expect(screen.getAllByText(SEM_CONEXAO)).toHaveLength(1);
+    expect(screen.getAllByText(NO_CONNECTION_MESSAGE)).toHaveLength(1);
     expect(screen.getByTestId('snack-error')).toBeOnTheScreen();
     expect(fake.acknowledgeOffline).toHaveBeenCalledTimes(1);
     expect(fake.state.offline).toBe(false);
 
     rerender(<LoginScreen />);
     act(() => fake.emit(signedOut()));
-    expect(screen.getAllByText(SEM_CONEXAO)).toHaveLength(1);
+    expect(screen.getAllByText(NO_CONNECTION_MESSAGE)).toHaveLength(1);
     expect(fake.acknowledgeOffline).toHaveBeenCalledTimes(1);
   });
 
   it('says nothing when the check reached the server', async () => {
     await openLogin();
-    expect(screen.queryByText(SEM_CONEXAO)).toBeNull();
+    expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
     expect(fake.acknowledgeOffline).not.toHaveBeenCalled();
   });
 });

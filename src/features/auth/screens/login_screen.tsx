@@ -1,20 +1,24 @@
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from '@/core/router/router_api';
-import { friendlyErrorMessage } from '@/core/api/api_exception';
+import { friendlyErrorMessage, NO_CONNECTION_MESSAGE } from '@/core/api/api_exception';
 import {
   AuthStatus,
-  SEM_CONEXAO,
   SESSAO_EXPIRADA,
   authNotifierProvider,
   useAuthState,
 } from '@/core/auth/auth_notifier';
 import { googleSignIn } from '@/core/platform/google_sign_in';
 import { AppColors } from '@/core/theme/app_theme';
+import { sessionError, useBiometricLogin } from '../providers/use_biometric_login';
+import { validateSignInEmail, validateSignInPassword } from '../services/sign_in_validators';
+import { BiometricOfferDialog } from '../widgets/biometric_offer_dialog';
+import { LinkPasswordDialog } from '../widgets/google_link_dialog';
+import { LoginHeader } from '../widgets/login_header';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useAppVersion } from '@/shared/utils/use_app_version';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -22,12 +26,6 @@ import { FilledButton, OutlinedButton } from '@/shared/widgets/app_buttons';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_bar';
 import { AccentColors } from '@/core/theme/app_palette';
-
-import { sessionError, useBiometricLogin } from '../providers/use_biometric_login';
-import { validateSignInEmail, validateSignInPassword } from '../services/sign_in_validators';
-import { BiometricOfferDialog } from '../widgets/biometric_offer_dialog';
-import { LinkPasswordDialog } from '../widgets/google_link_dialog';
-import { LoginHeader } from '../widgets/login_header';
 
 const GREY = AppColors.textSecondary;
 const GOOGLE_ONLY_ON_ANDROID = 'Login com Google disponível apenas no aplicativo Android.';
@@ -106,7 +104,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     if (!offline) return;
-    showError(SEM_CONEXAO);
+    showError(NO_CONNECTION_MESSAGE);
     authNotifierProvider().acknowledgeOffline();
   }, [offline, showError]);
 

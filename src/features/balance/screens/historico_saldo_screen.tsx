@@ -18,7 +18,7 @@ import { lerMovimento, movimentosFromJson } from '../services/movimento_view';
 import { OverlayColors } from '@/core/theme/app_palette';
 
 /** The balance movements, kept raw; only the retry reloads them. */
-export const _historicoSaldoProvider = () =>
+const _historicoSaldoProvider = () =>
   queryOptions({
     queryKey: ['historicoSaldo'] as const,
     queryFn: async (): Promise<readonly JsonObject[]> => {

@@ -8,13 +8,13 @@ import { paths } from '@/core/router/app_router';
 import { horariosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
 import { actionErrorText } from '@/shared/utils/error_text';
+import { formatDiaIso } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import type { BookingNotifier, BookingState } from '@/data/bookings/booking_provider';
 import { pagamentosPendentes } from '@/data/bookings/pagamento_pendente_provider';
 
 import {
   HORARIO_PERDIDO_TEXT,
-  _dateStr,
   agendamentoNoHorario,
   isCupomRecusado,
   isHorarioIndisponivel,
@@ -93,7 +93,7 @@ export function useBookingSubmission(
       }
       void queryClient.invalidateQueries({
         queryKey: horariosProvider({
-          data: _dateStr(state.dataHora),
+          data: formatDiaIso(state.dataHora),
           id: state.lavajatoId,
           servicoId: state.servico.id,
         }).queryKey,

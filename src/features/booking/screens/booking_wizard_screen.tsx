@@ -13,6 +13,7 @@ import { horariosProvider, lavaJatoDetailProvider } from '@/data/car_washes/lava
 import { agendamentoDetailProvider } from '@/data/bookings/my_bookings_provider';
 import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import { failureText } from '@/shared/utils/error_text';
+import { formatDiaIso } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { NotFoundScreen } from '@/shared/screens/not_found_screen';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -20,7 +21,7 @@ import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_ba
 import { bookingProvider } from '@/data/bookings/booking_provider';
 
 import { useBookingSubmission } from '../providers/use_booking_submission';
-import { _dateStr, horarioEscolhido, veiculoEscolhido } from '../services/booking_rules';
+import { horarioEscolhido, veiculoEscolhido } from '../services/booking_rules';
 import {
   REPETIR_INCOMPLETO_TEXT,
   escolhasParaRepetir,
@@ -80,7 +81,7 @@ function Wizard({ lavaJato, repetir }: { lavaJato: LavaJato; repetir?: Repetir }
         s.dataHora !== undefined && s.servico !== undefined
           ? queryClient.getQueryData(
               horariosProvider({
-                data: _dateStr(s.dataHora),
+                data: formatDiaIso(s.dataHora),
                 id: lavaJato.id,
                 servicoId: s.servico.id,
               }).queryKey,

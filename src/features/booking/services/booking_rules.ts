@@ -49,7 +49,7 @@ export function horarioPerdido(
   slots: readonly SlotHorario[],
   dia: Date,
 ): boolean {
-  if (dataHora === undefined || _dateStr(dataHora) !== _dateStr(dia)) return false;
+  if (dataHora === undefined || formatDiaIso(dataHora) !== formatDiaIso(dia)) return false;
   return !slots.some((slot) => slot.disponivel && slotSelected(dataHora, slot, dia));
 }
 
@@ -111,9 +111,6 @@ export function veiculoSubtitle(v: Veiculo): string {
     .join(' • ');
 }
 
-/** "yyyy-MM-dd" of a local date. */
-export const _dateStr = (date: Date): string => formatDiaIso(date);
-
 /** Whether the chosen start is this slot on the day shown. */
 export function slotSelected(
   dataHora: Date | undefined,
@@ -122,7 +119,8 @@ export function slotSelected(
 ): boolean {
   if (dataHora === undefined) return false;
   return (
-    formatHora(dataHora) === slotHHmm(slot.horario) && _dateStr(dataHora) === _dateStr(diaMostrado)
+    formatHora(dataHora) === slotHHmm(slot.horario) &&
+    formatDiaIso(dataHora) === formatDiaIso(diaMostrado)
   );
 }
 
@@ -144,9 +142,6 @@ export function slotDateTime(dia: Date, horario: string): Date | undefined {
   return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), hour, minute, 0, 0);
 }
 
-/** Local wall-clock time with milliseconds and no zone: "2025-03-10T14:30:00.000". */
-export const isoLocalMillis = (date: Date): string => formatIsoLocal(date);
-
 export const metodos: readonly { code: string; label: string; online: boolean }[] = [
   { code: 'presencial', label: 'Pagar no Local', online: false },
   { code: 'pix', label: 'PIX', online: true },
@@ -166,7 +161,7 @@ export function agendamentoBody(state: BookingState): JsonObject {
     lavajato_id: state.lavajatoId,
     servico_id: state.servico.id,
     veiculo_id: state.veiculo.id,
-    data_hora: isoLocalMillis(state.dataHora),
+    data_hora: formatIsoLocal(state.dataHora),
     adicionais_ids: state.adicionais.map((a) => a.id),
     modalidade_entrega: 'cliente_leva',
   };
@@ -180,7 +175,7 @@ export function reservaKey(state: BookingState): string {
 /** The body of "/cupons/validar/": the subtotal before any discount. */
 export function cupomBody(state: BookingState, codigo: string): JsonObject {
   const body: Record<string, unknown> = { codigo, valor_total: subtotal(state) };
-  if (state.dataHora !== undefined) body.data_agendamento = _dateStr(state.dataHora);
+  if (state.dataHora !== undefined) body.data_agendamento = formatDiaIso(state.dataHora);
   return body;
 }
 

@@ -7,32 +7,24 @@ import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
 import { horariosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { failureText } from '@/shared/utils/error_text';
-import { formatData } from '@/shared/utils/formatters';
+import { formatData, formatDiaIso } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { MonthCalendar } from '@/shared/widgets/month_calendar';
+
 import {
   useBookingState,
   type BookingNotifier,
   type BookingState,
 } from '@/data/bookings/booking_provider';
-import { NeutralColors } from '@/core/theme/app_palette';
-
 import {
-  _dateStr,
   addDays,
   cupomDescartadoText,
   horarioPerdido,
   slotDateTime,
   slotSelected,
 } from '../services/booking_rules';
-import {
-  CenterText,
-  Heading,
-  Loading,
-  wizardBlue,
-  wizardDark,
-  wizardStyles as ws,
-} from './wizard_parts';
+import { CenterText, Heading, Loading, wizardStyles as ws } from './wizard_parts';
+import { NeutralColors } from '@/core/theme/app_palette';
 
 function SlotChip({
   horario,
@@ -59,7 +51,13 @@ function SlotChip({
       <Text
         style={[
           styles.chipText,
-          { color: selected ? AppColors.white : disponivel ? wizardDark : NeutralColors.textFaint },
+          {
+            color: selected
+              ? AppColors.white
+              : disponivel
+                ? AppColors.textPrimary
+                : NeutralColors.textFaint,
+          },
         ]}
       >
         {horario}
@@ -97,7 +95,7 @@ export function StepDataHora({
   const [dia, setDia] = useState(() => firstDay(hoje, notifier.state.dataHora));
   const servico = state.servico;
   const slots = useQuery({
-    ...horariosProvider({ data: _dateStr(dia), id: lavaJato.id, servicoId: servico?.id ?? 0 }),
+    ...horariosProvider({ data: formatDiaIso(dia), id: lavaJato.id, servicoId: servico?.id ?? 0 }),
     enabled: servico !== undefined,
     refetchOnMount: 'always',
   });
@@ -168,6 +166,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   chipDisabled: { backgroundColor: AppColors.border },
-  chipSelected: { backgroundColor: wizardBlue, borderColor: wizardBlue },
+  chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   chipText: { fontSize: 14, fontWeight: '500' },
 });

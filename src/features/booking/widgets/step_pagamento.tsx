@@ -6,6 +6,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { LavaJato } from '@/core/models/lava_jato';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Veiculo } from '@/core/models/veiculo';
+import { AppColors } from '@/core/theme/app_theme';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { OutlinedButton } from '@/shared/widgets/app_buttons';
@@ -14,7 +15,7 @@ import { total, useBookingState, type BookingNotifier } from '@/data/bookings/bo
 
 import { metodosFor } from '../services/booking_rules';
 import { validarCupom } from '../services/validar_cupom';
-import { Heading, OptionRow, wizardBlue, wizardDark, wizardStyles as ws } from './wizard_parts';
+import { Heading, OptionRow, wizardStyles as ws } from './wizard_parts';
 
 type Show = (text: string, tone?: 'error' | 'success') => void;
 
@@ -107,7 +108,7 @@ export function StepPagamento({
           <MaterialCommunityIcons
             name="ticket-percent-outline"
             size={20}
-            color={wizardBlue}
+            color={AppColors.primary}
             aria-hidden
           />
           <Text style={styles.aplicadoText}>{`Cupom ${state.cupom} aplicado`}</Text>
@@ -142,13 +143,13 @@ export function StepPagamento({
 }
 
 const styles = StyleSheet.create({
-  metodoLabel: { fontSize: 16, color: wizardDark },
+  metodoLabel: { fontSize: 16, color: AppColors.textPrimary },
   // On a narrow phone or with large text, "Aplicar" goes below rather than cut the field's label.
   cupomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
   cupomField: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
   aplicar: { marginTop: 6 },
   aplicado: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  aplicadoText: { flex: 1, color: wizardBlue, fontWeight: '600' },
+  aplicadoText: { flex: 1, color: AppColors.primary, fontWeight: '600' },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalText: { fontWeight: '700', fontSize: 16 },
   semiBold: { fontWeight: '600', marginTop: 4 },

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { Adicional, LavaJato, Servico } from '@/core/models/lava_jato';
+import { AppColors } from '@/core/theme/app_theme';
 import { formatBrl, formatDuracao } from '@/shared/utils/formatters';
 import { useBookingState, type BookingNotifier } from '@/data/bookings/booking_provider';
 
 import { cupomDescartadoText } from '../services/booking_rules';
-import { Heading, OptionRow, RadioMark, wizardBlue, wizardStyles as ws } from './wizard_parts';
+import { Heading, OptionRow, RadioMark, wizardStyles as ws } from './wizard_parts';
 
 /** Step 1: the car wash's services, the chosen one opening its add-ons. */
 export function StepServico({
@@ -98,7 +99,7 @@ function ServicoCard({
 }
 
 const styles = StyleSheet.create({
-  preco: { fontWeight: '700', color: wizardBlue },
+  preco: { fontWeight: '700', color: AppColors.primary },
   // With large text the price and the mark go below the name rather than squeeze it.
   wrap: { flexWrap: 'wrap' },
   texts: { minWidth: 140 },

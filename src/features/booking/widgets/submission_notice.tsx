@@ -6,7 +6,6 @@ import { formatDataHora } from '@/shared/utils/formatters';
 import { OutlinedButton } from '@/shared/widgets/app_buttons';
 
 import type { SubmissionNotice } from '../providers/use_booking_submission';
-import { wizardDark } from './wizard_parts';
 
 export function noticeText(notice: SubmissionNotice): string {
   if (notice.kind === 'criado') return 'Agendamento criado, mas o pagamento não foi iniciado.';
@@ -46,5 +45,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.withOpacity(AppColors.warning, 0.4),
   },
-  text: { color: wizardDark, fontWeight: '600' },
+  text: { color: AppColors.textPrimary, fontWeight: '600' },
 });

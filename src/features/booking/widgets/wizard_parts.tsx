@@ -7,9 +7,6 @@ import { AppColors } from '@/core/theme/app_theme';
 
 /** The pieces and looks every step of the booking wizard shares. */
 
-export const wizardBlue = AppColors.primary;
-export const wizardDark = AppColors.textPrimary;
-
 /** The radio circle or checkbox of a row that is itself the control: drawn, not pressable. */
 export function RadioMark({ checked, box }: { checked: boolean; box?: boolean }) {
   const on = box ? 'checkbox-marked' : 'radiobox-marked';
@@ -18,7 +15,7 @@ export function RadioMark({ checked, box }: { checked: boolean; box?: boolean })
     <MaterialCommunityIcons
       name={checked ? on : off}
       size={24}
-      color={checked ? wizardBlue : AppColors.textSecondary}
+      color={checked ? AppColors.primary : AppColors.textSecondary}
       aria-hidden
     />
   );
@@ -81,7 +78,7 @@ export function CenterText({ children }: { children: string }) {
 export const wizardStyles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  subTitle: { fontWeight: '700', color: wizardDark, marginTop: 12, marginBottom: 8 },
+  subTitle: { fontWeight: '700', color: AppColors.textPrimary, marginTop: 12, marginBottom: 8 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
@@ -90,8 +87,11 @@ export const wizardStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  chosen: { backgroundColor: AppColors.withOpacity(wizardBlue, 0.1), borderColor: wizardBlue },
-  cardTitle: { fontWeight: '700', color: wizardDark, fontSize: 15 },
+  chosen: {
+    backgroundColor: AppColors.withOpacity(AppColors.primary, 0.1),
+    borderColor: AppColors.primary,
+  },
+  cardTitle: { fontWeight: '700', color: AppColors.textPrimary, fontSize: 15 },
   grey: { color: AppColors.textSecondary, marginTop: 2 },
   divider: { marginVertical: 8 },
 });
@@ -99,6 +99,6 @@ export const wizardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centerText: { textAlign: 'center', color: AppColors.textSecondary },
-  heading: { fontSize: 18, fontWeight: '700', color: wizardDark, marginBottom: 12 },
+  heading: { fontSize: 18, fontWeight: '700', color: AppColors.textPrimary, marginBottom: 12 },
   optionRow: { paddingVertical: 8, paddingHorizontal: 4 },
 });

@@ -1,31 +1,23 @@
+import MaterialCommunityIcons from '@/core/theme/app_icons';
+import { useRouter } from '@/core/router/router_api';
 import { type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { ServicoAtivo } from '@/core/models/servico_ativo';
 import { paths } from '@/core/router/app_router';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { NeutralColors } from '@/core/theme/app_palette';
+import { corStatusServico } from '../widgets/servico_colors';
+import { Frame, ProgressBar, servicoStyles, servicoVeiculoText } from '../widgets/servico_views';
+import { EventoTimeline, Temporizador } from '../widgets/servico_timeline';
+import { useServicosAtivos } from '../widgets/use_servicos_ativos';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
-
-import {
-  Frame,
-  Loading,
-  ProgressBar,
-  corStatusServico,
-  faintGrey,
-  fmtData,
-  fmtHora,
-  linkBlue,
-  servicoStyles,
-  servicoVeiculoText,
-  useServicosAtivos,
-} from '../widgets/servico_parts';
-import { EventoTimeline, Temporizador } from '../widgets/servico_timeline';
+import { LoadingView } from '@/shared/widgets/state_views';
 
 export { temporizadorTexto } from '../services/temporizador';
 
@@ -59,13 +51,13 @@ function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress
             <MaterialCommunityIcons
               name="clock-outline"
               size={15}
-              color={faintGrey}
+              color={NeutralColors.textFaint}
               {...hiddenFromAccessibility}
             />
             <Text style={styles.cardMeta}>
               {servico.dataInicioLavagem !== undefined
-                ? `Início: ${fmtData(servico.dataInicioLavagem)}`
-                : `Agendado para: ${fmtData(servico.dataHoraAgendamento)}`}
+                ? `Início: ${formatDiaMesHora(servico.dataInicioLavagem)}`
+                : `Agendado para: ${formatDiaMesHora(servico.dataHoraAgendamento)}`}
             </Text>
           </View>
           {servico.previsaoFim !== undefined ? (
@@ -77,7 +69,7 @@ function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress
                 {...hiddenFromAccessibility}
               />
               <Text style={[styles.cardPrevisao, { color: cor }]}>
-                {`Previsão de conclusão: ${fmtHora(servico.previsaoFim)}`}
+                {`Previsão de conclusão: ${formatHora(servico.previsaoFim)}`}
               </Text>
             </View>
           ) : null}
@@ -104,7 +96,7 @@ export function ServicoAndamentoScreen() {
   const { view, refresh, refreshControl, action } = useServicosAtivos();
 
   let body: ReactNode;
-  if (view.kind === 'loading') body = <Loading />;
+  if (view.kind === 'loading') body = <LoadingView testID="servico-carregando" />;
   else if (view.kind === 'error') {
     body = <NetworkErrorWidget message={friendlyErrorMessage(view.error)} onRetry={refresh} />;
   } else {
@@ -126,7 +118,7 @@ export function ServicoAndamentoScreen() {
             <MaterialCommunityIcons
               name="car-wash"
               size={56}
-              color={faintGrey}
+              color={NeutralColors.textFaint}
               {...hiddenFromAccessibility}
             />
             <Text style={servicoStyles.emptyText}>Nenhum serviço em andamento no momento.</Text>
@@ -196,7 +188,7 @@ export function ServicoAndamentoDetailScreen({ id }: { id: number }) {
   const { view, refresh, refreshControl, action } = useServicosAtivos();
 
   let body: ReactNode;
-  if (view.kind === 'loading') body = <Loading />;
+  if (view.kind === 'loading') body = <LoadingView testID="servico-carregando" />;
   else if (view.kind === 'error') {
     body = <NetworkErrorWidget message={friendlyErrorMessage(view.error)} onRetry={refresh} />;
   } else {
@@ -241,7 +233,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     fontSize: 12,
     fontWeight: '600',
-    color: linkBlue,
+    color: AppColors.primary,
   },
   pillSmallText: { color: AppColors.white, fontSize: 11, fontWeight: '600' },
   pillText: { color: AppColors.white, fontWeight: '600' },

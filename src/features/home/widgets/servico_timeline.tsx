@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { EventoLinhaTempo } from '@/core/models/servico_ativo';
+import { StatusColors } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_theme';
-
 import { temporizadorTexto } from '../services/temporizador';
-import { ProgressBar, fmtData, fmtHora, late, linkBlue, servicoStyles } from './servico_parts';
+import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
+
+import { ProgressBar, servicoStyles } from './servico_views';
 
 /**
  * Redraws itself every second and nothing else: the timer lives here so the page around it is
@@ -28,7 +30,8 @@ export function Temporizador({
   }, []);
 
   const { atrasado, texto } = temporizadorTexto(previsaoFim, agora);
-  const destaque = AppColors.textTone(atrasado ? late : cor);
+  const destaque = AppColors.textTone(atrasado ? StatusColors.late : cor);
+  const previsaoText = `Previsão de conclusão: ${formatHora(previsaoFim)}`;
   return (
     <View
       style={[styles.timerCard, { backgroundColor: AppColors.withOpacity(cor, 0.08) }]}
@@ -49,7 +52,7 @@ export function Temporizador({
           testID="servico-temporizador-progresso"
         />
       </View>
-      <Text style={styles.timerPrevisao}>{`Previsão de conclusão: ${fmtHora(previsaoFim)}`}</Text>
+      <Text style={styles.timerPrevisao}>{previsaoText}</Text>
     </View>
   );
 }
@@ -64,7 +67,7 @@ export function EventoTimeline({ evento, isLast }: { evento: EventoLinhaTempo; i
       <View style={styles.eventBody}>
         <View style={servicoStyles.row}>
           <Text style={styles.eventTitle}>{evento.titulo}</Text>
-          <Text style={styles.eventTime}>{fmtData(evento.horario)}</Text>
+          <Text style={styles.eventTime}>{formatDiaMesHora(evento.horario)}</Text>
         </View>
         {/* An empty description still takes its line, so entries keep one height. */}
         <Text style={styles.eventDescription}>
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
   timerPrevisao: { marginTop: 6, fontSize: 12, color: AppColors.textSecondary },
   eventRow: { flexDirection: 'row' },
   eventRail: { width: 12, alignItems: 'center' },
-  eventDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: linkBlue },
+  eventDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.primary },
   eventLine: { width: 2, height: 50, backgroundColor: AppColors.border },
   eventBody: { flex: 1, marginLeft: 14, paddingBottom: 18 },
   eventTitle: { flex: 1, fontWeight: '700', color: AppColors.textPrimary },

@@ -25,7 +25,7 @@ import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { topBarActions } from '@/shared/widgets/top_bar_actions';
 
 import { leftSearchedArea } from '../services/map_area';
-import { _markerData, mapPosition, markerPosition } from '../services/marker_data';
+import { markerData, mapPosition, markerPosition } from '../services/marker_data';
 import { MapInfoCard } from '../widgets/map_info_card';
 
 const BRASILIA = { latitude: -15.7942, longitude: -47.8822, zoom: 4 } as const;
@@ -148,7 +148,7 @@ function MapVisit() {
         for (const lavaJato of lista) {
           const position = markerPosition(lavaJato);
           if (position === undefined) continue;
-          const data = await _markerData(lavaJato.nome);
+          const data = await markerData(lavaJato.nome);
           if (!mounted.current) return;
           markers.push({
             id: `lj_${lavaJato.id}`,

@@ -1,8 +1,8 @@
 import { LavaJato } from '@/core/models/lava_jato';
 
 import {
-  _distanciaFormatada,
-  _markerData,
+  distanciaFormatada,
+  markerData,
   clearMarkerPictures,
   distanciaTexto,
   LABEL_FONT,
@@ -153,7 +153,7 @@ describe('information card texts', () => {
     },
   ])('distance with $name', ({ user, lat, lng, text }) => {
     const lavaJato = LavaJato.fromJson({ id: 1, nome: 'X', latitude: lat, longitude: lng });
-    expect(_distanciaFormatada(lavaJato, user)).toBe(text);
+    expect(distanciaFormatada(lavaJato, user)).toBe(text);
   });
 
   it('writes the price with two decimals and a point', () => {
@@ -161,7 +161,7 @@ describe('information card texts', () => {
   });
 });
 
-describe('_markerData sizes the label by the measured text', () => {
+describe('markerData sizes the label by the measured text', () => {
   // Widths as Android's text layout gives them for the label font (10 px, weight 600). An
   // estimate per character made lower-case boxes too wide and upper-case ones too narrow.
   const measured: Record<string, number> = {
@@ -191,7 +191,7 @@ describe('_markerData sizes the label by the measured text', () => {
       width: measured[text],
       height: 11.7,
     }));
-    const data = await _markerData(nome);
+    const data = await markerData(nome);
     expect(mockMeasure).toHaveBeenCalledWith(label, LABEL_FONT);
     const g = markerGeometry(measured[label], 11.7);
     expect(g.W).toBeCloseTo(W, 9);
@@ -210,8 +210,8 @@ describe('_markerData sizes the label by the measured text', () => {
 
   it('measures a label once, however many car washes share it', async () => {
     mockMeasure.mockImplementation(async () => ({ width: 94, height: 11.7 }));
-    await Promise.all([_markerData('MOEMA CAR CARE'), _markerData('MOEMA CAR CARE')]);
-    await _markerData('MOEMA CAR CARE');
+    await Promise.all([markerData('MOEMA CAR CARE'), markerData('MOEMA CAR CARE')]);
+    await markerData('MOEMA CAR CARE');
     expect(mockMeasure).toHaveBeenCalledTimes(1);
   });
 });

@@ -126,7 +126,7 @@ async function draw(label: string): Promise<MarkerData> {
 }
 
 /** The marker picture and anchor for a car wash's name. */
-export function _markerData(nome: string): Promise<MarkerData> {
+export function markerData(nome: string): Promise<MarkerData> {
   const label = markerLabel(nome);
   let data = pictures.get(label);
   if (data === undefined) {
@@ -166,7 +166,7 @@ export function distanciaTexto(metros: number): string {
 }
 
 /** The card's distance text, or undefined without both positions. */
-export function _distanciaFormatada(lavaJato: LavaJato, user: Posicao | null): string | undefined {
+export function distanciaFormatada(lavaJato: LavaJato, user: Posicao | null): string | undefined {
   if (user === null) return undefined;
   const posicao = LavaJato.posicao(lavaJato);
   return posicao === undefined ? undefined : distanciaTexto(distanceMeters(user, posicao));

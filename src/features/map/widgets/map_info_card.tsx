@@ -11,7 +11,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { PlainImage } from '@/shared/widgets/plain_image';
 
-import { _distanciaFormatada, precoInfoCard } from '../services/marker_data';
+import { distanciaFormatada, precoInfoCard } from '../services/marker_data';
 import { BadgeColors } from '@/core/theme/app_palette';
 
 const AMBER = BadgeColors.ratingStar;
@@ -42,7 +42,7 @@ export function MapInfoCard({ lavaJato, user }: { lavaJato: LavaJato; user: Posi
     .filter((p) => p !== undefined)
     .map(isolateText)
     .join(', ');
-  const distancia = _distanciaFormatada(lavaJato, user);
+  const distancia = distanciaFormatada(lavaJato, user);
   return (
     <Card mode="elevated" elevation={4} style={styles.card} testID="mapa-info-card">
       <View style={styles.cardBody}>

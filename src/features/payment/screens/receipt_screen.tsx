@@ -20,7 +20,7 @@ import { StatusSnackBar, useStatusSnack } from '@/shared/widgets/status_snack_ba
 import { reciboDocumento } from '../services/recibo_documento';
 
 /** The receipt as the server composes it, kept raw. */
-export const _reciboProvider = (id: number) =>
+const _reciboProvider = (id: number) =>
   queryOptions({
     queryKey: ['recibo', id] as const,
     queryFn: async (): Promise<JsonObject> => {

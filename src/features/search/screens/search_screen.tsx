@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/app_theme';
 import { lavaJatosProvider, type OrdenarPor } from '@/data/car_washes/lava_jatos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useQueryView } from '@/shared/utils/query_view';
+import { useDebouncedValue } from '@/shared/utils/use_debounced_value';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 
 import {
@@ -36,80 +37,56 @@ export function SearchScreen() {
   const queryClient = useQueryClient();
   const posicao = useUserPosition();
   const inputRef = useRef<NativeTextInput>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A press on a suggestion takes the focus from the field before it completes (the web blurs
-  // on pointer-down): the panel stays until the press ends.
-  const pressingSuggestion = useRef(false);
 
   const [texto, setTexto] = useState('');
-  const [focused, setFocused] = useState(false);
+  const [fieldFocused, setFieldFocused] = useState(false);
   const [appliedSearch, setAppliedSearch] = useState<string | undefined>(undefined);
   const [categoria, setCategoria] = useState<string | undefined>(undefined);
   const [sortKey, setSortKey] = useState<OrdenarPor>('recomendados');
-  const [suggestionText, setSuggestionText] = useState('');
 
-  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (releaseTimer.current !== null) clearTimeout(releaseTimer.current);
-    },
-    [],
-  );
+  // The suggestions follow the typed text once it holds still; a search, a clear or a picked
+  // city empties them at once.
+  const [suggestFor, setSuggestFor] = useState({ text: '', now: false });
+  const suggestionText = useDebouncedValue(suggestFor.text, DEBOUNCE_MS, suggestFor.now).trim();
+  const clearSuggestions = () => setSuggestFor({ text: '', now: true });
 
-  const cancelTimer = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  useEffect(() => cancelTimer, [cancelTimer]);
+  // A press on a suggestion takes the focus from the field before it completes (the web blurs
+  // on pointer-down): the panel stays while the press lasts. The web ends a press before its
+  // click, and the panel must still be there for the click: the end of a press counts a moment
+  // later.
+  const [pressing, setPressing] = useState(false);
+  const pressLasts = useDebouncedValue(pressing, 0, pressing);
+  const focused = fieldFocused || pressLasts;
 
   const onChangeText = (value: string) => {
     setTexto(value);
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setSuggestionText(value.trim());
-    }, DEBOUNCE_MS);
+    setSuggestFor({ text: value, now: false });
   };
 
   const tirarFoco = () => {
-    setFocused(false);
+    setFieldFocused(false);
     inputRef.current?.blur();
     Keyboard.dismiss();
   };
 
   const onSubmit = () => {
-    cancelTimer();
     setAppliedSearch(appliedSearchFrom(texto));
-    setSuggestionText('');
+    clearSuggestions();
     tirarFoco();
   };
 
   const limpar = () => {
-    cancelTimer();
     setTexto('');
     setAppliedSearch(undefined);
-    setSuggestionText('');
+    clearSuggestions();
   };
 
   const _selecionarCidade = (cidade: CidadeSugestao) => {
-    cancelTimer();
-    pressingSuggestion.current = false;
+    setPressing(false);
     setTexto(cidade.nome);
     setAppliedSearch(cidade.nome);
-    setSuggestionText('');
+    clearSuggestions();
     tirarFoco();
-  };
-
-  const onPressingChange = (pressing: boolean) => {
-    pressingSuggestion.current = pressing;
-    if (pressing) return;
-    // The web ends a press before its click: the panel must still be there for the click, so a
-    // press that led nowhere (dragged away) hides it only afterwards.
-    if (releaseTimer.current !== null) clearTimeout(releaseTimer.current);
-    releaseTimer.current = setTimeout(() => {
-      releaseTimer.current = null;
-      if (!inputRef.current?.isFocused()) setFocused(false);
-    }, 0);
   };
 
   const filter = searchFilter(sortKey, appliedSearch, posicao);
@@ -174,10 +151,8 @@ export function SearchScreen() {
           value={texto}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            if (!pressingSuggestion.current) setFocused(false);
-          }}
+          onFocus={() => setFieldFocused(true)}
+          onBlur={() => setFieldFocused(false)}
           placeholder="Buscar por cidade, nome..."
           accessibilityLabel="Buscar por cidade, nome..."
           returnKeyType="search"
@@ -205,7 +180,7 @@ export function SearchScreen() {
           <SearchSuggestions
             texto={suggestionText}
             onSelect={_selecionarCidade}
-            onPressingChange={onPressingChange}
+            onPressingChange={setPressing}
           />
         ) : null}
       </View>

@@ -1,10 +1,12 @@
 import type { CategoriaVeiculo, Veiculo } from '@/core/models/veiculo';
 
 import {
-  initialState,
+  initialUi,
+  initialValues,
   resolveCategoria,
   validate,
-  type FormState,
+  type FormUi,
+  type FormValues,
   type ShownPickers,
 } from './vehicle_form_state';
 
@@ -37,7 +39,7 @@ describe('resolveCategoria', () => {
   });
 });
 
-describe('initialState of a stored vehicle', () => {
+describe('initialValues of a stored vehicle', () => {
   const stored: Veiculo = {
     id: 4,
     placa: undefined,
@@ -56,7 +58,7 @@ describe('initialState of a stored vehicle', () => {
   };
 
   it('keeps a catalogue brand chosen and a typed model typed; absent fields are empty', () => {
-    expect(initialState(stored)).toMatchObject({
+    expect(initialValues(stored)).toMatchObject({
       categoriaId: 21,
       marcaId: 7,
       marcaNome: 'Honda',
@@ -72,8 +74,8 @@ describe('initialState of a stored vehicle', () => {
 
 describe('validate', () => {
   const all: ShownPickers = { categoriaPicker: true, marcaPicker: true, modeloPicker: true };
-  const filled: FormState = {
-    ...initialState(undefined),
+  const filled: FormValues = {
+    ...initialValues(undefined),
     categoriaId: 1,
     marcaId: 7,
     modeloId: 70,
@@ -81,7 +83,13 @@ describe('validate', () => {
     placa: 'ABC-1234',
   };
 
-  it.each<{ name: string; state: Partial<FormState>; shown?: ShownPickers; errors: object }>([
+  it.each<{
+    name: string;
+    state: Partial<FormValues>;
+    ui?: Partial<FormUi>;
+    shown?: ShownPickers;
+    errors: object;
+  }>([
     { name: 'a filled form has no errors', state: {}, errors: {} },
     {
       name: 'nothing chosen: category, colour; brand and model pickers are not drawn',
@@ -91,7 +99,8 @@ describe('validate', () => {
     },
     {
       name: 'the subcategory list on show has no error',
-      state: { categoriaId: undefined, subcategorias: catalogue[1]!.subcategorias },
+      state: { categoriaId: undefined },
+      ui: { subcategorias: catalogue[1]!.subcategorias },
       errors: {},
     },
     {
@@ -102,14 +111,8 @@ describe('validate', () => {
     },
     {
       name: 'open lists are not yet errors',
-      state: {
-        marcaId: undefined,
-        marcaOpen: true,
-        modeloId: undefined,
-        modeloOpen: true,
-        corOpen: true,
-        cor: '',
-      },
+      state: { marcaId: undefined, modeloId: undefined, cor: '' },
+      ui: { marcaOpen: true, modeloOpen: true, corOpen: true },
       errors: {},
     },
     {
@@ -132,7 +135,9 @@ describe('validate', () => {
       state: { placa: 'AB-12', placaBrasileira: false },
       errors: {},
     },
-  ])('$name', ({ state, shown = all, errors }) => {
-    expect(validate({ ...filled, ...state }, shown)).toEqual(errors);
+  ])('$name', ({ state, ui, shown = all, errors }) => {
+    expect(
+      validate({ values: { ...filled, ...state }, ui: { ...initialUi, ...ui } }, shown),
+    ).toEqual(errors);
   });
 });

@@ -2,38 +2,29 @@ import { CategoriaVeiculo, type Veiculo } from '@/core/models/veiculo';
 
 import { noPhotoChoices, validatePlaca, type PhotoChoices } from './vehicle_form_rules';
 
-// The vehicle form's state and the rules read from it: the start state of a new or stored
+// The vehicle form's state, in two parts: the values the customer has given (what is saved, and
+// the names shown for what was chosen) and where the controls stand (which list is open, what is
+// typed in its search, the category level on show). Also the start state of a new or stored
 // vehicle, a stored category's label, and which drawn field is in error.
 
 const SEPARATOR = '  ›  ';
 
-export type FormState = Readonly<{
+export type FormValues = Readonly<{
   categoriaId: number | undefined;
   categoriaLabel: string | undefined;
-  parentName: string | undefined;
-  subcategorias: readonly CategoriaVeiculo[];
-  categoriaOpen: boolean;
-  labelResolved: boolean;
-  categoriaSearch: string;
 
   marcaId: number | undefined;
   marcaNome: string | undefined;
   marcaManual: boolean;
   marcaManualText: string;
-  marcaOpen: boolean;
-  marcaSearch: string;
 
   modeloId: number | undefined;
   modeloNome: string | undefined;
   modeloManual: boolean;
   modeloManualText: string;
-  modeloOpen: boolean;
-  modeloSearch: string;
 
   cor: string;
-  corOpen: boolean;
   ano: string;
-  anoOpen: boolean;
 
   placa: string;
   placaBrasileira: boolean;
@@ -41,41 +32,79 @@ export type FormState = Readonly<{
   photos: PhotoChoices;
 }>;
 
+export type FormUi = Readonly<{
+  /** The parent whose subcategories are listed, and those subcategories. */
+  parentName: string | undefined;
+  subcategorias: readonly CategoriaVeiculo[];
+  categoriaOpen: boolean;
+  categoriaSearch: string;
+  /** A stored vehicle's category label has been looked up in the catalogue. */
+  labelResolved: boolean;
+
+  marcaOpen: boolean;
+  marcaSearch: string;
+
+  modeloOpen: boolean;
+  modeloSearch: string;
+
+  corOpen: boolean;
+  anoOpen: boolean;
+}>;
+
+export type FormState = Readonly<{ values: FormValues; ui: FormUi }>;
+
+/** What one control changes: some values, some of the controls' state, or both. */
+export type FormChange = Readonly<{ values?: Partial<FormValues>; ui?: Partial<FormUi> }>;
+
+export function applyChange(state: FormState, change: FormChange): FormState {
+  return {
+    values: change.values ? { ...state.values, ...change.values } : state.values,
+    ui: change.ui ? { ...state.ui, ...change.ui } : state.ui,
+  };
+}
+
 /** The model as before any choice: what a new brand starts it from. */
 export const clearedModelo = {
-  modeloId: undefined,
-  modeloNome: undefined,
-  modeloManual: false,
-  modeloOpen: false,
-  modeloSearch: '',
-  modeloManualText: '',
+  values: {
+    modeloId: undefined,
+    modeloNome: undefined,
+    modeloManual: false,
+    modeloManualText: '',
+  },
+  ui: { modeloOpen: false, modeloSearch: '' },
 } as const;
 
 /** Brand and model as before any choice: what a new category starts them from. */
 export const clearedMarcaModelo = {
-  marcaId: undefined,
-  marcaNome: undefined,
-  marcaManual: false,
-  marcaOpen: false,
-  marcaSearch: '',
-  marcaManualText: '',
-  ...clearedModelo,
+  values: {
+    marcaId: undefined,
+    marcaNome: undefined,
+    marcaManual: false,
+    marcaManualText: '',
+    ...clearedModelo.values,
+  },
+  ui: { marcaOpen: false, marcaSearch: '', ...clearedModelo.ui },
 } as const;
 
-export function initialState(veiculo: Veiculo | undefined): FormState {
-  const base: FormState = {
+/** Every list closed, nothing searched, the top level of the categories. */
+export const initialUi: FormUi = {
+  parentName: undefined,
+  subcategorias: [],
+  categoriaOpen: false,
+  categoriaSearch: '',
+  labelResolved: false,
+  ...clearedMarcaModelo.ui,
+  corOpen: false,
+  anoOpen: false,
+};
+
+export function initialValues(veiculo: Veiculo | undefined): FormValues {
+  const base: FormValues = {
     categoriaId: undefined,
     categoriaLabel: undefined,
-    parentName: undefined,
-    subcategorias: [],
-    categoriaOpen: false,
-    labelResolved: false,
-    categoriaSearch: '',
-    ...clearedMarcaModelo,
+    ...clearedMarcaModelo.values,
     cor: '',
-    corOpen: false,
     ano: '',
-    anoOpen: false,
     placa: '',
     placaBrasileira: true,
     photos: noPhotoChoices,
@@ -104,7 +133,13 @@ export const subcategoriaLabel = (parentName: string, nome: string) =>
 export function resolveCategoria(
   categorias: readonly CategoriaVeiculo[],
   id: number,
-): Pick<FormState, 'categoriaLabel' | 'parentName' | 'subcategorias'> | undefined {
+):
+  | Readonly<{
+      categoriaLabel: string;
+      parentName: string;
+      subcategorias: readonly CategoriaVeiculo[];
+    }>
+  | undefined {
   for (const top of categorias) {
     if (top.id === id) return { categoriaLabel: top.nome, parentName: top.nome, subcategorias: [] };
     const sub = top.subcategorias.find((s) => s.id === id);
@@ -131,27 +166,27 @@ export type ShownPickers = Readonly<{
 }>;
 
 /** The validators of the fields in the state they are drawn in. */
-export function validate(s: FormState, shown: ShownPickers): FormErrors {
+export function validate({ values: s, ui }: FormState, shown: ShownPickers): FormErrors {
   const errors: FormErrors = {};
   // The subcategory list has no validator: saving there stops at the snack bar instead.
-  if (shown.categoriaPicker && s.categoriaId === undefined && s.subcategorias.length === 0) {
+  if (shown.categoriaPicker && s.categoriaId === undefined && ui.subcategorias.length === 0) {
     errors.categoria = 'Selecione a categoria do veículo';
   }
   if (shown.marcaPicker) {
     if (s.marcaManual) {
       if (s.marcaManualText.trim() === '') errors.marca = 'Informe a marca';
-    } else if (s.marcaId === undefined && !s.marcaOpen) {
+    } else if (s.marcaId === undefined && !ui.marcaOpen) {
       errors.marca = 'Selecione ou informe a marca';
     }
   }
   if (shown.modeloPicker) {
     if (s.marcaManual || s.modeloManual) {
       if (s.modeloManualText.trim() === '') errors.modelo = 'Informe o modelo';
-    } else if (s.modeloId === undefined && !s.modeloOpen) {
+    } else if (s.modeloId === undefined && !ui.modeloOpen) {
       errors.modelo = 'Selecione ou informe o modelo';
     }
   }
-  if (!s.corOpen && s.cor.trim() === '') errors.cor = 'Obrigatório';
+  if (!ui.corOpen && s.cor.trim() === '') errors.cor = 'Obrigatório';
   if (s.placaBrasileira) {
     const placa = validatePlaca(s.placa);
     if (placa) errors.placa = placa;

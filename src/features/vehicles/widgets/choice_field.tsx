@@ -16,8 +16,6 @@ import { erroText } from '../services/vehicle_save';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const GREEN = AppColors.secondary;
-
 export function FieldLabel({ text, required }: { text: string; required: boolean }) {
   return (
     <Text style={styles.fieldLabel}>

@@ -5,7 +5,6 @@ import { Button, HelperText, IconButton, Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_theme';
 import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
-import { GREEN } from './choice_field';
 import { AccentColors } from '@/core/theme/app_palette';
 
 // A choice field once it holds a value: the green card of a catalogue choice, the green field of a
@@ -35,7 +34,7 @@ export function SelectedCard({
       <MaterialCommunityIcons
         name="check-circle"
         size={20}
-        color={GREEN}
+        color={AppColors.secondary}
         {...hiddenFromAccessibility}
       />
       <Text style={[styles.selectedLabel, keepSpaces]} numberOfLines={1} testID={`${testID}-label`}>
@@ -153,7 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: AppColors.secondary,
     backgroundColor: AccentColors.secondaryTint,
   },
   selectedLabel: { flex: 1, fontSize: 14, fontWeight: '500', color: AppColors.textPrimary },
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: AppColors.secondary,
     backgroundColor: AppColors.white,
     paddingLeft: 12,
   },

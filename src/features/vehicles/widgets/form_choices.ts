@@ -5,15 +5,14 @@ import {
   clearedMarcaModelo,
   clearedModelo,
   subcategoriaLabel,
+  type FormChange,
   type FormState,
 } from '../services/vehicle_form_state';
 
 // What each field of the vehicle form shows and the state changes its controls make, built from
 // the form's state and its one update function (see use_vehicle_form.ts).
 
-export type Update = (
-  change: Partial<FormState> | ((state: FormState) => Partial<FormState>),
-) => void;
+export type Update = (change: FormChange | ((state: FormState) => FormChange)) => void;
 
 type Named = Readonly<{ id: number; nome: string }>;
 
@@ -45,105 +44,118 @@ export type ListChoice = Readonly<{
   set: (change: Readonly<{ value?: string; open?: boolean }>) => void;
 }>;
 
-export const categoriaChoice = (s: FormState, update: Update) => ({
+export const categoriaChoice = ({ values: s, ui }: FormState, update: Update) => ({
   id: s.categoriaId,
   label: s.categoriaLabel,
-  parentName: s.parentName,
-  subcategorias: s.subcategorias,
-  open: s.categoriaOpen,
-  search: s.categoriaSearch,
-  openList: () => update({ categoriaOpen: true }),
-  setSearch: (text: string) => update({ categoriaSearch: text }),
-  chooseParent: (parent: CategoriaVeiculo) =>
+  parentName: ui.parentName,
+  subcategorias: ui.subcategorias,
+  open: ui.categoriaOpen,
+  search: ui.categoriaSearch,
+  openList: () => update({ ui: { categoriaOpen: true } }),
+  setSearch: (text: string) => update({ ui: { categoriaSearch: text } }),
+  chooseParent: (parent: CategoriaVeiculo) => {
+    const subs = CategoriaVeiculo.temSubcategorias(parent);
     update({
-      parentName: parent.nome,
-      subcategorias: parent.subcategorias,
-      ...(CategoriaVeiculo.temSubcategorias(parent)
-        ? { categoriaId: undefined, categoriaLabel: undefined, categoriaSearch: '' }
-        : { categoriaId: parent.id, categoriaLabel: parent.nome }),
-      ...clearedMarcaModelo,
-    }),
+      values: {
+        ...(subs
+          ? { categoriaId: undefined, categoriaLabel: undefined }
+          : { categoriaId: parent.id, categoriaLabel: parent.nome }),
+        ...clearedMarcaModelo.values,
+      },
+      ui: {
+        parentName: parent.nome,
+        subcategorias: parent.subcategorias,
+        ...(subs ? { categoriaSearch: '' } : {}),
+        ...clearedMarcaModelo.ui,
+      },
+    });
+  },
   chooseSub: (sub: CategoriaVeiculo) =>
     update((state) => ({
-      categoriaId: sub.id,
-      categoriaLabel: subcategoriaLabel(state.parentName ?? '', sub.nome),
-      ...clearedMarcaModelo,
+      values: {
+        categoriaId: sub.id,
+        categoriaLabel: subcategoriaLabel(state.ui.parentName ?? '', sub.nome),
+        ...clearedMarcaModelo.values,
+      },
+      ui: clearedMarcaModelo.ui,
     })),
-  backToParents: () => update({ parentName: undefined, subcategorias: [] }),
+  backToParents: () => update({ ui: { parentName: undefined, subcategorias: [] } }),
   change: () =>
     update({
-      parentName: undefined,
-      subcategorias: [],
-      categoriaId: undefined,
-      categoriaLabel: undefined,
-      categoriaOpen: false,
-      categoriaSearch: '',
-      ...clearedMarcaModelo,
+      values: { categoriaId: undefined, categoriaLabel: undefined, ...clearedMarcaModelo.values },
+      ui: {
+        parentName: undefined,
+        subcategorias: [],
+        categoriaOpen: false,
+        categoriaSearch: '',
+        ...clearedMarcaModelo.ui,
+      },
     }),
 });
 
-export const marcaChoice = (s: FormState, update: Update): CatalogueChoice => ({
+export const marcaChoice = ({ values: s, ui }: FormState, update: Update): CatalogueChoice => ({
   typed: s.marcaManual,
   typedText: s.marcaManualText,
   chosenNome: s.marcaId === undefined ? undefined : (s.marcaNome ?? ''),
-  open: s.marcaOpen,
-  search: s.marcaSearch,
-  openList: () => update({ marcaOpen: true }),
-  closeList: () => update({ marcaOpen: false, marcaSearch: '' }),
-  setSearch: (text) => update({ marcaSearch: text }),
+  open: ui.marcaOpen,
+  search: ui.marcaSearch,
+  openList: () => update({ ui: { marcaOpen: true } }),
+  closeList: () => update({ ui: { marcaOpen: false, marcaSearch: '' } }),
+  setSearch: (text) => update({ ui: { marcaSearch: text } }),
   choose: (m) =>
     update({
-      marcaId: m.id,
-      marcaNome: m.nome,
-      marcaManual: false,
-      marcaOpen: false,
-      marcaSearch: '',
-      ...clearedModelo,
+      values: { marcaId: m.id, marcaNome: m.nome, marcaManual: false, ...clearedModelo.values },
+      ui: { marcaOpen: false, marcaSearch: '', ...clearedModelo.ui },
     }),
-  typeInstead: () => update({ marcaManual: true, marcaSearch: '', marcaOpen: false }),
-  setTypedText: (text) => update({ marcaManualText: text }),
-  cancelTyping: () => update({ marcaManual: false, marcaManualText: '' }),
+  typeInstead: () =>
+    update({ values: { marcaManual: true }, ui: { marcaSearch: '', marcaOpen: false } }),
+  setTypedText: (text) => update({ values: { marcaManualText: text } }),
+  cancelTyping: () => update({ values: { marcaManual: false, marcaManualText: '' } }),
   change: () =>
     update({
-      marcaId: undefined,
-      marcaNome: undefined,
-      marcaOpen: false,
-      marcaSearch: '',
-      ...clearedModelo,
+      values: { marcaId: undefined, marcaNome: undefined, ...clearedModelo.values },
+      ui: { marcaOpen: false, marcaSearch: '', ...clearedModelo.ui },
     }),
 });
 
-export const modeloChoice = (s: FormState, update: Update): CatalogueChoice => ({
+export const modeloChoice = ({ values: s, ui }: FormState, update: Update): CatalogueChoice => ({
   typed: s.marcaManual || s.modeloManual,
   typedText: s.modeloManualText,
   chosenNome: s.modeloId === undefined ? undefined : (s.modeloNome ?? ''),
-  open: s.modeloOpen,
-  search: s.modeloSearch,
-  openList: () => update({ modeloOpen: true }),
-  closeList: () => update({ modeloOpen: false, modeloSearch: '' }),
-  setSearch: (text) => update({ modeloSearch: text }),
+  open: ui.modeloOpen,
+  search: ui.modeloSearch,
+  openList: () => update({ ui: { modeloOpen: true } }),
+  closeList: () => update({ ui: { modeloOpen: false, modeloSearch: '' } }),
+  setSearch: (text) => update({ ui: { modeloSearch: text } }),
   choose: (m) =>
-    update({ modeloId: m.id, modeloNome: m.nome, modeloOpen: false, modeloSearch: '' }),
-  typeInstead: () => update({ modeloManual: true, modeloSearch: '', modeloOpen: false }),
-  setTypedText: (text) => update({ modeloManualText: text }),
+    update({
+      values: { modeloId: m.id, modeloNome: m.nome },
+      ui: { modeloOpen: false, modeloSearch: '' },
+    }),
+  typeInstead: () =>
+    update({ values: { modeloManual: true }, ui: { modeloSearch: '', modeloOpen: false } }),
+  setTypedText: (text) => update({ values: { modeloManualText: text } }),
   cancelTyping: s.marcaManual
     ? undefined
-    : () => update({ modeloManual: false, modeloManualText: '' }),
+    : () => update({ values: { modeloManual: false, modeloManualText: '' } }),
   change: () =>
-    update({ modeloId: undefined, modeloNome: undefined, modeloOpen: false, modeloSearch: '' }),
+    update({
+      values: { modeloId: undefined, modeloNome: undefined },
+      ui: { modeloOpen: false, modeloSearch: '' },
+    }),
 });
 
 const listChoice =
   (key: 'cor' | 'ano') =>
-  (s: FormState, update: Update): ListChoice => {
+  ({ values, ui }: FormState, update: Update): ListChoice => {
     const openKey = key === 'cor' ? 'corOpen' : 'anoOpen';
     return {
-      value: s[key],
-      open: s[openKey],
+      value: values[key],
+      open: ui[openKey],
       set: ({ value, open }) =>
         update({
-          ...(value === undefined ? {} : { [key]: value }),
-          ...(open === undefined ? {} : { [openKey]: open }),
+          ...(value === undefined ? {} : { values: { [key]: value } }),
+          ...(open === undefined ? {} : { ui: { [openKey]: open } }),
         }),
     };
   };
@@ -151,12 +163,16 @@ const listChoice =
 export const corChoice = listChoice('cor');
 export const anoChoice = listChoice('ano');
 
-export const placaField = (s: FormState, update: Update) => ({
+export const placaField = ({ values: s }: FormState, update: Update) => ({
   value: s.placa,
   brasileira: s.placaBrasileira,
   setText: (text: string) =>
-    update((state) => ({ placa: state.placaBrasileira ? formatPlaca(text) : text })),
+    update((state) => ({
+      values: { placa: state.values.placaBrasileira ? formatPlaca(text) : text },
+    })),
   // The typed plate was checked against the other format: start it again.
   toggleEstrangeira: () =>
-    update((state) => ({ placaBrasileira: !state.placaBrasileira, placa: '' })),
+    update((state) => ({
+      values: { placaBrasileira: !state.values.placaBrasileira, placa: '' },
+    })),
 });

@@ -1,15 +1,14 @@
+import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { VehiclePhoto } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
+import { PHOTO_SLOTS, type LocalPicture, type SlotKey } from '../services/vehicle_form_rules';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
-import { AccentColors, OverlayColors } from '@/core/theme/app_palette';
 
-import { PHOTO_SLOTS, type LocalPicture, type SlotKey } from '../services/vehicle_form_rules';
-import { GREEN } from './choice_field';
+import { AccentColors, OverlayColors } from '@/core/theme/app_palette';
 
 const SLOT_GREY = AppColors.border;
 
@@ -103,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: SLOT_GREY,
     overflow: 'hidden',
   },
-  slotFilled: { borderWidth: 2, borderColor: GREEN },
+  slotFilled: { borderWidth: 2, borderColor: AppColors.secondary },
   slotBlank: { borderWidth: 1, borderColor: AccentColors.primaryBorder },
   slotEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   slotLabel: { fontSize: 11, color: AppColors.textSecondary },

@@ -9,9 +9,6 @@ import {
   marcasByCategoriaProvider,
   modelosByCategoriaEMarcaProvider,
 } from '@/data/vehicles/vehicles_provider';
-import { useMountedRef } from '@/shared/utils/use_mounted_ref';
-import { useStatusSnack } from '@/shared/widgets/status_snack_bar';
-
 import {
   buildVehicleBody,
   PHOTO_SLOTS,
@@ -20,11 +17,14 @@ import {
   type SlotKey,
 } from '../services/vehicle_form_rules';
 import {
-  initialState,
+  applyChange,
+  initialUi,
+  initialValues,
   resolveCategoria,
   validate,
   type FormErrors,
   type FormState,
+  type FormValues,
 } from '../services/vehicle_form_state';
 import {
   erroText,
@@ -34,6 +34,9 @@ import {
   type SaveField,
   type SaveProgress,
 } from '../services/vehicle_save';
+import { useMountedRef } from '@/shared/utils/use_mounted_ref';
+import { useStatusSnack } from '@/shared/widgets/status_snack_bar';
+
 import {
   anoChoice,
   categoriaChoice,
@@ -49,7 +52,7 @@ const PHOTO_OPTIONS = { maxWidth: 1200, quality: 0.8 } as const;
 type FieldErrors = Readonly<Partial<Record<SaveField, string>>>;
 
 /** Each field's value as sent: a server's field error holds until the customer changes it. */
-function sentValues(s: FormState): Readonly<Record<SaveField, string>> {
+function sentValues(s: FormValues): Readonly<Record<SaveField, string>> {
   return {
     categoria: String(s.categoriaId),
     marca: s.marcaManual ? `manual:${s.marcaManualText}` : String(s.marcaId),
@@ -73,7 +76,11 @@ type FormCallbacks = Readonly<{
  */
 export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallbacks) {
   const isEditing = veiculo !== undefined;
-  const [s, setState] = useState<FormState>(() => initialState(veiculo));
+  const [form, setForm] = useState<FormState>(() => ({
+    values: initialValues(veiculo),
+    ui: initialUi,
+  }));
+  const { values: s, ui } = form;
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);
   const [slotSheet, setSlotSheet] = useState<SlotKey | null>(null);
@@ -96,7 +103,7 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
   );
 
   const update: Update = (change) =>
-    setState((state) => ({ ...state, ...(typeof change === 'function' ? change(state) : change) }));
+    setForm((state) => applyChange(state, typeof change === 'function' ? change(state) : change));
 
   const categorias = useQuery(categoriasProvider());
   const marcas = useQuery({
@@ -110,9 +117,17 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
 
   // Editing: the stored vehicle carries only the category id; its label comes from the catalogue
   // once that has loaded (an update during render, so the first drawn frame already has it).
-  if (isEditing && !s.labelResolved && s.categoriaId !== undefined && categorias.data) {
+  if (isEditing && !ui.labelResolved && s.categoriaId !== undefined && categorias.data) {
     const found = resolveCategoria(categorias.data, s.categoriaId);
-    setState({ ...s, ...(found ?? { categoriaLabel: '' }), labelResolved: true });
+    setForm(
+      applyChange(form, {
+        values: { categoriaLabel: found?.categoriaLabel ?? '' },
+        ui: {
+          ...(found ? { parentName: found.parentName, subcategorias: found.subcategorias } : {}),
+          labelResolved: true,
+        },
+      }),
+    );
   }
 
   const marcaPickerShown = s.categoriaId !== undefined;
@@ -123,7 +138,7 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
     // A catalogue brand's model field, typed or picked, waits for the model list to draw.
     modeloPicker: modeloPickerShown && (s.marcaManual || modelos.status === 'success'),
   };
-  const errors: FormErrors = submitted ? validate(s, shownPickers) : {};
+  const errors: FormErrors = submitted ? validate(form, shownPickers) : {};
   const current = sentValues(s);
   const serverErrors: Partial<Record<SaveField, string>> = {};
   if (refused) {
@@ -131,12 +146,12 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
       if (current[field] === refused.sent[field]) serverErrors[field] = message;
     }
   }
-  const categoria = categoriaChoice(s, update);
-  const marca = marcaChoice(s, update);
-  const modelo = modeloChoice(s, update);
-  const cor = corChoice(s, update);
-  const ano = anoChoice(s, update);
-  const placa = placaField(s, update);
+  const categoria = categoriaChoice(form, update);
+  const marca = marcaChoice(form, update);
+  const modelo = modeloChoice(form, update);
+  const cor = corChoice(form, update);
+  const ano = anoChoice(form, update);
+  const placa = placaField(form, update);
 
   const photos = {
     picked: s.photos.picked,
@@ -151,7 +166,7 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
       try {
         const picked = await imagePicker.pickImage(source, PHOTO_OPTIONS);
         if (!picked || !mounted.current) return;
-        update((state) => ({ photos: pickSlot(state.photos, slot, picked) }));
+        update((state) => ({ values: { photos: pickSlot(state.values.photos, slot, picked) } }));
       } catch (error) {
         if (!mounted.current) return;
         showSnack(
@@ -165,14 +180,16 @@ export function useVehicleForm({ veiculo, onSaved, close, onCreated }: FormCallb
       update((state) => ({
         // The server may hold a photo for the slot: the stored one, or one an earlier, failed
         // save already uploaded.
-        photos: removeSlot(state.photos, slot, progress.current.slots[slot] !== undefined),
+        values: {
+          photos: removeSlot(state.values.photos, slot, progress.current.slots[slot] !== undefined),
+        },
       })),
   };
 
   const save = async () => {
     if (saving) return;
     setSubmitted(true);
-    if (Object.keys(validate(s, shownPickers)).length > 0) return;
+    if (Object.keys(validate(form, shownPickers)).length > 0) return;
     if (s.categoriaId === undefined) {
       showSnack('Selecione a categoria do veículo');
       return;

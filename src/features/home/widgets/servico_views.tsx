@@ -1,37 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
-import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
-import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
-import { useWebRefresh } from '@/shared/widgets/refresh_action';
-import { StatusColors, NeutralColors } from '@/core/theme/app_palette';
 
-import { servicosAtivosProvider } from '../providers/servicos_ativos_provider';
-
-// What the list of active services and the follow-up page of one share.
-
-export const faintGrey = NeutralColors.textFaint;
-export const linkBlue = AppColors.primary;
-export const late = StatusColors.late;
-
-export function corStatusServico(status: string): string {
-  switch (status) {
-    case 'em_andamento':
-      return StatusColors.serviceUnderWay;
-    case 'pronto':
-      return StatusColors.serviceReady;
-    default:
-      return StatusColors.serviceWaiting;
-  }
-}
-
-export const fmtData = formatDiaMesHora;
-export const fmtHora = formatHora;
+// The pieces the list of active services and the follow-up page of one both draw.
 
 /** "Lavagem Completa • Honda Civic", or the service alone when the vehicle is not named. */
 export function servicoVeiculoText(servicoNome: string, veiculoNome: string | undefined): string {
@@ -80,24 +54,6 @@ export function Frame({
     <View style={servicoStyles.root}>
       <AppTopBar title={title} back actions={action} />
       {children}
-    </View>
-  );
-}
-
-/** Both pages read the one list of active services; a retry or a pull reloads it. */
-export function useServicosAtivos() {
-  const queryClient = useQueryClient();
-  const view = useQueryView(useQuery(servicosAtivosProvider()));
-  const { refresh, refreshControl, action } = useWebRefresh(() =>
-    queryClient.invalidateQueries({ queryKey: servicosAtivosProvider().queryKey }),
-  );
-  return { view, refresh, refreshControl, action };
-}
-
-export function Loading() {
-  return (
-    <View style={servicoStyles.center}>
-      <ActivityIndicator testID="servico-carregando" />
     </View>
   );
 }
