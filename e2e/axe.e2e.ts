@@ -126,7 +126,19 @@ async function walk(pages: Page[], jobs: Job[]): Promise<AxeFinding[]> {
         try {
           await job.open(page);
           await settled(page);
-          findings.push(...(await axeFindings(page, job.screen)).filter((f) => !mapPin(f)));
+          let found = await axeFindings(page, job.screen);
+          // Texts found covered on a busy machine can be a frame of a dialog still moving in; a
+          // cover that stays is found again once the page has settled a second time.
+          if (found.some((f) => f.rule === 'color-contrast unchecked')) {
+            await page.evaluate(() => {
+              const seen = window as unknown as { axeBox?: string; axeSame?: number };
+              seen.axeBox = undefined;
+              seen.axeSame = 0;
+            });
+            await settled(page);
+            found = await axeFindings(page, job.screen);
+          }
+          findings.push(...found.filter((f) => !mapPin(f)));
         } catch (error) {
           const message = (error as Error).message.split('\n')[0];
           findings.push({
