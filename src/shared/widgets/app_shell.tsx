@@ -11,6 +11,7 @@ import { useChatUnreadCount } from '@/features/chat/providers/chat_unread_provid
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge, countedName } from './count_badge';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { BadgeColors } from '@/core/theme/app_palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
   iconPill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   iconPillSelected: { backgroundColor: BadgeColors.selectedTab },
-  label: { fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
+  label: { fontSize: sp(12), alignSelf: 'stretch', textAlign: 'center' },
   labelSelected: { fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { useKeyboardInset } from '@/shared/utils/use_keyboard_inset';
 
 /**
@@ -110,6 +111,11 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1 },
   input: { backgroundColor: AppColors.white },
-  counter: { alignSelf: 'flex-end', fontSize: 11, color: AppColors.textSecondary, marginTop: 2 },
+  counter: {
+    alignSelf: 'flex-end',
+    fontSize: sp(11),
+    color: AppColors.textSecondary,
+    marginTop: 2,
+  },
   counterFull: { color: AppColors.errorText },
 });

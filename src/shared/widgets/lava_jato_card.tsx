@@ -6,6 +6,7 @@ import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { AppColors, AppTheme, type AppColor } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatBrl } from '@/shared/utils/formatters';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -280,12 +281,12 @@ const styles = StyleSheet.create({
   info: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   nome: { flex: 1, fontWeight: '600', color: AppColors.textPrimary },
-  local: { marginTop: 4, color: AppColors.textSecondary, fontSize: 13 },
+  local: { marginTop: 4, color: AppColors.textSecondary, fontSize: sp(13) },
   gap6: { height: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  media: { fontSize: 12, fontWeight: '700', color: AppColors.textPrimary },
-  total: { fontSize: 12, color: AppColors.textSecondary },
-  preco: { marginTop: 4, fontSize: 12, fontWeight: '700', color: AppColors.primary },
+  media: { fontSize: sp(12), fontWeight: '700', color: AppColors.textPrimary },
+  total: { fontSize: sp(12), color: AppColors.textSecondary },
+  preco: { marginTop: 4, fontSize: sp(12), fontWeight: '700', color: AppColors.primary },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,5 +295,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 20,
   },
-  pillText: { fontSize: 11, fontWeight: '600' },
+  pillText: { fontSize: sp(11), fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatData, formatDiaIso, formatMesAno } from '@/shared/utils/formatters';
 import { NeutralColors } from '@/core/theme/app_palette';
 
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: '700', color: dark },
   week: { flexDirection: 'row' },
-  weekDay: { flex: 1, textAlign: 'center', color: AppColors.textSecondary, fontSize: 12 },
+  weekDay: { flex: 1, textAlign: 'center', color: AppColors.textSecondary, fontSize: sp(12) },
   day: {
     flex: 1,
     aspectRatio: 1,

@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { connectivityStore, isOffline } from '@/core/state/connectivity';
 import { NeutralColors } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { isSavedQuery } from '@/core/state/saved_query_roots';
 import { formatHora } from '@/shared/utils/formatters';
 
@@ -56,5 +57,5 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: NeutralColors.offlineBanner, paddingHorizontal: 16, paddingTop: 8 },
-  text: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: sp(13), textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Checkbox, Text } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { websitePage } from '@/features/auth/services/website_page';
 
 const PRIMARY = AppColors.primary;
@@ -49,6 +50,6 @@ export function TermsCheck({ accepted, onToggle }: { accepted: boolean; onToggle
 
 const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  termsText: { flex: 1, fontSize: 13, color: GREY },
+  termsText: { flex: 1, fontSize: sp(13), color: GREY },
   link: { color: PRIMARY, fontWeight: '600' },
 });

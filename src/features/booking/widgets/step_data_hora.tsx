@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { horariosProvider } from '@/features/home/providers/lava_jatos_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { formatData } from '@/shared/utils/formatters';
@@ -169,5 +170,5 @@ const styles = StyleSheet.create({
   },
   chipDisabled: { backgroundColor: AppColors.border },
   chipSelected: { backgroundColor: wizardBlue, borderColor: wizardBlue },
-  chipText: { fontSize: 14, fontWeight: '500' },
+  chipText: { fontSize: sp(14), fontWeight: '500' },
 });

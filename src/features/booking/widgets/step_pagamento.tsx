@@ -15,6 +15,7 @@ import { total, useBookingState, type BookingNotifier } from '../providers/booki
 import { metodosFor } from '../services/booking_rules';
 import { validarCupom } from '../services/validar_cupom';
 import { Heading, OptionRow, wizardBlue, wizardDark, wizardStyles as ws } from './wizard_parts';
+import { sp } from '@/core/theme/app_type';
 
 type Show = (text: string, tone?: 'error' | 'success') => void;
 
@@ -142,7 +143,7 @@ export function StepPagamento({
 }
 
 const styles = StyleSheet.create({
-  metodoLabel: { fontSize: 16, color: wizardDark },
+  metodoLabel: { fontSize: sp(16), color: wizardDark },
   // On a narrow phone or with large text, "Aplicar" goes below rather than cut the field's label.
   cupomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
   cupomField: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
@@ -150,6 +151,6 @@ const styles = StyleSheet.create({
   aplicado: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   aplicadoText: { flex: 1, color: wizardBlue, fontWeight: '600' },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  totalText: { fontWeight: '700', fontSize: 16 },
+  totalText: { fontWeight: '700', fontSize: sp(16) },
   semiBold: { fontWeight: '600', marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { Servico } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatBrl, formatDuracao } from '@/shared/utils/formatters';
 
@@ -85,7 +86,7 @@ export function ServicosSection({
 
 const styles = StyleSheet.create({
   section: { marginTop: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.textPrimary },
+  title: { fontSize: sp(18), fontWeight: '700', color: AppColors.textPrimary },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 10,
@@ -94,8 +95,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   texts: { flex: 1, gap: 2 },
-  nome: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
-  grey: { fontSize: 13, color: AppColors.textSecondary },
+  nome: { fontSize: sp(15), fontWeight: '600', color: AppColors.textPrimary },
+  grey: { fontSize: sp(13), color: AppColors.textSecondary },
   duracao: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  preco: { fontSize: 15, fontWeight: '700', color: AppColors.successText },
+  preco: { fontSize: sp(15), fontWeight: '700', color: AppColors.successText },
 });

@@ -7,6 +7,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { type ChatHistory, ChatMessage, mergeChatMessages } from '@/core/models/chat_message';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
 import {
   frameClosesChat,
@@ -341,7 +342,7 @@ const styles = StyleSheet.create({
     gap: 4,
     marginBottom: 8,
   },
-  historyFailedText: { color: AppColors.textSecondary, fontSize: 12 },
+  historyFailedText: { color: AppColors.textSecondary, fontSize: sp(12) },
   unavailableTitle: { color: AppColors.textPrimary, fontWeight: '600', textAlign: 'center' },
   unavailableText: { color: AppColors.textSecondary, textAlign: 'center' },
 });

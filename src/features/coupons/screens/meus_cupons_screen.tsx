@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { MeuCupom } from '@/core/models/cupom';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -44,7 +45,11 @@ const _CupomCard = memo(function _CupomCard({ cupom, index }: { cupom: MeuCupom;
     <View style={styles.card} testID={`cupom-${index}`}>
       <View style={[styles.valueBlock, !disponivel && styles.dimmedBlock]}>
         <Text
-          style={[styles.value, { fontSize: valueFontSize(valor) }, !disponivel && styles.dimmed]}
+          style={[
+            styles.value,
+            { fontSize: sp(valueFontSize(valor)) },
+            !disponivel && styles.dimmed,
+          ]}
           numberOfLines={1}
         >
           {valor}
@@ -170,13 +175,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: AppColors.withOpacity(blue, 0.08),
   },
-  value: { fontSize: 22, fontWeight: '700', color: blue },
-  off: { fontSize: 12, color: blue },
+  value: { fontSize: sp(22), fontWeight: '700', color: blue },
+  off: { fontSize: sp(12), color: blue },
   info: { flex: 1, padding: 12, gap: 4 },
   codeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   code: { flex: 1, letterSpacing: 1, fontWeight: '700', color: AppColors.textPrimary },
   descricao: { color: AppColors.textPrimary },
-  small: { fontSize: 12, color: grey },
+  small: { fontSize: sp(12), color: grey },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: sp(12), fontWeight: '600' },
 });

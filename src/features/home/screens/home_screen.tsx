@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import {
   defaultLavaJatosFilter,
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   scroll: { padding: 16 },
   heading: { fontWeight: '700', color: AppColors.textPrimary },
-  subheading: { color: AppColors.textSecondary, fontSize: 13, marginTop: 2, marginBottom: 12 },
+  subheading: { color: AppColors.textSecondary, fontSize: sp(13), marginTop: 2, marginBottom: 12 },
   gap24: { height: 24 },
   gridHeading: { marginBottom: 12 },
   bannersLoading: { height: 150, alignItems: 'center', justifyContent: 'center' },

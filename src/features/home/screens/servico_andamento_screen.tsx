@@ -8,6 +8,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { ServicoAtivo } from '@/core/models/servico_ativo';
 import { paths } from '@/core/router/app_router';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import {
   Frame,
   Loading,
@@ -231,18 +232,18 @@ const styles = StyleSheet.create({
   // Clips the press ripple to the rounded corners; the card itself keeps its shadow.
   cardClip: { borderRadius: 12, overflow: 'hidden' },
   cardBody: { padding: 16 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: AppColors.textPrimary },
-  cardSubtitle: { marginTop: 4, fontSize: 13, color: AppColors.textSecondary },
-  cardMeta: { fontSize: 12, color: AppColors.textSecondary },
-  cardPrevisao: { fontSize: 12, fontWeight: '600' },
+  cardTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: AppColors.textPrimary },
+  cardSubtitle: { marginTop: 4, fontSize: sp(13), color: AppColors.textSecondary },
+  cardMeta: { fontSize: sp(12), color: AppColors.textSecondary },
+  cardPrevisao: { fontSize: sp(12), fontWeight: '600' },
   cardLink: {
     marginTop: 8,
     alignSelf: 'flex-end',
-    fontSize: 12,
+    fontSize: sp(12),
     fontWeight: '600',
     color: linkBlue,
   },
-  pillSmallText: { color: AppColors.white, fontSize: 11, fontWeight: '600' },
+  pillSmallText: { color: AppColors.white, fontSize: sp(11), fontWeight: '600' },
   pillText: { color: AppColors.white, fontWeight: '600' },
   detail: { padding: 20 },
   detailSubtitle: { marginTop: 4, color: AppColors.textSecondary },

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { abrirLink } from '@/features/home/services/abrir_link';
 import { ParceiroLogo } from '@/shared/widgets/parceiro_logo';
 import { PlainText } from '@/shared/widgets/plain_text';
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   partnersList: { height: 90, marginTop: 12 },
   partnersContent: { gap: 12 },
   partnerItem: { width: 64, alignItems: 'center' },
-  partnerName: { marginTop: 4, fontSize: 11, color: GREY, textAlign: 'center', width: 64 },
+  partnerName: { marginTop: 4, fontSize: sp(11), color: GREY, textAlign: 'center', width: 64 },
 });

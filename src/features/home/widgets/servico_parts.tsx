@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -104,7 +105,7 @@ export function Loading() {
 export const servicoStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
+  emptyText: { color: AppColors.textSecondary, fontSize: sp(15), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { paddingHorizontal: 10, paddingVertical: 4 },
   track: { backgroundColor: AppColors.border, borderRadius: 4, overflow: 'hidden' },

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { EventoLinhaTempo } from '@/core/models/servico_ativo';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { temporizadorTexto } from '@/features/home/services/temporizador';
 
 import { ProgressBar, fmtData, fmtHora, late, linkBlue, servicoStyles } from './servico_parts';
@@ -77,16 +78,16 @@ export function EventoTimeline({ evento, isLast }: { evento: EventoLinhaTempo; i
 
 const styles = StyleSheet.create({
   timerCard: { padding: 20, borderRadius: 12, alignItems: 'center' },
-  timerLabel: { fontSize: 13, color: AppColors.textSecondary },
-  timerText: { marginTop: 6, fontSize: 36, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  timerLabel: { fontSize: sp(13), color: AppColors.textSecondary },
+  timerText: { marginTop: 6, fontSize: sp(36), fontWeight: '700', fontVariant: ['tabular-nums'] },
   timerBar: { marginTop: 10, alignSelf: 'stretch' },
-  timerPrevisao: { marginTop: 6, fontSize: 12, color: AppColors.textSecondary },
+  timerPrevisao: { marginTop: 6, fontSize: sp(12), color: AppColors.textSecondary },
   eventRow: { flexDirection: 'row' },
   eventRail: { width: 12, alignItems: 'center' },
   eventDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: linkBlue },
   eventLine: { width: 2, height: 50, backgroundColor: AppColors.border },
   eventBody: { flex: 1, marginLeft: 14, paddingBottom: 18 },
   eventTitle: { flex: 1, fontWeight: '700', color: AppColors.textPrimary },
-  eventTime: { fontSize: 12, color: AppColors.textSecondary },
-  eventDescription: { marginTop: 2, fontSize: 13, color: AppColors.textSecondary },
+  eventTime: { fontSize: sp(12), color: AppColors.textSecondary },
+  eventDescription: { marginTop: 2, fontSize: sp(13), color: AppColors.textSecondary },
 });

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { servicosAtivosProvider } from '@/features/home/providers/servicos_ativos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge, countedName } from '@/shared/widgets/count_badge';
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   },
   navLabel: {
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: sp(13),
     fontWeight: '600',
     color: AppColors.textPrimary,
   },

@@ -11,6 +11,7 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { resetChatUnread } from '@/features/chat/providers/chat_unread_provider';
 import { ConversasList } from '@/features/messages/widgets/conversas_list';
 import { SupportChatBody } from '@/features/support_chat/widgets/support_chat_body';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1 },
   tabInner: { alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontWeight: '600', fontSize: 14, paddingBottom: 10 },
+  tabLabel: { fontWeight: '600', fontSize: sp(14), paddingBottom: 10 },
   indicator: { height: 3, alignSelf: 'stretch', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   pagerBox: { flex: 1 },
 });

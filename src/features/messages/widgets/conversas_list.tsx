@@ -9,6 +9,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { conversaSubtitle, type Conversa } from '@/core/models/conversa';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import {
   conversasProvider,
   periodoHeader,
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     minHeight: 48,
   },
-  headerText: { flex: 1, color: AppColors.textSecondary, fontSize: 12 },
+  headerText: { flex: 1, color: AppColors.textSecondary, fontSize: sp(12) },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', color: AppColors.textPrimary },
@@ -232,9 +233,9 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginLeft: 16, gap: 2 },
   title: { fontWeight: '600', color: AppColors.textPrimary },
-  subtitle: { color: AppColors.textPrimary, fontSize: 14 },
-  subtitleClosed: { color: AppColors.textSecondary, fontSize: 14 },
+  subtitle: { color: AppColors.textPrimary, fontSize: sp(14) },
+  subtitleClosed: { color: AppColors.textSecondary, fontSize: sp(14) },
   trailing: { alignItems: 'flex-end', marginLeft: 8 },
-  time: { color: AppColors.textSecondary, fontSize: 11 },
+  time: { color: AppColors.textSecondary, fontSize: sp(11) },
   badge: { position: 'relative', top: 0, right: 0, marginTop: 4 },
 });

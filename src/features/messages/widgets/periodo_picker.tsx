@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 import { AppDialog } from '@/shared/widgets/app_dialog';
@@ -101,7 +102,7 @@ export default function PeriodoPicker({
 const styles = StyleSheet.create({
   // A phone's width even on a wide window: seven day columns need not grow.
   dialog: { alignSelf: 'center' },
-  title: { fontSize: 20, lineHeight: 28 },
+  title: { fontSize: sp(20), lineHeight: sp(28) },
   pontas: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   ponta: { flex: 1 },
-  pontaLabel: { fontSize: 12, color: AppColors.textSecondary },
-  pontaData: { fontSize: 18, fontWeight: '600', color: blue },
+  pontaLabel: { fontSize: sp(12), color: AppColors.textSecondary },
+  pontaData: { fontSize: sp(18), fontWeight: '600', color: blue },
   pontaVazia: { color: AppColors.textSecondary },
 });

@@ -7,6 +7,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useRefetchOnShow } from '@/shared/utils/use_refetch_on_show';
@@ -188,8 +189,8 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   middle: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontWeight: '700', fontSize: 15, color: AppColors.textPrimary },
-  servico: { color: grey, fontSize: 13 },
+  title: { flex: 1, fontWeight: '700', fontSize: sp(15), color: AppColors.textPrimary },
+  servico: { color: grey, fontSize: sp(13) },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  meta: { color: grey, fontSize: 12 },
+  meta: { color: grey, fontSize: sp(12) },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 
 import { cardShadow } from './card_shadow';
 
@@ -116,9 +117,9 @@ export const detailStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   iconInfo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  iconInfoText: { flex: 1, fontSize: 14 },
+  iconInfoText: { flex: 1, fontSize: sp(14) },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { fontWeight: '700', color: AppColors.primary, fontSize: 15 },
+  sectionTitle: { fontWeight: '700', color: AppColors.primary, fontSize: sp(15) },
   infoLabel: { flexShrink: 1, color: AppColors.textPrimary },
   infoValue: { textAlign: 'right', color: AppColors.textPrimary },
 });

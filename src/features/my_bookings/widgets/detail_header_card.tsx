@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { Agendamento } from '@/core/models/agendamento';
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatData, formatDataHora } from '@/shared/utils/formatters';
 
 import { statusColor } from '../services/booking_status';
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   headerStripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 6 },
-  headerName: { fontSize: 17, fontWeight: '700', color: AppColors.textPrimary },
+  headerName: { fontSize: sp(17), fontWeight: '700', color: AppColors.textPrimary },
   pillRow: { flexDirection: 'row' },
   infoLines: { gap: 8 },
 });

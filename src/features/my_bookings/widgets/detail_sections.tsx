@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { isolateText } from '@/core/models/bidi_text';
 import { Agendamento } from '@/core/models/agendamento';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatBrl, formatData } from '@/shared/utils/formatters';
 
 import { lerAvaliacao } from '../services/avaliacao_view';
@@ -99,7 +100,7 @@ export function AvaliacaoSection({ avaliacao }: { avaliacao: Readonly<Record<str
 
 const styles = StyleSheet.create({
   payPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  payPillText: { fontSize: 12, fontWeight: '600' },
+  payPillText: { fontSize: sp(12), fontWeight: '600' },
   gap8: { gap: 8 },
   starLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   commentBox: {

@@ -8,6 +8,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
 import { marcarLida } from '@/features/notifications/services/marcar_lida';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -247,6 +248,6 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1, marginLeft: 16, gap: 2 },
   title: { fontWeight: '700', color: AppColors.textPrimary },
-  message: { color: AppColors.textSecondary, fontSize: 14 },
-  time: { color: AppColors.textSecondary, fontSize: 11 },
+  message: { color: AppColors.textSecondary, fontSize: sp(14) },
+  time: { color: AppColors.textSecondary, fontSize: sp(11) },
 });

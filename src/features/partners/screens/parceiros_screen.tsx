@@ -5,6 +5,7 @@ import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { homeContentProvider } from '@/features/home/providers/home_content_provider';
 import { abrirLink } from '@/features/home/services/abrir_link';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   tileText: { flex: 1 },
-  nome: { fontWeight: '600', fontSize: 15, color: AppColors.textPrimary },
-  subtitle: { marginTop: 2, fontSize: 13, color: AppColors.textSecondary },
+  nome: { fontWeight: '600', fontSize: sp(15), color: AppColors.textPrimary },
+  subtitle: { marginTop: 2, fontSize: sp(13), color: AppColors.textSecondary },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { myBookingsProvider } from '@/features/my_bookings/providers/my_bookings_provider';
 import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
@@ -171,9 +172,9 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, gap: 2 },
   title: { fontWeight: '600', color: AppColors.textPrimary },
-  small: { fontSize: 12, color: grey },
+  small: { fontSize: sp(12), color: grey },
   trailing: { alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '700', color: AppColors.textPrimary },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minHeight: 18 },
-  pillText: { fontSize: 11, fontWeight: '600' },
+  pillText: { fontSize: sp(11), fontWeight: '600' },
 });

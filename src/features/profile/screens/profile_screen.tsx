@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { clearProfileNotice, useProfileNotice } from '@/features/profile/providers/profile_notice';
 import { changePassword } from '@/features/profile/services/change_password';
 import { ChangePasswordDialog } from '@/features/profile/widgets/change_password_dialog';
@@ -230,6 +231,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.withOpacity(AppColors.secondary, 0.15),
   },
   pillText: { color: AppColors.textTone(AppColors.secondary), fontWeight: '600' },
-  version: { textAlign: 'center', color: AppColors.textSecondary, fontSize: 12, marginTop: 20 },
+  version: { textAlign: 'center', color: AppColors.textSecondary, fontSize: sp(12), marginTop: 20 },
   dialog: { backgroundColor: AppColors.white },
 });

@@ -7,6 +7,7 @@ import { ActivityIndicator, Divider, FAB, Text } from 'react-native-paper';
 import { ApiException } from '@/core/api/api_exception';
 import type { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { veiculosProvider } from '@/features/vehicles/providers/vehicles_provider';
 import { deleteVehicle } from '@/features/vehicles/services/vehicle_delete';
 import { erroText } from '@/features/vehicles/services/vehicle_save';
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { textAlign: 'center', color: AppColors.textPrimary },
-  emptyText: { fontSize: 16, color: AppColors.textSecondary },
+  emptyText: { fontSize: sp(16), color: AppColors.textSecondary },
   list: { padding: 16, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM, backgroundColor: brand },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { erroText } from '@/features/vehicles/services/vehicle_save';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { ProgressLine } from '@/shared/widgets/state_views';
@@ -158,7 +159,7 @@ export function QueryGate<T>({
 }
 
 const styles = StyleSheet.create({
-  fieldLabel: { fontSize: 13, fontWeight: '600', color: AppColors.textSecondary, marginTop: 8 },
+  fieldLabel: { fontSize: sp(13), fontWeight: '600', color: AppColors.textSecondary, marginTop: 8 },
   required: { color: AppColors.errorText },
   collapsed: {
     borderRadius: 8,
@@ -174,10 +175,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   errorBorder: { borderColor: AppColors.error },
-  hint: { flex: 1, fontSize: 14, color: AppColors.textSecondary },
+  hint: { flex: 1, fontSize: sp(14), color: AppColors.textSecondary },
   pickerAberto: { gap: 6 },
   searchInput: { backgroundColor: AppColors.white },
   outline: { borderRadius: 8 },
   progress: { marginVertical: 8 },
-  queryError: { color: AppColors.errorText, fontSize: 13 },
+  queryError: { color: AppColors.errorText, fontSize: sp(13) },
 });

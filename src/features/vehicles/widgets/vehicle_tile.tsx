@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { tilePhotoUrl, tileSubtitle } from '@/features/vehicles/services/vehicle_tile_text';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   photo: { width: 48, height: 48, borderRadius: 8 },
   tileText: { flex: 1 },
-  tileTitle: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
-  tileSubtitle: { fontSize: 13, color: AppColors.textSecondary },
+  tileTitle: { fontSize: sp(15), fontWeight: '600', color: AppColors.textPrimary },
+  tileSubtitle: { fontSize: sp(13), color: AppColors.textSecondary },
 });
