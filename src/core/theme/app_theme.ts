@@ -279,7 +279,13 @@ function buildLightTheme(): BrilhautoTheme {
     labelLarge: typeEntry(base.labelLarge, 14, semiBold),
   };
   // The platform's default typeface (Paper's): only sizes and weights change.
-  const fonts: MD3Theme['fonts'] = { ...scaledFonts(base), ...typescale };
+  const fonts: MD3Theme['fonts'] = {
+    ...scaledFonts(base),
+    ...typescale,
+    // Paper's Text without a variant takes this entry; without a size react-native-web draws
+    // it at a fixed 14 px.
+    default: { ...base.default, fontSize: sp(14) } as MD3Theme['fonts']['default'],
+  };
   const level = c.white; // surfaces at every elevation stay white: cards, menus and bars are white
 
   return {
@@ -319,7 +325,13 @@ function buildLightTheme(): BrilhautoTheme {
         contentColor: c.white,
         elevation: 0,
         centerTitle: true,
-        titleStyle: { color: c.white, fontSize: sp(18), fontWeight: semiBold },
+        // At most 1.5 times: a bar's title past that takes more lines than a phone can give it.
+        titleStyle: {
+          color: c.white,
+          fontSize: sp(18, 1.5),
+          lineHeight: sp(24, 1.5),
+          fontWeight: semiBold,
+        },
       },
       card: {
         backgroundColor: c.white,

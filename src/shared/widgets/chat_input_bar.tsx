@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   field: { flex: 1 },
-  input: { backgroundColor: AppColors.white },
+  input: { backgroundColor: AppColors.white, fontSize: sp(16) },
   counter: {
     alignSelf: 'flex-end',
     fontSize: sp(11),

@@ -51,13 +51,7 @@ export function DetailInfo({
   return (
     <>
       <View style={styles.nameRow}>
-        <Text
-          variant="headlineSmall"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={styles.nome}
-          accessibilityRole="header"
-        >
+        <Text variant="headlineSmall" style={styles.nome} accessibilityRole="header">
           {lavaJato.nome}
         </Text>
         {lavaJato.estaAberto === true ? (

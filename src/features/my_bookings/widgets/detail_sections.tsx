@@ -73,7 +73,7 @@ export function AvaliacaoSection({ avaliacao }: { avaliacao: Readonly<Record<str
   const v = lerAvaliacao(avaliacao);
   return (
     <View style={styles.gap8}>
-      <View style={detailStyles.infoRow}>
+      <View style={[detailStyles.infoRow, styles.wrap]}>
         <View style={styles.starLine}>
           <StarRow n={v.qualidade} size={18} />
           <Text style={detailStyles.bold}>{`${v.qualidade}/5`}</Text>
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
   payPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   payPillText: { fontSize: sp(12), fontWeight: '600' },
   gap8: { gap: 8 },
+  // The date goes below the stars when both do not fit.
+  wrap: { flexWrap: 'wrap' },
   starLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   commentBox: {
     backgroundColor: NeutralColors.sectionBackground,

@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { distanciaKm, useUserPosition } from '@/core/location/location_provider';
 import type { CidadeSugestao } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { lavaJatosProvider, type OrdenarPor } from '@/features/home/providers/lava_jatos_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -224,6 +225,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     zIndex: 2,
   },
-  field: { backgroundColor: AppColors.white },
+  field: { backgroundColor: AppColors.white, fontSize: sp(16) },
   fieldOutline: { borderRadius: 10, borderWidth: 0 },
 });

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   errorBorder: { borderColor: AppColors.error },
   hint: { flex: 1, fontSize: sp(14), color: AppColors.textSecondary },
   pickerAberto: { gap: 6 },
-  searchInput: { backgroundColor: AppColors.white },
+  searchInput: { backgroundColor: AppColors.white, fontSize: sp(16) },
   outline: { borderRadius: 8 },
   progress: { marginVertical: 8 },
   queryError: { color: AppColors.errorText, fontSize: sp(13) },
