@@ -138,6 +138,35 @@ describe('text at twice the browser default font size, 320 px wide', () => {
     assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), '27px');
   });
 
+  test("the calendar's days are targets 44 px high at least, side by side without overlap", async () => {
+    const { page } = session;
+    await openWizardStep(page, 3);
+    const days = page.locator('[data-testid="calendario"] [data-testid^="dia-"]');
+    await days.first().waitFor();
+    const boxes = await days.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }),
+    );
+    assert.ok(boxes.length >= 28, `${boxes.length} days`);
+    const small = boxes.filter((b) => b.bottom - b.top < 44);
+    assert.deepEqual(small, [], 'days under 44 px high');
+    // Seven columns share the calendar's width: each day takes all of its column.
+    const width = boxes[0].right - boxes[0].left;
+    assert.ok(width >= 38, `a day is ${width} px wide`);
+    const overlaps = boxes.flatMap((a, i) =>
+      boxes
+        .slice(i + 1)
+        .filter(
+          (b) =>
+            Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+            Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5,
+        ),
+    );
+    assert.deepEqual(overlaps, [], 'days overlapping');
+  });
+
   for (const screen of screens) {
     test(`${screen.name}: nothing cut, overlapping or wider than the window`, async () => {
       const { page } = session;
