@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   nomeWrapping: { flex: 0, flexGrow: 1, flexShrink: 1 },
   local: { marginTop: 4, color: AppColors.textSecondary, fontSize: sp(13) },
   gap6: { height: 6 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  ratingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2 },
   media: { fontSize: sp(12), fontWeight: '700', color: AppColors.textPrimary },
   total: { fontSize: sp(12), color: AppColors.textSecondary },
   preco: { marginTop: 4, fontSize: sp(12), fontWeight: '700', color: AppColors.primary },

@@ -150,7 +150,14 @@ const styles = StyleSheet.create({
   aplicar: { marginTop: 6 },
   aplicado: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   aplicadoText: { flex: 1, color: wizardBlue, fontWeight: '600' },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  // A label and its amount that do not fit side by side (large text) take a line each.
+  summaryRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    paddingVertical: 3,
+  },
   totalText: { fontWeight: '700', fontSize: sp(16) },
   semiBold: { fontWeight: '600', marginTop: 4 },
 });

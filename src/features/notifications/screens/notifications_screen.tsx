@@ -8,7 +8,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import { sp } from '@/core/theme/app_type';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { notificacoesProvider } from '@/features/notifications/providers/notifications_provider';
 import { marcarLida } from '@/features/notifications/services/marcar_lida';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -63,12 +63,15 @@ const NotifTile = memo(function NotifTile({
   first,
   onOpen,
   onMarcarLida,
+  large,
 }: {
   notificacao: Notificacao;
   /** Rows after the first draw the divider above them (one view fewer than a separator). */
   first: boolean;
   onOpen: (notificacao: Notificacao) => void;
   onMarcarLida: (notificacao: Notificacao) => void;
+  /** Large text: the message is not cut to two lines. */
+  large: boolean;
 }) {
   return (
     <PlainView style={first ? styles.tile : [styles.tile, styles.divided]}>
@@ -89,7 +92,11 @@ const NotifTile = memo(function NotifTile({
         </PlainView>
         <PlainView style={styles.tileText}>
           <PlainText style={styles.title}>{notificacao.titulo}</PlainText>
-          <PlainText style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+          <PlainText
+            style={styles.message}
+            numberOfLines={large ? undefined : 2}
+            ellipsizeMode="tail"
+          >
             {notificacao.mensagem}
           </PlainText>
           <PlainText style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</PlainText>
@@ -153,6 +160,7 @@ export function NotificationsScreen() {
       }),
     [once, marcar, mounted, router],
   );
+  const large = useTextScale() >= 1.5;
   const renderItem: ListRenderItem<Notificacao> = useCallback(
     ({ item, index }) => (
       <NotifTile
@@ -160,9 +168,10 @@ export function NotificationsScreen() {
         first={index === 0}
         onOpen={onOpen}
         onMarcarLida={onMarcarLida}
+        large={large}
       />
     ),
-    [onOpen, onMarcarLida],
+    [onOpen, onMarcarLida, large],
   );
   const data = view.kind === 'data' ? view.data : undefined;
   const unread = useMemo(() => data?.filter((n) => !n.lida) ?? [], [data]);
