@@ -113,6 +113,11 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: (page: Page) => openWizardStep(page, n),
   })),
   { name: 'booking', open: (page) => page.goto(`${appUrl}/agendamento/6`).then(() => undefined) },
+  {
+    // Picked up and returned: two addresses beside their labels.
+    name: 'booking with delivery',
+    open: (page) => page.goto(`${appUrl}/agendamento/2`).then(() => undefined),
+  },
   { name: 'chat', open: (page) => page.goto(`${appUrl}/chat/4`).then(() => undefined) },
 ];
 

@@ -8,7 +8,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { ServicoAtivo } from '@/core/models/servico_ativo';
 import { paths } from '@/core/router/app_router';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { sp } from '@/core/theme/app_type';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import {
   Frame,
   Loading,
@@ -30,6 +30,8 @@ import { NetworkErrorWidget } from '@/shared/widgets/network_error_widget';
 export { temporizadorTexto } from '@/features/home/services/temporizador';
 
 function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress: () => void }) {
+  // With large text the name wraps, its status below it when there is no room beside.
+  const large = useTextScale() >= 1.5;
   const cor = AppColors.textTone(corStatusServico(servico.status));
   return (
     // Not Paper's pressable card: it puts the role and name on its outer box and a second,
@@ -42,11 +44,21 @@ function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress
         testID={`servico-ativo-${servico.id}`}
       >
         <View style={styles.cardBody}>
-          <View style={servicoStyles.row}>
-            <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+          <View style={[servicoStyles.row, large && styles.wrapping]}>
+            <Text
+              style={[styles.cardTitle, large && styles.cardTitleWrapping]}
+              numberOfLines={large ? undefined : 1}
+              ellipsizeMode="tail"
+            >
               {servico.lavajatoNome}
             </Text>
-            <View style={[servicoStyles.pill, { backgroundColor: cor, borderRadius: 6 }]}>
+            <View
+              style={[
+                servicoStyles.pill,
+                large && styles.pillShrinking,
+                { backgroundColor: cor, borderRadius: 6 },
+              ]}
+            >
               <Text style={styles.pillSmallText}>{servico.statusDisplay}</Text>
             </View>
           </View>
@@ -161,9 +173,7 @@ function Detalhe({
       refreshControl={refreshControl}
       testID="servico-detalhe"
     >
-      <Text style={text.headlineMedium} numberOfLines={1} ellipsizeMode="tail">
-        {servico.lavajatoNome}
-      </Text>
+      <Text style={text.headlineMedium}>{servico.lavajatoNome}</Text>
       {servico.servicoNome !== undefined ? (
         <Text style={styles.detailSubtitle}>
           {servicoVeiculoText(servico.servicoNome, servico.veiculoNome)}
@@ -232,6 +242,9 @@ const styles = StyleSheet.create({
   // Clips the press ripple to the rounded corners; the card itself keeps its shadow.
   cardClip: { borderRadius: 12, overflow: 'hidden' },
   cardBody: { padding: 16 },
+  wrapping: { flexWrap: 'wrap' },
+  cardTitleWrapping: { flex: 0, flexGrow: 1, flexShrink: 1 },
+  pillShrinking: { flexShrink: 1 },
   cardTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: AppColors.textPrimary },
   cardSubtitle: { marginTop: 4, fontSize: sp(13), color: AppColors.textSecondary },
   cardMeta: { fontSize: sp(12), color: AppColors.textSecondary },

@@ -9,7 +9,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { conversaSubtitle, type Conversa } from '@/core/models/conversa';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
-import { sp } from '@/core/theme/app_type';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import {
   conversasProvider,
   periodoHeader,
@@ -36,8 +36,11 @@ export function periodoLimits(now: Date): { startDate: Date; endDate: Date } {
 const ConversaRow = memo(function ConversaRow({
   conversa,
   onOpen,
+  large,
 }: {
   conversa: Conversa;
+  /** Large text: the texts wrap and the time and count go below them. */
+  large: boolean;
   onOpen: (agendamentoId: number) => void;
 }) {
   const { agendamentoId, encerrado } = conversa;
@@ -47,7 +50,7 @@ const ConversaRow = memo(function ConversaRow({
       accessibilityRole="button"
       testID={`conversa-${agendamentoId}`}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, large && styles.rowWrapping]}>
         <View style={styles.leading}>
           <MaterialCommunityIcons
             name={encerrado ? 'lock-outline' : 'car-wash'}
@@ -57,18 +60,18 @@ const ConversaRow = memo(function ConversaRow({
           />
         </View>
         <View style={styles.rowText}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={large ? undefined : 1}>
             {conversa.outraParteNome}
           </Text>
           <Text
             style={encerrado ? styles.subtitleClosed : styles.subtitle}
-            numberOfLines={1}
+            numberOfLines={large ? undefined : 1}
             ellipsizeMode="tail"
           >
             {conversaSubtitle(conversa)}
           </Text>
         </View>
-        <View style={styles.trailing}>
+        <View style={[styles.trailing, large && styles.trailingBelow]}>
           {conversa.ultimaMensagemData !== null ? (
             <Text style={styles.time}>{formatDataHora(conversa.ultimaMensagemData)}</Text>
           ) : null}
@@ -104,9 +107,10 @@ export function ConversasList() {
   );
   const { refreshControl, action } = useWebRefresh(refresh);
   const onOpen = useCallback((id: number) => router.push(paths.chat(id)), [router]);
+  const large = useTextScale() >= 1.5;
   const renderRow = useCallback(
-    ({ item }: { item: Conversa }) => <ConversaRow conversa={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: Conversa }) => <ConversaRow conversa={item} onOpen={onOpen} large={large} />,
+    [onOpen, large],
   );
 
   const limits = periodoLimits(new Date());
@@ -154,7 +158,7 @@ export function ConversasList() {
       <View style={styles.header}>
         <Text
           style={styles.headerText}
-          numberOfLines={1}
+          numberOfLines={large ? undefined : 1}
           ellipsizeMode="tail"
           testID="conversas-cabecalho"
         >
@@ -236,6 +240,9 @@ const styles = StyleSheet.create({
   subtitle: { color: AppColors.textPrimary, fontSize: sp(14) },
   subtitleClosed: { color: AppColors.textSecondary, fontSize: sp(14) },
   trailing: { alignItems: 'flex-end', marginLeft: 8 },
+  rowWrapping: { flexWrap: 'wrap' },
+  // Under the texts: past the leading circle and its margin.
+  trailingBelow: { flexBasis: '100%', alignItems: 'flex-start', marginLeft: 56, marginTop: 4 },
   time: { color: AppColors.textSecondary, fontSize: sp(11) },
   badge: { position: 'relative', top: 0, right: 0, marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
-import { sp } from '@/core/theme/app_type';
+import { sp, useTextScale } from '@/core/theme/app_type';
 
 import { cardShadow } from './card_shadow';
 
@@ -64,10 +64,16 @@ export function InfoRow({
   value: string;
   total?: boolean;
 }) {
+  // With large text a value whose words do not fit beside the label goes below it.
+  const large = useTextScale() >= 1.5;
   return (
-    <View style={detailStyles.infoRow}>
+    <View style={[detailStyles.infoRow, large && styles.infoRowWrapping]}>
       <Text style={[styles.infoLabel, total && detailStyles.bold]}>{label}</Text>
-      <Text style={[styles.infoValue, total && detailStyles.bold]}>{value}</Text>
+      <Text
+        style={[styles.infoValue, large && styles.infoValueWrapping, total && detailStyles.bold]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -122,4 +128,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: '700', color: AppColors.primary, fontSize: sp(15) },
   infoLabel: { flexShrink: 1, color: AppColors.textPrimary },
   infoValue: { textAlign: 'right', color: AppColors.textPrimary },
+  infoRowWrapping: { flexWrap: 'wrap' },
+  infoValueWrapping: { flexGrow: 1, flexShrink: 1 },
 });

@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
-import { sp } from '@/core/theme/app_type';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { tilePhotoUrl, tileSubtitle } from '@/features/vehicles/services/vehicle_tile_text';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
@@ -44,14 +44,16 @@ export const VehicleTile = memo(function VehicleTile({
   deleting: boolean;
 }) {
   const descricao = Veiculo.descricao(veiculo);
+  // A glance at normal size; with large text the whole description.
+  const large = useTextScale() >= 1.5;
   return (
     <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
       <TilePhoto uri={tilePhotoUrl(veiculo)} />
       <View style={styles.tileText}>
-        <Text style={styles.tileTitle} numberOfLines={2}>
+        <Text style={styles.tileTitle} numberOfLines={large ? undefined : 2}>
           {descricao}
         </Text>
-        <Text style={styles.tileSubtitle} numberOfLines={1}>
+        <Text style={styles.tileSubtitle} numberOfLines={large ? undefined : 1}>
           {tileSubtitle(veiculo)}
         </Text>
       </View>
