@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
@@ -41,7 +41,7 @@ export default function PeriodoPicker({
   onDismiss,
   onConfirm,
 }: PeriodoPickerProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [range, setRange] = useState<DayRange>({ start: de, end: ate });
   // Each opening starts again from the current filter and its month.
   const [opened, setOpened] = useState({ visible, count: 0 });
@@ -55,31 +55,36 @@ export default function PeriodoPicker({
       <AppDialog
         visible={visible}
         onDismiss={onDismiss}
-        style={[styles.dialog, { width: Math.min(380, width - 52) }]}
+        // Within the window at any text size: the dates and the month scroll when they do not fit.
+        style={[styles.dialog, { width: Math.min(380, width - 52), maxHeight: height - 32 }]}
         testID="periodo-dialog"
       >
         <AppDialog.Title style={styles.title}>Ver histórico de conversas</AppDialog.Title>
-        <View style={styles.pontas}>
-          <Ponta label="Início" date={range.start} testID="periodo-inicio" />
-          <MaterialCommunityIcons
-            name="arrow-right"
-            size={20}
-            color={AppColors.textSecondary}
-            {...hiddenFromAccessibility}
-          />
-          <Ponta label="Fim" date={range.end} testID="periodo-fim" />
-        </View>
-        <Divider />
-        <MonthCalendar
-          key={opened.count}
-          mode="range"
-          first={validRange.startDate}
-          last={validRange.endDate}
-          today={validRange.endDate}
-          range={range}
-          onRangeChange={setRange}
-          testID="periodo-calendario"
-        />
+        <AppDialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView>
+            <View style={styles.pontas}>
+              <Ponta label="Início" date={range.start} testID="periodo-inicio" />
+              <MaterialCommunityIcons
+                name="arrow-right"
+                size={20}
+                color={AppColors.textSecondary}
+                {...hiddenFromAccessibility}
+              />
+              <Ponta label="Fim" date={range.end} testID="periodo-fim" />
+            </View>
+            <Divider />
+            <MonthCalendar
+              key={opened.count}
+              mode="range"
+              first={validRange.startDate}
+              last={validRange.endDate}
+              today={validRange.endDate}
+              range={range}
+              onRangeChange={setRange}
+              testID="periodo-calendario"
+            />
+          </ScrollView>
+        </AppDialog.ScrollArea>
         <AppDialog.Actions>
           <Button onPress={onDismiss} textColor={blue} testID="periodo-cancelar">
             Cancelar
@@ -102,6 +107,7 @@ export default function PeriodoPicker({
 const styles = StyleSheet.create({
   // A phone's width even on a wide window: seven day columns need not grow.
   dialog: { alignSelf: 'center' },
+  scrollArea: { flexShrink: 1, paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   title: { fontSize: sp(20), lineHeight: sp(28) },
   pontas: {
     flexDirection: 'row',
