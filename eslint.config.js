@@ -126,7 +126,8 @@ module.exports = defineConfig([
   },
   {
     // Every colour comes from the theme: a named token in core/theme, so that a change of a
-    // colour is one edit and the screens say what each colour marks.
+    // colour is one edit and the screens say what each colour marks. Text sizes go through the
+    // theme's sp().
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/theme/**', ...testFiles],
     rules: {
@@ -137,6 +138,11 @@ module.exports = defineConfig([
           message:
             "A colour from the theme: AppColors ('@/core/theme/app_theme') or a named token of '@/core/theme/app_palette'.",
         })),
+        {
+          // The web draws sizes in pixels: a bare number would ignore the browser's font size.
+          selector: "Property[key.name=/^(fontSize|lineHeight)$/][value.type='Literal']",
+          message: "A text size through sp() ('@/core/theme/app_type').",
+        },
       ],
     },
   },

@@ -13,6 +13,8 @@ import {
   demoEmail,
   demoPassword,
   openBrowser,
+  openWizardStep,
+  settled,
   signIn,
   type AxeFinding,
   type Session,
@@ -63,37 +65,6 @@ function samplesOf(pattern: string): string[] {
 }
 
 const pathOf = (url: string) => url.replace(/\?.*$/, '');
-
-/** Waits until the page shows a settled screen: its data loaded, no spinner, no fade running. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(
-    () => {
-      const root = document.getElementById('root');
-      if (!root || root.childElementCount === 0) return false;
-      const busy = document.querySelectorAll(
-        '[role="progressbar"]:not([aria-valuenow]), [aria-label="Carregando"], [aria-busy="true"]',
-      );
-      if ([...busy].some((el) => (el as HTMLElement).offsetParent !== null)) return false;
-      // Paper's modals fade in: their colours are only final at full opacity.
-      const dialogs = [...document.querySelectorAll('[role="dialog"]')];
-      for (const dialog of dialogs) {
-        for (let el: Element | null = dialog; el; el = el.parentElement) {
-          if (getComputedStyle(el).opacity !== '1') return false;
-        }
-      }
-      // A dialog whose content is still arriving grows and moves: axe maps where everything is
-      // once, so it would take the texts for covered. Settled is the same box three frames on.
-      const box = JSON.stringify(dialogs.map((d) => d.getBoundingClientRect()));
-      const seen = window as unknown as { axeBox?: string; axeSame?: number };
-      seen.axeSame = seen.axeBox === box ? (seen.axeSame ?? 0) + 1 : 0;
-      seen.axeBox = box;
-      return seen.axeSame >= 3;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-}
 
 /**
  * A car wash's pin on the map sits where the car wash is, so pins of one city overlap at a
@@ -301,32 +272,12 @@ async function dialogJobs(): Promise<Job[]> {
   ];
 }
 
-/** The four steps of the booking wizard, each reached by the customer's own choices. */
-function wizardJobs(): Job[] {
-  const step = (n: number): Job => ({
+/** The booking wizard's steps 2 to 4, each reached by the customer's own choices. */
+const wizardJobs = (): Job[] =>
+  ([2, 3, 4] as const).map((n) => ({
     screen: `/agendar/1 step ${n}`,
-    open: async (page) => {
-      await page.goto(`${appUrl}/agendar/1`);
-      await page.getByText('Escolha o Serviço').waitFor();
-      if (n === 1) return;
-      const servico = page.getByRole('radio', { name: 'Lavagem Completa', exact: true });
-      if ((await servico.getAttribute('aria-checked')) !== 'true') await servico.click();
-      await page.getByTestId('wizard-avancar').click();
-      await page.getByText('Selecione o Veículo').waitFor();
-      if (n === 2) return;
-      await page.getByRole('radio', { name: /Volkswagen Polo/ }).click();
-      await page.getByTestId('wizard-avancar').click();
-      await page.getByText('Data e Horário').waitFor();
-      const free = page.locator('[data-testid^="slot-"][role="radio"]:not([aria-disabled="true"])');
-      await free.first().click();
-      await page.getByRole('radio', { checked: true, name: /^\d\d:\d\d/ }).waitFor();
-      if (n === 3) return;
-      await page.getByTestId('wizard-avancar').click();
-      await page.getByText('Forma de Pagamento').waitFor();
-    },
-  });
-  return [2, 3, 4].map(step);
-}
+    open: (page) => openWizardStep(page, n),
+  }));
 
 // Side by side in one browser profile: the pages share the signed-in customer.
 const PAGES = 3;

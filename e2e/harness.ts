@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -41,10 +41,16 @@ export function browserToday(): Date {
 /**
  * A fresh phone-sized browser profile; geolocation is denied unless a position is given.
  * `blockServiceWorkers`: the page's requests all reach the routes a test sets up (a service
- * worker's own requests would pass them by).
+ * worker's own requests would pass them by). `defaultFontSize`: the browser's font size setting
+ * in px (16 unless given), as a customer who wants larger text sets it.
  */
 export async function openBrowser(
-  options: { geo?: { latitude: number; longitude: number }; blockServiceWorkers?: boolean } = {},
+  options: {
+    geo?: { latitude: number; longitude: number };
+    blockServiceWorkers?: boolean;
+    viewport?: { width: number; height: number };
+    defaultFontSize?: number;
+  } = {},
 ): Promise<Session> {
   const args = [
     '--disable-gpu',
@@ -58,19 +64,26 @@ export async function openBrowser(
     '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(
-    mkdtempSync(join(tmpdir(), 'brilhauto-chromium-')),
-    {
-      executablePath: chromiumPath(),
-      headless: true,
-      args,
-      viewport: { width: 412, height: 915 },
-      locale: 'pt-BR',
-      timezoneId: BROWSER_TIME_ZONE,
-      ...(options.geo ? { geolocation: options.geo, permissions: ['geolocation'] } : {}),
-      ...(options.blockServiceWorkers ? { serviceWorkers: 'block' as const } : {}),
-    },
-  );
+  const profile = mkdtempSync(join(tmpdir(), 'brilhauto-chromium-'));
+  if (options.defaultFontSize !== undefined) {
+    // The setting of chrome://settings/fonts, read from the profile when the browser starts.
+    mkdirSync(join(profile, 'Default'));
+    const webprefs = { default_font_size: options.defaultFontSize };
+    writeFileSync(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs } }),
+    );
+  }
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    locale: 'pt-BR',
+    timezoneId: BROWSER_TIME_ZONE,
+    ...(options.geo ? { geolocation: options.geo, permissions: ['geolocation'] } : {}),
+    ...(options.blockServiceWorkers ? { serviceWorkers: 'block' as const } : {}),
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   page.setDefaultTimeout(20_000);
   return { context, page, close: () => context.close() };
@@ -285,4 +298,59 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
     });
   }
   return findings;
+}
+
+/** Waits until the page shows a settled screen: its data loaded, no spinner, no fade running. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return false;
+      const busy = document.querySelectorAll(
+        '[role="progressbar"]:not([aria-valuenow]), [aria-label="Carregando"], [aria-busy="true"]',
+      );
+      if ([...busy].some((el) => (el as HTMLElement).offsetParent !== null)) return false;
+      // Paper's modals fade in: their colours are only final at full opacity.
+      const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+      for (const dialog of dialogs) {
+        for (let el: Element | null = dialog; el; el = el.parentElement) {
+          if (getComputedStyle(el).opacity !== '1') return false;
+        }
+      }
+      // A dialog whose content is still arriving grows and moves: axe maps where everything is
+      // once, so it would take the texts for covered. Settled is the same box three frames on.
+      const box = JSON.stringify(dialogs.map((d) => d.getBoundingClientRect()));
+      const seen = window as unknown as { axeBox?: string; axeSame?: number };
+      seen.axeSame = seen.axeBox === box ? (seen.axeSame ?? 0) + 1 : 0;
+      seen.axeBox = box;
+      return seen.axeSame >= 3;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/**
+ * Opens the booking wizard of car wash 1 on `step` (1 to 4), reached by the customer's own
+ * choices: a service, the demo vehicle, the first free slot.
+ */
+export async function openWizardStep(page: Page, step: 1 | 2 | 3 | 4): Promise<void> {
+  await page.goto(`${appUrl}/agendar/1`);
+  await page.getByText('Escolha o Serviço').waitFor();
+  if (step === 1) return;
+  const servico = page.getByRole('radio', { name: 'Lavagem Completa', exact: true });
+  if ((await servico.getAttribute('aria-checked')) !== 'true') await servico.click();
+  await page.getByTestId('wizard-avancar').click();
+  await page.getByText('Selecione o Veículo').waitFor();
+  if (step === 2) return;
+  await page.getByRole('radio', { name: /Volkswagen Polo/ }).click();
+  await page.getByTestId('wizard-avancar').click();
+  await page.getByText('Data e Horário').waitFor();
+  const free = page.locator('[data-testid^="slot-"][role="radio"]:not([aria-disabled="true"])');
+  await free.first().click();
+  await page.getByRole('radio', { checked: true, name: /^\d\d:\d\d/ }).waitFor();
+  if (step === 3) return;
+  await page.getByTestId('wizard-avancar').click();
+  await page.getByText('Forma de Pagamento').waitFor();
 }

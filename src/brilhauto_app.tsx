@@ -27,6 +27,7 @@ import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
 import { releaseBootShell } from '@/core/platform/boot_shell';
 import { UpdatePrompt } from '@/shared/widgets/update_prompt';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { paperSettings } from '@/shared/widgets/paper_icon';
 import { NeutralColors } from '@/core/theme/app_palette';
 
@@ -187,6 +188,6 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: AppColors.white,
   },
-  errorTitle: { fontSize: 20, fontWeight: '700', color: NeutralColors.startupErrorTitle },
-  errorText: { fontSize: 15, color: NeutralColors.startupErrorText },
+  errorTitle: { fontSize: sp(20), fontWeight: '700', color: NeutralColors.startupErrorTitle },
+  errorText: { fontSize: sp(15), color: NeutralColors.startupErrorText },
 });

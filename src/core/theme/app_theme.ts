@@ -2,6 +2,8 @@ import type { TextStyle } from 'react-native';
 // DefaultTheme is Paper's MD3LightTheme under the name its import rewriting knows (release builds).
 import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { sp } from './app_type';
+
 /**
  * Colours are React Native colour strings: "#RRGGBB" when opaque, "#RRGGBBAA" otherwise
  * (alpha last, as CSS and React Native read it).
@@ -249,10 +251,20 @@ type TypeEntry = MD3Theme['fonts']['bodyLarge'];
 function typeEntry(base: TypeEntry, fontSize: number, fontWeight?: '600' | '700'): TypeEntry {
   return {
     ...base,
-    fontSize,
-    lineHeight: Math.round((base.lineHeight / base.fontSize) * fontSize),
+    fontSize: sp(fontSize),
+    lineHeight: sp(Math.round((base.lineHeight / base.fontSize) * fontSize)),
     ...(fontWeight ? { fontWeight } : {}),
   };
+}
+
+/** Paper's whole type scale through `sp`, so that its own components' texts follow it too. */
+function scaledFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const entries = Object.entries(fonts).map(([name, entry]) =>
+    'fontSize' in entry
+      ? [name, { ...entry, fontSize: sp(entry.fontSize), lineHeight: sp(entry.lineHeight) }]
+      : [name, entry],
+  );
+  return Object.fromEntries(entries) as MD3Theme['fonts'];
 }
 
 function buildLightTheme(): BrilhautoTheme {
@@ -267,7 +279,13 @@ function buildLightTheme(): BrilhautoTheme {
     labelLarge: typeEntry(base.labelLarge, 14, semiBold),
   };
   // The platform's default typeface (Paper's): only sizes and weights change.
-  const fonts: MD3Theme['fonts'] = { ...base, ...typescale };
+  const fonts: MD3Theme['fonts'] = {
+    ...scaledFonts(base),
+    ...typescale,
+    // Paper's Text without a variant takes this entry; without a size react-native-web draws
+    // it at a fixed 14 px.
+    default: { ...base.default, fontSize: sp(14) } as MD3Theme['fonts']['default'],
+  };
   const level = c.white; // surfaces at every elevation stay white: cards, menus and bars are white
 
   return {
@@ -307,7 +325,13 @@ function buildLightTheme(): BrilhautoTheme {
         contentColor: c.white,
         elevation: 0,
         centerTitle: true,
-        titleStyle: { color: c.white, fontSize: 18, fontWeight: semiBold },
+        // At most 1.5 times: a bar's title past that takes more lines than a phone can give it.
+        titleStyle: {
+          color: c.white,
+          fontSize: sp(18, 1.5),
+          lineHeight: sp(24, 1.5),
+          fontWeight: semiBold,
+        },
       },
       card: {
         backgroundColor: c.white,
@@ -321,7 +345,7 @@ function buildLightTheme(): BrilhautoTheme {
         textColor: c.white,
         height: 50,
         borderRadius: 10,
-        labelStyle: { fontSize: 16, fontWeight: semiBold },
+        labelStyle: { fontSize: sp(16), fontWeight: semiBold },
       },
       outlinedButton: {
         textColor: c.primary,
@@ -352,7 +376,7 @@ function buildLightTheme(): BrilhautoTheme {
         backgroundColor: c.border,
         selectedBackgroundColor: withOpacity(c.primary, 0.25),
         borderRadius: 20,
-        labelStyle: { fontSize: 13, fontWeight: semiBold, color: c.textPrimary },
+        labelStyle: { fontSize: sp(13), fontWeight: semiBold, color: c.textPrimary },
       },
       text: {
         displayLarge: { ...typescale.displayLarge, color: c.textPrimary },

@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -78,11 +78,16 @@ export function AppDialog({
 
 AppDialog.Title = Dialog.Title;
 AppDialog.Content = Dialog.Content;
-AppDialog.Actions = Dialog.Actions;
+/** Paper's actions row, whose buttons go onto more lines when they do not fit (large text). */
+function DialogActions({ style, ...rest }: ComponentProps<typeof Dialog.Actions>) {
+  return <Dialog.Actions style={[styles.actions, style]} {...rest} />;
+}
+AppDialog.Actions = DialogActions;
 AppDialog.ScrollArea = Dialog.ScrollArea;
 AppDialog.Icon = Dialog.Icon;
 
 const styles = StyleSheet.create({
+  actions: { flexWrap: 'wrap', rowGap: 8 },
   container: {
     // As Paper's: room for the shadow, which Android would otherwise clip.
     marginVertical: Platform.OS === 'android' ? 44 : 0,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 
 /**
  * A filter chip that holds no state: the screen decides what is selected. react-native-web
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   unselected: { backgroundColor: AppColors.white, borderColor: AppColors.border },
   pressed: { opacity: 0.75 },
-  label: { fontSize: 13, fontWeight: '500' },
+  label: { fontSize: sp(13), fontWeight: '500' },
 });

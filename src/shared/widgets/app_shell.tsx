@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/core/theme/app_icons';
@@ -9,6 +9,7 @@ import { tabIndexFor, tabRoutes } from '@/core/router/app_router';
 import { useChatUnreadCount } from '@/data/chat/chat_unread_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { BadgeColors } from '@/core/theme/app_palette';
 
 import { CountBadge, countedName } from './count_badge';
@@ -23,6 +24,9 @@ const tabs: readonly { label: string; icon: IconName; selectedIcon: IconName }[]
   { label: 'Perfil', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
+// The widest label ("Veículo", "Agenda") at 12 px, with a little room: about 48 px.
+const WIDEST_LABEL_AT_12 = 48;
+
 const PRIMARY = AppColors.primary;
 const INACTIVE = AppColors.textSecondary;
 
@@ -32,6 +36,10 @@ export function ShellTabBar() {
   const chatUnread = useChatUnreadCount();
   const insets = useSafeAreaInsets();
   const selected = tabIndexFor(pathname);
+  // react-native-web cannot shrink a text to its room (adjustsFontSizeToFit): there a label grows
+  // with the browser's font size only as far as the widest one still fits its tab.
+  const tabWidth = useWindowDimensions().width / tabs.length;
+  const labelSize = { fontSize: Math.min(sp(12), (12 * (tabWidth - 4)) / WIDEST_LABEL_AT_12) };
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -66,7 +74,7 @@ export function ShellTabBar() {
               ) : null}
             </View>
             <Text
-              style={[styles.label, { color }, isSelected && styles.labelSelected]}
+              style={[styles.label, labelSize, { color }, isSelected && styles.labelSelected]}
               // Five labels share the width: with large text each shrinks to its tab (Android)
               // or ends in an ellipsis, instead of running into the next.
               numberOfLines={1}
@@ -109,6 +117,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
   iconPill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   iconPillSelected: { backgroundColor: BadgeColors.selectedTab },
-  label: { fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
+  label: { fontSize: sp(12), alignSelf: 'stretch', textAlign: 'center' },
   labelSelected: { fontWeight: '600' },
 });

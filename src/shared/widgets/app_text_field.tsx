@@ -11,6 +11,7 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 // Screens written before it moved to shared/utils still import it from here.
@@ -131,5 +132,6 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: AppColors.white },
+  // Paper draws a field's text at a fixed 16 unless told.
+  input: { backgroundColor: AppColors.white, fontSize: sp(16) },
 });

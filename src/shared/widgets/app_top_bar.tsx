@@ -1,7 +1,7 @@
 import { useRouter } from '@/core/router/router_api';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, ThemeProvider } from 'react-native-paper';
+import { Appbar, Text, ThemeProvider } from 'react-native-paper';
 
 import { useGoBack } from '@/core/router/use_go_back';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -52,7 +52,7 @@ export function AppTopBar({
   const showBack = back === 'auto' ? router.canGoBack() : back;
   return (
     <Appbar.Header
-      style={{ backgroundColor: appBar.backgroundColor }}
+      style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}
       mode="center-aligned"
       elevated={false}
     >
@@ -70,7 +70,21 @@ export function AppTopBar({
         // A loading or error page has no title yet: no empty heading, the same room kept.
         <View style={styles.noTitle} />
       ) : (
-        <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+        // Paper's own title keeps to one line in a bar of fixed height: this one wraps and the bar
+        // grows with it, as a long car wash name at a large font size needs.
+        <Appbar.Content
+          title={
+            <Text
+              variant="titleLarge"
+              accessibilityRole="header"
+              style={[appBar.titleStyle, styles.title]}
+              maxFontSizeMultiplier={TITLE_MAX_SCALE}
+              testID="appbar-content-title-text"
+            >
+              {title}
+            </Text>
+          }
+        />
       )}
       {actions !== undefined ? (
         <ThemeProvider theme={actionsTheme}>
@@ -82,7 +96,12 @@ export function AppTopBar({
   );
 }
 
+// A title past 1.5 times its size takes more lines than the screen can give a bar.
+const TITLE_MAX_SCALE = 1.5;
+
 const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 64 },
+  title: { textAlign: 'center', marginVertical: 8 },
   actions: { flexDirection: 'row' },
   noTitle: { flex: 1 },
 });

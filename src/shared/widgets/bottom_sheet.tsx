@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 import { HintIconButton } from './hint_icon_button';
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingTop: 4,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: AppColors.textPrimary },
+  title: { flex: 1, fontSize: sp(18), fontWeight: '700', color: AppColors.textPrimary },
 });

@@ -6,6 +6,7 @@ import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
 
 import type { WindowedListHandle } from './windowed_list';
+import { sp } from '@/core/theme/app_type';
 
 const brand = AppColors.primary;
 
@@ -132,19 +133,19 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 4,
     alignItems: 'flex-start',
   },
-  header: { color: brand, fontSize: 11, fontWeight: '600', marginBottom: 2 },
+  header: { color: brand, fontSize: sp(11), fontWeight: '600', marginBottom: 2 },
   // A word longer than the bubble (a link, a code, a key held down) breaks where it must. Android
   // breaks such a word by itself; the browser sizes a bubble to its longest word unless told it
   // may break anywhere.
   text: {
-    fontSize: 14,
+    fontSize: sp(14),
     ...Platform.select<TextStyle>({
       web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle,
     }),
   },
   textMine: { color: AppColors.white, textAlign: 'right' },
   textOther: { color: AppColors.textPrimary },
-  time: { fontSize: 10, marginTop: 2 },
+  time: { fontSize: sp(10), marginTop: 2 },
   timeMine: { color: AppColors.withOpacity(AppColors.white, 0.85) },
   timeOther: { color: AppColors.textSecondary },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { useKeyboardInset } from '@/shared/utils/use_keyboard_inset';
 
 /**
@@ -109,7 +110,12 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   field: { flex: 1 },
-  input: { backgroundColor: AppColors.white },
-  counter: { alignSelf: 'flex-end', fontSize: 11, color: AppColors.textSecondary, marginTop: 2 },
+  input: { backgroundColor: AppColors.white, fontSize: sp(16) },
+  counter: {
+    alignSelf: 'flex-end',
+    fontSize: sp(11),
+    color: AppColors.textSecondary,
+    marginTop: 2,
+  },
   counterFull: { color: AppColors.errorText },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 /**
@@ -77,7 +78,7 @@ const variants = StyleSheet.create({
 });
 
 const texts = StyleSheet.create({
-  icon: { fontSize: 9, lineHeight: 11 },
-  tab: { fontSize: 10, lineHeight: 12 },
-  tile: { fontSize: 11, lineHeight: 13 },
+  icon: { fontSize: sp(9), lineHeight: sp(11) },
+  tab: { fontSize: sp(10), lineHeight: sp(12) },
+  tile: { fontSize: sp(11), lineHeight: sp(13) },
 });

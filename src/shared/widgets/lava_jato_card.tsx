@@ -6,6 +6,7 @@ import { isolateText } from '@/core/models/bidi_text';
 import type { LavaJato } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { AppColors, AppTheme, type AppColor } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { formatBrl } from '@/shared/utils/formatters';
 
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -208,6 +209,9 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
   const local = localText(lavaJato);
   const open = () => router.push(paths.lavaJato(lavaJato.id));
   const [from, to] = tier.stripColors;
+  // With large text the name needs the card's width: the picture goes above the texts and the
+  // badges below the name.
+  const large = useTextScale() >= 1.5;
 
   return (
     <PlainPressable
@@ -230,20 +234,26 @@ export function LavaJatoCard({ lavaJato, distanciaKm }: LavaJatoCardProps) {
           ]}
           testID="lava-jato-card-strip"
         />
-        <PlainView style={styles.body}>
+        <PlainView style={[styles.body, large && styles.bodyStacked]}>
           <PlainView style={{ opacity: faded }} testID="lava-jato-card-picture">
             <Picture url={cardPictureUrl(lavaJato)} brand={brand} />
           </PlainView>
-          <PlainView style={styles.info}>
-            <PlainView style={styles.titleRow}>
-              <PlainText style={[titleMedium, styles.nome]}>{lavaJato.nome}</PlainText>
+          <PlainView style={[styles.info, large && styles.infoStacked]}>
+            <PlainView style={[styles.titleRow, large && styles.titleRowWrapping]}>
+              <PlainText style={[titleMedium, styles.nome, large && styles.nomeWrapping]}>
+                {lavaJato.nome}
+              </PlainText>
               {lotado ? <LotadoBadge /> : null}
               {distanciaKm !== undefined ? (
                 <DistanceBadge distanciaKm={distanciaKm} onPress={open} />
               ) : null}
             </PlainView>
             {local !== undefined ? (
-              <PlainText numberOfLines={1} ellipsizeMode="tail" style={styles.local}>
+              <PlainText
+                numberOfLines={large ? undefined : 1}
+                ellipsizeMode="tail"
+                style={styles.local}
+              >
                 {local}
               </PlainText>
             ) : null}
@@ -275,17 +285,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { flexDirection: 'row', padding: 12, gap: 12 },
+  bodyStacked: { flexDirection: 'column' },
   picture: { width: 84, height: 84, borderRadius: 10, overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   info: { flex: 1 },
+  infoStacked: { flex: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  titleRowWrapping: { flexWrap: 'wrap' },
   nome: { flex: 1, fontWeight: '600', color: AppColors.textPrimary },
-  local: { marginTop: 4, color: AppColors.textSecondary, fontSize: 13 },
+  nomeWrapping: { flex: 0, flexGrow: 1, flexShrink: 1 },
+  local: { marginTop: 4, color: AppColors.textSecondary, fontSize: sp(13) },
   gap6: { height: 6 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  media: { fontSize: 12, fontWeight: '700', color: AppColors.textPrimary },
-  total: { fontSize: 12, color: AppColors.textSecondary },
-  preco: { marginTop: 4, fontSize: 12, fontWeight: '700', color: AppColors.primary },
+  ratingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2 },
+  media: { fontSize: sp(12), fontWeight: '700', color: AppColors.textPrimary },
+  total: { fontSize: sp(12), color: AppColors.textSecondary },
+  preco: { marginTop: 4, fontSize: sp(12), fontWeight: '700', color: AppColors.primary },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,5 +308,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 20,
   },
-  pillText: { fontSize: 11, fontWeight: '600' },
+  pillText: { fontSize: sp(11), fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatData, formatDiaIso, formatMesAno } from '@/shared/utils/formatters';
 import { NeutralColors } from '@/core/theme/app_palette';
 
@@ -10,6 +11,8 @@ const blue = AppColors.primary;
 const band = AppColors.withOpacity(blue, 0.15);
 const dark = AppColors.textPrimary;
 const weekDays = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
+// 48 dp, Android's touch target; the web's 44 px with room to spare.
+const DAY_HEIGHT = 48;
 
 /** "Dezembro de 2026". */
 const monthTitle = (month: Date) => {
@@ -67,7 +70,7 @@ const SingleDay = memo(function SingleDay({
     <Pressable
       onPress={() => onPick(date)}
       disabled={!enabled}
-      style={[styles.day, today && styles.today, selected && styles.selected]}
+      style={styles.day}
       // One day of the month is picked: a radio, since aria-selected means nothing on a button.
       role="radio"
       aria-checked={selected}
@@ -75,9 +78,11 @@ const SingleDay = memo(function SingleDay({
       aria-disabled={!enabled}
       testID={`dia-${dayStr(date)}`}
     >
-      <Text style={[styles.dayText, !enabled && styles.disabledText, selected && styles.white]}>
-        {date.getDate()}
-      </Text>
+      <View style={[styles.disc, today && styles.today, selected && styles.selected]}>
+        <Text style={[styles.dayText, !enabled && styles.disabledText, selected && styles.white]}>
+          {date.getDate()}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -255,31 +260,29 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: '700', color: dark },
   week: { flexDirection: 'row' },
-  weekDay: { flex: 1, textAlign: 'center', color: AppColors.textSecondary, fontSize: 12 },
+  weekDay: { flex: 1, textAlign: 'center', color: AppColors.textSecondary, fontSize: sp(12) },
+  // A day is pressed anywhere in its column and 48 high, more than the disc drawn in it: seven
+  // columns at 320 px leave under 44 of width, and the cells touch without overlapping.
   day: {
     flex: 1,
-    aspectRatio: 1,
-    maxHeight: 44,
+    height: DAY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 999,
-    margin: 1,
   },
   // The range's cells touch side by side, so that the tint of the days between is one band.
   rangeCell: {
     flex: 1,
-    height: 44,
-    marginVertical: 1,
+    height: DAY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  band: { position: 'absolute', left: 0, right: 0, top: 2, bottom: 2, backgroundColor: band },
+  band: { position: 'absolute', left: 0, right: 0, top: 4, bottom: 4, backgroundColor: band },
   bandRight: { left: '50%' },
   bandLeft: { right: '50%' },
   disc: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },

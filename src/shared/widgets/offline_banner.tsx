@@ -8,6 +8,7 @@ import { NO_CONNECTION_TITLE } from '@/core/api/api_exception';
 import { connectivityStore, isOffline } from '@/core/state/connectivity';
 import { NeutralColors } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { isSavedQuery } from '@/core/state/saved_query_roots';
 import { formatHora } from '@/shared/utils/formatters';
 
@@ -57,5 +58,5 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: NeutralColors.offlineBanner, paddingHorizontal: 16, paddingTop: 8 },
-  text: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: sp(13), textAlign: 'center' },
 });

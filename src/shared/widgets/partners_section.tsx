@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { abrirLink } from '@/shared/utils/abrir_link';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { NeutralColors } from '@/core/theme/app_palette';
 
 import { ParceiroLogo } from './parceiro_logo';
@@ -35,24 +36,24 @@ export function PartnersSection({ parceiros }: { parceiros: readonly ParceiroApp
 
 function PartnerItem({ parceiro, index }: { parceiro: ParceiroApp; index: number }) {
   const { linkUrl } = parceiro;
+  // The name's room grows with the text, so that it wraps at its spaces instead of being cut.
+  const width = { width: Math.max(1, useTextScale()) * 64 };
   const content = (
     <>
       <ParceiroLogo url={parceiro.logoUrl} size={64} radius={10} />
-      <PlainText numberOfLines={1} ellipsizeMode="tail" style={styles.partnerName}>
-        {parceiro.nome}
-      </PlainText>
+      <PlainText style={[styles.partnerName, width]}>{parceiro.nome}</PlainText>
     </>
   );
   if (linkUrl === undefined) {
     return (
-      <PlainView style={styles.partnerItem} testID={`home-parceiro-${index}`}>
+      <PlainView style={[styles.partnerItem, width]} testID={`home-parceiro-${index}`}>
         {content}
       </PlainView>
     );
   }
   return (
     <Pressable
-      style={styles.partnerItem}
+      style={[styles.partnerItem, width]}
       onPress={() => abrirLink(linkUrl)}
       accessibilityRole="link"
       accessibilityLabel={parceiro.nome}
@@ -66,8 +67,8 @@ function PartnerItem({ parceiro, index }: { parceiro: ParceiroApp; index: number
 const styles = StyleSheet.create({
   heading: { fontWeight: '700', color: AppColors.textPrimary },
   partners: { marginTop: 24 },
-  partnersList: { height: 90, marginTop: 12 },
+  partnersList: { flexGrow: 0, marginTop: 12 },
   partnersContent: { gap: 12 },
-  partnerItem: { width: 64, alignItems: 'center' },
-  partnerName: { marginTop: 4, fontSize: 11, color: GREY, textAlign: 'center', width: 64 },
+  partnerItem: { alignItems: 'center' },
+  partnerName: { marginTop: 4, fontSize: sp(11), color: GREY, textAlign: 'center' },
 });

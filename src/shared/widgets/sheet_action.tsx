@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -47,5 +48,5 @@ export function SheetAction({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  label: { fontSize: 15, color: AppColors.textPrimary },
+  label: { fontSize: sp(15), color: AppColors.textPrimary },
 });

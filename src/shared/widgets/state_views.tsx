@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -97,5 +98,5 @@ export function RetryErrorView({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  text: { textAlign: 'center', color: AppColors.textSecondary, fontSize: 15 },
+  text: { textAlign: 'center', color: AppColors.textSecondary, fontSize: sp(15) },
 });

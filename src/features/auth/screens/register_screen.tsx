@@ -8,6 +8,7 @@ import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { FilledButton } from '@/shared/widgets/app_buttons';
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingRight: 20,
   },
-  stepCount: { color: GREY, fontSize: 13 },
+  stepCount: { color: GREY, fontSize: sp(13) },
   progressWrap: { height: 5, marginHorizontal: 20 },
   progress: { height: 5, borderRadius: 3, backgroundColor: AppColors.border },
   pageClip: { flex: 1, overflow: 'hidden' },
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 26, fontWeight: '700', color: AppColors.textPrimary, lineHeight: 32 },
-  subtitle: { fontSize: 14, color: GREY, marginTop: 8, marginBottom: 20 },
+  title: { fontSize: sp(26), fontWeight: '700', color: AppColors.textPrimary, lineHeight: sp(32) },
+  subtitle: { fontSize: sp(14), color: GREY, marginTop: 8, marginBottom: 20 },
   actions: { paddingHorizontal: 24, paddingBottom: 12, gap: 4 },
 });

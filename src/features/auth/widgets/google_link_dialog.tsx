@@ -4,6 +4,7 @@ import { Button, Portal, Text } from 'react-native-paper';
 
 import { AuthStatus, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
@@ -75,5 +76,5 @@ export function LinkPasswordDialog({
 
 const styles = StyleSheet.create({
   linkText: { marginBottom: 16 },
-  linkError: { color: AppColors.errorText, fontSize: 13, marginTop: 8 },
+  linkError: { color: AppColors.errorText, fontSize: sp(13), marginTop: 8 },
 });

@@ -5,6 +5,7 @@ import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
 
 import { websitePage } from '../services/website_page';
+import { sp } from '@/core/theme/app_type';
 
 const PRIMARY = AppColors.primary;
 const GREY = AppColors.textSecondary;
@@ -50,6 +51,6 @@ export function TermsCheck({ accepted, onToggle }: { accepted: boolean; onToggle
 
 const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  termsText: { flex: 1, fontSize: 13, color: GREY },
+  termsText: { flex: 1, fontSize: sp(13), color: GREY },
   link: { color: PRIMARY, fontWeight: '600' },
 });

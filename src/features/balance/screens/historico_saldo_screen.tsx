@@ -8,6 +8,7 @@ import { apiClientProvider } from '@/core/api/api_client';
 import type { JsonObject } from '@/core/api/api_exception';
 import { useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -161,8 +162,8 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: AppColors.primary,
   },
-  saldoLabel: { fontSize: 13, color: OverlayColors.textOnPrimary },
-  saldoValue: { fontSize: 30, fontWeight: '700', color: AppColors.white },
+  saldoLabel: { fontSize: sp(13), color: OverlayColors.textOnPrimary },
+  saldoValue: { fontSize: sp(30), fontWeight: '700', color: AppColors.white },
   list: { flex: 1, backgroundColor: AppColors.white },
   divider: { height: DIVIDER, backgroundColor: AppColors.border, marginLeft: 72 },
   tile: {
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: 2 },
-  title: { color: AppColors.textPrimary, fontSize: 15 },
-  small: { fontSize: 12, color: grey },
-  amount: { fontWeight: '700', fontSize: 15 },
+  title: { color: AppColors.textPrimary, fontSize: sp(15) },
+  small: { fontSize: sp(12), color: grey },
+  amount: { fontWeight: '700', fontSize: sp(15) },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
 import { horariosProvider } from '@/data/car_washes/lava_jatos_provider';
+import { sp } from '@/core/theme/app_type';
 import { failureText } from '@/shared/utils/error_text';
 import { formatData, formatDiaIso } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -167,5 +168,5 @@ const styles = StyleSheet.create({
   },
   chipDisabled: { backgroundColor: AppColors.border },
   chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  chipText: { fontSize: 14, fontWeight: '500' },
+  chipText: { fontSize: sp(14), fontWeight: '500' },
 });

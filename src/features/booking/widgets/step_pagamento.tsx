@@ -16,6 +16,7 @@ import { total, useBookingState, type BookingNotifier } from '@/data/bookings/bo
 import { metodosFor } from '../services/booking_rules';
 import { validarCupom } from '../services/validar_cupom';
 import { Heading, OptionRow, wizardStyles as ws } from './wizard_parts';
+import { sp } from '@/core/theme/app_type';
 
 type Show = (text: string, tone?: 'error' | 'success') => void;
 
@@ -143,14 +144,21 @@ export function StepPagamento({
 }
 
 const styles = StyleSheet.create({
-  metodoLabel: { fontSize: 16, color: AppColors.textPrimary },
+  metodoLabel: { fontSize: sp(16), color: AppColors.textPrimary },
   // On a narrow phone or with large text, "Aplicar" goes below rather than cut the field's label.
   cupomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
   cupomField: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
   aplicar: { marginTop: 6 },
   aplicado: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   aplicadoText: { flex: 1, color: AppColors.primary, fontWeight: '600' },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  totalText: { fontWeight: '700', fontSize: 16 },
+  // A label and its amount that do not fit side by side (large text) take a line each.
+  summaryRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    paddingVertical: 3,
+  },
+  totalText: { fontWeight: '700', fontSize: sp(16) },
   semiBold: { fontWeight: '600', marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 
 /** The pieces and looks every step of the booking wizard shares. */
 
@@ -91,7 +92,7 @@ export const wizardStyles = StyleSheet.create({
     backgroundColor: AppColors.withOpacity(AppColors.primary, 0.1),
     borderColor: AppColors.primary,
   },
-  cardTitle: { fontWeight: '700', color: AppColors.textPrimary, fontSize: 15 },
+  cardTitle: { fontWeight: '700', color: AppColors.textPrimary, fontSize: sp(15) },
   grey: { color: AppColors.textSecondary, marginTop: 2 },
   divider: { marginVertical: 8 },
 });
@@ -99,6 +100,6 @@ export const wizardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centerText: { textAlign: 'center', color: AppColors.textSecondary },
-  heading: { fontSize: 18, fontWeight: '700', color: AppColors.textPrimary, marginBottom: 12 },
+  heading: { fontSize: sp(18), fontWeight: '700', color: AppColors.textPrimary, marginBottom: 12 },
   optionRow: { paddingVertical: 8, paddingHorizontal: 4 },
 });

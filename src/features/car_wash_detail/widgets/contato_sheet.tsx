@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
@@ -81,5 +82,5 @@ export function ContatoSheetView({
 const styles = StyleSheet.create({
   actions: { paddingVertical: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  text: { fontSize: 16, color: AppColors.textPrimary },
+  text: { fontSize: sp(16), color: AppColors.textPrimary },
 });

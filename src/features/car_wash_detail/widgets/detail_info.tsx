@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 import { enderecoLinha, estrelasCheias } from '../services/detail_rules';
@@ -50,13 +51,7 @@ export function DetailInfo({
   return (
     <>
       <View style={styles.nameRow}>
-        <Text
-          variant="headlineSmall"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={styles.nome}
-          accessibilityRole="header"
-        >
+        <Text variant="headlineSmall" style={styles.nome} accessibilityRole="header">
           {lavaJato.nome}
         </Text>
         {lavaJato.estaAberto === true ? (
@@ -138,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 20,
   },
-  badgeText: { fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: sp(12), fontWeight: '600' },
   ratingRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

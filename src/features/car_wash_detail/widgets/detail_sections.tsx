@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 import { AvaliacoesSection } from './avaliacoes_section';
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  bandTitle: { fontSize: 16, fontWeight: '600' },
+  bandTitle: { fontSize: sp(16), fontWeight: '600' },
   slot: { width: 24, marginHorizontal: 8 },
   sectionContent: { marginTop: 8, marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

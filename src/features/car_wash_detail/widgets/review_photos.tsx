@@ -13,6 +13,7 @@ import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 import { HintIconButton } from '@/shared/widgets/hint_icon_button';
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     backgroundColor: OverlayColors.buttonOnPhoto,
   },
-  counter: { fontSize: 16, fontWeight: '600', color: AppColors.textPrimary },
+  counter: { fontSize: sp(16), fontWeight: '600', color: AppColors.textPrimary },
   pager: { flex: 1 },
   // Paper's icon button: 40 points and 6 around it.
   arrowSlot: { width: 52, height: 52 },

@@ -4,17 +4,20 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { Servico } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatBrl, formatDuracao } from '@/shared/utils/formatters';
 
 function ServicoBody({ servico: s, bookable }: { servico: Servico; bookable: boolean }) {
   const duracao = formatDuracao(s.duracaoMinutos);
+  // Two lines of the description are a glance at normal size; with large text they are a word.
+  const large = useTextScale() >= 1.5;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.nome}>{s.nome}</Text>
         {s.descricao !== undefined && s.descricao !== '' ? (
-          <Text style={styles.grey} numberOfLines={2}>
+          <Text style={styles.grey} numberOfLines={large ? undefined : 2}>
             {s.descricao}
           </Text>
         ) : null}
@@ -85,17 +88,18 @@ export function ServicosSection({
 
 const styles = StyleSheet.create({
   section: { marginTop: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.textPrimary },
+  title: { fontSize: sp(18), fontWeight: '700', color: AppColors.textPrimary },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  texts: { flex: 1, gap: 2 },
-  nome: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
-  grey: { fontSize: 13, color: AppColors.textSecondary },
+  // The price goes below the name when both do not fit side by side (large text, 320 px).
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, padding: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
+  nome: { fontSize: sp(15), fontWeight: '600', color: AppColors.textPrimary },
+  grey: { fontSize: sp(13), color: AppColors.textSecondary },
   duracao: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  preco: { fontSize: 15, fontWeight: '700', color: AppColors.successText },
+  preco: { fontSize: sp(15), fontWeight: '700', color: AppColors.successText },
 });

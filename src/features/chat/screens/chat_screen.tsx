@@ -9,6 +9,7 @@ import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
 import { resetChatUnread } from '@/data/chat/chat_unread_provider';
 import { conversasKey } from '@/data/chat/conversas_provider';
+import { sp } from '@/core/theme/app_type';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -337,7 +338,7 @@ const styles = StyleSheet.create({
     gap: 4,
     marginBottom: 8,
   },
-  historyFailedText: { color: AppColors.textSecondary, fontSize: 12 },
+  historyFailedText: { color: AppColors.textSecondary, fontSize: sp(12) },
   unavailableTitle: { color: AppColors.textPrimary, fontWeight: '600', textAlign: 'center' },
   unavailableText: { color: AppColors.textSecondary, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 export const CLOSED_NOTICE = 'Conversa encerrada — o serviço já foi concluído ou cancelado.';
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  closedText: { flex: 1, color: AppColors.textSecondary, fontSize: 12 },
+  closedText: { flex: 1, color: AppColors.textSecondary, fontSize: sp(12) },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { MeuCupom } from '@/core/models/cupom';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -36,27 +37,43 @@ function _StatusBadge({ cupom }: { cupom: MeuCupom }) {
   );
 }
 
-const _CupomCard = memo(function _CupomCard({ cupom, index }: { cupom: MeuCupom; index: number }) {
+const _CupomCard = memo(function _CupomCard({
+  cupom,
+  index,
+  large,
+}: {
+  cupom: MeuCupom;
+  index: number;
+  /** Large text: the value takes the card's width above the code, whole. */
+  large: boolean;
+}) {
   const disponivel = MeuCupom.estado(cupom) === 'disponivel';
   const valor = valorCupom(cupom);
+  const lines = large ? undefined : 1;
   return (
     // An unusable coupon is drawn in greys (faded text would fall below a readable contrast).
-    <View style={styles.card} testID={`cupom-${index}`}>
-      <View style={[styles.valueBlock, !disponivel && styles.dimmedBlock]}>
+    <View style={[styles.card, large && styles.cardStacked]} testID={`cupom-${index}`}>
+      <View
+        style={[styles.valueBlock, large && styles.valueStacked, !disponivel && styles.dimmedBlock]}
+      >
         <Text
-          style={[styles.value, { fontSize: valueFontSize(valor) }, !disponivel && styles.dimmed]}
-          numberOfLines={1}
+          style={[
+            styles.value,
+            { fontSize: sp(valueFontSize(valor)) },
+            !disponivel && styles.dimmed,
+          ]}
+          numberOfLines={lines}
         >
           {valor}
         </Text>
         <Text style={[styles.off, !disponivel && styles.dimmed]}>OFF</Text>
       </View>
       <View style={styles.info}>
-        <View style={styles.codeLine}>
+        <View style={[styles.codeLine, large && styles.codeLineWrapping]}>
           <Text
             variant="titleMedium"
-            style={[styles.code, !disponivel && styles.dimmed]}
-            numberOfLines={1}
+            style={[styles.code, large && styles.codeWrapping, !disponivel && styles.dimmed]}
+            numberOfLines={lines}
             ellipsizeMode="tail"
           >
             {cupom.codigo}
@@ -91,11 +108,12 @@ export function MeusCuponsScreen() {
   );
   // The pull's spinner closes at once; the page keeps what it shows until the answer arrives.
   const { refreshControl, action } = useWebRefresh(refresh);
+  const large = useTextScale() >= 1.5;
   const renderItem = useCallback(
     ({ item, index }: { item: MeuCupom; index: number }) => (
-      <_CupomCard cupom={item} index={index} />
+      <_CupomCard cupom={item} index={index} large={large} />
     ),
-    [],
+    [large],
   );
 
   // Every state scrolls, so a pull reloads the loading, error and empty pages too.
@@ -160,6 +178,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 1,
   },
+  cardStacked: { flexDirection: 'column' },
   dimmed: { color: AppColors.textSecondary },
   dimmedBlock: { backgroundColor: AppColors.background },
   valueBlock: {
@@ -170,13 +189,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: AppColors.withOpacity(blue, 0.08),
   },
-  value: { fontSize: 22, fontWeight: '700', color: blue },
-  off: { fontSize: 12, color: blue },
+  valueStacked: {
+    width: 'auto',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 6,
+    alignItems: 'baseline',
+  },
+  value: { fontSize: sp(22), fontWeight: '700', color: blue },
+  off: { fontSize: sp(12), color: blue },
   info: { flex: 1, padding: 12, gap: 4 },
   codeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  codeLineWrapping: { flexWrap: 'wrap' },
   code: { flex: 1, letterSpacing: 1, fontWeight: '700', color: AppColors.textPrimary },
+  codeWrapping: { flex: 0, flexShrink: 1 },
   descricao: { color: AppColors.textPrimary },
-  small: { fontSize: 12, color: grey },
+  small: { fontSize: sp(12), color: grey },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: sp(12), fontWeight: '600' },
 });

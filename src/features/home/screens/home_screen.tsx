@@ -6,6 +6,7 @@ import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/data/home_content/home_content_provider';
 import { defaultLavaJatosFilter, lavaJatosProvider } from '@/data/car_washes/lava_jatos_provider';
 import { PartnersSection } from '@/shared/widgets/partners_section';
+import { sp } from '@/core/theme/app_type';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { useWebRefresh } from '@/shared/widgets/refresh_action';
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   scroll: { padding: 16 },
   heading: { fontWeight: '700', color: AppColors.textPrimary },
-  subheading: { color: AppColors.textSecondary, fontSize: 13, marginTop: 2, marginBottom: 12 },
+  subheading: { color: AppColors.textSecondary, fontSize: sp(13), marginTop: 2, marginBottom: 12 },
   gap24: { height: 24 },
   gridHeading: { marginBottom: 12 },
   bannersLoading: { height: 150, alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,7 @@ import { corStatusServico } from '../widgets/servico_colors';
 import { Frame, ProgressBar, servicoStyles, servicoVeiculoText } from '../widgets/servico_views';
 import { EventoTimeline, Temporizador } from '../widgets/servico_timeline';
 import { useServicosAtivos } from '../widgets/use_servicos_ativos';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
 import { withIdParam } from '@/shared/utils/with_id_param';
@@ -22,6 +23,8 @@ import { LoadingView } from '@/shared/widgets/state_views';
 export { temporizadorTexto } from '../services/temporizador';
 
 function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress: () => void }) {
+  // With large text the name wraps, its status below it when there is no room beside.
+  const large = useTextScale() >= 1.5;
   const cor = AppColors.textTone(corStatusServico(servico.status));
   return (
     // Not Paper's pressable card: it puts the role and name on its outer box and a second,
@@ -34,11 +37,21 @@ function ServicoAtivoCard({ servico, onPress }: { servico: ServicoAtivo; onPress
         testID={`servico-ativo-${servico.id}`}
       >
         <View style={styles.cardBody}>
-          <View style={servicoStyles.row}>
-            <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+          <View style={[servicoStyles.row, large && styles.wrapping]}>
+            <Text
+              style={[styles.cardTitle, large && styles.cardTitleWrapping]}
+              numberOfLines={large ? undefined : 1}
+              ellipsizeMode="tail"
+            >
               {servico.lavajatoNome}
             </Text>
-            <View style={[servicoStyles.pill, { backgroundColor: cor, borderRadius: 6 }]}>
+            <View
+              style={[
+                servicoStyles.pill,
+                large && styles.pillShrinking,
+                { backgroundColor: cor, borderRadius: 6 },
+              ]}
+            >
               <Text style={styles.pillSmallText}>{servico.statusDisplay}</Text>
             </View>
           </View>
@@ -153,9 +166,7 @@ function Detalhe({
       refreshControl={refreshControl}
       testID="servico-detalhe"
     >
-      <Text style={text.headlineMedium} numberOfLines={1} ellipsizeMode="tail">
-        {servico.lavajatoNome}
-      </Text>
+      <Text style={text.headlineMedium}>{servico.lavajatoNome}</Text>
       {servico.servicoNome !== undefined ? (
         <Text style={styles.detailSubtitle}>
           {servicoVeiculoText(servico.servicoNome, servico.veiculoNome)}
@@ -224,18 +235,21 @@ const styles = StyleSheet.create({
   // Clips the press ripple to the rounded corners; the card itself keeps its shadow.
   cardClip: { borderRadius: 12, overflow: 'hidden' },
   cardBody: { padding: 16 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: AppColors.textPrimary },
-  cardSubtitle: { marginTop: 4, fontSize: 13, color: AppColors.textSecondary },
-  cardMeta: { fontSize: 12, color: AppColors.textSecondary },
-  cardPrevisao: { fontSize: 12, fontWeight: '600' },
+  wrapping: { flexWrap: 'wrap' },
+  cardTitleWrapping: { flex: 0, flexGrow: 1, flexShrink: 1 },
+  pillShrinking: { flexShrink: 1 },
+  cardTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: AppColors.textPrimary },
+  cardSubtitle: { marginTop: 4, fontSize: sp(13), color: AppColors.textSecondary },
+  cardMeta: { fontSize: sp(12), color: AppColors.textSecondary },
+  cardPrevisao: { fontSize: sp(12), fontWeight: '600' },
   cardLink: {
     marginTop: 8,
     alignSelf: 'flex-end',
-    fontSize: 12,
+    fontSize: sp(12),
     fontWeight: '600',
     color: AppColors.primary,
   },
-  pillSmallText: { color: AppColors.white, fontSize: 11, fontWeight: '600' },
+  pillSmallText: { color: AppColors.white, fontSize: sp(11), fontWeight: '600' },
   pillText: { color: AppColors.white, fontWeight: '600' },
   detail: { padding: 20 },
   detailSubtitle: { marginTop: 4, color: AppColors.textSecondary },

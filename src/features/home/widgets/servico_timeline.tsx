@@ -7,6 +7,7 @@ import { StatusColors } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_theme';
 import { temporizadorTexto } from '../services/temporizador';
 import { formatDiaMesHora, formatHora } from '@/shared/utils/formatters';
+import { sp } from '@/core/theme/app_type';
 
 import { ProgressBar, servicoStyles } from './servico_views';
 
@@ -80,16 +81,16 @@ export function EventoTimeline({ evento, isLast }: { evento: EventoLinhaTempo; i
 
 const styles = StyleSheet.create({
   timerCard: { padding: 20, borderRadius: 12, alignItems: 'center' },
-  timerLabel: { fontSize: 13, color: AppColors.textSecondary },
-  timerText: { marginTop: 6, fontSize: 36, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  timerLabel: { fontSize: sp(13), color: AppColors.textSecondary },
+  timerText: { marginTop: 6, fontSize: sp(36), fontWeight: '700', fontVariant: ['tabular-nums'] },
   timerBar: { marginTop: 10, alignSelf: 'stretch' },
-  timerPrevisao: { marginTop: 6, fontSize: 12, color: AppColors.textSecondary },
+  timerPrevisao: { marginTop: 6, fontSize: sp(12), color: AppColors.textSecondary },
   eventRow: { flexDirection: 'row' },
   eventRail: { width: 12, alignItems: 'center' },
   eventDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.primary },
   eventLine: { width: 2, height: 50, backgroundColor: AppColors.border },
   eventBody: { flex: 1, marginLeft: 14, paddingBottom: 18 },
   eventTitle: { flex: 1, fontWeight: '700', color: AppColors.textPrimary },
-  eventTime: { fontSize: 12, color: AppColors.textSecondary },
-  eventDescription: { marginTop: 2, fontSize: 13, color: AppColors.textSecondary },
+  eventTime: { fontSize: sp(12), color: AppColors.textSecondary },
+  eventDescription: { marginTop: 2, fontSize: sp(13), color: AppColors.textSecondary },
 });

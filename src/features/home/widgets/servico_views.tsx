@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isolateText } from '@/core/models/bidi_text';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 
 // The pieces the list of active services and the follow-up page of one both draw.
@@ -61,7 +62,7 @@ export function Frame({
 export const servicoStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: AppColors.textSecondary, fontSize: 15, textAlign: 'center' },
+  emptyText: { color: AppColors.textSecondary, fontSize: sp(15), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { paddingHorizontal: 10, paddingVertical: 4 },
   track: { backgroundColor: AppColors.border, borderRadius: 4, overflow: 'hidden' },

@@ -7,6 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useRouter } from '@/core/router/router_api';
 import { AppColors, type AppColor } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { CountBadge, countedName } from '@/shared/widgets/count_badge';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
@@ -27,9 +28,9 @@ type NavItem = Readonly<{
   badge: number;
 }>;
 
-function NavCell({ item }: { item: NavItem }) {
+function NavCell({ item, large }: { item: NavItem; large: boolean }) {
   return (
-    <PlainView style={styles.navCell}>
+    <PlainView style={[styles.navCell, !large && styles.navCellSquare]}>
       <TouchableRipple
         onPress={item.onPress}
         borderless
@@ -50,16 +51,14 @@ function NavCell({ item }: { item: NavItem }) {
               testID={`home-atalho-${item.key}-badge`}
             />
           </PlainView>
-          <PlainText numberOfLines={2} ellipsizeMode="tail" style={styles.navLabel}>
-            {item.label}
-          </PlainText>
+          <PlainText style={styles.navLabel}>{item.label}</PlainText>
         </PlainView>
       </TouchableRipple>
     </PlainView>
   );
 }
 
-/** The shortcuts to the main features, two a row; "Serviço em Andamento" counts the active services. */
+/** The shortcuts to the main features, two a row (one with large text); "Serviço em Andamento" counts the active services. */
 export function NavGrid() {
   const router = useRouter();
   // No value yet (first load or failure): no badge.
@@ -126,16 +125,20 @@ export function NavGrid() {
     },
   ];
 
+  // With large text a tile's label needs the width of the page: one tile a row, as tall as its
+  // label, instead of a fixed shape that cuts it.
+  const large = useTextScale() >= 1.5;
+  const perRow = large ? 1 : 2;
   const rows: (readonly NavItem[])[] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += perRow) rows.push(items.slice(i, i + perRow));
   return (
     <View style={styles.grid} testID="home-atalhos">
       {rows.map((row) => (
         <View key={row[0].key} style={styles.gridRow}>
           {row.map((item) => (
-            <NavCell key={item.key} item={item} />
+            <NavCell key={item.key} item={item} large={large} />
           ))}
-          {row.length === 1 ? <View style={styles.gridFiller} /> : null}
+          {row.length < perRow ? <View style={styles.gridFiller} /> : null}
         </View>
       ))}
     </View>
@@ -149,7 +152,6 @@ const styles = StyleSheet.create({
   // Paper's level-1 surface, without its animated view per cell.
   navCell: {
     flex: 1,
-    aspectRatio: 1.15,
     backgroundColor: AppColors.white,
     borderRadius: 12,
     ...Platform.select({
@@ -157,6 +159,7 @@ const styles = StyleSheet.create({
       default: { boxShadow: `0px 1px 3px ${OverlayColors.tileShadow}` },
     }),
   },
+  navCellSquare: { aspectRatio: 1.15 },
   navRipple: { flex: 1, borderRadius: 12 },
   navContent: {
     flex: 1,
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
   },
   navLabel: {
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: sp(13),
     fontWeight: '600',
     color: AppColors.textPrimary,
   },

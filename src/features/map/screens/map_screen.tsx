@@ -14,6 +14,7 @@ import {
 } from '@/core/platform/map_view';
 import { TextMeasureHost } from '@/core/platform/text_measure';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import {
   defaultLavaJatosFilter,
   lavaJatosProvider,
@@ -286,6 +287,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  buildingText: { fontSize: 12 },
+  buildingText: { fontSize: sp(12) },
   overlayBottom: { position: 'absolute', left: 16, right: 16, bottom: 24, zIndex: 1000 },
 });

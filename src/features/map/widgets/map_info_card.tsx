@@ -8,6 +8,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import type { LavaJato, Posicao } from '@/core/models/lava_jato';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { PlainImage } from '@/shared/widgets/plain_image';
 
@@ -108,9 +109,9 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12, gap: 8 },
   logo: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   bold: { fontWeight: '700', color: AppColors.textPrimary },
-  local: { color: GREY, fontSize: 12 },
+  local: { color: GREY, fontSize: sp(12) },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
-  distanceText: { color: AppColors.primary, fontSize: 12, fontWeight: '600' },
+  distanceText: { color: AppColors.primary, fontSize: sp(12), fontWeight: '600' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   price: { color: AppColors.successText, fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { resetChatUnread } from '@/data/chat/chat_unread_provider';
+import { sp } from '@/core/theme/app_type';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 
 import { ConversasList } from '../widgets/conversas_list';
@@ -62,7 +63,10 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             testID={`mensagens-aba-${index}`}
           >
             <View style={styles.tabInner}>
-              <Text style={[styles.tabLabel, { color: contentColor, opacity: active ? 1 : 0.85 }]}>
+              <Text
+                style={[styles.tabLabel, { color: contentColor, opacity: active ? 1 : 0.85 }]}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              >
                 {label}
               </Text>
               <View
@@ -143,12 +147,20 @@ export function MessagesScreen() {
   );
 }
 
+// Half the width each: "Agendamentos" fits its tab at 320 px up to 1.5 times its size.
+const TAB_LABEL_MAX_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1 },
   tabInner: { alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontWeight: '600', fontSize: 14, paddingBottom: 10 },
+  tabLabel: {
+    fontWeight: '600',
+    fontSize: sp(14, TAB_LABEL_MAX_SCALE),
+    textAlign: 'center',
+    paddingBottom: 10,
+  },
   indicator: { height: 3, alignSelf: 'stretch', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   pagerBox: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { conversaSubtitle, type Conversa } from '@/core/models/conversa';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { conversasProvider, type PeriodoFiltro } from '@/data/chat/conversas_provider';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
@@ -33,8 +34,11 @@ export function periodoLimits(now: Date): { startDate: Date; endDate: Date } {
 const ConversaRow = memo(function ConversaRow({
   conversa,
   onOpen,
+  large,
 }: {
   conversa: Conversa;
+  /** Large text: the texts wrap and the time and count go below them. */
+  large: boolean;
   onOpen: (agendamentoId: number) => void;
 }) {
   const { agendamentoId, encerrado } = conversa;
@@ -44,7 +48,7 @@ const ConversaRow = memo(function ConversaRow({
       accessibilityRole="button"
       testID={`conversa-${agendamentoId}`}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, large && styles.rowWrapping]}>
         <View style={styles.leading}>
           <MaterialCommunityIcons
             name={encerrado ? 'lock-outline' : 'car-wash'}
@@ -54,18 +58,18 @@ const ConversaRow = memo(function ConversaRow({
           />
         </View>
         <View style={styles.rowText}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={large ? undefined : 1}>
             {conversa.outraParteNome}
           </Text>
           <Text
             style={encerrado ? styles.subtitleClosed : styles.subtitle}
-            numberOfLines={1}
+            numberOfLines={large ? undefined : 1}
             ellipsizeMode="tail"
           >
             {conversaSubtitle(conversa)}
           </Text>
         </View>
-        <View style={styles.trailing}>
+        <View style={[styles.trailing, large && styles.trailingBelow]}>
           {conversa.ultimaMensagemData !== null ? (
             <Text style={styles.time}>{formatDataHora(conversa.ultimaMensagemData)}</Text>
           ) : null}
@@ -101,9 +105,10 @@ export function ConversasList() {
   );
   const { refreshControl, action } = useWebRefresh(refresh);
   const onOpen = useCallback((id: number) => router.push(paths.chat(id)), [router]);
+  const large = useTextScale() >= 1.5;
   const renderRow = useCallback(
-    ({ item }: { item: Conversa }) => <ConversaRow conversa={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: Conversa }) => <ConversaRow conversa={item} onOpen={onOpen} large={large} />,
+    [onOpen, large],
   );
 
   const limits = periodoLimits(new Date());
@@ -151,7 +156,7 @@ export function ConversasList() {
       <View style={styles.header}>
         <Text
           style={styles.headerText}
-          numberOfLines={1}
+          numberOfLines={large ? undefined : 1}
           ellipsizeMode="tail"
           testID="conversas-cabecalho"
         >
@@ -214,7 +219,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     minHeight: 48,
   },
-  headerText: { flex: 1, color: AppColors.textSecondary, fontSize: 12 },
+  headerText: { flex: 1, color: AppColors.textSecondary, fontSize: sp(12) },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', color: AppColors.textPrimary },
@@ -230,9 +235,12 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginLeft: 16, gap: 2 },
   title: { fontWeight: '600', color: AppColors.textPrimary },
-  subtitle: { color: AppColors.textPrimary, fontSize: 14 },
-  subtitleClosed: { color: AppColors.textSecondary, fontSize: 14 },
+  subtitle: { color: AppColors.textPrimary, fontSize: sp(14) },
+  subtitleClosed: { color: AppColors.textSecondary, fontSize: sp(14) },
   trailing: { alignItems: 'flex-end', marginLeft: 8 },
-  time: { color: AppColors.textSecondary, fontSize: 11 },
+  rowWrapping: { flexWrap: 'wrap' },
+  // Under the texts: past the leading circle and its margin.
+  trailingBelow: { flexBasis: '100%', alignItems: 'flex-start', marginLeft: 56, marginTop: 4 },
+  time: { color: AppColors.textSecondary, fontSize: sp(11) },
   badge: { position: 'relative', top: 0, right: 0, marginTop: 4 },
 });

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 import { AppDialog } from '@/shared/widgets/app_dialog';
@@ -40,7 +41,7 @@ export default function PeriodoPicker({
   onDismiss,
   onConfirm,
 }: PeriodoPickerProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [range, setRange] = useState<DayRange>({ start: de, end: ate });
   // Each opening starts again from the current filter and its month.
   const [opened, setOpened] = useState({ visible, count: 0 });
@@ -54,31 +55,36 @@ export default function PeriodoPicker({
       <AppDialog
         visible={visible}
         onDismiss={onDismiss}
-        style={[styles.dialog, { width: Math.min(380, width - 52) }]}
+        // Within the window at any text size: the dates and the month scroll when they do not fit.
+        style={[styles.dialog, { width: Math.min(380, width - 52), maxHeight: height - 32 }]}
         testID="periodo-dialog"
       >
         <AppDialog.Title style={styles.title}>Ver histórico de conversas</AppDialog.Title>
-        <View style={styles.pontas}>
-          <Ponta label="Início" date={range.start} testID="periodo-inicio" />
-          <MaterialCommunityIcons
-            name="arrow-right"
-            size={20}
-            color={AppColors.textSecondary}
-            {...hiddenFromAccessibility}
-          />
-          <Ponta label="Fim" date={range.end} testID="periodo-fim" />
-        </View>
-        <Divider />
-        <MonthCalendar
-          key={opened.count}
-          mode="range"
-          first={validRange.startDate}
-          last={validRange.endDate}
-          today={validRange.endDate}
-          range={range}
-          onRangeChange={setRange}
-          testID="periodo-calendario"
-        />
+        <AppDialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView>
+            <View style={styles.pontas}>
+              <Ponta label="Início" date={range.start} testID="periodo-inicio" />
+              <MaterialCommunityIcons
+                name="arrow-right"
+                size={20}
+                color={AppColors.textSecondary}
+                {...hiddenFromAccessibility}
+              />
+              <Ponta label="Fim" date={range.end} testID="periodo-fim" />
+            </View>
+            <Divider />
+            <MonthCalendar
+              key={opened.count}
+              mode="range"
+              first={validRange.startDate}
+              last={validRange.endDate}
+              today={validRange.endDate}
+              range={range}
+              onRangeChange={setRange}
+              testID="periodo-calendario"
+            />
+          </ScrollView>
+        </AppDialog.ScrollArea>
         <AppDialog.Actions>
           <Button onPress={onDismiss} textColor={blue} testID="periodo-cancelar">
             Cancelar
@@ -101,7 +107,8 @@ export default function PeriodoPicker({
 const styles = StyleSheet.create({
   // A phone's width even on a wide window: seven day columns need not grow.
   dialog: { alignSelf: 'center' },
-  title: { fontSize: 20, lineHeight: 28 },
+  scrollArea: { flexShrink: 1, paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  title: { fontSize: sp(20), lineHeight: sp(28) },
   pontas: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,7 +117,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   ponta: { flex: 1 },
-  pontaLabel: { fontSize: 12, color: AppColors.textSecondary },
-  pontaData: { fontSize: 18, fontWeight: '600', color: blue },
+  pontaLabel: { fontSize: sp(12), color: AppColors.textSecondary },
+  pontaData: { fontSize: sp(18), fontWeight: '600', color: blue },
   pontaVazia: { color: AppColors.textSecondary },
 });

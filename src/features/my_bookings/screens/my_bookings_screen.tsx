@@ -7,6 +7,7 @@ import { friendlyErrorMessage } from '@/core/api/api_exception';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useRefetchOnShow } from '@/shared/utils/use_refetch_on_show';
@@ -43,10 +44,14 @@ const grey = AppColors.textSecondary;
 const _AgendamentoCard = memo(function _AgendamentoCard({
   agendamento: a,
   onOpen,
+  large,
 }: {
   agendamento: Agendamento;
   onOpen: (id: number) => void;
+  /** Large text: the name and the vehicle wrap instead of ending in "…". */
+  large: boolean;
 }) {
+  const lines = large ? undefined : 1;
   return (
     <PlainPressable
       style={styles.card}
@@ -63,8 +68,12 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
           testID="agendamento-logo"
         />
         <PlainView style={styles.middle}>
-          <PlainView style={styles.titleRow}>
-            <PlainText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <PlainView style={[styles.titleRow, large && styles.wrapping]}>
+            <PlainText
+              style={[styles.title, large && styles.titleWrapping]}
+              numberOfLines={lines}
+              ellipsizeMode="tail"
+            >
               {a.lavajatoNome}
             </PlainText>
             <StatusBadge status={a.status} label={a.statusDisplay} testID="agendamento-status" />
@@ -79,7 +88,11 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
           {a.veiculoDesc !== undefined ? (
             <PlainView style={styles.iconRow}>
               <PlainIcon name="car" size={14} color={grey} aria-hidden />
-              <PlainText style={[styles.meta, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
+              <PlainText
+                style={[styles.meta, styles.flex]}
+                numberOfLines={lines}
+                ellipsizeMode="tail"
+              >
                 {a.veiculoDesc}
               </PlainText>
             </PlainView>
@@ -105,9 +118,12 @@ export function MyBookingsScreen() {
   const view = useQueryView(useQuery(myBookingsProvider(filtro)));
   useRefetchOnShow(myBookingsProvider(filtro).queryKey);
   const open = useCallback((id: number) => router.push(paths.agendamento(id)), [router]);
+  const large = useTextScale() >= 1.5;
   const renderItem = useCallback(
-    ({ item }: { item: Agendamento }) => <_AgendamentoCard agendamento={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: Agendamento }) => (
+      <_AgendamentoCard agendamento={item} onOpen={open} large={large} />
+    ),
+    [open, large],
   );
   const retry = () => {
     void queryClient.invalidateQueries({ queryKey: myBookingsProvider(filtro).queryKey });
@@ -188,8 +204,11 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   middle: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontWeight: '700', fontSize: 15, color: AppColors.textPrimary },
-  servico: { color: grey, fontSize: 13 },
+  // With large text the status goes below a name that does not leave it room.
+  wrapping: { flexWrap: 'wrap' },
+  titleWrapping: { flex: 0, flexGrow: 1, flexShrink: 1 },
+  title: { flex: 1, fontWeight: '700', fontSize: sp(15), color: AppColors.textPrimary },
+  servico: { color: grey, fontSize: sp(13) },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  meta: { color: grey, fontSize: 12 },
+  meta: { color: grey, fontSize: sp(12) },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Agendamento } from '@/core/models/agendamento';
-import { AppColors } from '@/core/theme/app_theme';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { LabelButton } from '@/shared/widgets/app_buttons';
 
 import { acoesDisponiveis, type AcoesDisponiveis } from '../services/booking_status';
 import type { IconName } from './detail_cards';
@@ -30,9 +30,13 @@ type ActionButton = Readonly<{
   style: StyleProp<ViewStyle>;
 }>;
 
+// Paper's buttons are round-ended: 5 times the theme's roundness.
+const PAPER_BUTTON_RADIUS = 20;
+
 const styles = StyleSheet.create({
   actions: { marginTop: 4 },
   action: { marginBottom: 8 },
+  outline: { borderWidth: 1, borderColor: AppColors.border },
   cancelButton: { borderColor: AppColors.danger },
 });
 
@@ -114,23 +118,29 @@ export function DetailActionBar({
   busy: boolean;
 } & DetailActionHandlers) {
   const acoes = acoesDisponiveis(a, pendente);
+  const { colors } = useAppTheme();
+  // Paper's buttons' colours and shape, with a label that wraps at a large font size.
   return (
     <View style={styles.actions}>
       {buttons
         .filter((b) => acoes[b.key])
         .map((b) => (
-          <Button
+          <LabelButton
             key={b.key}
-            mode={b.mode}
+            label={b.label}
             icon={b.icon}
             onPress={handlers[b.handler]}
-            disabled={b.whileBusy ? undefined : busy}
-            buttonColor={b.buttonColor}
-            textColor={b.textColor}
+            disabled={b.whileBusy ? false : busy}
+            textColor={b.textColor ?? (b.mode === 'contained' ? colors.onPrimary : colors.primary)}
+            backgroundColor={
+              b.mode === 'contained' ? (b.buttonColor ?? colors.primary) : 'transparent'
+            }
+            borderRadius={PAPER_BUTTON_RADIUS}
+            border={b.mode === 'outlined' ? styles.outline : undefined}
+            minHeight={40}
             style={b.style}
-          >
-            {b.label}
-          </Button>
+            testID={`detalhe-acao-${b.key}`}
+          />
         ))}
     </View>
   );

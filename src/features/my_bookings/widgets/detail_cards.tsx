@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 
 import { cardShadow } from './card_shadow';
 
@@ -63,10 +64,16 @@ export function InfoRow({
   value: string;
   total?: boolean;
 }) {
+  // With large text a value whose words do not fit beside the label goes below it.
+  const large = useTextScale() >= 1.5;
   return (
-    <View style={detailStyles.infoRow}>
+    <View style={[detailStyles.infoRow, large && styles.infoRowWrapping]}>
       <Text style={[styles.infoLabel, total && detailStyles.bold]}>{label}</Text>
-      <Text style={[styles.infoValue, total && detailStyles.bold]}>{value}</Text>
+      <Text
+        style={[styles.infoValue, large && styles.infoValueWrapping, total && detailStyles.bold]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -116,9 +123,11 @@ export const detailStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   iconInfo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  iconInfoText: { flex: 1, fontSize: 14 },
+  iconInfoText: { flex: 1, fontSize: sp(14) },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { fontWeight: '700', color: AppColors.primary, fontSize: 15 },
+  sectionTitle: { fontWeight: '700', color: AppColors.primary, fontSize: sp(15) },
   infoLabel: { flexShrink: 1, color: AppColors.textPrimary },
   infoValue: { textAlign: 'right', color: AppColors.textPrimary },
+  infoRowWrapping: { flexWrap: 'wrap' },
+  infoValueWrapping: { flexGrow: 1, flexShrink: 1 },
 });

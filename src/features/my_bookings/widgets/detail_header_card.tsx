@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { Agendamento } from '@/core/models/agendamento';
 import { openExternalUrl } from '@/core/platform/linking';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { formatData, formatDataHora } from '@/shared/utils/formatters';
 
 import { statusColor } from '../services/booking_status';
@@ -14,15 +15,15 @@ import { StatusBadge } from './status_badge';
 /** The car wash, the booking's status and its dates, address and phone. */
 export function DetailHeaderCard({ a }: { a: Agendamento }) {
   const telefone = a.lavajatoTelefone;
+  // With large text the name takes the card's width, under the logo.
+  const large = useTextScale() >= 1.5;
   return (
     <View style={[detailStyles.card, styles.headerCard]}>
       <View style={[styles.headerStripe, { backgroundColor: statusColor(a.status) }]} />
-      <View style={styles.headerTop}>
+      <View style={[styles.headerTop, large && styles.headerTopStacked]}>
         <BookingLogo url={a.lavajatoLogo} nome={a.lavajatoNome} size={60} testID="detalhe-logo" />
         <View style={styles.headerText}>
-          <Text style={styles.headerName} numberOfLines={1} ellipsizeMode="tail">
-            {a.lavajatoNome}
-          </Text>
+          <Text style={styles.headerName}>{a.lavajatoNome}</Text>
           <View style={styles.pillRow}>
             <StatusBadge status={a.status} label={a.statusDisplay} testID="detalhe-status" />
           </View>
@@ -66,8 +67,9 @@ const styles = StyleSheet.create({
   headerCard: { overflow: 'hidden', paddingTop: 20 },
   headerStripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerText: { flex: 1, gap: 6 },
-  headerName: { fontSize: 17, fontWeight: '700', color: AppColors.textPrimary },
+  headerTopStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  headerText: { flexGrow: 1, flexShrink: 1, gap: 6 },
+  headerName: { fontSize: sp(17), fontWeight: '700', color: AppColors.textPrimary },
   pillRow: { flexDirection: 'row' },
   infoLines: { gap: 8 },
 });

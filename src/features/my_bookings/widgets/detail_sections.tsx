@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { isolateText } from '@/core/models/bidi_text';
 import { Agendamento } from '@/core/models/agendamento';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { formatBrl, formatData } from '@/shared/utils/formatters';
 import { lerAvaliacao } from '@/data/bookings/avaliacao_view';
 import { ReviewPhoto, StarRow } from '@/shared/widgets/review_widgets';
@@ -72,7 +73,7 @@ export function AvaliacaoSection({ avaliacao }: { avaliacao: Readonly<Record<str
   const v = lerAvaliacao(avaliacao);
   return (
     <View style={styles.gap8}>
-      <View style={detailStyles.infoRow}>
+      <View style={[detailStyles.infoRow, styles.wrap]}>
         <View style={styles.starLine}>
           <StarRow n={v.qualidade} size={18} />
           <Text style={detailStyles.bold}>{`${v.qualidade}/5`}</Text>
@@ -99,8 +100,10 @@ export function AvaliacaoSection({ avaliacao }: { avaliacao: Readonly<Record<str
 
 const styles = StyleSheet.create({
   payPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  payPillText: { fontSize: 12, fontWeight: '600' },
+  payPillText: { fontSize: sp(12), fontWeight: '600' },
   gap8: { gap: 8 },
+  // The date goes below the stars when both do not fit.
+  wrap: { flexWrap: 'wrap' },
   starLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   commentBox: {
     backgroundColor: NeutralColors.sectionBackground,

@@ -6,6 +6,7 @@ import { Button, HelperText, IconButton, Portal, Text, TextInput } from 'react-n
 import { compressToWebp } from '@/core/platform/image_compress';
 import { PermissionDeniedError, pickImage, type ImageSource } from '@/core/platform/image_picker';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { failureText } from '@/shared/utils/error_text';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
 import { AppDialog } from '@/shared/widgets/app_dialog';
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, maxHeight: 480 },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
-  comment: { marginTop: 8, maxHeight: 96 },
+  comment: { marginTop: 8, maxHeight: 96, fontSize: sp(16) },
   fotos: { height: 80, gap: 8, marginTop: 12 },
   foto: { width: 80, height: 80 },
   fotoImage: { width: 80, height: 80, borderRadius: 8 },

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  text: { fontSize: 11, fontWeight: '600' },
+  text: { fontSize: sp(11), fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import type { Notificacao } from '@/core/models/notificacao';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { notificacoesProvider } from '@/data/notifications/notifications_provider';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -63,12 +64,15 @@ const NotifTile = memo(function NotifTile({
   first,
   onOpen,
   onMarcarLida,
+  large,
 }: {
   notificacao: Notificacao;
   /** Rows after the first draw the divider above them (one view fewer than a separator). */
   first: boolean;
   onOpen: (notificacao: Notificacao) => void;
   onMarcarLida: (notificacao: Notificacao) => void;
+  /** Large text: the message is not cut to two lines. */
+  large: boolean;
 }) {
   return (
     <PlainView style={first ? styles.tile : [styles.tile, styles.divided]}>
@@ -89,7 +93,11 @@ const NotifTile = memo(function NotifTile({
         </PlainView>
         <PlainView style={styles.tileText}>
           <PlainText style={styles.title}>{notificacao.titulo}</PlainText>
-          <PlainText style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+          <PlainText
+            style={styles.message}
+            numberOfLines={large ? undefined : 2}
+            ellipsizeMode="tail"
+          >
             {notificacao.mensagem}
           </PlainText>
           <PlainText style={styles.time}>{formatDataHora(notificacao.dataCriacao)}</PlainText>
@@ -153,6 +161,7 @@ export function NotificationsScreen() {
       }),
     [once, marcar, mounted, router],
   );
+  const large = useTextScale() >= 1.5;
   const renderItem: ListRenderItem<Notificacao> = useCallback(
     ({ item, index }) => (
       <NotifTile
@@ -160,9 +169,10 @@ export function NotificationsScreen() {
         first={index === 0}
         onOpen={onOpen}
         onMarcarLida={onMarcarLida}
+        large={large}
       />
     ),
-    [onOpen, onMarcarLida],
+    [onOpen, onMarcarLida, large],
   );
   const data = view.kind === 'data' ? view.data : undefined;
   const unread = useMemo(() => data?.filter((n) => !n.lida) ?? [], [data]);
@@ -248,6 +258,6 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1, marginLeft: 16, gap: 2 },
   title: { fontWeight: '700', color: AppColors.textPrimary },
-  message: { color: AppColors.textSecondary, fontSize: 14 },
-  time: { color: AppColors.textSecondary, fontSize: 11 },
+  message: { color: AppColors.textSecondary, fontSize: sp(14) },
+  time: { color: AppColors.textSecondary, fontSize: sp(11) },
 });

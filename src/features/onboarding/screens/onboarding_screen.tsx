@@ -27,6 +27,7 @@ import { takePendingLink } from '@/core/router/pending_link';
 import { markOnboardingDone } from '@/data/onboarding/onboarding_provider';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { AccentColors } from '@/core/theme/app_palette';
 
 type _OnboardingPage = Readonly<{
@@ -288,7 +289,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  text: { fontSize: 16, lineHeight: 24, color: AppColors.textSecondary, textAlign: 'center' },
+  text: {
+    fontSize: sp(16),
+    lineHeight: sp(24),
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+  },
   indicators: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -299,5 +305,5 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 24 },
   button: { borderRadius: 12 },
   buttonContent: { height: 52 },
-  buttonLabel: { fontSize: 16, fontWeight: '600' },
+  buttonLabel: { fontSize: sp(16), fontWeight: '600' },
 });

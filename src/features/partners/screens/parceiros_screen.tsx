@@ -7,6 +7,7 @@ import type { ParceiroApp } from '@/core/models/home_content';
 import { AppColors } from '@/core/theme/app_theme';
 import { homeContentProvider } from '@/data/home_content/home_content_provider';
 import { abrirLink } from '@/shared/utils/abrir_link';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   tileText: { flex: 1 },
-  nome: { fontWeight: '600', fontSize: 15, color: AppColors.textPrimary },
-  subtitle: { marginTop: 2, fontSize: 13, color: AppColors.textSecondary },
+  nome: { fontWeight: '600', fontSize: sp(15), color: AppColors.textPrimary },
+  subtitle: { marginTop: 2, fontSize: sp(13), color: AppColors.textSecondary },
 });

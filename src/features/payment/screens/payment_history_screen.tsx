@@ -7,6 +7,7 @@ import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -21,7 +22,8 @@ import { PlainPressable } from '@/shared/widgets/plain_pressable';
 import { pagamentos, paymentStatusLook } from '../services/payment_status';
 
 const grey = AppColors.textSecondary;
-// Every text of a tile keeps to one line, so the rows have one height.
+// Every text of a tile keeps to one line, so the rows have one height; with large text they
+// wrap and each row is as tall as its texts.
 const TILE_HEIGHT = 84;
 const GAP = 8;
 const LIST_PADDING = 16;
@@ -29,16 +31,23 @@ const LIST_PADDING = 16;
 const _PaymentTile = memo(function _PaymentTile({
   booking,
   onOpen,
+  large,
 }: {
   booking: Agendamento;
   onOpen: (id: number) => void;
+  large: boolean;
 }) {
+  const lines = large ? undefined : 1;
   const look = paymentStatusLook(booking);
   const tint = AppColors.withOpacity(look.color, 0.12);
   return (
     <PlainPressable
       onPress={() => onOpen(booking.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        large ? styles.cardGrowing : styles.cardFixed,
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
       testID={`pagamento-${booking.id}`}
     >
@@ -51,11 +60,11 @@ const _PaymentTile = memo(function _PaymentTile({
         />
       </PlainView>
       <PlainView style={styles.middle}>
-        <PlainText style={styles.title} numberOfLines={1}>
+        <PlainText style={styles.title} numberOfLines={lines}>
           {booking.lavajatoNome}
         </PlainText>
-        <PlainText numberOfLines={1}>{booking.servicoNome ?? ''}</PlainText>
-        <PlainText style={styles.small} numberOfLines={1}>
+        <PlainText numberOfLines={lines}>{booking.servicoNome ?? ''}</PlainText>
+        <PlainText style={styles.small} numberOfLines={lines}>
           {formatDataHora(booking.dataHoraAgendamento)}
         </PlainText>
       </PlainView>
@@ -94,9 +103,12 @@ export function PaymentHistoryScreen() {
   const queryClient = useQueryClient();
   const view = useQueryView(useQuery(myBookingsProvider()));
   const open = useCallback((id: number) => router.push(paths.recibo(id)), [router]);
+  const large = useTextScale() >= 1.5;
   const renderItem = useCallback(
-    ({ item }: { item: Agendamento }) => <_PaymentTile booking={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: Agendamento }) => (
+      <_PaymentTile booking={item} onOpen={open} large={large} />
+    ),
+    [open, large],
   );
   const data = view.kind === 'data' ? view.data : undefined;
   const list = useMemo(() => (data === undefined ? [] : pagamentos(data)), [data]);
@@ -127,7 +139,7 @@ export function PaymentHistoryScreen() {
           estimatedItemHeight={TILE_HEIGHT + GAP}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          getItemLayout={layoutOf}
+          getItemLayout={large ? undefined : layoutOf}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
           // Each update of the window re-renders every mounted cell: a short window (a screen
@@ -152,7 +164,6 @@ const styles = StyleSheet.create({
   list: { padding: LIST_PADDING },
   gap: { height: GAP },
   card: {
-    height: TILE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -161,6 +172,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     elevation: 1,
   },
+  cardFixed: { height: TILE_HEIGHT },
+  cardGrowing: { minHeight: TILE_HEIGHT, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   circle: {
     width: 44,
@@ -171,9 +184,9 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, gap: 2 },
   title: { fontWeight: '600', color: AppColors.textPrimary },
-  small: { fontSize: 12, color: grey },
+  small: { fontSize: sp(12), color: grey },
   trailing: { alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '700', color: AppColors.textPrimary },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minHeight: 18 },
-  pillText: { fontSize: 11, fontWeight: '600' },
+  pillText: { fontSize: sp(11), fontWeight: '600' },
 });

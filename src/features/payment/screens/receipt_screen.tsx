@@ -10,6 +10,7 @@ import { isJsonObject, type JsonObject } from '@/core/api/api_exception';
 import { parseDecimal, parseIsoDateTime } from '@/core/models/json_fields';
 import { withIdParam } from '@/shared/utils/with_id_param';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
   gap: { gap: 12 },
   content: { padding: 16, gap: 12 },
   card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 16 },
-  cardTitle: { fontWeight: '700', fontSize: 15, color: AppColors.textPrimary },
+  cardTitle: { fontWeight: '700', fontSize: sp(15), color: AppColors.textPrimary },
   header: { alignItems: 'center', gap: 6 },
   center: { textAlign: 'center' },
   grey: { color: AppColors.textSecondary },
@@ -287,5 +288,5 @@ const styles = StyleSheet.create({
   thick: { height: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
   rowLabel: { flexShrink: 1 },
-  total: { fontWeight: '700', fontSize: 16 },
+  total: { fontWeight: '700', fontSize: sp(16) },
 });

@@ -6,6 +6,7 @@ import { useRouter } from '@/core/router/router_api';
 import { friendlyErrorMessage } from '@/core/api/api_exception';
 import { authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { actionErrorText } from '@/shared/utils/error_text';
 import { saldoText } from '@/shared/utils/formatters';
 import { useAppVersion } from '@/shared/utils/use_app_version';
@@ -231,6 +232,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.withOpacity(AppColors.secondary, 0.15),
   },
   pillText: { color: AppColors.textTone(AppColors.secondary), fontWeight: '600' },
-  version: { textAlign: 'center', color: AppColors.textSecondary, fontSize: 12, marginTop: 20 },
+  version: { textAlign: 'center', color: AppColors.textSecondary, fontSize: sp(12), marginTop: 20 },
   dialog: { backgroundColor: AppColors.white },
 });

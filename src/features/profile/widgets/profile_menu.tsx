@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  menuLabel: { flex: 1, fontSize: 15 },
+  menuLabel: { flex: 1, fontSize: sp(15) },
   divider: { backgroundColor: AppColors.border, height: 1 },
 });

@@ -12,6 +12,7 @@ import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
 import { lerAvaliacao } from '@/data/bookings/avaliacao_view';
 import { ReviewPhoto, StarRow } from '@/shared/widgets/review_widgets';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { formatData } from '@/shared/utils/formatters';
 import { useQueryView } from '@/shared/utils/query_view';
@@ -158,13 +159,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   centerText: { textAlign: 'center' },
-  emptyText: { fontSize: 15, color: AppColors.textPrimary, textAlign: 'center' },
+  emptyText: { fontSize: sp(15), color: AppColors.textPrimary, textAlign: 'center' },
   list: { padding: 16 },
   gap: { height: 8 },
   card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, gap: 8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   nome: { fontWeight: '700', color: AppColors.textPrimary },
-  small: { fontSize: 12, color: grey },
+  small: { fontSize: sp(12), color: grey },
   italic: { fontStyle: 'italic' },
   fotos: { flexDirection: 'row', gap: 6 },
   link: {

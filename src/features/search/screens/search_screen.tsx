@@ -7,6 +7,7 @@ import { distanciaKm, useUserPosition } from '@/core/location/location_provider'
 import type { CidadeSugestao } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
 import { lavaJatosProvider, type OrdenarPor } from '@/data/car_washes/lava_jatos_provider';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useDebouncedValue } from '@/shared/utils/use_debounced_value';
@@ -199,6 +200,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     zIndex: 2,
   },
-  field: { backgroundColor: AppColors.white },
+  field: { backgroundColor: AppColors.white, fontSize: sp(16) },
   fieldOutline: { borderRadius: 10, borderWidth: 0 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { LavaJato } from '@/core/models/lava_jato';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
 import { LavaJatoCard } from '@/shared/widgets/lava_jato_card';
 import { ShimmerCard } from '@/shared/widgets/shimmer_card';
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   shimmer: { marginBottom: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: AppColors.textPrimary, fontSize: 16 },
+  errorText: { color: AppColors.textPrimary, fontSize: sp(16) },
   emptyText: { color: AppColors.textSecondary },
   footer: { alignItems: 'center', paddingVertical: 16, gap: 4 },
   footerText: { color: AppColors.textSecondary, textAlign: 'center' },

@@ -9,6 +9,7 @@ import type { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
 import { veiculosProvider } from '@/data/vehicles/vehicles_provider';
 import { showAddVehicleSheet, showEditVehicleSheet } from '@/data/vehicles/vehicle_sheet_request';
+import { sp } from '@/core/theme/app_type';
 import { failureText } from '@/shared/utils/error_text';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useMountedRef } from '@/shared/utils/use_mounted_ref';
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { textAlign: 'center', color: AppColors.textPrimary },
-  emptyText: { fontSize: 16, color: AppColors.textSecondary },
+  emptyText: { fontSize: sp(16), color: AppColors.textSecondary },
   list: { padding: 16, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM, backgroundColor: brand },
 });

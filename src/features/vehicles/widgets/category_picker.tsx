@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { CategoriaVeiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
 import { OverlayColors } from '@/core/theme/app_palette';
+import { sp } from '@/core/theme/app_type';
 
 import { filterByName } from '../services/vehicle_form_rules';
 import { CollapsedField, SearchField } from './choice_field';
@@ -118,8 +119,8 @@ export function CategoryPicker({
 
 const styles = StyleSheet.create({
   pickerAberto: { gap: 6 },
-  listError: { fontSize: 12, color: AppColors.errorText },
+  listError: { fontSize: sp(12), color: AppColors.errorText },
   backRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
-  backParent: { fontSize: 14, fontWeight: '600', color: AppColors.primary },
-  backHint: { fontSize: 13, color: AppColors.textSecondary },
+  backParent: { fontSize: sp(14), fontWeight: '600', color: AppColors.primary },
+  backHint: { fontSize: sp(13), color: AppColors.textSecondary },
 });

@@ -5,6 +5,7 @@ import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { ProgressLine } from '@/shared/widgets/state_views';
 
@@ -157,7 +158,7 @@ export function QueryGate<T>({
 }
 
 const styles = StyleSheet.create({
-  fieldLabel: { fontSize: 13, fontWeight: '600', color: AppColors.textSecondary, marginTop: 8 },
+  fieldLabel: { fontSize: sp(13), fontWeight: '600', color: AppColors.textSecondary, marginTop: 8 },
   required: { color: AppColors.errorText },
   collapsed: {
     borderRadius: 8,
@@ -173,10 +174,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   errorBorder: { borderColor: AppColors.error },
-  hint: { flex: 1, fontSize: 14, color: AppColors.textSecondary },
+  hint: { flex: 1, fontSize: sp(14), color: AppColors.textSecondary },
   pickerAberto: { gap: 6 },
-  searchInput: { backgroundColor: AppColors.white },
+  searchInput: { backgroundColor: AppColors.white, fontSize: sp(16) },
   outline: { borderRadius: 8 },
   progress: { marginVertical: 8 },
-  queryError: { color: AppColors.errorText, fontSize: 13 },
+  queryError: { color: AppColors.errorText, fontSize: sp(13) },
 });

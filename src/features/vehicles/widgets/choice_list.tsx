@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { AccentColors } from '@/core/theme/app_palette';
 
@@ -128,8 +129,8 @@ const styles = StyleSheet.create({
   listaAzul: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8 },
   blueRow: { paddingHorizontal: 12, paddingVertical: 12 },
   blueRowInner: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  blueRowText: { flex: 1, fontSize: 14, fontWeight: '500' },
+  blueRowText: { flex: 1, fontSize: sp(14), fontWeight: '500' },
   extraItem: { paddingHorizontal: 12, paddingVertical: 12, backgroundColor: EXTRA_BLUE },
-  extraText: { flex: 1, fontSize: 13, color: AppColors.primary },
-  emptyText: { fontSize: 13, color: AppColors.textSecondary, paddingVertical: 8 },
+  extraText: { flex: 1, fontSize: sp(13), color: AppColors.primary },
+  emptyText: { fontSize: sp(13), color: AppColors.textSecondary, paddingVertical: 8 },
 });

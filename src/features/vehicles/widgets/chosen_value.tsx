@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { Button, HelperText, IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 import { AccentColors } from '@/core/theme/app_palette';
@@ -155,8 +156,8 @@ const styles = StyleSheet.create({
     borderColor: AppColors.secondary,
     backgroundColor: AccentColors.secondaryTint,
   },
-  selectedLabel: { flex: 1, fontSize: 14, fontWeight: '500', color: AppColors.textPrimary },
-  trocar: { fontSize: 12 },
+  selectedLabel: { flex: 1, fontSize: sp(14), fontWeight: '500', color: AppColors.textPrimary },
+  trocar: { fontSize: sp(12) },
   errorBorder: { borderColor: AppColors.error },
   chosen: {
     flexDirection: 'row',
@@ -168,8 +169,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   chosenText: { flex: 1, paddingVertical: 6 },
-  chosenLabel: { fontSize: 11, color: AppColors.textSecondary },
-  chosenValue: { fontSize: 15, color: AppColors.textPrimary },
+  chosenLabel: { fontSize: sp(11), color: AppColors.textSecondary },
+  chosenValue: { fontSize: sp(15), color: AppColors.textPrimary },
   // Level with the field's outline, above its helper line.
   cancelar: { marginTop: 10 },
   typedRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },

@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import type { VehiclePhoto } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
 import { PHOTO_SLOTS, type LocalPicture, type SlotKey } from '../services/vehicle_form_rules';
+import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   slotFilled: { borderWidth: 2, borderColor: AppColors.secondary },
   slotBlank: { borderWidth: 1, borderColor: AccentColors.primaryBorder },
   slotEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  slotLabel: { fontSize: 11, color: AppColors.textSecondary },
+  slotLabel: { fontSize: sp(11), color: AppColors.textSecondary },
   slotImage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 9 },
   slotRemove: {
     position: 'absolute',

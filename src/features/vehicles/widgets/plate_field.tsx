@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { sp } from '@/core/theme/app_type';
 import { AppTextField, hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 
 import type { placaField } from './form_choices';
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
   placa: { marginTop: 8 },
   checkbox: { borderRadius: 4 },
   checkboxRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  checkboxLabel: { fontSize: 14, color: AppColors.textPrimary },
+  checkboxLabel: { fontSize: sp(14), color: AppColors.textPrimary },
 });

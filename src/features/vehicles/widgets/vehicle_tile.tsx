@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { Veiculo } from '@/core/models/veiculo';
 import { AppColors } from '@/core/theme/app_theme';
+import { sp, useTextScale } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/widgets/app_text_field';
 import { FallbackImage } from '@/shared/widgets/fallback_image';
 
@@ -44,14 +45,16 @@ export const VehicleTile = memo(function VehicleTile({
   deleting: boolean;
 }) {
   const descricao = Veiculo.descricao(veiculo);
+  // A glance at normal size; with large text the whole description.
+  const large = useTextScale() >= 1.5;
   return (
     <View style={styles.tile} testID={`veiculo-${veiculo.id}`}>
       <TilePhoto uri={tilePhotoUrl(veiculo)} />
       <View style={styles.tileText}>
-        <Text style={styles.tileTitle} numberOfLines={2}>
+        <Text style={styles.tileTitle} numberOfLines={large ? undefined : 2}>
           {descricao}
         </Text>
-        <Text style={styles.tileSubtitle} numberOfLines={1}>
+        <Text style={styles.tileSubtitle} numberOfLines={large ? undefined : 1}>
           {tileSubtitle(veiculo)}
         </Text>
       </View>
@@ -79,6 +82,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   photo: { width: 48, height: 48, borderRadius: 8 },
   tileText: { flex: 1 },
-  tileTitle: { fontSize: 15, fontWeight: '600', color: AppColors.textPrimary },
-  tileSubtitle: { fontSize: 13, color: AppColors.textSecondary },
+  tileTitle: { fontSize: sp(15), fontWeight: '600', color: AppColors.textPrimary },
+  tileSubtitle: { fontSize: sp(13), color: AppColors.textSecondary },
 });
