@@ -274,7 +274,7 @@ export function WindowedList<T>({
   const gap = (to: number) => {
     if (to > next) {
       const height = Math.round(offsets[to]) - Math.round(offsets[next]);
-      children.push(<View key={`gap-${to}`} style={[styles.spacer, { height }]} />);
+      children.push(<PlainView key={`gap-${to}`} style={[styles.spacer, { height }]} />);
     }
   };
   for (const i of mounted) {
