@@ -95,6 +95,39 @@ describe('FallbackImage', () => {
     expect(screen.getByTestId('foto', hidden)).toBeTruthy();
   });
 
+  it('draws an address seen lately at once: no placeholder once loaded, no new try once failed', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const view = (uri: string) => (
+        <FallbackImage key={uri} uri={uri} placeholder={placeholder} testID="foto" />
+      );
+      const first = renderWithProviders(view('https://cdn.exemplo.com/ok.jpg'));
+      fireEvent(screen.getByTestId('foto', hidden), 'load', { nativeEvent: {} });
+      first.unmount();
+      // Scrolled back into view: the picture without its placeholder.
+      const again = renderWithProviders(view('https://cdn.exemplo.com/ok.jpg'));
+      expect(screen.getByTestId('foto', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('placeholder')).toBeNull();
+      again.unmount();
+
+      const broken = renderWithProviders(view('https://cdn.exemplo.com/quebrada.jpg'));
+      fireEvent(screen.getByTestId('foto', hidden), 'error', {
+        nativeEvent: { error: 'HTTP 404' },
+      });
+      broken.unmount();
+      const back = renderWithProviders(view('https://cdn.exemplo.com/quebrada.jpg'));
+      expect(screen.queryByTestId('foto', hidden)).toBeNull();
+      expect(screen.getByTestId('placeholder')).toBeTruthy();
+      back.unmount();
+      // A minute on, it is tried again.
+      now.mockReturnValue(1_060_000);
+      renderWithProviders(view('https://cdn.exemplo.com/quebrada.jpg'));
+      expect(screen.getByTestId('foto', hidden)).toBeTruthy();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it.each([undefined, null, ''])('shows only the placeholder for the address %p', (uri) => {
     renderWithProviders(<FallbackImage uri={uri} placeholder={placeholder} testID="foto" />);
     expect(screen.queryByTestId('foto', hidden)).toBeNull();
@@ -102,7 +135,7 @@ describe('FallbackImage', () => {
   });
 
   it('hides a picture without a text alternative from screen readers', () => {
-    renderWithProviders(<FallbackImage uri="https://cdn.exemplo.com/a.jpg" testID="foto" />);
+    renderWithProviders(<FallbackImage uri="https://cdn.exemplo.com/c.jpg" testID="foto" />);
     expect(screen.getByTestId('foto', hidden).props.accessible).toBe(false);
   });
 });

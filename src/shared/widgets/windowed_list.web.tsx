@@ -200,14 +200,18 @@ export function WindowedList<T>({
         if (remeasure) flushSync(() => setMeasured((n) => n + 1));
         return;
       }
-      const changed = rowsChanged(now, next);
+      const added = rowsAdded(now, next);
       const start = performance.now();
       flushSync(() => {
         if (remeasure) setMeasured((n) => n + 1);
         setMounted(next);
       });
-      const cost = (performance.now() - start) / Math.max(1, changed);
-      perRow.current = 0.7 * perRow.current + 0.3 * cost;
+      // What the run cost, the rows it dropped included, per row it mounted: a run that only
+      // drops rows is cheap, and counting those as mounts would make the next run mount too many.
+      if (added > 0) {
+        const cost = (performance.now() - start) / added;
+        perRow.current = 0.7 * perRow.current + 0.3 * cost;
+      }
       request.current();
     };
     // The rows of the first screen are mounted with the list; the rows around them wait until the
@@ -274,7 +278,7 @@ export function WindowedList<T>({
   const gap = (to: number) => {
     if (to > next) {
       const height = Math.round(offsets[to]) - Math.round(offsets[next]);
-      children.push(<View key={`gap-${to}`} style={[styles.spacer, { height }]} />);
+      children.push(<PlainView key={`gap-${to}`} style={[styles.spacer, { height }]} />);
     }
   };
   for (const i of mounted) {
@@ -317,11 +321,10 @@ export function WindowedList<T>({
   );
 }
 
-/** How many rows one list has that the other has not. */
-function rowsChanged(a: readonly number[], b: readonly number[]): number {
-  const inA = new Set(a);
-  const common = b.filter((i) => inA.has(i)).length;
-  return a.length - common + (b.length - common);
+/** How many rows `next` has that `now` has not. */
+function rowsAdded(now: readonly number[], next: readonly number[]): number {
+  const before = new Set(now);
+  return next.filter((i) => !before.has(i)).length;
 }
 
 const sameRows = (a: readonly number[], b: readonly number[]) =>

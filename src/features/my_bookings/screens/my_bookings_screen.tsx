@@ -9,6 +9,7 @@ import { paths } from '@/core/router/app_router';
 import { AppColors } from '@/core/theme/app_theme';
 import { sp, useTextScale } from '@/core/theme/app_type';
 import { formatDataHora } from '@/shared/utils/formatters';
+import { keyedStyles } from '@/shared/utils/keyed_styles';
 import { useQueryView } from '@/shared/utils/query_view';
 import { useRefetchOnShow } from '@/shared/utils/use_refetch_on_show';
 import { AppFilterChip } from '@/shared/widgets/app_filter_chip';
@@ -40,6 +41,7 @@ const filtros: readonly { key: string | undefined; label: string }[] = [
 ];
 
 const grey = AppColors.textSecondary;
+const stripeTint = keyedStyles((color: string) => ({ backgroundColor: color }));
 
 const _AgendamentoCard = memo(function _AgendamentoCard({
   agendamento: a,
@@ -59,7 +61,7 @@ const _AgendamentoCard = memo(function _AgendamentoCard({
       accessibilityRole="button"
       testID={`agendamento-${a.id}`}
     >
-      <PlainView style={[styles.stripe, { backgroundColor: statusColor(a.status) }]} />
+      <PlainView style={[styles.stripe, stripeTint(statusColor(a.status))]} />
       <PlainView style={styles.cardBody}>
         <BookingLogo
           url={a.lavajatoLogo}

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
 import { sp } from '@/core/theme/app_type';
+import { keyedStyles } from '@/shared/utils/keyed_styles';
 import { PlainText } from '@/shared/widgets/plain_text';
 import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainView } from '@/shared/widgets/plain_view';
@@ -25,23 +26,21 @@ export function StatusBadge({
   const color = statusColor(status);
   const ink = AppColors.textTone(color);
   return (
-    <PlainView
-      style={[
-        styles.pill,
-        {
-          backgroundColor: AppColors.withOpacity(color, 0.1),
-          borderColor: AppColors.withOpacity(color, 0.3),
-        },
-      ]}
-      testID={testID}
-    >
+    <PlainView style={[styles.pill, pillTint(color)]} testID={testID}>
       <PlainView testID={testID ? `${testID}-icon-${statusIcon(status)}` : undefined}>
         <PlainIcon name={statusIcon(status) as IconName} size={13} color={ink} aria-hidden />
       </PlainView>
-      <PlainText style={[styles.text, { color: ink }]}>{label}</PlainText>
+      <PlainText style={[styles.text, inkOf(ink)]}>{label}</PlainText>
     </PlainView>
   );
 }
+
+// One style per status colour: the badge is on every card of the bookings list.
+const pillTint = keyedStyles((color: string) => ({
+  backgroundColor: AppColors.withOpacity(color, 0.1),
+  borderColor: AppColors.withOpacity(color, 0.3),
+}));
+const inkOf = keyedStyles((ink: string) => ({ color: ink }));
 
 const styles = StyleSheet.create({
   pill: {
