@@ -5,6 +5,7 @@ import {
   type Persister,
 } from '@tanstack/query-persist-client-core';
 import type { QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import type { Usuario } from '@/core/models/usuario';
 import { savedData } from '@/core/platform/saved_data';
@@ -62,30 +63,68 @@ function withAnswersOnly(client: PersistedClient): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
-function persisterFor(userId: number, onRestored: (savedAt: number) => void): Persister {
+/** Which answers a saved client holds: a change that keeps it needs no write. */
+function answersOf(client: PersistedClient): Map<string, string> {
+  return new Map(
+    client.clientState.queries.map((q) => [
+      q.queryHash,
+      `${q.state.dataUpdatedAt}:${q.state.dataUpdateCount}`,
+    ]),
+  );
+}
+
+type SavingPersister = Persister & {
+  /** Writes a save still waiting, now (the app goes to the background or the page closes). */
+  flush(): void;
+};
+
+function persisterFor(userId: number, onRestored: (savedAt: number) => void): SavingPersister {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let latest: PersistedClient | null = null;
+  // What is on the device (or about to be): fetch states and failed reloads change nothing.
+  let saved = new Map<string, string>();
+  const write = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (latest === null) return;
+    const text = toSavedText(latest);
+    latest = null;
+    void savedData.write(clientName(userId), text).catch(() => undefined);
+  };
   return {
-    // Every cache change asks for a save: the last one of a burst is written.
     persistClient: (client) => {
-      latest = withAnswersOnly(client);
-      timer ??= setTimeout(() => {
-        timer = null;
-        const text = toSavedText(latest);
-        void savedData.write(clientName(userId), text).catch(() => undefined);
-      }, SAVE_DELAY_MS);
+      const next = withAnswersOnly(client);
+      const answers = answersOf(next);
+      const same =
+        answers.size === saved.size && [...answers].every(([hash, at]) => saved.get(hash) === at);
+      if (same) return;
+      // A screen's first answer is written at once (the connection may go the next moment);
+      // newer answers of screens already kept wait for the rest of their burst.
+      const firstAnswer = [...answers.keys()].some((hash) => !saved.has(hash));
+      saved = answers;
+      latest = next;
+      if (firstAnswer) {
+        if (timer !== null) clearTimeout(timer);
+        // Answers that arrive together are written once.
+        timer = setTimeout(write, 0);
+      } else {
+        timer ??= setTimeout(write, SAVE_DELAY_MS);
+      }
     },
     restoreClient: async () => {
       const text = await savedData.read(clientName(userId));
       if (text === null) return undefined;
       const client = fromSavedText(text) as PersistedClient;
+      saved = answersOf(client);
       onRestored(client.timestamp);
       return client;
     },
     removeClient: async () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      latest = null;
     },
+    flush: write,
   };
 }
 
@@ -146,7 +185,12 @@ export async function startSavedQueries(queryClient: QueryClient, usuario: Usuar
     buster: BUSTER,
     dehydrateOptions: { shouldDehydrateQuery: isSavedQuery },
   });
+  // Leaving the app (another app, the page closed or reloaded) writes what is still waiting.
+  const leaving = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') persister.flush();
+  });
   stopSaving = () => {
+    leaving.remove();
     unsubscribe();
     void persister.removeClient();
   };
