@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import type { Usuario } from '@/core/models/usuario';
@@ -178,5 +178,27 @@ describe('when answers are written', () => {
     fail(new Error('sem resposta'));
     await request;
     expect(next.getQueryData(['homeContent'])).toEqual({ destaque: 1 });
+  });
+
+  it('a request that failed before the saved answers were read is not sent again by them', async () => {
+    await saveFor(1, (c) => c.setQueryData(['homeContent'], { destaque: 1 }));
+    const next = newClient();
+    const queryFn = jest.fn(async () => {
+      throw new Error('500');
+    });
+    // An open screen whose list failed: an invalidated query of it would be fetched at once.
+    const unobserve = new QueryObserver(next, {
+      queryKey: ['historicoSaldo'],
+      queryFn,
+      retry: false,
+    }).subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(next.getQueryState(['historicoSaldo'])?.status).toBe('error');
+    queryFn.mockClear();
+    await startSavedQueries(next, usuario(1));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(queryFn).not.toHaveBeenCalled();
+    expect(next.getQueryState(['homeContent'])?.isInvalidated).toBe(true);
+    unobserve();
   });
 });

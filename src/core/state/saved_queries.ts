@@ -78,7 +78,10 @@ type SavingPersister = Persister & {
   flush(): void;
 };
 
-function persisterFor(userId: number, onRestored: (savedAt: number) => void): SavingPersister {
+function persisterFor(
+  userId: number,
+  onRestored: (client: PersistedClient) => void,
+): SavingPersister {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let latest: PersistedClient | null = null;
   // What is on the device (or about to be): fetch states and failed reloads change nothing.
@@ -116,7 +119,7 @@ function persisterFor(userId: number, onRestored: (savedAt: number) => void): Sa
       if (text === null) return undefined;
       const client = fromSavedText(text) as PersistedClient;
       saved = answersOf(client);
-      onRestored(client.timestamp);
+      onRestored(client);
       return client;
     },
     removeClient: async () => {
@@ -157,9 +160,9 @@ export async function startSavedQueries(queryClient: QueryClient, usuario: Usuar
     await savedData.removeAll().catch(() => undefined);
   }
   if (mine !== generation) return;
-  let savedAt: number | undefined;
-  const persister = persisterFor(usuario.id, (at) => {
-    savedAt = at;
+  let restored: PersistedClient | undefined;
+  const persister = persisterFor(usuario.id, (client) => {
+    restored = client;
   });
   void savedData.write(SESSION_NAME, toSavedText({ usuario })).catch(() => undefined);
   try {
@@ -175,9 +178,13 @@ export async function startSavedQueries(queryClient: QueryClient, usuario: Usuar
   if (mine !== generation) return;
   // What came back from the device is shown at once and read again: now when its screen is
   // open, else when it opens (offline, the old answer stays while the request waits or fails).
-  if (savedAt !== undefined) {
-    const at = savedAt;
-    void queryClient.invalidateQueries({ predicate: (q) => q.state.dataUpdatedAt <= at });
+  // Only those: a request that failed before they were read is the screen's to try again.
+  if (restored !== undefined) {
+    const at = restored.timestamp;
+    const back = new Set(restored.clientState.queries.map((q) => q.queryHash));
+    void queryClient.invalidateQueries({
+      predicate: (q) => back.has(q.queryHash) && q.state.dataUpdatedAt <= at,
+    });
   }
   const unsubscribe = persistQueryClientSubscribe({
     queryClient,
