@@ -97,20 +97,19 @@ describe('faults', () => {
     console.log(`\n${lines.join('\n')}\n`);
   });
 
+  // A list never read before and not kept on the device: a kept one (the notifications, read
+  // for home's badge) opens on its saved answer instead of the error view.
   fault('an HTML 500 on a list shows the error view, and retrying loads it', async (w) => {
     const { page } = w;
-    const list = api('/notificacoes/');
+    const list = api('/auth/historico-saldo/');
     await page.route(list, (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' }),
     );
-    await page.goto(`${appUrl}/notificacoes`);
-    await page.getByTestId('network-error').getByText('Erro inesperado').waitFor();
+    await page.goto(`${appUrl}/historico-saldo`);
+    await page.getByTestId('movimentos-erro').waitFor();
     await page.unroute(list);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
-    await page
-      .getByTestId(/^notificacao-\d+$/)
-      .first()
-      .waitFor();
+    await page.getByTestId('movimento-0').waitFor();
   });
 
   fault('an HTML 500 on the session check keeps the tokens for the next start', async (w) => {

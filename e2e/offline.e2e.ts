@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -6,38 +7,43 @@ import { apiUrl, appUrl, keepScreenshot, openBrowser, signIn, type Session } fro
 
 const BANNER = /^Sem conexão — mostrando dados salvos às \d{2}:\d{2}$/;
 
-/**
- * Waits until the app has written what it keeps on the device with these roots, and no later
- * answer is still to be written (the save follows a burst of answers by a second).
- */
+/** The names of the screens' answers the app has written on the device, as another page reads them. */
+async function savedRoots(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('brilhauto_saved_data', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('texts');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const texts = await new Promise<unknown[]>((resolve, reject) => {
+      const r = db.transaction('texts').objectStore('texts').getAll();
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    const text = texts.filter((t): t is string => typeof t === 'string').join('\n');
+    return [...text.matchAll(/"queryKey":\["(\w+)"/g)].map((m) => m[1]);
+  });
+}
+
+/** Waits until the app has written its answers with these roots on the device. */
 async function waitSaved(app: Page, roots: readonly string[]) {
   // Read from another page of the origin, not the app's own.
   const page = await app.context().newPage();
   await page.goto(`${appUrl}/manifest.webmanifest`);
-  await page.waitForFunction(
-    async (wanted) => {
-      const w = window as unknown as { __saved?: { text: string; at: number } };
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('brilhauto_saved_data', 1);
-        r.onupgradeneeded = () => r.result.createObjectStore('texts');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const texts = await new Promise<unknown[]>((resolve, reject) => {
-        const r = db.transaction('texts').objectStore('texts').getAll();
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      db.close();
-      const text = texts.filter((t): t is string => typeof t === 'string').join('\n');
-      if (!wanted.every((root) => text.includes(`"${root}"`))) return false;
-      if (w.__saved?.text !== text) w.__saved = { text, at: Date.now() };
-      return Date.now() - w.__saved.at > 1500;
-    },
-    roots,
-    { timeout: 10_000, polling: 250 },
-  );
+  const deadline = Date.now() + 10_000;
+  let found = await savedRoots(page);
+  while (!roots.every((r) => found.includes(r)) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    found = await savedRoots(page);
+  }
   await page.close();
+  assert.deepEqual(
+    roots.filter((r) => !found.includes(r)),
+    [],
+    `saved on the device: ${found.join(', ')}`,
+  );
 }
 
 /** The server stops answering (every API request is refused); the page and its files still load. */
@@ -60,10 +66,7 @@ describe('offline with the last data', () => {
     await session.close();
   });
 
-  // Skipped for now: under this runner the restarted page finds no saved answers although the
-  // same steps in a plain Playwright script do (and pass when a moment passes between stopping
-  // the server and the restart); the cause is not found yet.
-  test.skip('a start without the server shows the saved home and bookings; back, fresh data', async () => {
+  test('a start without the server shows the saved home and bookings; back, fresh data', async () => {
     const first = session.page;
     await first.getByTestId('home-scroll').waitFor();
     await first.getByRole('tab', { name: 'Agenda' }).click();
@@ -143,9 +146,8 @@ describe('the installable web app', () => {
       const res = await fetch(new URL(icon.src, appUrl));
       if (!res.ok) throw new Error(`icon ${icon.src}: ${res.status}`);
     }
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
+    // `ready` settles once a worker is active; the page is then claimed by it.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByTestId('home-scroll').waitFor();
 

@@ -5,6 +5,23 @@ import { sharePdf } from './share_pdf';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+// Files as paths under the device's cache; a move renames, or fails as the test says.
+const mockMoves: [string, string, unknown][] = [];
+const mockMoveFails = { now: false };
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    async move(to: File, options: unknown) {
+      if (mockMoveFails.now) throw new Error('disco cheio');
+      mockMoves.push([this.uri, to.uri, options]);
+      this.uri = to.uri;
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///data/cache' } } };
+});
 
 const doc = {
   fileName: 'recibo-brilhauto-9.pdf',
@@ -17,6 +34,8 @@ const doc = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockMoves.length = 0;
+  mockMoveFails.now = false;
   jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
   jest.mocked(Print.printToFileAsync).mockResolvedValue({
     uri: 'file:///data/cache/Print/abc.pdf',
@@ -32,8 +51,36 @@ describe('sharePdf (Android)', () => {
     // Outside text is escaped, never markup.
     expect(html).toContain('Lava &#60;Jato&#62; &#38; Cia');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
-      'file:///data/cache/Print/abc.pdf',
+      'file:///data/cache/recibo-brilhauto-9.pdf',
       expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: doc.title }),
+    );
+  });
+
+  it('shares the file under the document’s name, not the printer’s random one', async () => {
+    await sharePdf(doc);
+    expect(mockMoves).toEqual([
+      [
+        'file:///data/cache/Print/abc.pdf',
+        'file:///data/cache/recibo-brilhauto-9.pdf',
+        { overwrite: true },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['../../files/saved_data/x.pdf', 'file:///data/cache/_.._files_saved_data_x.pdf'],
+    ['recibo 9/é.pdf', 'file:///data/cache/recibo_9__.pdf'],
+  ])('a name such as %s stays one file in the cache', async (fileName, shared) => {
+    await sharePdf({ ...doc, fileName });
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(shared, expect.anything());
+  });
+
+  it('shares the printed file when it cannot be renamed', async () => {
+    mockMoveFails.now = true;
+    await expect(sharePdf(doc)).resolves.toBe('shared');
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      'file:///data/cache/Print/abc.pdf',
+      expect.anything(),
     );
   });
 

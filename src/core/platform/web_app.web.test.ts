@@ -56,6 +56,21 @@ describe('registerWebApp (web)', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it('offers a build the browser was installing before the app registered', async () => {
+    const { registration } = fakeServiceWorkers(null);
+    let statechange: Listener = () => {};
+    registration.installing = {
+      state: 'installing',
+      addEventListener: (_t, l) => (statechange = l),
+    };
+    const onUpdate = jest.fn();
+    registerWebApp(onUpdate);
+    await flush();
+    registration.installing.state = 'installed';
+    statechange();
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+  });
+
   it('offers a build found while running once it is installed', async () => {
     const { registration, regListeners } = fakeServiceWorkers(null);
     const onUpdate = jest.fn();

@@ -19,13 +19,14 @@ export function registerWebApp(onUpdate: (apply: () => void) => void): void {
     });
   sw.register('/sw.js')
     .then((registration) => {
-      if (registration.waiting && sw.controller) offer(registration.waiting);
-      registration.addEventListener('updatefound', () => {
-        const worker = registration.installing;
+      const follow = (worker: ServiceWorker | null) =>
         worker?.addEventListener('statechange', () => {
           if (worker.state === 'installed' && sw.controller) offer(worker);
         });
-      });
+      if (registration.waiting && sw.controller) offer(registration.waiting);
+      // The browser looks for a new build as the page opens: it may be installing already.
+      else follow(registration.installing);
+      registration.addEventListener('updatefound', () => follow(registration.installing));
       // A build deployed while the app stays open is found when it comes back to the front.
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') registration.update().catch(() => undefined);

@@ -5,6 +5,7 @@ import {
   type Persister,
 } from '@tanstack/query-persist-client-core';
 import type { QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import type { Usuario } from '@/core/models/usuario';
 import { savedData } from '@/core/platform/saved_data';
@@ -62,30 +63,71 @@ function withAnswersOnly(client: PersistedClient): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
-function persisterFor(userId: number, onRestored: (savedAt: number) => void): Persister {
+/** Which answers a saved client holds: a change that keeps it needs no write. */
+function answersOf(client: PersistedClient): Map<string, string> {
+  return new Map(
+    client.clientState.queries.map((q) => [
+      q.queryHash,
+      `${q.state.dataUpdatedAt}:${q.state.dataUpdateCount}`,
+    ]),
+  );
+}
+
+type SavingPersister = Persister & {
+  /** Writes a save still waiting, now (the app goes to the background or the page closes). */
+  flush(): void;
+};
+
+function persisterFor(
+  userId: number,
+  onRestored: (client: PersistedClient) => void,
+): SavingPersister {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let latest: PersistedClient | null = null;
+  // What is on the device (or about to be): fetch states and failed reloads change nothing.
+  let saved = new Map<string, string>();
+  const write = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (latest === null) return;
+    const text = toSavedText(latest);
+    latest = null;
+    void savedData.write(clientName(userId), text).catch(() => undefined);
+  };
   return {
-    // Every cache change asks for a save: the last one of a burst is written.
     persistClient: (client) => {
-      latest = withAnswersOnly(client);
-      timer ??= setTimeout(() => {
-        timer = null;
-        const text = toSavedText(latest);
-        void savedData.write(clientName(userId), text).catch(() => undefined);
-      }, SAVE_DELAY_MS);
+      const next = withAnswersOnly(client);
+      const answers = answersOf(next);
+      const same =
+        answers.size === saved.size && [...answers].every(([hash, at]) => saved.get(hash) === at);
+      if (same) return;
+      // A screen's first answer is written at once (the connection may go the next moment);
+      // newer answers of screens already kept wait for the rest of their burst.
+      const firstAnswer = [...answers.keys()].some((hash) => !saved.has(hash));
+      saved = answers;
+      latest = next;
+      if (firstAnswer) {
+        if (timer !== null) clearTimeout(timer);
+        // Answers that arrive together are written once.
+        timer = setTimeout(write, 0);
+      } else {
+        timer ??= setTimeout(write, SAVE_DELAY_MS);
+      }
     },
     restoreClient: async () => {
       const text = await savedData.read(clientName(userId));
       if (text === null) return undefined;
       const client = fromSavedText(text) as PersistedClient;
-      onRestored(client.timestamp);
+      saved = answersOf(client);
+      onRestored(client);
       return client;
     },
     removeClient: async () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      latest = null;
     },
+    flush: write,
   };
 }
 
@@ -118,9 +160,9 @@ export async function startSavedQueries(queryClient: QueryClient, usuario: Usuar
     await savedData.removeAll().catch(() => undefined);
   }
   if (mine !== generation) return;
-  let savedAt: number | undefined;
-  const persister = persisterFor(usuario.id, (at) => {
-    savedAt = at;
+  let restored: PersistedClient | undefined;
+  const persister = persisterFor(usuario.id, (client) => {
+    restored = client;
   });
   void savedData.write(SESSION_NAME, toSavedText({ usuario })).catch(() => undefined);
   try {
@@ -136,9 +178,13 @@ export async function startSavedQueries(queryClient: QueryClient, usuario: Usuar
   if (mine !== generation) return;
   // What came back from the device is shown at once and read again: now when its screen is
   // open, else when it opens (offline, the old answer stays while the request waits or fails).
-  if (savedAt !== undefined) {
-    const at = savedAt;
-    void queryClient.invalidateQueries({ predicate: (q) => q.state.dataUpdatedAt <= at });
+  // Only those: a request that failed before they were read is the screen's to try again.
+  if (restored !== undefined) {
+    const at = restored.timestamp;
+    const back = new Set(restored.clientState.queries.map((q) => q.queryHash));
+    void queryClient.invalidateQueries({
+      predicate: (q) => back.has(q.queryHash) && q.state.dataUpdatedAt <= at,
+    });
   }
   const unsubscribe = persistQueryClientSubscribe({
     queryClient,
@@ -146,7 +192,12 @@ export async function startSavedQueries(queryClient: QueryClient, usuario: Usuar
     buster: BUSTER,
     dehydrateOptions: { shouldDehydrateQuery: isSavedQuery },
   });
+  // Leaving the app (another app, the page closed or reloaded) writes what is still waiting.
+  const leaving = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') persister.flush();
+  });
   stopSaving = () => {
+    leaving.remove();
     unsubscribe();
     void persister.removeClient();
   };
