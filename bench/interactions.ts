@@ -4,34 +4,17 @@
 // handlers and the next paint, as INP counts it) and a click → requestAnimationFrame → task
 // measure from the pointer's down. Asserts nothing.
 // BENCH_WEB_DIR and BENCH_PORT measure an export made earlier (its API address on that port).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium';
-import { startDemoServer } from '../scripts/demo_server_process';
-import { exportWebBuild } from '../scripts/web_build';
-import { launch, openPage, THROTTLE } from './browser';
+import { openPage, THROTTLE } from './browser';
+import { withWebBench } from './web_bench';
 
 const RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 5);
 // Seeded: car wash 9 offers "Lavagem Completa" and takes the demo customer's Polo; booking 4 is a
 // wash in progress with an open conversation.
 const WIZARD_WASH = 9;
 const CHAT_BOOKING = 4;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 // Every event entry of an interaction (a threshold of 16 ms, the lowest the API takes), and for
 // each pointer down the time to the first task after the next frame: the frame the press drew.
@@ -161,26 +144,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 const ms = (n: number) => (Number.isNaN(n) ? '–' : `${n.toFixed(0)} ms`);
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'brilhauto-bench-interactions-'));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
-    const port = Number(process.env.BENCH_PORT ?? (await freePort()));
-    let webDir = process.env.BENCH_WEB_DIR;
-    if (!webDir) {
-      webDir = join(work, 'web');
-      console.log('bench: exporting the web build…');
-      await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir);
-    }
-    const server = await startDemoServer(['--port', String(port), '--reset', '--web', webDir], {
-      DEMO_DATA_DIR: join(work, 'data'),
-    });
-    stops.push(() => server.stop());
-    const browser = await launch(findChromium());
-    stops.push(() => browser.close());
+  await withWebBench('interactions', async ({ browser, url }) => {
     const runs: Reading[][] = [];
     for (let i = 0; i < RUNS; i++) {
       console.log(`bench: interactions, run ${i + 1} of ${RUNS}…`);
-      runs.push(await run(browser, server.url));
+      runs.push(await run(browser, url));
     }
     const header = ['Interaction', 'next paint (Event Timing)', 'worst run', 'click → next frame'];
     const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
@@ -194,10 +162,7 @@ async function main() {
       `\n${lines.join('\n')}\n(medians of ${RUNS} runs at ${THROTTLE}× CPU throttling; ` +
         `target ≤ 200 ms; Event Timing rounds to 8 ms and reports nothing under 16 ms)`,
     );
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: Error) => {

@@ -4,18 +4,10 @@
 // while typing. Asserts nothing.
 // BENCH_WEB_DIR and BENCH_PORT measure an export made earlier (its API address on that port);
 // BENCH_LISTS_ONLY=notifications measures only the lists whose name contains it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium';
-import { startDemoServer } from '../scripts/demo_server_process';
-import { exportWebBuild } from '../scripts/web_build';
 import {
-  launch,
   notificationsList,
   openPage,
   scrollToEnd,
@@ -24,6 +16,7 @@ import {
   THROTTLE,
   type ListFigures,
 } from './browser';
+import { withWebBench } from './web_bench';
 import { bookingAnswer } from './parse';
 
 const ROWS = Number(process.env.BENCH_LIST_ROWS ?? 2000);
@@ -32,17 +25,6 @@ const ONLY = process.env.BENCH_LISTS_ONLY ?? ''; // measures only the lists whos
 const CHAT_BOOKING = 4; // seeded: a wash in progress with an open conversation
 
 type Figures = ListFigures;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 async function signIn(page: Page, url: string) {
   await page.goto(`${url}/login`);
@@ -159,23 +141,7 @@ const px = (n: number) => (Number.isNaN(n) ? '–' : `${n.toFixed(0)} px`);
 const ms = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'brilhauto-bench-lists-'));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
-    const port = Number(process.env.BENCH_PORT ?? (await freePort()));
-    let webDir = process.env.BENCH_WEB_DIR;
-    if (!webDir) {
-      webDir = join(work, 'web');
-      console.log('bench: exporting the web build…');
-      await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir);
-    }
-    const server = await startDemoServer(['--port', String(port), '--reset', '--web', webDir], {
-      DEMO_DATA_DIR: join(work, 'data'),
-    });
-    stops.push(() => server.stop());
-    const browser = await launch(findChromium());
-    stops.push(() => browser.close());
-
+  await withWebBench('lists', async ({ browser, url }) => {
     const bookings = { path: /\/api\/v1\/agendamentos\/(\?.*)?$/, body: bookingAnswer(ROWS) };
     const perfil = async (page: Page, entry: string) => {
       await page.getByText('Perfil', { exact: true }).last().click();
@@ -183,17 +149,14 @@ async function main() {
     };
     const scenarios: [string, (b: Browser) => Promise<Figures>][] = [
       // The 20-row list is the yardstick of the quiet time at 2,000.
-      [
-        'notifications (20 rows)',
-        (b) => notificationsList(b, (page) => signIn(page, server.url), 20),
-      ],
-      ['notifications', (b) => notificationsList(b, (page) => signIn(page, server.url), ROWS)],
+      ['notifications (20 rows)', (b) => notificationsList(b, (page) => signIn(page, url), 20)],
+      ['notifications', (b) => notificationsList(b, (page) => signIn(page, url), ROWS)],
       [
         'my bookings',
         (b) =>
           listRun(
             b,
-            server.url,
+            url,
             bookings,
             (page) => page.getByText('Agenda', { exact: true }).last().click(),
             'agendamento-1',
@@ -204,7 +167,7 @@ async function main() {
         (b) =>
           listRun(
             b,
-            server.url,
+            url,
             bookings,
             (page) => perfil(page, 'Histórico de Pagamentos'),
             'pagamento-2',
@@ -213,15 +176,9 @@ async function main() {
       [
         'my reviews',
         (b) =>
-          listRun(
-            b,
-            server.url,
-            bookings,
-            (page) => perfil(page, 'Minhas Avaliações'),
-            'avaliacao-9',
-          ),
+          listRun(b, url, bookings, (page) => perfil(page, 'Minhas Avaliações'), 'avaliacao-9'),
       ],
-      ['chat (worst frame while typing)', (b) => chatRun(b, server.url, ROWS)],
+      ['chat (worst frame while typing)', (b) => chatRun(b, url, ROWS)],
     ];
     const header = [
       'List, 2,000 rows',
@@ -246,10 +203,7 @@ async function main() {
       );
     }
     console.log(`\n${lines.join('\n')}\n(medians of ${RUNS} runs at ${THROTTLE}× CPU throttling)`);
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: Error) => {

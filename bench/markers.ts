@@ -3,7 +3,6 @@
 // for each label are kept for the app's run). The car-wash list is a route stub; the rest of the
 // app talks to a fresh demo server on a free loopback port.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,18 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../scripts/demo_server_process';
 import { exportWebBuild } from '../scripts/web_build';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
+import { freePort } from './web_bench';
 
 /** `n` car washes with distinct names of varied length around Curitiba. */
 function carWashes(n: number) {

@@ -1,0 +1,52 @@
+// What the browser benches share: a free loopback port, the web build exported for it (or the
+// one `BENCH_WEB_DIR` names), a fresh demo server serving it, and headless Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium';
+import { startDemoServer } from '../scripts/demo_server_process';
+import { exportWebBuild } from '../scripts/web_build';
+import { launch } from './browser';
+
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Runs `bench` against a fresh demo server and browser; both end, and their files go, after. */
+export async function withWebBench(
+  name: string,
+  bench: (setup: { browser: Browser; url: string }) => Promise<void>,
+): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), `brilhauto-bench-${name}-`));
+  const stops: (() => Promise<unknown>)[] = [];
+  try {
+    const port = Number(process.env.BENCH_PORT ?? (await freePort()));
+    let webDir = process.env.BENCH_WEB_DIR;
+    if (!webDir) {
+      webDir = join(work, 'web');
+      console.log('bench: exporting the web build…');
+      await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir);
+    }
+    const server = await startDemoServer(['--port', String(port), '--reset', '--web', webDir], {
+      DEMO_DATA_DIR: join(work, 'data'),
+    });
+    stops.push(() => server.stop());
+    const browser = await launch(findChromium());
+    stops.push(() => browser.close());
+    await bench({ browser, url: server.url });
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
