@@ -8,7 +8,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openPage, THROTTLE } from './browser';
-import { withWebBench } from './web_bench';
+import { signIn, withWebBench } from './web_bench';
 
 const RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 5);
 // Seeded: car wash 9 offers "Lavagem Completa" and takes the demo customer's Polo; booking 4 is a
@@ -57,19 +57,6 @@ async function measure(page: Page, target: Locator, shown: Locator): Promise<Rea
   const inp = ours.filter(([id]) => id === first).reduce((max, [, , d]) => Math.max(max, d), 0);
   const nextPaint = paints.filter(([down]) => down >= from).at(0)?.[1] ?? Number.NaN;
   return { inp, nextPaint };
-}
-
-async function signIn(page: Page, url: string) {
-  await page.goto(`${url}/login`);
-  await page.getByLabel('E-mail', { exact: true }).fill('demo@brilhauto.com.br');
-  await page.getByLabel('Senha', { exact: true }).fill('brilhauto123');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.waitForURL(/\/(onboarding|home)$/, { timeout: 60_000 });
-  if (page.url().endsWith('/onboarding')) {
-    await page.getByText('Pular', { exact: true }).click();
-    await page.waitForURL(/\/home$/);
-  }
-  await page.getByRole('button', { name: 'Notificações' }).first().waitFor();
 }
 
 const NAMES = ['tab switch (home → Agenda)', 'wizard step (1 → 2)', 'slot chip', 'open a chat'];

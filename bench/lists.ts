@@ -16,7 +16,7 @@ import {
   THROTTLE,
   type ListFigures,
 } from './browser';
-import { withWebBench } from './web_bench';
+import { signIn, withWebBench } from './web_bench';
 import { bookingAnswer } from './parse';
 
 const ROWS = Number(process.env.BENCH_LIST_ROWS ?? 2000);
@@ -25,19 +25,6 @@ const ONLY = process.env.BENCH_LISTS_ONLY ?? ''; // measures only the lists whos
 const CHAT_BOOKING = 4; // seeded: a wash in progress with an open conversation
 
 type Figures = ListFigures;
-
-async function signIn(page: Page, url: string) {
-  await page.goto(`${url}/login`);
-  await page.getByLabel('E-mail', { exact: true }).fill('demo@brilhauto.com.br');
-  await page.getByLabel('Senha', { exact: true }).fill('brilhauto123');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.waitForURL(/\/(onboarding|home)$/, { timeout: 60_000 });
-  if (page.url().endsWith('/onboarding')) {
-    await page.getByText('Pular', { exact: true }).click();
-    await page.waitForURL(/\/home$/);
-  }
-  await page.getByRole('button', { name: 'Notificações' }).first().waitFor();
-}
 
 /** Until one second passes without a long task (deadline one minute), from `start`. */
 function quietSince(page: Page, start: number): Promise<number> {

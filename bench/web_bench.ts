@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium';
 import { startDemoServer } from '../scripts/demo_server_process';
@@ -49,4 +49,18 @@ export async function withWebBench(
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** Signs the demo customer in on `page`, past the onboarding, and waits for home. */
+export async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/login`);
+  await page.getByLabel('E-mail', { exact: true }).fill('demo@brilhauto.com.br');
+  await page.getByLabel('Senha', { exact: true }).fill('brilhauto123');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL(/\/(onboarding|home)$/, { timeout: 60_000 });
+  if (page.url().endsWith('/onboarding')) {
+    await page.getByText('Pular', { exact: true }).click();
+    await page.waitForURL(/\/home$/);
+  }
+  await page.getByRole('button', { name: 'Notificações' }).first().waitFor();
 }
