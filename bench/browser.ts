@@ -27,7 +27,7 @@ export async function openPage(browser: Browser, throttle: boolean) {
   page.setDefaultTimeout(60_000);
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  // Records the first moment an input (or the given text) is in the page, and every long task.
+  // Records the first moment an input is drawn (or the given text is in the page), and every long task.
   // A string, not a function: tsx names functions with a helper the page does not have.
   await page.addInitScript(`
     window.__longTasks = [];
@@ -36,13 +36,19 @@ export async function openPage(browser: Browser, throttle: boolean) {
         for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.startTime + e.duration]);
       }).observe({ type: 'longtask', buffered: true });
     } catch (e) {}
+    // An input counts once it is drawn: one rendered ahead, hidden, cannot take typing yet.
+    function visibleInput() {
+      var inputs = document.querySelectorAll('input');
+      for (var i = 0; i < inputs.length; i++) if (inputs[i].checkVisibility()) return true;
+      return false;
+    }
     new MutationObserver(function () {
-      if (window.__firstInput === undefined && document.querySelector('input'))
+      if (window.__firstInput === undefined && visibleInput())
         window.__firstInput = performance.now();
       var text = window.__waitText;
       if (text && window.__firstText === undefined && document.body && document.body.innerText.includes(text))
         window.__firstText = performance.now();
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
   `);
   return { context, page, cdp };
 }
