@@ -1,13 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { Activity, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { useRouter } from '@/core/router/router_api';
-import { AuthStatus, authNotifierProvider } from '@/core/auth/auth_notifier';
+import { AuthStatus, authNotifierProvider, useAuthState } from '@/core/auth/auth_notifier';
 import { onboardingDoneProvider } from '@/data/onboarding/onboarding_provider';
 import { AppColors } from '@/core/theme/app_theme';
 import { AccentColors, NeutralColors, OverlayColors } from '@/core/theme/app_palette';
+
+import { LoginScreen } from './login_screen';
 
 export const SPLASH_MINIMUM_MS = 4800;
 
@@ -72,7 +74,31 @@ export function SplashScreen() {
   return (
     <View style={styles.root} testID="splash-screen">
       <IntroAnimation />
+      {Platform.OS === 'web' ? <LoginAhead /> : null}
     </View>
+  );
+}
+
+// Once the intro has begun (its entrance is not disturbed).
+const LOGIN_AHEAD_AFTER_MS = 1000;
+
+/**
+ * In the browser the login is drawn ahead, hidden and at the lowest priority, once the session
+ * check has found nobody signed in: when the splash leaves for the login, its code has run once
+ * and its styles are in the page, so it takes typing sooner. Hidden, it runs no effects.
+ */
+function LoginAhead() {
+  const signedOut = useAuthState((s) => s.status === AuthStatus.unauthenticated);
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), LOGIN_AHEAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!due || !signedOut) return null;
+  return (
+    <Activity mode="hidden">
+      <LoginScreen />
+    </Activity>
   );
 }
 
