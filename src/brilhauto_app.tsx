@@ -24,6 +24,7 @@ import {
 import { onboardingDoneProvider } from '@/data/onboarding/onboarding_provider';
 import { BiometricOfferHost } from '@/features/auth/widgets/biometric_offer_dialog';
 import { VehicleSheetHost } from '@/features/vehicles/widgets/vehicle_sheet';
+import { atIdle } from '@/core/platform/at_idle';
 import { releaseBootShell } from '@/core/platform/boot_shell';
 import { UpdatePrompt } from '@/shared/widgets/update_prompt';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
@@ -140,6 +141,17 @@ function SavedQueriesHost() {
   return null;
 }
 
+/**
+ * The app-wide dialogs wait until the first screen is drawn and the thread is idle: each one
+ * shows only on a later request (kept in its store), and their code is not on the way to the
+ * first screen.
+ */
+function LaterHosts({ children }: { children: ReactNode }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => atIdle(() => setDue(true)), []);
+  return due ? children : null;
+}
+
 /** The route table's navigator with the redirect rule and the app-wide dialogs. */
 export function AppNavigator() {
   return (
@@ -148,13 +160,15 @@ export function AppNavigator() {
         <Stack screenOptions={{ headerShown: false }} />
       </View>
       <OfflineBanner />
-      <UpdatePrompt />
       <SavedQueriesHost />
       <RedirectGuard />
-      {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
-      <BiometricOfferHost />
-      {/* The vehicle form opens from the vehicles tab and from the booking wizard. */}
-      <VehicleSheetHost />
+      <LaterHosts>
+        <UpdatePrompt />
+        {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
+        <BiometricOfferHost />
+        {/* The vehicle form opens from the vehicles tab and from the booking wizard. */}
+        <VehicleSheetHost />
+      </LaterHosts>
       <PushTapHost />
     </>
   );

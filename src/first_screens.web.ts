@@ -1,14 +1,10 @@
 import Home from '@/app/(tabs)/home';
 import Onboarding from '@/app/onboarding';
+import { atIdle } from '@/core/platform/at_idle';
 import { prefetchLaterScripts } from '@/core/platform/later_files';
 import { registerWebApp } from '@/core/platform/web_app';
 import { offerUpdate } from '@/shared/widgets/update_prompt';
 import type { LazyScreen } from '@/shared/widgets/lazy_screen';
-
-const atIdle = (work: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-};
 
 let firstScreens = false;
 let laterScripts = false;
