@@ -390,10 +390,14 @@ function buildLightTheme(): BrilhautoTheme {
   };
 }
 
+// Built at its first read: the text scale it follows is fixed for the app's run.
+let lightTheme: BrilhautoTheme | undefined;
+
 export const AppTheme = {
-  /** The app's one theme (there is no dark theme); a new object on every read. */
+  /** The app's one theme (there is no dark theme); read-only, shared by every reader. */
   get lightTheme(): BrilhautoTheme {
-    return buildLightTheme();
+    lightTheme ??= buildLightTheme();
+    return lightTheme;
   },
 };
 
