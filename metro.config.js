@@ -38,12 +38,23 @@ const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
 // `expo.autolinking.exclude`): their only users there load them optionally.
 const unlinkedOnAndroid = new Set(require('./package.json').expo?.autolinking?.exclude ?? []);
 const unlinkedModule = path.resolve(__dirname, 'scripts/metro/unlinked_module.js');
+// In the browser, `react-native` required whole gets one export at a time (see the file). The
+// web's Babel plugin has already turned `require('react-native')` into react-native-web's index.
+const wholeReactNativeWeb = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const lazyReactNativeWeb = path.resolve(__dirname, 'scripts/metro/react_native_web_lazy.js');
 // The web's cut of the icon font (`npm run icons`).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: appIcons(platform) };
+  if (platform === 'web' && wholeReactNativeWeb.has(moduleName)) {
+    return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  }
   if (platform === 'android' && unlinkedOnAndroid.has(moduleName.split('/')[0])) {
     return { type: 'sourceFile', filePath: unlinkedModule };
   }

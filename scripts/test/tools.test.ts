@@ -232,3 +232,40 @@ describe("Paper's palette in the bundle", () => {
     );
   });
 });
+
+describe('react-native in the browser, required whole', () => {
+  const exportsOf = (file: string, pattern: RegExp) =>
+    [...readFileSync(resolve(__dirname, '../..', file), 'utf8').matchAll(pattern)]
+      .map((m) => `${m[1]} ${m[2]}`)
+      .sort();
+  const barrel = 'node_modules/react-native-web/dist/index.js';
+  const barrelExports = /export \{ default as (\w+) \} from '\.\/exports\/(\w+)';/g;
+
+  it("gives every export of react-native-web's index, each from the index's own file", () => {
+    assert.deepEqual(
+      exportsOf(
+        'scripts/metro/react_native_web_lazy.js',
+        /lazy\(\s*'(\w+)',\s*\(\) =>\s*require\('react-native-web\/dist\/exports\/(\w+)'\),?\s*\);/g,
+      ),
+      exportsOf(barrel, barrelExports),
+    );
+    // Any other kind of export there would be missing from the lazy index.
+    const statements = readFileSync(resolve(__dirname, '../..', barrel), 'utf8').match(
+      /^export /gm,
+    );
+    assert.equal(statements?.length, exportsOf(barrel, barrelExports).length);
+  });
+
+  it('stands in for the whole package in the web build', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../metro.config.js') as {
+      resolver: { resolveRequest(c: unknown, name: string, platform: string): unknown };
+    };
+    const lazyIndex = resolve(__dirname, '../metro/react_native_web_lazy.js');
+    for (const name of ['react-native', 'react-native-web', 'react-native-web/dist/index'])
+      assert.deepEqual(config.resolver.resolveRequest({}, name, 'web'), {
+        type: 'sourceFile',
+        filePath: lazyIndex,
+      });
+  });
+});
