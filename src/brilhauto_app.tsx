@@ -141,15 +141,34 @@ function SavedQueriesHost() {
   return null;
 }
 
+/** The app-wide dialogs, each shown on a request kept in its store. */
+function AppDialogs() {
+  return (
+    <>
+      <UpdatePrompt />
+      {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
+      <BiometricOfferHost />
+      {/* The vehicle form opens from the vehicles tab and from the booking wizard. */}
+      <VehicleSheetHost />
+    </>
+  );
+}
+
 /**
- * The app-wide dialogs wait until the first screen is drawn and the thread is idle: each one
- * shows only on a later request (kept in its store), and their code is not on the way to the
- * first screen.
+ * The app-wide dialogs wait, past the launch and the splash, for a usable screen or a session,
+ * and then for the thread to be idle: their code is not on the way to the first screen (their
+ * modules load when first named, so only AppDialogs names them).
  */
-function LaterHosts({ children }: { children: ReactNode }) {
-  const [due, setDue] = useState(false);
-  useEffect(() => atIdle(() => setDue(true)), []);
-  return due ? children : null;
+function LaterDialogs() {
+  const pathname = usePathname();
+  const signedIn = useAuthState((s) => s.status === AuthStatus.authenticated);
+  const due = signedIn || !STARTING_PATHS.has(pathname);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (!due || mounted) return undefined;
+    return atIdle(() => setMounted(true));
+  }, [due, mounted]);
+  return mounted ? <AppDialogs /> : null;
 }
 
 /** The route table's navigator with the redirect rule and the app-wide dialogs. */
@@ -162,13 +181,7 @@ export function AppNavigator() {
       <OfflineBanner />
       <SavedQueriesHost />
       <RedirectGuard />
-      <LaterHosts>
-        <UpdatePrompt />
-        {/* Above the routes: the offer outlives the login screen that the redirect replaces. */}
-        <BiometricOfferHost />
-        {/* The vehicle form opens from the vehicles tab and from the booking wizard. */}
-        <VehicleSheetHost />
-      </LaterHosts>
+      <LaterDialogs />
       <PushTapHost />
     </>
   );
