@@ -18,9 +18,10 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, envCacheVersion()].filter(Boolean).join('-');
 
 // A module runs when its first import is used instead of when the app starts: the start-up runs
-// and compiles only what the first screen needs.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// and compiles only what the first screen needs. Android's bundle takes Babel's CommonJS imports
+// rather than Metro's own: each use of an import there is a shorter call, 120 KB less bytecode.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: platform !== 'android', inlineRequires: true },
 });
 
 // Paper draws its own icons from the full MaterialCommunityIcons set, under any of the names it
