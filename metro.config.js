@@ -39,6 +39,21 @@ const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
 // `expo.autolinking.exclude`): their only users there load them optionally.
 const unlinkedOnAndroid = new Set(require('./package.json').expo?.autolinking?.exclude ?? []);
 const unlinkedModule = path.resolve(__dirname, 'scripts/metro/unlinked_module.js');
+// Android takes only the modules of these packages the app calls: their index modules also load
+// APIs it never uses. Each stand-in re-exports the package's own files, which it alone may reach
+// past the package's `exports`.
+const slimDir = path.resolve(__dirname, 'scripts/metro/slim');
+const slimOnAndroid = new Map(
+  [
+    ['expo-file-system', 'expo-file-system.js'],
+    ['@tanstack/query-persist-client-core', 'query-persist-client-core.js'],
+  ].map(([name, file]) => [name, path.join(slimDir, file)]),
+);
+const packageOf = (moduleName) =>
+  moduleName
+    .split('/')
+    .slice(0, moduleName.startsWith('@') ? 2 : 1)
+    .join('/');
 // The web's cut of the icon font (`npm run icons`).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
@@ -48,6 +63,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && unlinkedOnAndroid.has(moduleName.split('/')[0])) {
     return { type: 'sourceFile', filePath: unlinkedModule };
   }
+  if (platform === 'android' && slimOnAndroid.has(moduleName)) {
+    return { type: 'sourceFile', filePath: slimOnAndroid.get(moduleName) };
+  }
+  const pkg = packageOf(moduleName);
+  if (path.dirname(context.originModulePath) === slimDir && slimOnAndroid.has(pkg)) {
+    const pkgDir = path.dirname(require.resolve(`${pkg}/package.json`));
+    const file = path.join(pkgDir, moduleName.slice(pkg.length));
+    return (upstreamResolve ?? context.resolveRequest)(context, file, platform);
+  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   return resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)
     ? { type: 'sourceFile', filePath: paperColors }
@@ -56,3 +80,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;
+module.exports.slimOnAndroid = slimOnAndroid;

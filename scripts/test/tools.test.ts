@@ -4,6 +4,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  statSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -230,5 +231,93 @@ describe("Paper's palette in the bundle", () => {
       [...ours].sort(),
       [...imported].sort().map((name) => [name, theirs.get(name)]),
     );
+  });
+});
+
+describe("Android's cut of packages", () => {
+  const root = join(__dirname, '../..');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { slimOnAndroid } = require('../../metro.config.js') as {
+    slimOnAndroid: Map<string, string>;
+  };
+  const appSources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? appSources(join(dir, e.name))
+        : /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)
+          ? [join(dir, e.name)]
+          : [],
+    );
+  /** The names a module exports ("default" for its default export). */
+  const exportsOf = (text: string) => {
+    const names = new Set<string>();
+    for (const m of text.matchAll(
+      /export\s+(?:declare\s+)?(?:async\s+)?(?:function\*?|const|let|var|class|enum)\s+(\w+)/g,
+    ))
+      names.add(m[1]);
+    for (const m of text.matchAll(/export\s*\{([^}]*)\}/g))
+      for (const part of m[1].split(',').map((p) => p.trim()))
+        if (part && !part.startsWith('type ')) names.add(part.split(/\s+as\s+/).pop()!);
+    if (/export\s+default\b/.test(text)) names.add('default');
+    return names;
+  };
+  const existsFile = (f: string) => {
+    try {
+      return statSync(f).isFile();
+    } catch {
+      return false;
+    }
+  };
+  const packageFile = (spec: string) => {
+    const pkg = spec
+      .split('/')
+      .slice(0, spec.startsWith('@') ? 2 : 1)
+      .join('/');
+    const dir = dirname(require.resolve(`${pkg}/package.json`, { paths: [root] }));
+    const base = join(dir, spec.slice(pkg.length));
+    const file = ['', '.ts', '.tsx', '.js'].map((ext) => base + ext).find((f) => existsFile(f));
+    assert.ok(file, `${spec} is not a file of ${pkg}`);
+    return file;
+  };
+
+  it('offers every value the app imports from each package', () => {
+    for (const [pkg, standIn] of slimOnAndroid) {
+      const used = new Set<string>();
+      for (const file of appSources(join(root, 'src'))) {
+        const text = readFileSync(file, 'utf8');
+        for (const m of text.matchAll(/import\s+(type\s+)?([^;]*?)\s+from\s+'([^']+)'/g)) {
+          if (m[3] !== pkg || m[1]) continue;
+          const named = /^\{([^}]*)\}$/.exec(m[2].trim());
+          assert.ok(named, `${file} imports ${pkg} whole: ${m[2]}`);
+          for (const part of named[1].split(',').map((p) => p.trim()))
+            if (part && !part.startsWith('type ')) used.add(part.split(/\s+as\s+/)[0]);
+        }
+      }
+      const offered = exportsOf(readFileSync(standIn, 'utf8'));
+      assert.deepEqual(
+        [...used].filter((name) => !offered.has(name)),
+        [],
+        `${pkg} on Android lacks them`,
+      );
+    }
+  });
+
+  it("takes only names the package's own files export", () => {
+    for (const standIn of slimOnAndroid.values()) {
+      const text = readFileSync(standIn, 'utf8');
+      for (const m of text.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+        const theirs = exportsOf(readFileSync(packageFile(m[2]), 'utf8'));
+        for (const part of m[1]
+          .split(',')
+          .map((p) => p.trim())
+          .filter(Boolean))
+          assert.ok(theirs.has(part.split(/\s+as\s+/)[0]), `${m[2]} exports no ${part}`);
+      }
+      for (const m of text.matchAll(/import\s+(\w+)\s+from\s*'([^']+)'/g))
+        assert.ok(
+          exportsOf(readFileSync(packageFile(m[2]), 'utf8')).has('default'),
+          `${m[2]} has no default export`,
+        );
+    }
   });
 });
