@@ -45,6 +45,7 @@ const unlinkedModule = path.resolve(__dirname, 'scripts/metro/unlinked_module.js
 const slimDir = path.resolve(__dirname, 'scripts/metro/slim');
 const slimOnAndroid = new Map(
   [
+    ['expo-calendar', 'expo-calendar.js'],
     ['expo-file-system', 'expo-file-system.js'],
     ['@tanstack/query-persist-client-core', 'query-persist-client-core.js'],
   ].map(([name, file]) => [name, path.join(slimDir, file)]),
