@@ -48,6 +48,7 @@ const slimOnAndroid = new Map(
     ['expo-calendar', 'expo-calendar.js'],
     ['expo-file-system', 'expo-file-system.js'],
     ['@tanstack/query-persist-client-core', 'query-persist-client-core.js'],
+    ['@tanstack/react-query', 'react-query.js'],
   ].map(([name, file]) => [name, path.join(slimDir, file)]),
 );
 const packageOf = (moduleName) =>

@@ -274,6 +274,12 @@ describe("Android's cut of packages", () => {
       .slice(0, spec.startsWith('@') ? 2 : 1)
       .join('/');
     const dir = dirname(require.resolve(`${pkg}/package.json`, { paths: [root] }));
+    if (spec === pkg) {
+      // The build Metro picks for the package root.
+      const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+      const root = manifest.exports?.['.'];
+      return join(dir, root?.import?.default ?? root?.default ?? manifest.module ?? manifest.main);
+    }
     const base = join(dir, spec.slice(pkg.length));
     const file = ['', '.ts', '.tsx', '.js'].map((ext) => base + ext).find((f) => existsFile(f));
     assert.ok(file, `${spec} is not a file of ${pkg}`);
