@@ -35,6 +35,9 @@ const fullIconSet =
 const paperPalette =
   /react-native-paper[\\/]lib[\\/]\w+[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
+// Paper's `FAB` is the button with its speed-dial menu (`FAB.Group`) attached; the app uses the
+// button alone, which Android gets without the menu.
+const paperFabIndex = /react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]FAB[\\/]index\.js$/;
 // Packages whose native code the Android app does not link (package.json's
 // `expo.autolinking.exclude`): their only users there load them optionally.
 const unlinkedOnAndroid = new Set(require('./package.json').expo?.autolinking?.exclude ?? []);
@@ -75,6 +78,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return (upstreamResolve ?? context.resolveRequest)(context, file, platform);
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'android' &&
+    resolved.type === 'sourceFile' &&
+    paperFabIndex.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(resolved.filePath), 'FAB.js') };
+  }
   return resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)
     ? { type: 'sourceFile', filePath: paperColors }
     : resolved;

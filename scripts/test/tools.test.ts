@@ -308,6 +308,23 @@ describe("Android's cut of packages", () => {
     }
   });
 
+  it("gives Paper's FAB without its menu, which nothing uses", () => {
+    const index = readFileSync(
+      join(root, 'node_modules/react-native-paper/lib/module/components/FAB/index.js'),
+      'utf8',
+    );
+    const attached = /Object\.assign\([^{]*\{([^}]*)\}/.exec(index.replace(/\/\/.*$/gm, ''));
+    assert.deepEqual(
+      attached?.[1].split(',').map((p) => p.split(':')[0].trim()),
+      ['Group'],
+      'the FAB index attaches more than the menu',
+    );
+    const users = appSources(join(root, 'src')).filter((f) =>
+      /\bFAB\.Group\b/.test(readFileSync(f, 'utf8')),
+    );
+    assert.deepEqual(users, [], 'FAB.Group is not in the Android bundle');
+  });
+
   it("takes only names the package's own files export", () => {
     for (const standIn of slimOnAndroid.values()) {
       const text = readFileSync(standIn, 'utf8');
