@@ -50,6 +50,7 @@ const slimOnAndroid = new Map(
   [
     ['expo-calendar', 'expo-calendar.js'],
     ['expo-file-system', 'expo-file-system.js'],
+    ['expo-sharing', 'expo-sharing.js'],
     ['@tanstack/query-persist-client-core', 'query-persist-client-core.js'],
     ['@tanstack/react-query', 'react-query.js'],
   ].map(([name, file]) => [name, path.join(slimDir, file)]),
