@@ -52,6 +52,7 @@ const slimOnAndroid = new Map(
     ['expo-file-system', 'expo-file-system.js'],
     ['expo-sharing', 'expo-sharing.js'],
     ['@tanstack/query-persist-client-core', 'query-persist-client-core.js'],
+    ['@tanstack/query-core', 'query-core.js'],
     ['@tanstack/react-query', 'react-query.js'],
   ].map(([name, file]) => [name, path.join(slimDir, file)]),
 );

@@ -268,11 +268,13 @@ describe("Android's cut of packages", () => {
       return false;
     }
   };
-  const packageFile = (spec: string) => {
-    const pkg = spec
+  const packageOf = (spec: string) =>
+    spec
       .split('/')
       .slice(0, spec.startsWith('@') ? 2 : 1)
       .join('/');
+  const packageFile = (spec: string) => {
+    const pkg = packageOf(spec);
     const dir = dirname(require.resolve(`${pkg}/package.json`, { paths: [root] }));
     if (spec === pkg) {
       // The build Metro picks for the package root.
@@ -286,15 +288,45 @@ describe("Android's cut of packages", () => {
     return file;
   };
 
-  it('offers every value the app imports from each package', () => {
+  /**
+   * The files that import the packages on Android: the app's own, the stand-ins, and the
+   * package files the stand-ins reach (one stand-in's package may import another's).
+   */
+  /** A module's text without its comments (doc examples name imports too). */
+  const codeOf = (file: string) =>
+    readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
+  const importers = () => {
+    const files = new Set([...appSources(join(root, 'src')), ...slimOnAndroid.values()]);
+    const fromFile = /(?:import|export)\s+(?:type\s+)?[^;]*?\s+from\s+['"]([^'"]+)['"]/g;
+    for (const file of files) {
+      if (file.startsWith(join(root, 'src'))) continue;
+      for (const m of codeOf(file).matchAll(fromFile)) {
+        if (m[1].startsWith('.')) {
+          const base = resolve(dirname(file), m[1]);
+          const next = ['', '.ts', '.tsx', '.js'].map((ext) => base + ext).find(existsFile);
+          if (next) files.add(next);
+        } else if (slimOnAndroid.has(packageOf(m[1])) && m[1] !== packageOf(m[1])) {
+          files.add(packageFile(m[1]));
+        }
+      }
+    }
+    return files;
+  };
+
+  it('offers every value imported from each package', () => {
+    const files = importers();
     for (const [pkg, standIn] of slimOnAndroid) {
       const used = new Set<string>();
-      for (const file of appSources(join(root, 'src'))) {
-        const text = readFileSync(file, 'utf8');
-        for (const m of text.matchAll(/import\s+(type\s+)?([^;]*?)\s+from\s+'([^']+)'/g)) {
-          if (m[3] !== pkg || m[1]) continue;
-          const named = /^\{([^}]*)\}$/.exec(m[2].trim());
-          assert.ok(named, `${file} imports ${pkg} whole: ${m[2]}`);
+      for (const file of files) {
+        const text = codeOf(file);
+        for (const m of text.matchAll(
+          /(import|export)\s+(type\s+)?([^;]*?)\s+from\s+['"]([^'"]+)['"]/g,
+        )) {
+          if (m[4] !== pkg || m[2]) continue;
+          const named = /^\{([^}]*)\}$/.exec(m[3].trim());
+          assert.ok(named, `${file} takes ${pkg} whole: ${m[3]}`);
           for (const part of named[1].split(',').map((p) => p.trim()))
             if (part && !part.startsWith('type ')) used.add(part.split(/\s+as\s+/)[0]);
         }
