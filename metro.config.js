@@ -18,9 +18,10 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, envCacheVersion()].filter(Boolean).join('-');
 
 // A module runs when its first import is used instead of when the app starts: the start-up runs
-// and compiles only what the first screen needs.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// and compiles only what the first screen needs. Android's bundle takes Babel's CommonJS imports
+// rather than Metro's own: each use of an import there is a shorter call, 120 KB less bytecode.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: platform !== 'android', inlineRequires: true },
 });
 
 // Paper draws its own icons from the full MaterialCommunityIcons set, under any of the names it
@@ -34,6 +35,9 @@ const fullIconSet =
 const paperPalette =
   /react-native-paper[\\/]lib[\\/]\w+[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 const paperColors = path.resolve(__dirname, 'src/core/theme/paper_colors.ts');
+// Paper's `FAB` is the button with its speed-dial menu (`FAB.Group`) attached; the app uses the
+// button alone, which Android gets without the menu.
+const paperFabIndex = /react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]FAB[\\/]index\.js$/;
 // Packages whose native code the Android app does not link (package.json's
 // `expo.autolinking.exclude`): their only users there load them optionally.
 const unlinkedOnAndroid = new Set(require('./package.json').expo?.autolinking?.exclude ?? []);
@@ -46,6 +50,25 @@ const wholeReactNativeWeb = new Set([
   'react-native-web/dist/index',
 ]);
 const lazyReactNativeWeb = path.resolve(__dirname, 'scripts/metro/react_native_web_lazy.js');
+// Android takes only the modules of these packages the app calls: their index modules also load
+// APIs it never uses. Each stand-in re-exports the package's own files, which it alone may reach
+// past the package's `exports`.
+const slimDir = path.resolve(__dirname, 'scripts/metro/slim');
+const slimOnAndroid = new Map(
+  [
+    ['expo-calendar', 'expo-calendar.js'],
+    ['expo-file-system', 'expo-file-system.js'],
+    ['expo-sharing', 'expo-sharing.js'],
+    ['@tanstack/query-persist-client-core', 'query-persist-client-core.js'],
+    ['@tanstack/query-core', 'query-core.js'],
+    ['@tanstack/react-query', 'react-query.js'],
+  ].map(([name, file]) => [name, path.join(slimDir, file)]),
+);
+const packageOf = (moduleName) =>
+  moduleName
+    .split('/')
+    .slice(0, moduleName.startsWith('@') ? 2 : 1)
+    .join('/');
 // The web's cut of the icon font (`npm run icons`).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
@@ -58,7 +81,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && unlinkedOnAndroid.has(moduleName.split('/')[0])) {
     return { type: 'sourceFile', filePath: unlinkedModule };
   }
+  if (platform === 'android' && slimOnAndroid.has(moduleName)) {
+    return { type: 'sourceFile', filePath: slimOnAndroid.get(moduleName) };
+  }
+  const pkg = packageOf(moduleName);
+  if (path.dirname(context.originModulePath) === slimDir && slimOnAndroid.has(pkg)) {
+    const pkgDir = path.dirname(require.resolve(`${pkg}/package.json`));
+    const file = path.join(pkgDir, moduleName.slice(pkg.length));
+    return (upstreamResolve ?? context.resolveRequest)(context, file, platform);
+  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'android' &&
+    resolved.type === 'sourceFile' &&
+    paperFabIndex.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(resolved.filePath), 'FAB.js') };
+  }
   return resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)
     ? { type: 'sourceFile', filePath: paperColors }
     : resolved;
@@ -66,3 +105,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;
+module.exports.slimOnAndroid = slimOnAndroid;

@@ -4,6 +4,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  statSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -267,5 +268,148 @@ describe('react-native in the browser, required whole', () => {
         type: 'sourceFile',
         filePath: lazyIndex,
       });
+  });
+});
+
+describe("Android's cut of packages", () => {
+  const root = join(__dirname, '../..');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { slimOnAndroid } = require('../../metro.config.js') as {
+    slimOnAndroid: Map<string, string>;
+  };
+  const appSources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? appSources(join(dir, e.name))
+        : /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)
+          ? [join(dir, e.name)]
+          : [],
+    );
+  /** The names a module exports ("default" for its default export). */
+  const exportsOf = (text: string) => {
+    const names = new Set<string>();
+    for (const m of text.matchAll(
+      /export\s+(?:declare\s+)?(?:async\s+)?(?:function\*?|const|let|var|class|enum)\s+(\w+)/g,
+    ))
+      names.add(m[1]);
+    for (const m of text.matchAll(/export\s*\{([^}]*)\}/g))
+      for (const part of m[1].split(',').map((p) => p.trim()))
+        if (part && !part.startsWith('type ')) names.add(part.split(/\s+as\s+/).pop()!);
+    if (/export\s+default\b/.test(text)) names.add('default');
+    return names;
+  };
+  const existsFile = (f: string) => {
+    try {
+      return statSync(f).isFile();
+    } catch {
+      return false;
+    }
+  };
+  const packageOf = (spec: string) =>
+    spec
+      .split('/')
+      .slice(0, spec.startsWith('@') ? 2 : 1)
+      .join('/');
+  const packageFile = (spec: string) => {
+    const pkg = packageOf(spec);
+    const dir = dirname(require.resolve(`${pkg}/package.json`, { paths: [root] }));
+    if (spec === pkg) {
+      // The build Metro picks for the package root.
+      const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+      const root = manifest.exports?.['.'];
+      return join(dir, root?.import?.default ?? root?.default ?? manifest.module ?? manifest.main);
+    }
+    const base = join(dir, spec.slice(pkg.length));
+    const file = ['', '.ts', '.tsx', '.js'].map((ext) => base + ext).find((f) => existsFile(f));
+    assert.ok(file, `${spec} is not a file of ${pkg}`);
+    return file;
+  };
+
+  /**
+   * The files that import the packages on Android: the app's own, the stand-ins, and the
+   * package files the stand-ins reach (one stand-in's package may import another's).
+   */
+  /** A module's text without its comments (doc examples name imports too). */
+  const codeOf = (file: string) =>
+    readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
+  const importers = () => {
+    const files = new Set([...appSources(join(root, 'src')), ...slimOnAndroid.values()]);
+    const fromFile = /(?:import|export)\s+(?:type\s+)?[^;]*?\s+from\s+['"]([^'"]+)['"]/g;
+    for (const file of files) {
+      if (file.startsWith(join(root, 'src'))) continue;
+      for (const m of codeOf(file).matchAll(fromFile)) {
+        if (m[1].startsWith('.')) {
+          const base = resolve(dirname(file), m[1]);
+          const next = ['', '.ts', '.tsx', '.js'].map((ext) => base + ext).find(existsFile);
+          if (next) files.add(next);
+        } else if (slimOnAndroid.has(packageOf(m[1])) && m[1] !== packageOf(m[1])) {
+          files.add(packageFile(m[1]));
+        }
+      }
+    }
+    return files;
+  };
+
+  it('offers every value imported from each package', () => {
+    const files = importers();
+    for (const [pkg, standIn] of slimOnAndroid) {
+      const used = new Set<string>();
+      for (const file of files) {
+        const text = codeOf(file);
+        for (const m of text.matchAll(
+          /(import|export)\s+(type\s+)?([^;]*?)\s+from\s+['"]([^'"]+)['"]/g,
+        )) {
+          if (m[4] !== pkg || m[2]) continue;
+          const named = /^\{([^}]*)\}$/.exec(m[3].trim());
+          assert.ok(named, `${file} takes ${pkg} whole: ${m[3]}`);
+          for (const part of named[1].split(',').map((p) => p.trim()))
+            if (part && !part.startsWith('type ')) used.add(part.split(/\s+as\s+/)[0]);
+        }
+      }
+      const offered = exportsOf(readFileSync(standIn, 'utf8'));
+      assert.deepEqual(
+        [...used].filter((name) => !offered.has(name)),
+        [],
+        `${pkg} on Android lacks them`,
+      );
+    }
+  });
+
+  it("gives Paper's FAB without its menu, which nothing uses", () => {
+    const index = readFileSync(
+      join(root, 'node_modules/react-native-paper/lib/module/components/FAB/index.js'),
+      'utf8',
+    );
+    const attached = /Object\.assign\([^{]*\{([^}]*)\}/.exec(index.replace(/\/\/.*$/gm, ''));
+    assert.deepEqual(
+      attached?.[1].split(',').map((p) => p.split(':')[0].trim()),
+      ['Group'],
+      'the FAB index attaches more than the menu',
+    );
+    const users = appSources(join(root, 'src')).filter((f) =>
+      /\bFAB\.Group\b/.test(readFileSync(f, 'utf8')),
+    );
+    assert.deepEqual(users, [], 'FAB.Group is not in the Android bundle');
+  });
+
+  it("takes only names the package's own files export", () => {
+    for (const standIn of slimOnAndroid.values()) {
+      const text = readFileSync(standIn, 'utf8');
+      for (const m of text.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+        const theirs = exportsOf(readFileSync(packageFile(m[2]), 'utf8'));
+        for (const part of m[1]
+          .split(',')
+          .map((p) => p.trim())
+          .filter(Boolean))
+          assert.ok(theirs.has(part.split(/\s+as\s+/)[0]), `${m[2]} exports no ${part}`);
+      }
+      for (const m of text.matchAll(/import\s+(\w+)\s+from\s*'([^']+)'/g))
+        assert.ok(
+          exportsOf(readFileSync(packageFile(m[2]), 'utf8')).has('default'),
+          `${m[2]} has no default export`,
+        );
+    }
   });
 });

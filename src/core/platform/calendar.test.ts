@@ -44,8 +44,8 @@ describe('addToCalendar (Android)', () => {
     expect(primary.createEvent).toHaveBeenCalledWith(
       expect.objectContaining({
         title: entry.title,
-        startDate: entry.start,
-        endDate: entry.end,
+        startDate: '2030-03-10T14:30:00.000Z',
+        endDate: '2030-03-10T15:30:00.000Z',
         location: entry.location,
         notes: entry.notes,
         alarms: [{ relativeOffset: -60 }],

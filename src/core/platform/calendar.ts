@@ -23,8 +23,9 @@ export async function addToCalendar(entry: CalendarEntry): Promise<CalendarResul
   if (calendar === undefined) return 'no-calendar';
   await calendar.createEvent({
     title: entry.title,
-    startDate: entry.start,
-    endDate: entry.end,
+    // ISO texts: what the native calendar takes (the package's wrappers turn Dates into them).
+    startDate: entry.start.toISOString(),
+    endDate: entry.end.toISOString(),
     location: entry.location,
     notes: entry.notes,
     alarms: [{ relativeOffset: -entry.alarmMinutesBefore }],
