@@ -51,9 +51,12 @@ export async function withWebBench(
   }
 }
 
-/** Signs the demo customer in on `page`, past the onboarding, and waits for home. */
-export async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/login`);
+/**
+ * Signs the demo customer in on `page`, past the onboarding, and waits for home. From `/login`, or
+ * from `start` (`/`: through the splash first, as a customer opens the app).
+ */
+export async function signIn(page: Page, url: string, start = '/login'): Promise<void> {
+  await page.goto(`${url}${start}`);
   await page.getByLabel('E-mail', { exact: true }).fill('demo@brilhauto.com.br');
   await page.getByLabel('Senha', { exact: true }).fill('brilhauto123');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
