@@ -154,8 +154,9 @@ const {
   int,
   isoDateTimeOf,
   jsonRecordOf,
+  frozenList,
   listInRead,
-  listRead,
+  listLoop,
   objectOf,
   optionalInt,
   optionalText,
@@ -186,6 +187,13 @@ function readOptionalRecord(value: unknown): JsonRecord | undefined {
   return value === undefined || value === null ? undefined : jsonRecordOf(value);
 }
 
+function readAdicionais(value: unknown): readonly JsonRecord[] {
+  const list = listLoop(value);
+  const out = new Array<JsonRecord>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = jsonRecordOf(list[i]);
+  return frozenList(out);
+}
+
 function readId(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
@@ -205,7 +213,7 @@ function readAgendamento(value: unknown): Agendamento {
     lavajatoEndereco: optionalText(j.lavajato_endereco),
     lavajatoTelefone: optionalText(j.lavajato_telefone),
     servicoPreco: readMoney(j.servico_preco),
-    adicionais: listRead(jsonRecordOf, j.adicionais),
+    adicionais: readAdicionais(j.adicionais),
     modalidadeEntrega: optionalText(j.modalidade_entrega),
     enderecoBusca: optionalText(j.endereco_busca),
     enderecoEntrega: optionalText(j.endereco_entrega),

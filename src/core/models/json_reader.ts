@@ -81,13 +81,30 @@ export function intOr(value: unknown, fallback: number): number {
 /** Frozen, so one serves every record. */
 const emptyList: readonly never[] = Object.freeze([]);
 
-/** `listOf(...)`: a frozen new list; absent, null or empty is the empty list. */
-export function listRead<T>(read: (value: unknown) => T, value: unknown): readonly T[] {
+// `listOf(...)`: each list of a whole answer has a loop of its own, as a shared loop's call of
+// the element reader would see every reader.
+
+/** The list to read: absent or null is empty, anything else not a list fails. */
+export function listLoop(value: unknown): readonly unknown[] {
   if (value === undefined || value === null) return emptyList;
-  if (!Array.isArray(value)) fail();
-  if (value.length === 0) return emptyList;
-  const out = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i++) out[i] = read(value[i]);
+  return Array.isArray(value) ? value : fail();
+}
+
+/** The frozen list of `out`, the one empty list when it is empty. */
+export function frozenList<T>(out: T[]): readonly T[] {
+  return out.length === 0 ? emptyList : Object.freeze(out);
+}
+
+/** `listOf(s.string())`. */
+export function textList(value: unknown): readonly string[] {
+  const list = listLoop(value);
+  const n = list.length;
+  if (n === 0) return emptyList;
+  const out = new Array<string>(n);
+  for (let i = 0; i < n; i++) {
+    const item = list[i];
+    out[i] = typeof item === 'string' ? item : fail();
+  }
   return Object.freeze(out);
 }
 
@@ -265,17 +282,19 @@ export const JsonReader = Object.freeze({
   decimalOf,
   fail,
   flagOr,
+  frozenList,
   int,
   intOr,
   isoDateTimeOf,
   jsonRecordOf,
   listInRead,
-  listRead,
+  listLoop,
   objectOf,
   optionalFlag,
   optionalInt,
   optionalText,
   text,
+  textList,
   textOr,
   tryRead,
 });

@@ -248,15 +248,17 @@ const {
   decimalOf,
   fail,
   flagOr,
+  frozenList,
   int,
   intOr,
   listInRead,
-  listRead,
+  listLoop,
   objectOf,
   optionalFlag,
   optionalInt,
   optionalText,
   text,
+  textList,
   textOr,
   tryRead,
 } = JsonReader;
@@ -277,6 +279,13 @@ function readAdicional(value: unknown): Adicional {
   return Object.freeze({ id: int(j.id), nome: text(j.nome), preco: money(j.preco) });
 }
 
+function readAdicionais(value: unknown): readonly Adicional[] {
+  const list = listLoop(value);
+  const out = new Array<Adicional>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = readAdicional(list[i]);
+  return frozenList(out);
+}
+
 function readServico(value: unknown): Servico {
   const j = objectOf(value);
   const servico: Servico = Object.freeze({
@@ -285,12 +294,19 @@ function readServico(value: unknown): Servico {
     descricao: optionalText(j.descricao),
     preco: money(j.preco),
     duracaoMinutos: optionalInt(j.duracao_minutos),
-    adicionais: listRead(readAdicional, j.adicionais),
-    categorias: listRead(text, j.categorias),
+    adicionais: readAdicionais(j.adicionais),
+    categorias: textList(j.categorias),
   });
   optionalFlag(j.is_delivery);
   optionalText(j.modalidade_entrega);
   return servico;
+}
+
+function readServicos(value: unknown): readonly Servico[] {
+  const list = listLoop(value);
+  const out = new Array<Servico>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = readServico(list[i]);
+  return frozenList(out);
 }
 
 function readLavaJato(value: unknown): LavaJato {
@@ -312,12 +328,12 @@ function readLavaJato(value: unknown): LavaJato {
     menorPreco: optionalNumber(j.menor_preco),
     corPrimaria: textOr(j.cor_primaria, DEFAULT_COR_PRIMARIA),
     fotoPerfilUrl: optionalText(j.foto_perfil_url),
-    servicos: listRead(readServico, j.servicos),
-    categoriasAtendidas: listRead(text, j.categorias_atendidas),
+    servicos: readServicos(j.servicos),
+    categoriasAtendidas: textList(j.categorias_atendidas),
     plano: optionalText(j.plano),
     impulsionado: optionalFlag(j.impulsionado),
     estaAberto: optionalFlag(j.esta_aberto),
-    diferenciais: listRead(text, j.diferenciais),
+    diferenciais: textList(j.diferenciais),
     limiteAtingido: optionalFlag(j.limite_atingido),
     podePagarOnline: flagOr(j.pode_pagar_online, false),
   });
