@@ -124,12 +124,35 @@ export function jsonRecordOf(value: unknown): Readonly<Record<string, unknown>> 
   return out;
 }
 
+const powersOfTen = Array.from({ length: 23 }, (_, k) => 10 ** k);
+
 /**
  * `parseDecimal`, quicker on the plain "45.90" and "120" the server writes: digits, at most one
  * point between digits. Any other text (signs, exponents, spaces, commas) is parsed by
  * `parseDecimal` itself, so the answer is always the same.
  */
 export function decimalOf(text: string): number | undefined {
+  const n = text.length;
+  if (n === 0 || n > 15) return longDecimalOf(text);
+  let digits = 0;
+  let point = -1;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      digits = digits * 10 + (c - 48);
+    } else if (c !== 46 || point >= 0 || i === 0 || i === n - 1) {
+      return parseDecimal(text);
+    } else {
+      point = i;
+    }
+  }
+  // At most 15 digits is an exact integer, and 10^k (k <= 22) an exact power: the quotient is
+  // the correctly rounded value, as Number gives.
+  return point < 0 ? digits : digits / powersOfTen[n - 1 - point];
+}
+
+/** A plain decimal too long for the exact quick sum: read by Number once it is known plain. */
+function longDecimalOf(text: string): number | undefined {
   const n = text.length;
   let point = -1;
   for (let i = 0; i < n; i++) {
