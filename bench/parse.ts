@@ -168,13 +168,16 @@ function spoil(answer: { results: object[] }, share: number): { results: object[
   return answer;
 }
 
-// Kept so that no result is garbage before its time is taken.
+// The records of the last read, held until the next read replaces them as the app's query
+// cache holds a list; JSON.parse's own tree is garbage once read, as in the app.
 const kept: unknown[] = [undefined];
 
 function plainRound(text: string): number {
   const start = performance.now();
-  kept[0] = JSON.parse(text);
-  return performance.now() - start;
+  const json: unknown = JSON.parse(text);
+  const time = performance.now() - start;
+  if (json === undefined) throw new Error('no answer');
+  return time;
 }
 
 /** JSON.parse and the reader; making the records odd is not timed. */
