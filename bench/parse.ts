@@ -152,6 +152,8 @@ export type ParseFigures = {
   /** The first read of this answer in the process, JSON.parse included, ms. */
   firstCall: number;
   rounds: number;
+  /** From several processes: the ratio of each, in the order run. */
+  processRatios?: readonly number[];
 };
 
 // A record the fast readers do not take (a class instance, as a decoder other than JSON.parse
@@ -266,11 +268,11 @@ export function benchParseSuite(): ParseSuite {
   };
 }
 
-/**
- * The four figures from a process of their own, so that the caller's heap and compiled code
- * (a browser driver, a build) weigh on neither side.
- */
-export function benchParseSuiteApart(): ParseSuite {
+/** The suite's own runs, each in a fresh process; a figure is that of the median run. */
+export const PROCESSES = 3;
+
+/** One process's suite, as `--json` prints it. */
+function suiteInAProcess(): ParseSuite {
   const tsx = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
   const out = execFileSync(tsx, [__filename, '--json'], {
     encoding: 'utf8',
@@ -278,6 +280,27 @@ export function benchParseSuiteApart(): ParseSuite {
     maxBuffer: 1 << 20,
   });
   return JSON.parse(out) as ParseSuite;
+}
+
+const figureKeys = ['carWashes', 'carWashesOdd', 'bookings', 'bookingsOdd'] as const;
+
+/**
+ * The four figures from processes of their own, so that the caller's heap and compiled code
+ * (a browser driver, a build) weigh on neither side. V8 settles a process into one of a few
+ * states (what it compiled, which allocations it moved to the old generation), so each figure
+ * is that of the process with the median ratio, and `processRatios` gives them all.
+ */
+export function benchParseSuiteApart(processes = PROCESSES): ParseSuite {
+  const runs = Array.from({ length: processes }, suiteInAProcess);
+  const suite = {} as ParseSuite;
+  for (const key of figureKeys) {
+    const byRatio = runs.map((run) => run[key]).sort((a, b) => a.ratio - b.ratio);
+    suite[key] = {
+      ...byRatio[(byRatio.length - 1) >> 1],
+      processRatios: runs.map((run) => run[key].ratio),
+    };
+  }
+  return suite;
 }
 
 export const parseRows = (suite: ParseSuite): [string, ParseFigures][] => [
@@ -288,16 +311,17 @@ export const parseRows = (suite: ParseSuite): [string, ParseFigures][] => [
 ];
 
 if (require.main === module) {
-  const suite = benchParseSuite();
   if (process.argv.includes('--json')) {
-    process.stdout.write(JSON.stringify(suite));
+    process.stdout.write(JSON.stringify(benchParseSuite()));
   } else {
     const ms = (n: number) => `${n.toFixed(1)} ms`;
-    for (const [name, f] of parseRows(suite)) {
+    const times = (ratios: readonly number[]) => ratios.map((r) => r.toFixed(2)).join(' / ');
+    for (const [name, f] of parseRows(benchParseSuiteApart())) {
       console.log(
         `${name}: JSON.parse ${ms(f.jsonParse)}, + records ${ms(f.withRecords)}, ` +
-          `${f.ratio.toFixed(2)}× (middle half ${f.ratioSpread.map((r) => r.toFixed(2)).join('–')}×; ` +
-          `first call ${ms(f.firstCall)}; ${f.rounds} rounds)`,
+          `${f.ratio.toFixed(2)}× (middle half ${f.ratioSpread.map((r) => r.toFixed(2)).join('–')}×, ` +
+          `each process ${times(f.processRatios ?? [f.ratio])}×; first call ${ms(f.firstCall)}; ` +
+          `${f.rounds} rounds)`,
       );
     }
   }

@@ -22,7 +22,7 @@ import {
   type BytesByKind,
   type StartFigures,
 } from './browser';
-import { benchParseSuiteApart } from './parse';
+import { benchParseSuiteApart, PROCESSES } from './parse';
 import { androidBundleBytes, bytesByPackage, gzipByPart, webJsAtStart, webJsSize } from './sizes';
 
 const root = resolve(__dirname, '..');
@@ -385,7 +385,7 @@ async function main() {
     console.log(
       `(bytes: encoded bodies from the browser's resource timing, requests started before the ` +
         `first input; parse: first call ${ms(parse.firstCall)}, bookings ${ms(bookingParse.firstCall)}, ` +
-        `ratios the median of ${parse.rounds} paired rounds in a process of their own; ` +
+        `ratios the median of ${parse.rounds} paired rounds, the median of ${PROCESSES} processes of their own; ` +
         `medians of ${RUNS} start-ups, 3 heaps, ${LIST_RUNS} list runs)`,
     );
 
