@@ -120,12 +120,18 @@ export function bookingAnswer(count: number): string {
 // collected inside a timed one, and V8 does not start placing the records straight in the old
 // generation because a warm-up happened to collect in the middle of a read. The ratio is the
 // median of the rounds' own ratios, steadier than a ratio of medians on a shared machine.
-const gc: () => void =
-  (globalThis as { gc?: () => void }).gc ??
-  (() => {
-    setFlagsFromString('--expose-gc');
-    return runInNewContext('gc') as () => void;
-  })();
+let collector: (() => void) | undefined;
+
+/** A full collection; `--expose-gc` is turned on here when the process did not start with it. */
+function gc(): void {
+  collector ??=
+    (globalThis as { gc?: () => void }).gc ??
+    (() => {
+      setFlagsFromString('--expose-gc');
+      return runInNewContext('gc') as () => void;
+    })();
+  collector();
+}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
