@@ -124,7 +124,8 @@ export function jsonRecordOf(value: unknown): Readonly<Record<string, unknown>> 
   return out;
 }
 
-const powersOfTen = Array.from({ length: 23 }, (_, k) => 10 ** k);
+// Read from text, so each is the exact power.
+const powersOfTen = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
 
 /**
  * `parseDecimal`, quicker on the plain "45.90" and "120" the server writes: digits, at most one
