@@ -1,5 +1,10 @@
 // Parsing 10,000 car washes (as the search answer carries them) and 10,000 bookings (as the
 // bookings list carries them) against JSON.parse alone.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { Agendamento } from '../src/core/models/agendamento';
 import { LavaJato } from '../src/core/models/lava_jato';
 
@@ -109,15 +114,53 @@ export function bookingAnswer(count: number): string {
   return JSON.stringify({ count, next: null, previous: null, results });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+// The reader's cost is small next to JSON.parse's, so the figures are taken as pairs: each round
+// parses the same text alone and then with the records (in turns, so neither always runs on a
+// warmer cache), each after a full collection, warm-up included: no earlier round's garbage is
+// collected inside a timed one, and V8 does not start placing the records straight in the old
+// generation because a warm-up happened to collect in the middle of a read. The ratio is the
+// median of the rounds' own ratios, steadier than a ratio of medians on a shared machine.
+let collector: (() => void) | undefined;
 
-function time(fn: () => unknown): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
+/** A full collection; `--expose-gc` is turned on here when the process did not start with it. */
+function gc(): void {
+  collector ??=
+    (globalThis as { gc?: () => void }).gc ??
+    (() => {
+      setFlagsFromString('--expose-gc');
+      return runInNewContext('gc') as () => void;
+    })();
+  collector();
 }
 
-export type ParseFigures = { jsonParse: number; withRecords: number; firstCall: number };
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const quartiles = (values: number[]): [number, number] => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [
+    sorted[Math.floor((sorted.length - 1) / 4)],
+    sorted[Math.ceil((3 * (sorted.length - 1)) / 4)],
+  ];
+};
+
+export type ParseFigures = {
+  /** Medians, ms. */
+  jsonParse: number;
+  withRecords: number;
+  /** Median of the rounds' ratios of the two. */
+  ratio: number;
+  /** The middle half of the rounds' ratios. */
+  ratioSpread: [number, number];
+  /** The first read of this answer in the process, JSON.parse included, ms. */
+  firstCall: number;
+  rounds: number;
+  /** From several processes: the ratio of each, in the order run. */
+  processRatios?: readonly number[];
+};
 
 // A record the fast readers do not take (a class instance, as a decoder other than JSON.parse
 // might give) and the schema does.
@@ -133,42 +176,159 @@ function spoil(answer: { results: object[] }, share: number): { results: object[
   return answer;
 }
 
+// The records of the last read, held until the next read replaces them as the app's query
+// cache holds a list; JSON.parse's own tree is garbage once read, as in the app.
+const kept: unknown[] = [undefined];
+
+function plainRound(text: string): number {
+  const start = performance.now();
+  const json: unknown = JSON.parse(text);
+  const time = performance.now() - start;
+  if (json === undefined) throw new Error('no answer');
+  return time;
+}
+
+/** JSON.parse and the reader; making the records odd is not timed. */
+function recordsRound(text: string, read: (json: unknown) => unknown, oddShare: number): number {
+  const start = performance.now();
+  const json = JSON.parse(text) as { results: object[] };
+  const parsed = performance.now();
+  spoil(json, oddShare);
+  const spoiled = performance.now();
+  kept[0] = read(json);
+  return parsed - start + (performance.now() - spoiled);
+}
+
+export const WARM_UP_ROUNDS = 10;
+export const ROUNDS = 41;
+
 function benchList(
   text: string,
   read: (json: unknown) => unknown,
   oddShare: number,
-  runs: number,
+  rounds: number,
 ): ParseFigures {
-  const parse = () => spoil(JSON.parse(text) as { results: object[] }, oddShare);
-  const firstCall = time(() => read(parse()));
+  gc();
+  const firstCall = recordsRound(text, read, oddShare);
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+    gc();
+    plainRound(text);
+    gc();
+    recordsRound(text, read, oddShare);
+  }
   const plain: number[] = [];
   const records: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    plain.push(time(parse));
-    records.push(time(() => read(parse())));
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    let p: number;
+    let r: number;
+    if (i % 2 === 0) {
+      gc();
+      p = plainRound(text);
+      gc();
+      r = recordsRound(text, read, oddShare);
+    } else {
+      gc();
+      r = recordsRound(text, read, oddShare);
+      gc();
+      p = plainRound(text);
+    }
+    plain.push(p);
+    records.push(r);
+    ratios.push(r / p);
   }
-  return { jsonParse: median(plain), withRecords: median(records), firstCall };
+  kept[0] = undefined;
+  return {
+    jsonParse: median(plain),
+    withRecords: median(records),
+    ratio: median(ratios),
+    ratioSpread: quartiles(ratios),
+    firstCall,
+    rounds,
+  };
 }
 
 /** 10,000 car washes; `oddShare` of them (0.01: 1 %) records the fast reader hands over. */
-export function benchParse(count = 10_000, runs = 15, oddShare = 0): ParseFigures {
-  return benchList(carWashAnswer(count), LavaJato.resultsFromJson, oddShare, runs);
+export function benchParse(count = 10_000, rounds = ROUNDS, oddShare = 0): ParseFigures {
+  return benchList(carWashAnswer(count), LavaJato.resultsFromJson, oddShare, rounds);
 }
 
-export function benchBookingParse(count = 10_000, runs = 15, oddShare = 0): ParseFigures {
-  return benchList(bookingAnswer(count), Agendamento.resultsFromJson, oddShare, runs);
+export function benchBookingParse(count = 10_000, rounds = ROUNDS, oddShare = 0): ParseFigures {
+  return benchList(bookingAnswer(count), Agendamento.resultsFromJson, oddShare, rounds);
 }
+
+export type ParseSuite = {
+  carWashes: ParseFigures;
+  carWashesOdd: ParseFigures;
+  bookings: ParseFigures;
+  bookingsOdd: ParseFigures;
+};
+
+/** The four figures, in this process. */
+export function benchParseSuite(): ParseSuite {
+  return {
+    carWashes: benchParse(),
+    carWashesOdd: benchParse(10_000, ROUNDS, 0.01),
+    bookings: benchBookingParse(),
+    bookingsOdd: benchBookingParse(10_000, ROUNDS, 0.01),
+  };
+}
+
+/** The suite's own runs, each in a fresh process; a figure is that of the median run. */
+export const PROCESSES = 3;
+
+/** One process's suite, as `--json` prints it. */
+function suiteInAProcess(): ParseSuite {
+  const tsx = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const out = execFileSync(tsx, [__filename, '--json'], {
+    encoding: 'utf8',
+    env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
+    maxBuffer: 1 << 20,
+  });
+  return JSON.parse(out) as ParseSuite;
+}
+
+const figureKeys = ['carWashes', 'carWashesOdd', 'bookings', 'bookingsOdd'] as const;
+
+/**
+ * The four figures from processes of their own, so that the caller's heap and compiled code
+ * (a browser driver, a build) weigh on neither side. V8 settles a process into one of a few
+ * states (what it compiled, which allocations it moved to the old generation), so each figure
+ * is that of the process with the median ratio, and `processRatios` gives them all.
+ */
+export function benchParseSuiteApart(processes = PROCESSES): ParseSuite {
+  const runs = Array.from({ length: processes }, suiteInAProcess);
+  const suite = {} as ParseSuite;
+  for (const key of figureKeys) {
+    const byRatio = runs.map((run) => run[key]).sort((a, b) => a.ratio - b.ratio);
+    suite[key] = {
+      ...byRatio[(byRatio.length - 1) >> 1],
+      processRatios: runs.map((run) => run[key].ratio),
+    };
+  }
+  return suite;
+}
+
+export const parseRows = (suite: ParseSuite): [string, ParseFigures][] => [
+  ['car washes', suite.carWashes],
+  ['car washes, 1 % odd', suite.carWashesOdd],
+  ['bookings', suite.bookings],
+  ['bookings, 1 % odd', suite.bookingsOdd],
+];
 
 if (require.main === module) {
-  for (const [name, figures] of [
-    ['car washes', benchParse()],
-    ['car washes, 1 % odd', benchParse(10_000, 15, 0.01)],
-    ['bookings', benchBookingParse()],
-    ['bookings, 1 % odd', benchBookingParse(10_000, 15, 0.01)],
-  ] as const) {
-    console.log(
-      `${name}: JSON.parse ${figures.jsonParse.toFixed(1)} ms, + records ${figures.withRecords.toFixed(1)} ms ` +
-        `(${(figures.withRecords / figures.jsonParse).toFixed(2)}×; first call ${figures.firstCall.toFixed(1)} ms)`,
-    );
+  if (process.argv.includes('--json')) {
+    process.stdout.write(JSON.stringify(benchParseSuite()));
+  } else {
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const times = (ratios: readonly number[]) => ratios.map((r) => r.toFixed(2)).join(' / ');
+    for (const [name, f] of parseRows(benchParseSuiteApart())) {
+      console.log(
+        `${name}: JSON.parse ${ms(f.jsonParse)}, + records ${ms(f.withRecords)}, ` +
+          `${f.ratio.toFixed(2)}× (middle half ${f.ratioSpread.map((r) => r.toFixed(2)).join('–')}×, ` +
+          `each process ${times(f.processRatios ?? [f.ratio])}×; first call ${ms(f.firstCall)}; ` +
+          `${f.rounds} rounds)`,
+      );
+    }
   }
 }

@@ -22,7 +22,7 @@ import {
   type BytesByKind,
   type StartFigures,
 } from './browser';
-import { benchBookingParse, benchParse } from './parse';
+import { benchParseSuiteApart, PROCESSES } from './parse';
 import { androidBundleBytes, bytesByPackage, gzipByPart, webJsAtStart, webJsSize } from './sizes';
 
 const root = resolve(__dirname, '..');
@@ -88,6 +88,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const ms = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const times = (r: number) => `${r.toFixed(2)}×`;
 
 async function main() {
   const chromiumPath = findChromium();
@@ -178,10 +179,12 @@ async function main() {
     }
     await browser.close();
     console.log('bench: parsing and the bookings list answer…');
-    const parse = benchParse();
-    const parseOdd = benchParse(10_000, 15, 0.01);
-    const bookingParse = benchBookingParse();
-    const bookingParseOdd = benchBookingParse(10_000, 15, 0.01);
+    const {
+      carWashes: parse,
+      carWashesOdd: parseOdd,
+      bookings: bookingParse,
+      bookingsOdd: bookingParseOdd,
+    } = benchParseSuiteApart();
     const bookingsList = await benchBookingsList();
 
     const web = { project: webJsSize(dirs.projectWeb), blank: webJsSize(dirs.blankWeb) };
@@ -344,28 +347,28 @@ async function main() {
         'parse 10,000 car washes: + records vs JSON.parse',
         ms(parse.withRecords),
         ms(parse.jsonParse),
-        ratio(parse.withRecords, parse.jsonParse),
+        times(parse.ratio),
         '',
       ],
       [
         '  with 1 % records the fast reader hands over',
         ms(parseOdd.withRecords),
         ms(parseOdd.jsonParse),
-        ratio(parseOdd.withRecords, parseOdd.jsonParse),
+        times(parseOdd.ratio),
         '≤ 1.5×',
       ],
       [
         'parse 10,000 bookings: + records vs JSON.parse',
         ms(bookingParse.withRecords),
         ms(bookingParse.jsonParse),
-        ratio(bookingParse.withRecords, bookingParse.jsonParse),
+        times(bookingParse.ratio),
         '',
       ],
       [
         '  with 1 % records the fast reader hands over',
         ms(bookingParseOdd.withRecords),
         ms(bookingParseOdd.jsonParse),
-        ratio(bookingParseOdd.withRecords, bookingParseOdd.jsonParse),
+        times(bookingParseOdd.ratio),
         '≤ 1.5×',
       ],
       [
@@ -381,7 +384,8 @@ async function main() {
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
     console.log(
       `(bytes: encoded bodies from the browser's resource timing, requests started before the ` +
-        `first input; parse: first call ${ms(parse.firstCall)}, bookings ${ms(bookingParse.firstCall)}; ` +
+        `first input; parse: first call ${ms(parse.firstCall)}, bookings ${ms(bookingParse.firstCall)}, ` +
+        `ratios the median of ${parse.rounds} paired rounds, the median of ${PROCESSES} processes of their own; ` +
         `medians of ${RUNS} start-ups, 3 heaps, ${LIST_RUNS} list runs)`,
     );
 
@@ -405,7 +409,7 @@ async function main() {
         `first input less splash ${ratio(ready.project - splashMinimum, ready.blank)}, heap ${ratio(heap.project, heap.blank)}, ` +
         `android ${ratio(androidMaps.project, androidMaps.blank)} (with source maps, as a release), ` +
         `list median/worst ${ms(l2000.medianFrame)}/${ms(l2000.worstFrame)}, ` +
-        `parse 1 % odd ${ratio(parseOdd.withRecords, parseOdd.jsonParse)}, bookings ${ratio(bookingParseOdd.withRecords, bookingParseOdd.jsonParse)}, ` +
+        `parse 1 % odd ${times(parseOdd.ratio)}, bookings ${times(bookingParseOdd.ratio)}, ` +
         `bookings list p50 ${ms(bookingsList.p50)}`,
     );
   } finally {

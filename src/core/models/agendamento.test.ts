@@ -189,6 +189,69 @@ describe('the fast booking reader', () => {
     { name: 'a review with a symbol key', json: { ...minimo, avaliacao: { [Symbol('s')]: 1 } } },
     { name: '"avaliacao" as a Date', json: { ...minimo, avaliacao: new Date(0) } },
     { name: '"tem_avaliacao" as a number', json: { ...minimo, tem_avaliacao: 1 } },
+    {
+      name: 'null in every field but the required ones',
+      json: Object.fromEntries(
+        Object.keys({ ...full, lavajato_id: 0, servico_id: 0, veiculo_id: 0, status: '' }).map(
+          (key) => [key, key in minimo ? minimo[key as keyof typeof minimo] : null],
+        ),
+      ),
+    },
+    { name: 'no id', json: { data_hora_agendamento: minimo.data_hora_agendamento } },
+    { name: 'keys the record does not hold', json: { ...full, cliente: { id: 3 }, extra: [1] } },
+    { name: 'a text status as a number', json: { ...minimo, status: 3 } },
+    { name: 'a text "pagamento_id"', json: { ...minimo, pagamento_id: '9' } },
+    {
+      name: 'ids as texts, for booking again',
+      json: { ...minimo, lavajato_id: '4', servico_id: '' },
+    },
+    { name: 'a real id, for booking again', json: { ...minimo, veiculo_id: 4.5 } },
+    ...['45.90', '120', '007', '.5', '5.', ' 45.90 ', '45,90', '1e2', '-5', '+5', '0x10', '']
+      .concat(['1.2.3', 'Infinity', '٤٥', '9'.repeat(400)])
+      .map((preco) => ({
+        name: `money as "${preco.slice(0, 12)}"`,
+        json: { ...minimo, servico_preco: preco },
+      })),
+    ...[Number.NaN, Infinity, -0, 1e300, true, []].map((preco) => ({
+      name: `money as ${String(preco)}`,
+      json: { ...minimo, servico_preco: preco },
+    })),
+    ...[
+      '2025-03-10T14:00:00Z',
+      '2025-03-10t14:00:00.5+05:30',
+      '2025-03-10 14:00:00,123456-03:00',
+      '2025-03-10T14:00:00',
+      '2025-03-10',
+      '2024-02-29T12:00:00-03:00',
+      '0099-03-10T14:00:00Z',
+      '9999-12-31T23:59:59.999-23:59',
+      '２025-03-10T14:00:00Z',
+    ].map((date) => ({
+      name: `the date "${date}"`,
+      json: {
+        ...minimo,
+        data_hora_agendamento: date,
+        data_conclusao: date,
+        data_cancelamento: date,
+      },
+    })),
+    { name: 'a finish date as null', json: { ...minimo, data_conclusao: null } },
+    { name: 'a finish date as an empty text', json: { ...minimo, data_cancelamento: '' } },
+    { name: 'a finish date as true', json: { ...minimo, data_cancelamento: true } },
+    {
+      name: 'texts from anywhere in Unicode',
+      json: {
+        ...minimo,
+        lavajato_nome: 'Lava Jato Ação 🚗 ‮ שלום',
+        observacoes: 'e\u0301 '.repeat(2_000),
+        adicionais: [{ nome: 'Cera 🧽', '🔑': 'ключ' }],
+        avaliacao: { comentario: '\u0000\ud83d' },
+      },
+    },
+    { name: 'an empty add-on list', json: { ...minimo, adicionais: [] } },
+    { name: 'add-ons with number keys', json: { ...minimo, adicionais: [{ 2: 'b', 1: 'a' }] } },
+    { name: 'a review as a list', json: { ...minimo, avaliacao: [{ qualidade: 5 }] } },
+    { name: 'a review as text', json: { ...minimo, avaliacao: 'ótimo' } },
   ])('agrees with the schema on $name', ({ json }) => {
     const bySchema = () => parseWith(agendamentoSchema, json, 'Agendamento');
     let expected: unknown;

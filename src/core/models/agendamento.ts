@@ -148,17 +148,20 @@ export const agendamentoSchema = s
   );
 
 const {
-  defaultOf,
+  decimalOf,
   fail,
-  flag,
+  flagOr,
   int,
   isoDateTimeOf,
   jsonRecordOf,
+  frozenList,
   listInRead,
-  listRead,
+  listLoop,
   objectOf,
-  optionalOf,
+  optionalInt,
+  optionalText,
   text,
+  textOr,
   tryRead,
 } = JsonReader;
 
@@ -166,8 +169,8 @@ const {
 // thousands, and the schema alone takes several times JSON.parse on them. Any value it gives up
 // on goes through the schema, which decides the record or the error.
 function readMoney(value: unknown): number | undefined {
+  if (typeof value === 'string') return decimalOf(value);
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') return parseDecimal(value);
   return undefined;
 }
 
@@ -176,39 +179,55 @@ function readDateTime(value: unknown): Date {
 }
 
 function readLenientDateTime(value: unknown): Date | undefined {
-  return isoDateTimeOf(text(value));
+  if (typeof value === 'string') return isoDateTimeOf(value);
+  return value === undefined || value === null ? undefined : fail();
+}
+
+function readOptionalRecord(value: unknown): JsonRecord | undefined {
+  return value === undefined || value === null ? undefined : jsonRecordOf(value);
+}
+
+function readAdicionais(value: unknown): readonly JsonRecord[] {
+  const list = listLoop(value);
+  const out = new Array<JsonRecord>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = jsonRecordOf(list[i]);
+  return frozenList(out);
+}
+
+function readId(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
 function readAgendamento(value: unknown): Agendamento {
   const j = objectOf(value);
   return Object.freeze({
     id: int(j.id),
-    lavajatoNome: defaultOf(text, j.lavajato_nome, ''),
-    lavajatoLogo: optionalOf(text, j.lavajato_logo),
-    servicoNome: optionalOf(text, j.servico_nome),
-    veiculoDesc: optionalOf(text, j.veiculo_desc),
+    lavajatoNome: textOr(j.lavajato_nome, ''),
+    lavajatoLogo: optionalText(j.lavajato_logo),
+    servicoNome: optionalText(j.servico_nome),
+    veiculoDesc: optionalText(j.veiculo_desc),
     dataHoraAgendamento: readDateTime(j.data_hora_agendamento),
-    status: defaultOf(text, j.status, ''),
-    statusDisplay: defaultOf(text, j.status_display, ''),
-    temAvaliacao: defaultOf(flag, j.tem_avaliacao, false),
-    lavajatoEndereco: optionalOf(text, j.lavajato_endereco),
-    lavajatoTelefone: optionalOf(text, j.lavajato_telefone),
+    status: textOr(j.status, ''),
+    statusDisplay: textOr(j.status_display, ''),
+    temAvaliacao: flagOr(j.tem_avaliacao, false),
+    lavajatoEndereco: optionalText(j.lavajato_endereco),
+    lavajatoTelefone: optionalText(j.lavajato_telefone),
     servicoPreco: readMoney(j.servico_preco),
-    adicionais: listRead(jsonRecordOf, j.adicionais),
-    modalidadeEntrega: optionalOf(text, j.modalidade_entrega),
-    enderecoBusca: optionalOf(text, j.endereco_busca),
-    enderecoEntrega: optionalOf(text, j.endereco_entrega),
-    observacoes: optionalOf(text, j.observacoes),
-    pagamentoId: optionalOf(int, j.pagamento_id),
-    pagamentoStatus: optionalOf(text, j.pagamento_status),
-    pagamentoMetodo: optionalOf(text, j.pagamento_metodo),
-    pagamentoMetodoChave: optionalOf(text, j.pagamento_metodo_chave),
-    dataConclusao: optionalOf(readLenientDateTime, j.data_conclusao),
-    dataCancelamento: optionalOf(readLenientDateTime, j.data_cancelamento),
-    avaliacao: optionalOf(jsonRecordOf, j.avaliacao),
-    lavajatoId: optionalOf(int, j.lavajato_id),
-    servicoId: optionalOf(int, j.servico_id),
-    veiculoId: optionalOf(int, j.veiculo_id),
+    adicionais: readAdicionais(j.adicionais),
+    modalidadeEntrega: optionalText(j.modalidade_entrega),
+    enderecoBusca: optionalText(j.endereco_busca),
+    enderecoEntrega: optionalText(j.endereco_entrega),
+    observacoes: optionalText(j.observacoes),
+    pagamentoId: optionalInt(j.pagamento_id),
+    pagamentoStatus: optionalText(j.pagamento_status),
+    pagamentoMetodo: optionalText(j.pagamento_metodo),
+    pagamentoMetodoChave: optionalText(j.pagamento_metodo_chave),
+    dataConclusao: readLenientDateTime(j.data_conclusao),
+    dataCancelamento: readLenientDateTime(j.data_cancelamento),
+    avaliacao: readOptionalRecord(j.avaliacao),
+    lavajatoId: readId(j.lavajato_id),
+    servicoId: readId(j.servico_id),
+    veiculoId: readId(j.veiculo_id),
   });
 }
 

@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from './json_fields';
-import { isoDateTimeOf, JsonReader } from './json_reader';
+import { parseDecimal, parseIsoDateTime } from './json_fields';
+import { decimalOf, isoDateTimeOf, JsonReader } from './json_reader';
 
 describe('isoDateTimeOf', () => {
   // The quick path must give parseIsoDateTime's answer to the instant, on its own shape and on
@@ -43,6 +43,71 @@ describe('isoDateTimeOf', () => {
     '',
   ])('"%s"', (text) => {
     expect(isoDateTimeOf(text)?.getTime()).toBe(parseIsoDateTime(text)?.getTime());
+  });
+
+  // The instant is counted by hand: every month's edges, across leap rules and centuries.
+  it.each([100, 101, 399, 400, 1600, 1899, 1900, 1969, 1970, 1999, 2000, 2024, 2025, 2100, 9999])(
+    'counts the days of the year %i as parseIsoDateTime does',
+    (year) => {
+      const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+      const misses: string[] = [];
+      for (let month = 1; month <= 12; month++) {
+        for (const day of [1, 2, 27, 28, 29, 30, 31]) {
+          for (const time of ['00:00:00Z', '23:59:59.999+14:00', '12:30:15-03:30']) {
+            const text = `${pad(year, 4)}-${pad(month)}-${pad(day)}T${time}`;
+            if (isoDateTimeOf(text)?.getTime() !== parseIsoDateTime(text)?.getTime()) {
+              misses.push(text);
+            }
+          }
+        }
+      }
+      expect(misses).toEqual([]);
+    },
+  );
+});
+
+describe('decimalOf', () => {
+  // The quick path must give parseDecimal's answer on its own shape and on every near miss.
+  it.each([
+    '45.90',
+    '120',
+    '0',
+    '007',
+    '0.5',
+    '.5',
+    '5.',
+    '',
+    '.',
+    ' 45.90',
+    '45.90 ',
+    '45,90',
+    '1.2.3',
+    '-5',
+    '+5',
+    '1e3',
+    '0x10',
+    '0b1',
+    '1_000',
+    'Infinity',
+    'NaN',
+    '٤٥',
+    '１２',
+    '0.1',
+    '0.3',
+    '2.675',
+    '0.000000000001',
+    '999999999999999',
+    '99999999999999.9',
+    '9007199254740993',
+    '900719925474099.3',
+    '0.0000000000000000000001',
+    '1.00000000000000000000001',
+    '9'.repeat(300),
+    '9'.repeat(309),
+    '9'.repeat(400),
+    `1.${'9'.repeat(400)}`,
+  ])('"%s"', (text) => {
+    expect(decimalOf(text)).toBe(parseDecimal(text));
   });
 });
 

@@ -328,6 +328,25 @@ describe('the fast car-wash reader', () => {
     ],
     diferenciais: ['Wi-Fi'],
   };
+  const allFields = {
+    endereco: '',
+    numero_imovel: '',
+    bairro: '',
+    cidade_nome: '',
+    estado_sigla: '',
+    longitude: '',
+    telefone: '',
+    logo_url: '',
+    menor_preco: 0,
+    cor_primaria: '',
+    foto_perfil_url: '',
+    categorias_atendidas: [],
+    plano: '',
+    impulsionado: true,
+    esta_aberto: true,
+    limite_atingido: true,
+    pode_pagar_online: true,
+  };
   it("reads the server's shape without the schema", () => {
     const served = {
       ...full,
@@ -365,6 +384,66 @@ describe('the fast car-wash reader', () => {
       json: { ...minimo, servicos: [{ ...servico, is_delivery: 'x' }] },
     },
     { name: '"descricao" as a number', json: { ...minimo, descricao: 3 } },
+    {
+      name: 'null in every field but the required ones',
+      json: Object.fromEntries(
+        Object.keys({ ...full, ...allFields }).map((key) => [
+          key,
+          key in minimo ? minimo[key as keyof typeof minimo] : null,
+        ]),
+      ),
+    },
+    {
+      name: 'a service with null in every field but the required ones',
+      json: {
+        ...minimo,
+        servicos: [{ ...servico, descricao: null, duracao_minutos: null, adicionais: null }],
+      },
+    },
+    { name: 'no "nome"', json: { id: 1 } },
+    { name: 'keys the record does not hold', json: { ...full, dono: { id: 3 }, extra: [1] } },
+    { name: 'a rating as text', json: { ...minimo, media_avaliacao: '4.5' } },
+    { name: 'a rating as NaN', json: { ...minimo, media_avaliacao: Number.NaN } },
+    { name: 'a review count as text', json: { ...minimo, total_avaliacoes: '3' } },
+    { name: 'a real review count', json: { ...minimo, total_avaliacoes: 3.5 } },
+    { name: 'a lowest price as text', json: { ...minimo, menor_preco: '30' } },
+    { name: 'a colour as null', json: { ...minimo, cor_primaria: null } },
+    { name: 'a plan as a number', json: { ...minimo, plano: 1 } },
+    { name: 'a tri-state as text', json: { ...minimo, esta_aberto: 'false' } },
+    { name: 'a text list with a number', json: { ...minimo, categorias_atendidas: ['carro', 1] } },
+    { name: 'a text list as text', json: { ...minimo, diferenciais: 'Wi-Fi' } },
+    { name: 'a service id as text', json: { ...minimo, servicos: [{ ...servico, id: '10' }] } },
+    {
+      name: 'an add-on without a name',
+      json: { ...minimo, servicos: [{ ...servico, adicionais: [{ id: 1, preco: 2 }] }] },
+    },
+    ...['45.90', '120', '.5', '5.', ' 45.90', '45,90', '1e2', '-5', '0x10', '', 'Infinity']
+      .concat(['9'.repeat(400)])
+      .map((preco) => ({
+        name: `a price as "${preco.slice(0, 12)}"`,
+        json: {
+          ...minimo,
+          servicos: [{ ...servico, preco, adicionais: [{ id: 1, nome: 'Cera', preco }] }],
+        },
+      })),
+    ...[Number.NaN, -0, true, null, {}].map((preco) => ({
+      name: `a price as ${String(preco)}`,
+      json: {
+        ...minimo,
+        servicos: [{ ...servico, preco, adicionais: [{ id: 1, nome: 'Cera', preco }] }],
+      },
+    })),
+    {
+      name: 'texts from anywhere in Unicode',
+      json: {
+        ...minimo,
+        nome: 'Lava Jato Ação 🚗 ‮ שלום',
+        endereco: 'e\u0301 '.repeat(2_000),
+        diferenciais: ['☕', '\ud83d'],
+        servicos: [{ ...servico, nome: 'Lavagem 🧽', categorias: ['сedan'] }],
+      },
+    },
+    { name: 'empty lists', json: { ...minimo, servicos: [], diferenciais: [] } },
   ])('agrees with the schema on $name', ({ json }) => {
     const bySchema = () => parseWith(lavaJatoSchema, json, 'LavaJato');
     let expected: unknown;
@@ -375,8 +454,8 @@ describe('the fast car-wash reader', () => {
       expect(() => LavaJato.resultsFromJson({ results: [json] })).toThrow(ModelParseError);
       return expect(error).toBeInstanceOf(ModelParseError);
     }
-    expect(LavaJato.fromJson(json)).toEqual(expected);
-    expect(LavaJato.resultsFromJson({ results: [minimo, json] })[1]).toEqual(expected);
+    expect(LavaJato.fromJson(json)).toStrictEqual(expected);
+    expect(LavaJato.resultsFromJson({ results: [minimo, json] })[1]).toStrictEqual(expected);
     expect(Object.isFrozen(LavaJato.fromJson(json).servicos)).toBe(true);
   });
 });

@@ -244,16 +244,33 @@ export const cidadeSugestaoSchema = s
 // thousands of car washes and the schema alone takes several times JSON.parse on them. It only
 // ever accepts what the schemas accept, giving the same record; anything else goes through the
 // schema, which gives the result or the error (the reader never decides a failure).
-const { defaultOf, fail, flag, int, listInRead, listRead, objectOf, optionalOf, text, tryRead } =
-  JsonReader;
+const {
+  decimalOf,
+  fail,
+  flagOr,
+  frozenList,
+  int,
+  intOr,
+  listInRead,
+  listLoop,
+  objectOf,
+  optionalFlag,
+  optionalInt,
+  optionalText,
+  text,
+  textList,
+  textOr,
+  tryRead,
+} = JsonReader;
 
-function number(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail();
+function optionalNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return value === undefined || value === null ? undefined : fail();
 }
 
 function money(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimal(value) ?? 0;
+  if (typeof value === 'string') return decimalOf(value) ?? 0;
   return 0;
 }
 
@@ -262,20 +279,34 @@ function readAdicional(value: unknown): Adicional {
   return Object.freeze({ id: int(j.id), nome: text(j.nome), preco: money(j.preco) });
 }
 
+function readAdicionais(value: unknown): readonly Adicional[] {
+  const list = listLoop(value);
+  const out = new Array<Adicional>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = readAdicional(list[i]);
+  return frozenList(out);
+}
+
 function readServico(value: unknown): Servico {
   const j = objectOf(value);
   const servico: Servico = Object.freeze({
     id: int(j.id),
     nome: text(j.nome),
-    descricao: optionalOf(text, j.descricao),
+    descricao: optionalText(j.descricao),
     preco: money(j.preco),
-    duracaoMinutos: optionalOf(int, j.duracao_minutos),
-    adicionais: listRead(readAdicional, j.adicionais),
-    categorias: listRead(text, j.categorias),
+    duracaoMinutos: optionalInt(j.duracao_minutos),
+    adicionais: readAdicionais(j.adicionais),
+    categorias: textList(j.categorias),
   });
-  optionalOf(flag, j.is_delivery);
-  optionalOf(text, j.modalidade_entrega);
+  optionalFlag(j.is_delivery);
+  optionalText(j.modalidade_entrega);
   return servico;
+}
+
+function readServicos(value: unknown): readonly Servico[] {
+  const list = listLoop(value);
+  const out = new Array<Servico>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = readServico(list[i]);
+  return frozenList(out);
 }
 
 function readLavaJato(value: unknown): LavaJato {
@@ -283,30 +314,30 @@ function readLavaJato(value: unknown): LavaJato {
   const lavaJato: LavaJato = Object.freeze({
     id: int(j.id),
     nome: text(j.nome),
-    endereco: optionalOf(text, j.endereco),
-    numeroImovel: optionalOf(text, j.numero_imovel),
-    bairro: optionalOf(text, j.bairro),
-    cidadeNome: optionalOf(text, j.cidade_nome),
-    estadoSigla: optionalOf(text, j.estado_sigla),
-    latitude: optionalOf(text, j.latitude),
-    longitude: optionalOf(text, j.longitude),
-    telefone: optionalOf(text, j.telefone),
-    logoUrl: optionalOf(text, j.logo_url),
-    mediaAvaliacao: optionalOf(number, j.media_avaliacao),
-    totalAvaliacoes: defaultOf(int, j.total_avaliacoes, 0),
-    menorPreco: optionalOf(number, j.menor_preco),
-    corPrimaria: defaultOf(text, j.cor_primaria, DEFAULT_COR_PRIMARIA),
-    fotoPerfilUrl: optionalOf(text, j.foto_perfil_url),
-    servicos: listRead(readServico, j.servicos),
-    categoriasAtendidas: listRead(text, j.categorias_atendidas),
-    plano: optionalOf(text, j.plano),
-    impulsionado: optionalOf(flag, j.impulsionado),
-    estaAberto: optionalOf(flag, j.esta_aberto),
-    diferenciais: listRead(text, j.diferenciais),
-    limiteAtingido: optionalOf(flag, j.limite_atingido),
-    podePagarOnline: defaultOf(flag, j.pode_pagar_online, false),
+    endereco: optionalText(j.endereco),
+    numeroImovel: optionalText(j.numero_imovel),
+    bairro: optionalText(j.bairro),
+    cidadeNome: optionalText(j.cidade_nome),
+    estadoSigla: optionalText(j.estado_sigla),
+    latitude: optionalText(j.latitude),
+    longitude: optionalText(j.longitude),
+    telefone: optionalText(j.telefone),
+    logoUrl: optionalText(j.logo_url),
+    mediaAvaliacao: optionalNumber(j.media_avaliacao),
+    totalAvaliacoes: intOr(j.total_avaliacoes, 0),
+    menorPreco: optionalNumber(j.menor_preco),
+    corPrimaria: textOr(j.cor_primaria, DEFAULT_COR_PRIMARIA),
+    fotoPerfilUrl: optionalText(j.foto_perfil_url),
+    servicos: readServicos(j.servicos),
+    categoriasAtendidas: textList(j.categorias_atendidas),
+    plano: optionalText(j.plano),
+    impulsionado: optionalFlag(j.impulsionado),
+    estaAberto: optionalFlag(j.esta_aberto),
+    diferenciais: textList(j.diferenciais),
+    limiteAtingido: optionalFlag(j.limite_atingido),
+    podePagarOnline: flagOr(j.pode_pagar_online, false),
   });
-  optionalOf(text, j.descricao);
+  optionalText(j.descricao);
   return lavaJato;
 }
 
