@@ -7,7 +7,7 @@ import {
 } from '@/data/vehicles/vehicle_sheet_request';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
-import { VehicleForm } from './vehicle_form';
+import { VehicleForm } from './vehicle_form_loader';
 
 /**
  * Draws the sheet of `showAddVehicleSheet`/`showEditVehicleSheet` above every screen; mounted
