@@ -222,6 +222,39 @@ describe('WindowedList in the browser', () => {
     expect(observedRows()).toBe(0);
   });
 
+  // A row that costs a whole frame's budget to mount: the list mounts one a frame. The frame
+  // times are the browser's vsyncs, 60 a second; `late` is how long after the frame before it
+  // the next frame came, because the one that mounted a row overran.
+  it.each([
+    ['one vsync', 2, 1000 / 30],
+    ['two vsyncs', 4, 1000 / 20],
+    ['seconds (a page hidden)', 6, 10_000],
+  ])('after a frame that overran by %s, leaves %d frames free', (_, free, late) => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slowRow: typeof renderRow = (info) => {
+      clock += 8;
+      return renderRow(info);
+    };
+    show(rowsOf(200), { renderItem: slowRow });
+    act(() => idles.forEach((cb) => cb()));
+    let time = 1000;
+    const frameAt = (t: number) => {
+      time = t;
+      const due = frames;
+      frames = [];
+      act(() => due.forEach((cb) => cb(t)));
+      return shownIds().length;
+    };
+    expect(frameAt(time)).toBe(11);
+    expect(frameAt(time + 1000 / 60)).toBe(12);
+    // That frame ran long: the next one comes late, and it and the ones after it mount nothing.
+    expect(frameAt(time + late)).toBe(12);
+    for (let i = 1; i < free; i++) expect(frameAt(time + 1000 / 60)).toBe(12);
+    expect(frameAt(time + 1000 / 60)).toBe(13);
+    expect(frameAt(time + 1000 / 60)).toBe(14);
+  });
+
   it('goes to its end through its ref (a chat opening), under its header', () => {
     const list = createRef<WindowedListHandle>();
     const onWheel = jest.fn();
