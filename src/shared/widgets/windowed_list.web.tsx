@@ -148,6 +148,7 @@ export function WindowedList<T>({
   const lastRun = useRef<number | undefined>(undefined);
   const changedAt = useRef<number | undefined>(undefined);
   const free = useRef(0);
+  const dropTurn = useRef(false);
   // Heights learnt after a frame's layout are applied by the next run of the loop, with its rows.
   const measuredLater = useRef(false);
   const frame = useRef<number | undefined>(undefined);
@@ -219,7 +220,13 @@ export function WindowedList<T>({
       if (!b) return;
       const { mounted: before } = latest.current;
       const add = Math.max(1, Math.floor(BUDGET / perRow.current));
-      const next = nextMounted(before, b.visible, b.wanted, add, 2 * add);
+      // A frame either mounts rows or drops them, in turns while both are due: together they
+      // made the longest frames of a fast scroll.
+      const turn = (drop: boolean) =>
+        nextMounted(before, b.visible, b.wanted, drop ? 0 : add, drop ? 2 * add : 0);
+      let next = turn(dropTurn.current);
+      if (sameRows(next, before)) next = turn(!dropTurn.current);
+      else dropTurn.current = !dropTurn.current;
       const remeasure = measuredLater.current;
       measuredLater.current = false;
       if (sameRows(next, before)) {
@@ -340,9 +347,9 @@ export function WindowedList<T>({
       {...(onPointerDown ? { onPointerDown } : {})}
     >
       {Header == null ? null : isValidElement(Header) ? Header : <Header />}
-      <View ref={rows} style={styles.rows}>
+      <PlainView ref={rows} style={styles.rows}>
         {children}
-      </View>
+      </PlainView>
       {Footer == null ? null : isValidElement(Footer) ? Footer : <Footer />}
     </ScrollView>
   );
