@@ -1,4 +1,4 @@
-import { act, createRef } from 'react';
+import { act, createRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
@@ -253,6 +253,39 @@ describe('WindowedList in the browser', () => {
     for (let i = 1; i < free; i++) expect(frameAt(time + 1000 / 60)).toBe(12);
     expect(frameAt(time + 1000 / 60)).toBe(13);
     expect(frameAt(time + 1000 / 60)).toBe(14);
+  });
+
+  it('is left alone when its screen re-renders for something else (a chat field typed in)', () => {
+    let headerRenders = 0;
+    const Header = () => {
+      headerRenders += 1;
+      return <Text>Histórico</Text>;
+    };
+    let type: (text: string) => void = () => undefined;
+    const data = rowsOf(50);
+    function Screen() {
+      const [text, setText] = useState('');
+      type = setText;
+      return (
+        <>
+          <WindowedList
+            data={data}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            estimatedItemHeight={50}
+            ListHeaderComponent={Header}
+          />
+          <Text testID="campo">{text}</Text>
+        </>
+      );
+    }
+    act(() => root.render(<Screen />));
+    settle();
+    const before = headerRenders;
+    act(() => type('Olá'));
+    act(() => type('Olá, podem'));
+    expect(host.querySelector('[data-testid="campo"]')!.textContent).toBe('Olá, podem');
+    expect(headerRenders).toBe(before);
   });
 
   it('goes to its end through its ref (a chat opening), under its header', () => {

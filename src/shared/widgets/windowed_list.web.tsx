@@ -77,7 +77,7 @@ const CellView = memo(function CellView<T>({
  * view first: a wheel that outruns the rows shows them a few a frame rather than stalling the
  * frame, and a frame that still ran past its vsync leaves the next frames free. Scroll anchoring keeps the rows in view still when estimates above them are corrected.
  */
-export function WindowedList<T>({
+function WindowedListView<T>({
   data,
   keyExtractor,
   renderItem,
@@ -354,6 +354,10 @@ export function WindowedList<T>({
     </ScrollView>
   );
 }
+
+// Memoised: a screen that re-renders for something else (a chat's field at each key) leaves its
+// list of thousands of rows alone.
+export const WindowedList = memo(WindowedListView) as typeof WindowedListView;
 
 /** How many rows `next` has that `now` has not. */
 function rowsAdded(now: readonly number[], next: readonly number[]): number {
