@@ -228,7 +228,7 @@ describe('WindowedList in the browser', () => {
   it.each([
     ['one vsync', 2, 1000 / 30],
     ['two vsyncs', 4, 1000 / 20],
-    ['seconds (a page hidden)', 6, 10_000],
+    ['five vsyncs (at most six)', 6, 100],
   ])('after a frame that overran by %s, leaves %d frames free', (_, free, late) => {
     let clock = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -236,9 +236,14 @@ describe('WindowedList in the browser', () => {
       clock += 8;
       return renderRow(info);
     };
-    show(rowsOf(200), { renderItem: slowRow });
+    const scroller = show(rowsOf(200), { renderItem: slowRow });
     act(() => idles.forEach((cb) => cb()));
     let time = 1000;
+    clock = time;
+    // The reader's wheel: while they scroll, frames on time come first.
+    act(() => {
+      scroller.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 100 }));
+    });
     const frameAt = (t: number) => {
       time = t;
       const due = frames;
@@ -253,6 +258,27 @@ describe('WindowedList in the browser', () => {
     for (let i = 1; i < free; i++) expect(frameAt(time + 1000 / 60)).toBe(12);
     expect(frameAt(time + 1000 / 60)).toBe(13);
     expect(frameAt(time + 1000 / 60)).toBe(14);
+  });
+
+  it('fills at full pace when no reader scrolls it (a screen opening)', () => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slowRow: typeof renderRow = (info) => {
+      clock += 8;
+      return renderRow(info);
+    };
+    show(rowsOf(200), { renderItem: slowRow });
+    act(() => idles.forEach((cb) => cb()));
+    const frameAt = (t: number) => {
+      const due = frames;
+      frames = [];
+      act(() => due.forEach((cb) => cb(t)));
+      return shownIds().length;
+    };
+    expect(frameAt(1000)).toBe(11);
+    expect(frameAt(1000 + 1000 / 60)).toBe(12);
+    expect(frameAt(1000 + 1000 / 20)).toBe(13);
+    expect(frameAt(1000 + 1000 / 15)).toBe(14);
   });
 
   it('is left alone when its screen re-renders for something else (a chat field typed in)', () => {

@@ -31,6 +31,10 @@ const FIRST_ROW_COST = BUDGET;
 // two frames apart.
 const SHORTEST_FRAME = 5;
 const MOST_FREE = 6;
+// How long after the reader's last wheel, touch, key or pointer on the list its scrolling counts
+// as theirs, in ms: only then are frames kept free. A list that fills on its own (opening, a
+// chat going to its newest message) mounts at full pace.
+const READER_SCROLL = 500;
 
 type Cell<T> = {
   item: T;
@@ -149,6 +153,7 @@ function WindowedListView<T>({
   const changedAt = useRef<number | undefined>(undefined);
   const free = useRef(0);
   const dropTurn = useRef(false);
+  const readerAt = useRef(-Infinity);
   // Heights learnt after a frame's layout are applied by the next run of the loop, with its rows.
   const measuredLater = useRef(false);
   const frame = useRef<number | undefined>(undefined);
@@ -209,7 +214,8 @@ function WindowedListView<T>({
         const frames = Math.round((now - changedAt.current) / period.current);
         changedAt.current = undefined;
         // Capped: a page hidden for a while also shows as a long gap.
-        if (frames > 1) free.current = Math.min(2 * (frames - 1), MOST_FREE);
+        const reading = now - readerAt.current < READER_SCROLL;
+        if (frames > 1 && reading) free.current = Math.min(2 * (frames - 1), MOST_FREE);
       }
       if (free.current > 0) {
         free.current -= 1;
@@ -260,6 +266,9 @@ function WindowedListView<T>({
     };
     const onScroll = () => start();
     node.addEventListener('scroll', onScroll, { passive: true });
+    const onReader = () => (readerAt.current = performance.now());
+    const readerEvents = ['wheel', 'touchmove', 'keydown', 'pointerdown'] as const;
+    for (const type of readerEvents) node.addEventListener(type, onReader, { passive: true });
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     sizes?.observe(node);
     const noIdle = typeof requestIdleCallback === 'undefined';
@@ -269,6 +278,7 @@ function WindowedListView<T>({
       else cancelIdleCallback(waiting as number);
       sizes?.disconnect();
       node.removeEventListener('scroll', onScroll);
+      for (const type of readerEvents) node.removeEventListener(type, onReader);
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
     };
