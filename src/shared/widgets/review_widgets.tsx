@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import { BadgeColors } from '@/core/theme/app_palette';
 
+import { PlainIcon } from './plain_icon';
 import { PlainImage } from './plain_image';
 
-/** Five amber stars, the first `n` filled. */
+/** Five amber stars, the first `n` filled; plain icons, as every card of the reviews list has them. */
 export function StarRow({ n, size }: { n: number; size: number }) {
   return (
     // One picture with one name: role "img" makes the star glyphs presentational on the web.
     <View style={styles.starRow} accessible role="img" accessibilityLabel={`${n} de 5 estrelas`}>
       {[1, 2, 3, 4, 5].map((i) => (
-        <MaterialCommunityIcons
+        <PlainIcon
           key={i}
           name={i <= n ? 'star' : 'star-outline'}
           size={size}

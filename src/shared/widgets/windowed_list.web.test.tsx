@@ -1,4 +1,4 @@
-import { act, createRef } from 'react';
+import { act, createRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
@@ -220,6 +220,98 @@ describe('WindowedList in the browser', () => {
     settle();
     expect(shownIds()).toEqual([]);
     expect(observedRows()).toBe(0);
+  });
+
+  // A row that costs a whole frame's budget to mount: the list mounts one a frame. The frame
+  // times are the browser's vsyncs, 60 a second; `late` is how long after the frame before it
+  // the next frame came, because the one that mounted a row overran.
+  it.each([
+    ['one vsync', 2, 1000 / 30],
+    ['two vsyncs', 4, 1000 / 20],
+    ['five vsyncs (at most six)', 6, 100],
+  ])('after a frame that overran by %s, leaves %d frames free', (_, free, late) => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slowRow: typeof renderRow = (info) => {
+      clock += 8;
+      return renderRow(info);
+    };
+    const scroller = show(rowsOf(200), { renderItem: slowRow });
+    act(() => idles.forEach((cb) => cb()));
+    let time = 1000;
+    clock = time;
+    // The reader's wheel: while they scroll, frames on time come first.
+    act(() => {
+      scroller.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 100 }));
+    });
+    const frameAt = (t: number) => {
+      time = t;
+      const due = frames;
+      frames = [];
+      act(() => due.forEach((cb) => cb(t)));
+      return shownIds().length;
+    };
+    expect(frameAt(time)).toBe(11);
+    expect(frameAt(time + 1000 / 60)).toBe(12);
+    // That frame ran long: the next one comes late, and it and the ones after it mount nothing.
+    expect(frameAt(time + late)).toBe(12);
+    for (let i = 1; i < free; i++) expect(frameAt(time + 1000 / 60)).toBe(12);
+    expect(frameAt(time + 1000 / 60)).toBe(13);
+    expect(frameAt(time + 1000 / 60)).toBe(14);
+  });
+
+  it('fills at full pace when no reader scrolls it (a screen opening)', () => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slowRow: typeof renderRow = (info) => {
+      clock += 8;
+      return renderRow(info);
+    };
+    show(rowsOf(200), { renderItem: slowRow });
+    act(() => idles.forEach((cb) => cb()));
+    const frameAt = (t: number) => {
+      const due = frames;
+      frames = [];
+      act(() => due.forEach((cb) => cb(t)));
+      return shownIds().length;
+    };
+    expect(frameAt(1000)).toBe(11);
+    expect(frameAt(1000 + 1000 / 60)).toBe(12);
+    expect(frameAt(1000 + 1000 / 20)).toBe(13);
+    expect(frameAt(1000 + 1000 / 15)).toBe(14);
+  });
+
+  it('is left alone when its screen re-renders for something else (a chat field typed in)', () => {
+    let headerRenders = 0;
+    const Header = () => {
+      headerRenders += 1;
+      return <Text>Histórico</Text>;
+    };
+    let type: (text: string) => void = () => undefined;
+    const data = rowsOf(50);
+    function Screen() {
+      const [text, setText] = useState('');
+      type = setText;
+      return (
+        <>
+          <WindowedList
+            data={data}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            estimatedItemHeight={50}
+            ListHeaderComponent={Header}
+          />
+          <Text testID="campo">{text}</Text>
+        </>
+      );
+    }
+    act(() => root.render(<Screen />));
+    settle();
+    const before = headerRenders;
+    act(() => type('Olá'));
+    act(() => type('Olá, podem'));
+    expect(host.querySelector('[data-testid="campo"]')!.textContent).toBe('Olá, podem');
+    expect(headerRenders).toBe(before);
   });
 
   it('goes to its end through its ref (a chat opening), under its header', () => {

@@ -27,6 +27,14 @@ const OVERSCAN = 1;
 // fast scroll then mounts a few rows a frame (the rows in view first) instead of a screen at once.
 const BUDGET = 8;
 const FIRST_ROW_COST = BUDGET;
+// A frame period is never shorter than this (a 200 Hz screen); rAF times closer than it are not
+// two frames apart.
+const SHORTEST_FRAME = 5;
+const MOST_FREE = 6;
+// How long after the reader's last wheel, touch, key or pointer on the list its scrolling counts
+// as theirs, in ms: only then are frames kept free. A list that fills on its own (opening, a
+// chat going to its newest message) mounts at full pace.
+const READER_SCROLL = 500;
 
 type Cell<T> = {
   item: T;
@@ -71,9 +79,9 @@ const CellView = memo(function CellView<T>({
  * height is learnt from its layout (one ResizeObserver for all rows); rows never laid out count
  * as the mean of those that were. Each frame mounts only what fits in its budget, the rows in
  * view first: a wheel that outruns the rows shows them a few a frame rather than stalling the
- * frame. Scroll anchoring keeps the rows in view still when estimates above them are corrected.
+ * frame, and a frame that still ran past its vsync leaves the next frames free. Scroll anchoring keeps the rows in view still when estimates above them are corrected.
  */
-export function WindowedList<T>({
+function WindowedListView<T>({
   data,
   keyExtractor,
   renderItem,
@@ -136,6 +144,16 @@ export function WindowedList<T>({
   }, []);
 
   const perRow = useRef(FIRST_ROW_COST);
+  // The frame period, as the shortest gap between two runs of the loop, and when the loop last
+  // changed the rows. A frame that mounted rows and ran past its vsync (its style, layout and
+  // paint count too, not only the script the budget sees) leaves twice as many frames free as
+  // it overran: a slow device then shows most frames on time while rows catch up.
+  const period = useRef(1000 / 60);
+  const lastRun = useRef<number | undefined>(undefined);
+  const changedAt = useRef<number | undefined>(undefined);
+  const free = useRef(0);
+  const dropTurn = useRef(false);
+  const readerAt = useRef(-Infinity);
   // Heights learnt after a frame's layout are applied by the next run of the loop, with its rows.
   const measuredLater = useRef(false);
   const frame = useRef<number | undefined>(undefined);
@@ -187,20 +205,42 @@ export function WindowedList<T>({
   useLayoutEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
-    const tick = () => {
+    const tick = (now: number) => {
       frame.current = undefined;
+      if (lastRun.current !== undefined && now - lastRun.current >= SHORTEST_FRAME)
+        period.current = Math.min(period.current, now - lastRun.current);
+      lastRun.current = now;
+      if (changedAt.current !== undefined) {
+        const frames = Math.round((now - changedAt.current) / period.current);
+        changedAt.current = undefined;
+        // Capped: a page hidden for a while also shows as a long gap.
+        const reading = now - readerAt.current < READER_SCROLL;
+        if (frames > 1 && reading) free.current = Math.min(2 * (frames - 1), MOST_FREE);
+      }
+      if (free.current > 0) {
+        free.current -= 1;
+        request.current();
+        return;
+      }
       const b = bands();
       if (!b) return;
-      const { mounted: now } = latest.current;
+      const { mounted: before } = latest.current;
       const add = Math.max(1, Math.floor(BUDGET / perRow.current));
-      const next = nextMounted(now, b.visible, b.wanted, add, 2 * add);
+      // A frame either mounts rows or drops them, in turns while both are due: together they
+      // made the longest frames of a fast scroll.
+      const turn = (drop: boolean) =>
+        nextMounted(before, b.visible, b.wanted, drop ? 0 : add, drop ? 2 * add : 0);
+      let next = turn(dropTurn.current);
+      if (sameRows(next, before)) next = turn(!dropTurn.current);
+      else dropTurn.current = !dropTurn.current;
       const remeasure = measuredLater.current;
       measuredLater.current = false;
-      if (sameRows(next, now)) {
+      if (sameRows(next, before)) {
         if (remeasure) flushSync(() => setMeasured((n) => n + 1));
         return;
       }
-      const added = rowsAdded(now, next);
+      changedAt.current = now;
+      const added = rowsAdded(before, next);
       const start = performance.now();
       flushSync(() => {
         if (remeasure) setMeasured((n) => n + 1);
@@ -226,6 +266,9 @@ export function WindowedList<T>({
     };
     const onScroll = () => start();
     node.addEventListener('scroll', onScroll, { passive: true });
+    const onReader = () => (readerAt.current = performance.now());
+    const readerEvents = ['wheel', 'touchmove', 'keydown', 'pointerdown'] as const;
+    for (const type of readerEvents) node.addEventListener(type, onReader, { passive: true });
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     sizes?.observe(node);
     const noIdle = typeof requestIdleCallback === 'undefined';
@@ -235,6 +278,7 @@ export function WindowedList<T>({
       else cancelIdleCallback(waiting as number);
       sizes?.disconnect();
       node.removeEventListener('scroll', onScroll);
+      for (const type of readerEvents) node.removeEventListener(type, onReader);
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
     };
@@ -313,13 +357,17 @@ export function WindowedList<T>({
       {...(onPointerDown ? { onPointerDown } : {})}
     >
       {Header == null ? null : isValidElement(Header) ? Header : <Header />}
-      <View ref={rows} style={styles.rows}>
+      <PlainView ref={rows} style={styles.rows}>
         {children}
-      </View>
+      </PlainView>
       {Footer == null ? null : isValidElement(Footer) ? Footer : <Footer />}
     </ScrollView>
   );
 }
+
+// Memoised: a screen that re-renders for something else (a chat's field at each key) leaves its
+// list of thousands of rows alone.
+export const WindowedList = memo(WindowedListView) as typeof WindowedListView;
 
 /** How many rows `next` has that `now` has not. */
 function rowsAdded(now: readonly number[], next: readonly number[]): number {

@@ -4,8 +4,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRouter } from '@/core/router/router_api';
-import { isolateText } from '@/core/models/bidi_text';
-import MaterialCommunityIcons from '@/core/theme/app_icons';
 import type { Agendamento } from '@/core/models/agendamento';
 import { paths } from '@/core/router/app_router';
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
@@ -19,7 +17,10 @@ import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
 import { WindowedList } from '@/shared/widgets/windowed_list';
+import { PlainIcon } from '@/shared/widgets/plain_icon';
 import { PlainPressable } from '@/shared/widgets/plain_pressable';
+import { PlainText } from '@/shared/widgets/plain_text';
+import { PlainView } from '@/shared/widgets/plain_view';
 
 type Avaliado = Agendamento & { avaliacao: NonNullable<Agendamento['avaliacao']> };
 
@@ -38,7 +39,8 @@ const pressedLink = ({ pressed }: { pressed: boolean }) => [
 ];
 
 // Drawn like Paper's compact text button with an icon, without its surface and ripple layers:
-// one of these on each card of a long list.
+// one of these on each card of a long list. Plain boxes, texts and icons: mounting cards is what
+// a fast scroll waits on.
 const ReviewCard = memo(function ReviewCard({
   booking,
   onOpen,
@@ -48,26 +50,33 @@ const ReviewCard = memo(function ReviewCard({
 }) {
   const v = lerAvaliacao(booking.avaliacao);
   return (
-    <View style={styles.card} testID={`avaliacao-${booking.id}`}>
-      <View style={styles.top}>
-        <View style={styles.flex}>
-          <Text style={styles.nome}>{booking.lavajatoNome}</Text>
-          <Text style={styles.small}>{booking.servicoNome ?? ''}</Text>
-        </View>
+    <PlainView style={styles.card} testID={`avaliacao-${booking.id}`}>
+      <PlainView style={styles.top}>
+        <PlainView style={styles.flex}>
+          <PlainText style={styles.nome}>{booking.lavajatoNome}</PlainText>
+          <PlainText style={styles.small}>{booking.servicoNome ?? ''}</PlainText>
+        </PlainView>
         <StarRow n={v.qualidade} size={16} />
-      </View>
+      </PlainView>
       {v.comentario !== undefined ? (
-        <Text style={styles.italic}>{`"${isolateText(v.comentario)}"`}</Text>
+        // The plain text isolates the comment itself, not the quotes around it.
+        <PlainText style={styles.italic}>
+          {'"'}
+          {v.comentario}
+          {'"'}
+        </PlainText>
       ) : null}
       {v.fotos.length > 0 ? (
         // At most three 72-point photos: they fit a phone's width without a scroller per row.
-        <View style={styles.fotos}>
+        <PlainView style={styles.fotos}>
           {v.fotos.map((url, i) => (
             <ReviewPhoto key={url + i} url={url} size={72} label={`Foto ${i + 1} da avaliação`} />
           ))}
-        </View>
+        </PlainView>
       ) : null}
-      {v.data !== undefined ? <Text style={styles.small}>{formatData(v.data)}</Text> : null}
+      {v.data !== undefined ? (
+        <PlainText style={styles.small}>{formatData(v.data)}</PlainText>
+      ) : null}
       <PlainPressable
         onPress={() => onOpen(booking.id)}
         accessibilityRole="button"
@@ -75,20 +84,15 @@ const ReviewCard = memo(function ReviewCard({
         android_ripple={linkRipple}
         style={pressedLink}
       >
-        <MaterialCommunityIcons
-          name="eye"
-          size={18}
-          color={AppColors.primary}
-          {...hiddenFromAccessibility}
-        />
-        <Text style={styles.linkText}>Ver agendamento</Text>
+        <PlainIcon name="eye" size={18} color={AppColors.primary} {...hiddenFromAccessibility} />
+        <PlainText style={styles.linkText}>Ver agendamento</PlainText>
       </PlainPressable>
-    </View>
+    </PlainView>
   );
 });
 
 function Gap() {
-  return <View style={styles.gap} />;
+  return <PlainView style={styles.gap} />;
 }
 
 const keyOf = (b: Avaliado) => String(b.id);
