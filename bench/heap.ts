@@ -13,6 +13,7 @@ import { findChromium } from '../scripts/chromium';
 import { startDemoServer } from '../scripts/demo_server_process';
 import { exportWebBuild } from '../scripts/web_build';
 import { launch, openPage } from './browser';
+import { mappingFields } from './sizes';
 import { freePort, signIn } from './web_bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -30,10 +31,6 @@ async function snapshot(cdp: CDPSession): Promise<string> {
 
 // --- Source maps: generated line and column to the original file.
 
-const VLQ = new Map(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-
 type SourceMap = { sources: string[]; lines: number[][] };
 
 /** Each generated line as [column, source index] pairs, in column order. */
@@ -49,19 +46,7 @@ function readSourceMap(file: string): SourceMap {
     let column = 0;
     for (const segment of line.split(',')) {
       if (!segment) continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = VLQ.get(c) ?? 0;
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const fields = mappingFields(segment);
       column += fields[0];
       if (fields.length > 1) {
         source += fields[1];

@@ -22,6 +22,7 @@ import {
   type BytesByKind,
   type StartFigures,
 } from './browser';
+import { signIn as signInAt } from './web_bench';
 import { benchParseSuiteApart, PROCESSES } from './parse';
 import { androidBundleBytes, bytesByPackage, gzipByPart, webJsAtStart, webJsSize } from './sizes';
 
@@ -133,23 +134,7 @@ async function main() {
 
     const browser = await launch(chromiumPath);
     stops.push(() => browser.close());
-    const signInFrom = (path: string) => async (page: Page) => {
-      await page.goto(`${server.url}${path}`);
-      await page
-        .getByLabel('E-mail', { exact: true })
-        .fill(process.env.DEMO_EMAIL ?? 'demo@brilhauto.com.br');
-      await page
-        .getByLabel('Senha', { exact: true })
-        .fill(process.env.DEMO_PASSWORD ?? 'brilhauto123');
-      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-      await page.waitForURL(/\/(onboarding|home)$/, { timeout: 60_000 });
-      if (page.url().endsWith('/onboarding')) {
-        await page.getByText('Pular', { exact: true }).click();
-        await page.waitForURL(/\/home$/);
-      }
-      await page.getByRole('button', { name: 'Notificações' }).first().waitFor();
-    };
-    const signIn = signInFrom('/login');
+    const signIn = (page: Page) => signInAt(page, server.url);
 
     console.log(`bench: ${RUNS} interleaved cold loads of each at ${THROTTLE}× CPU throttling…`);
     const start = { project: [] as StartFigures[], blank: [] as StartFigures[] };
@@ -167,7 +152,7 @@ async function main() {
         }),
       );
       // Through the real start: the splash, then the login.
-      heaps.project.push(await heapAfter(browser, signInFrom('/')));
+      heaps.project.push(await heapAfter(browser, (page) => signInAt(page, server.url, '/')));
     }
     const lists = {
       20: [] as Awaited<ReturnType<typeof notificationsList>>[],

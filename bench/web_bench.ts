@@ -57,8 +57,11 @@ export async function withWebBench(
  */
 export async function signIn(page: Page, url: string, start = '/login'): Promise<void> {
   await page.goto(`${url}${start}`);
-  await page.getByLabel('E-mail', { exact: true }).fill('demo@brilhauto.com.br');
-  await page.getByLabel('Senha', { exact: true }).fill('brilhauto123');
+  // The demo server's own settings, which the bench's servers inherit.
+  await page
+    .getByLabel('E-mail', { exact: true })
+    .fill(process.env.DEMO_EMAIL ?? 'demo@brilhauto.com.br');
+  await page.getByLabel('Senha', { exact: true }).fill(process.env.DEMO_PASSWORD ?? 'brilhauto123');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await page.waitForURL(/\/(onboarding|home)$/, { timeout: 60_000 });
   if (page.url().endsWith('/onboarding')) {
