@@ -108,3 +108,12 @@ export function nextMounted(
   const dropped = new Set(stale);
   return [...mounted.filter((i) => !dropped.has(i)), ...added].sort((a, b) => a - b);
 }
+
+/** How many rows `next` has that `now` has not. */
+export function rowsAdded(now: readonly number[], next: readonly number[]): number {
+  const before = new Set(now);
+  return next.filter((i) => !before.has(i)).length;
+}
+
+export const sameRows = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);

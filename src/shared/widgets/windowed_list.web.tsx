@@ -12,10 +12,18 @@ import {
   type ReactElement,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { nextMounted, rowOffsets, RowHeights, rowsInBand } from './list_window';
+import {
+  nextMounted,
+  rowOffsets,
+  RowHeights,
+  rowsAdded,
+  rowsInBand,
+  sameRows,
+} from './list_window';
 import { PlainView } from './plain_view';
+import { CellView } from './windowed_list_cell.web';
 import type { WindowedListProps } from './windowed_list';
 
 export type { WindowedListHandle, WindowedListProps } from './windowed_list';
@@ -35,42 +43,6 @@ const MOST_FREE = 6;
 // as theirs, in ms: only then are frames kept free. A list that fills on its own (opening, a
 // chat going to its newest message) mounts at full pace.
 const READER_SCROLL = 500;
-
-type Cell<T> = {
-  item: T;
-  index: number;
-  rowKey: string;
-  renderItem: ListRenderItem<T>;
-  Separator: ComponentType | null | undefined;
-  observe: (key: string, node: Element | null) => void;
-};
-
-const unusedSeparators = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
-};
-
-// Memoised on its props: moving the window re-renders the spacers, never the rows that stay.
-const CellView = memo(function CellView<T>({
-  item,
-  index,
-  rowKey,
-  renderItem,
-  Separator,
-  observe,
-}: Cell<T>) {
-  const ref = useCallback(
-    (node: View | null) => observe(rowKey, node as Element | null),
-    [observe, rowKey],
-  );
-  return (
-    <PlainView ref={ref}>
-      {Separator && index > 0 ? <Separator /> : null}
-      {renderItem({ item, index, separators: unusedSeparators })}
-    </PlainView>
-  );
-}) as <T>(props: Cell<T>) => ReactElement;
 
 /**
  * The browser's long list: one scrolling view whose rows are mounted only on and near the
@@ -368,15 +340,6 @@ function WindowedListView<T>({
 // Memoised: a screen that re-renders for something else (a chat's field at each key) leaves its
 // list of thousands of rows alone.
 export const WindowedList = memo(WindowedListView) as typeof WindowedListView;
-
-/** How many rows `next` has that `now` has not. */
-function rowsAdded(now: readonly number[], next: readonly number[]): number {
-  const before = new Set(now);
-  return next.filter((i) => !before.has(i)).length;
-}
-
-const sameRows = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((v, i) => v === b[i]);
 
 const styles = StyleSheet.create({
   // Spacers never anchor the scroll position: the rows in view do.
