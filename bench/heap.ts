@@ -3,18 +3,14 @@
 // it with source maps, against the API on `BENCH_PORT`) or exports one. With `HEAP_SNAPSHOT=file`
 // the last run also writes a heap snapshot there and prints its breakdown: sizes by kind, and the
 // compiled code by kind and by package or source folder (through the export's source maps).
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium';
-import { startDemoServer } from '../scripts/demo_server_process';
-import { exportWebBuild } from '../scripts/web_build';
-import { launch, openPage } from './browser';
+import { openPage } from './browser';
 import { mappingFields } from './sizes';
-import { freePort, signIn } from './web_bench';
+import { signIn, withWebBench } from './web_bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
@@ -213,54 +209,41 @@ function breakdown(text: string, webDir: string): void {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'brilhauto-bench-heap-'));
-  const stops: (() => Promise<unknown>)[] = [];
-  try {
-    const port = Number(process.env.BENCH_PORT ?? (await freePort()));
-    let webDir = process.env.BENCH_WEB_DIR;
-    if (!webDir) {
-      webDir = join(work, 'web');
-      console.log('bench: exporting the web build with source maps…');
-      await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir, ['--source-maps']);
-    }
-    const server = await startDemoServer(['--port', String(port), '--reset', '--web', webDir], {
-      DEMO_DATA_DIR: join(work, 'data'),
-    });
-    stops.push(() => server.stop());
-    const browser = await launch(findChromium());
-    stops.push(() => browser.close());
-    const heaps: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      // As `npm run bench` measures it: a fresh page, the splash, the login, sign-in, home.
-      const { context, page, cdp } = await openPage(browser, false);
-      try {
-        await cdp.send('HeapProfiler.enable');
-        await signIn(page, server.url, '/');
-        await page.waitForTimeout(500); // as the bench: images and queries settling
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-        heaps.push(usedSize);
-        console.log(`run ${run + 1}: ${mb(usedSize)}`);
-        const file = process.env.HEAP_SNAPSHOT;
-        if (file && run === RUNS - 1) {
-          const text = await snapshot(cdp);
-          writeFileSync(file, text);
-          console.log(`heap snapshot: ${file}`);
-          breakdown(text, webDir);
+  await withWebBench(
+    'heap',
+    async ({ browser, url, webDir }) => {
+      const heaps: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        // As `npm run bench` measures it: a fresh page, the splash, the login, sign-in, home.
+        const { context, page, cdp } = await openPage(browser, false);
+        try {
+          await cdp.send('HeapProfiler.enable');
+          await signIn(page, url, '/');
+          await page.waitForTimeout(500); // as the bench: images and queries settling
+          await cdp.send('HeapProfiler.collectGarbage');
+          await cdp.send('HeapProfiler.collectGarbage');
+          const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+          heaps.push(usedSize);
+          console.log(`run ${run + 1}: ${mb(usedSize)}`);
+          const file = process.env.HEAP_SNAPSHOT;
+          if (file && run === RUNS - 1) {
+            const text = await snapshot(cdp);
+            writeFileSync(file, text);
+            console.log(`heap snapshot: ${file}`);
+            breakdown(text, webDir);
+          }
+        } finally {
+          await context.close();
         }
-      } finally {
-        await context.close();
       }
-    }
-    const sorted = [...heaps].sort((a, b) => a - b);
-    console.log(
-      `\nJS heap after sign-in and home (after GC), median of ${RUNS}: ${mb(sorted[sorted.length >> 1])}`,
-    );
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+      const sorted = [...heaps].sort((a, b) => a - b);
+      console.log(
+        `\nJS heap after sign-in and home (after GC), median of ${RUNS}: ${mb(sorted[sorted.length >> 1])}`,
+      );
+    },
+    // The breakdown maps compiled code back to packages through the build's source maps.
+    ['--source-maps'],
+  );
 }
 
 main().catch((error: unknown) => {

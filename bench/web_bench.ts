@@ -26,7 +26,8 @@ export function freePort(): Promise<number> {
 /** Runs `bench` against a fresh demo server and browser; both end, and their files go, after. */
 export async function withWebBench(
   name: string,
-  bench: (setup: { browser: Browser; url: string }) => Promise<void>,
+  bench: (setup: { browser: Browser; url: string; webDir: string }) => Promise<void>,
+  exportArgs: string[] = [],
 ): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), `brilhauto-bench-${name}-`));
   const stops: (() => Promise<unknown>)[] = [];
@@ -36,7 +37,7 @@ export async function withWebBench(
     if (!webDir) {
       webDir = join(work, 'web');
       console.log('bench: exporting the web build…');
-      await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir);
+      await exportWebBuild(`http://127.0.0.1:${port}/api/v1`, webDir, exportArgs);
     }
     const server = await startDemoServer(['--port', String(port), '--reset', '--web', webDir], {
       DEMO_DATA_DIR: join(work, 'data'),
@@ -44,7 +45,7 @@ export async function withWebBench(
     stops.push(() => server.stop());
     const browser = await launch(findChromium());
     stops.push(() => browser.close());
-    await bench({ browser, url: server.url });
+    await bench({ browser, url: server.url, webDir });
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
