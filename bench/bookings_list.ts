@@ -1,6 +1,7 @@
 // `npm run bench:bookings`: the demo server's bookings list for a customer with 2,000 more
 // bookings (copies of the seeded ones, with their add-ons, payments and ratings), one client,
-// one request at a time: p50/p90/max of the whole answer. Prints; asserts nothing.
+// one request at a time: p50/p90/max of the whole answer, read again unchanged and read after
+// each change to the data. Prints; asserts nothing.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,16 +88,31 @@ export async function benchBookingsList(extra = EXTRA, runs = RUNS) {
         return { ms: performance.now() - start, count: body.count };
       };
       for (let i = 0; i < 3; i++) await get(); // warm-up: statements prepared, pages cached
-      const times: number[] = [];
-      let count = 0;
-      for (let i = 0; i < runs; i++) {
-        const sample = await get();
-        times.push(sample.ms);
-        count = sample.count;
+      // Read again with nothing changed (the screen shown again), and after a change to the
+      // data made between reads (a booking's status moved by the car wash), which rebuilds it.
+      const db = new Database(join(dataDir, 'brilhauto.sqlite'));
+      const touch = db.prepare(
+        'UPDATE agendamentos SET observacoes = ? WHERE id = (SELECT MAX(id) FROM agendamentos)',
+      );
+      const series = async (change: boolean) => {
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          if (change) touch.run(`portão ${i}`);
+          const sample = await get();
+          if (sample.count !== rows)
+            throw new Error(`expected ${rows} bookings, got ${sample.count}`);
+          times.push(sample.ms);
+        }
+        times.sort((a, b) => a - b);
+        return { p50: quantile(times, 0.5), p90: quantile(times, 0.9), max: times.at(-1)! };
+      };
+      try {
+        const unchanged = await series(false);
+        const changed = await series(true);
+        return { rows, unchanged, changed };
+      } finally {
+        db.close();
       }
-      times.sort((a, b) => a - b);
-      if (count !== rows) throw new Error(`expected ${rows} bookings, got ${count}`);
-      return { rows, p50: quantile(times, 0.5), p90: quantile(times, 0.9), max: times.at(-1)! };
     } finally {
       await server.stop();
     }
@@ -106,10 +122,13 @@ export async function benchBookingsList(extra = EXTRA, runs = RUNS) {
 }
 
 if (require.main === module) {
+  const line = (label: string, f: { p50: number; p90: number; max: number }) =>
+    `${label}: p50 ${f.p50.toFixed(1)} ms, p90 ${f.p90.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`;
   benchBookingsList().then(
     (f) =>
       console.log(
-        `bookings list, ${f.rows} bookings, 1 client, ${RUNS} requests: p50 ${f.p50.toFixed(1)} ms, p90 ${f.p90.toFixed(1)} ms, max ${f.max.toFixed(1)} ms (target p50 ≤ 60 ms)`,
+        `bookings list, ${f.rows} bookings, 1 client, ${RUNS} requests each (target p50 ≤ 60 ms)\n` +
+          `${line('  read again unchanged', f.unchanged)}\n${line('  after a change', f.changed)}`,
       ),
     (error: Error) => {
       console.error(error.message);

@@ -357,8 +357,15 @@ async function main() {
         '≤ 1.5×',
       ],
       [
-        `demo server, bookings list of ${bookingsList.rows}, 1 client: p50 / p90`,
-        `${ms(bookingsList.p50)} / ${ms(bookingsList.p90)}`,
+        `demo server, bookings list of ${bookingsList.rows}, 1 client, read again: p50 / p90`,
+        `${ms(bookingsList.unchanged.p50)} / ${ms(bookingsList.unchanged.p90)}`,
+        '',
+        '',
+        '≤ 60 ms p50',
+      ],
+      [
+        '  after each change to the data',
+        `${ms(bookingsList.changed.p50)} / ${ms(bookingsList.changed.p90)}`,
         '',
         '',
         '≤ 60 ms p50',
@@ -395,7 +402,7 @@ async function main() {
         `android ${ratio(androidMaps.project, androidMaps.blank)} (with source maps, as a release), ` +
         `list median/worst ${ms(l2000.medianFrame)}/${ms(l2000.worstFrame)}, ` +
         `parse 1 % odd ${times(parseOdd.ratio)}, bookings ${times(bookingParseOdd.ratio)}, ` +
-        `bookings list p50 ${ms(bookingsList.p50)}`,
+        `bookings list p50 ${ms(bookingsList.unchanged.p50)} (after a change ${ms(bookingsList.changed.p50)})`,
     );
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

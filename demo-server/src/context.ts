@@ -5,6 +5,7 @@ import type { WebSocket } from 'ws';
 import type { LoginThrottle, Tokens } from './auth.js';
 import type { Config } from './config.js';
 import { uploadsDirOf, type DB } from './db.js';
+import type { AnswerCache } from './answer_cache.js';
 import type { IdempotencyStore } from './idempotency.js';
 
 export interface AppContext {
@@ -16,6 +17,8 @@ export interface AppContext {
   logins: LoginThrottle;
   /** Answers kept for repeated Idempotency-Keys. */
   idempotency: IdempotencyStore;
+  /** Large read answers, kept until the data changes. */
+  answers: AnswerCache;
 }
 
 /**

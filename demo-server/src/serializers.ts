@@ -189,15 +189,33 @@ const AGENDAMENTO_SELECT = `
   LEFT JOIN pagamentos p ON p.agendamento_id = a.id
   LEFT JOIN cupons cu ON cu.id = a.cupom_id`;
 
+// A long list reads the car wash and the service once each through `bookingRelated`: joined,
+// their texts were read again for every booking, which was half the query's time.
+const LIST_SELECT = `
+  SELECT a.id, a.lavajato_id, a.servico_id, a.veiculo_id, a.data_hora, a.status,
+         a.modalidade_entrega, a.endereco_busca, a.endereco_entrega, a.observacoes,
+         a.servico_preco_centavos, a.desconto_centavos, a.data_conclusao, a.data_cancelamento,
+         a.criado_em, p.id AS pagamento_id, p.status AS pagamento_status,
+         p.metodo AS pagamento_metodo_chave, cu.codigo AS cupom_codigo
+  FROM agendamentos a
+  LEFT JOIN pagamentos p ON p.agendamento_id = a.id
+  LEFT JOIN cupons cu ON cu.id = a.cupom_id`;
+
 export function findAgendamento(ctx: AppContext, id: number): Row | undefined {
   return ctx.db.prepare(`${AGENDAMENTO_SELECT} WHERE a.id = ?`).get(id) as Row | undefined;
 }
 
-export function listAgendamentos(ctx: AppContext, userId: number, statuses?: string[]): Row[] {
+/** The customer's bookings, newest first; `brief` reads only what `agendamentosJson` needs. */
+export function listAgendamentos(
+  ctx: AppContext,
+  userId: number,
+  statuses?: string[],
+  { brief = false } = {},
+): Row[] {
   const filter = statuses ? ` AND a.status IN (${statuses.map(() => '?').join(', ')})` : '';
   return ctx.db
     .prepare(
-      `${AGENDAMENTO_SELECT} WHERE a.usuario_id = ?${filter} ORDER BY a.data_hora DESC, a.id DESC`,
+      `${brief ? LIST_SELECT : AGENDAMENTO_SELECT} WHERE a.usuario_id = ?${filter} ORDER BY a.data_hora DESC, a.id DESC`,
     )
     .all(userId, ...(statuses ?? [])) as Row[];
 }
@@ -225,6 +243,9 @@ interface BookingRelated {
   adicionais: Map<number, Row[]>;
   veiculos: Map<number, Row>;
   avaliacoes: Map<number, Row>;
+  /** Car washes with their city, under the names the joined booking row gives them. */
+  lavajatos: Map<number, Row>;
+  servicos: Map<number, Row>;
 }
 
 // The ids travel as one JSON array: one statement, whatever the number of bookings.
@@ -258,7 +279,23 @@ function bookingRelated(ctx: AppContext, rows: Row[]): BookingRelated {
     .prepare(`SELECT * FROM avaliacoes WHERE agendamento_id IN (${IDS})`)
     .all(ids) as Row[])
     avaliacoes.set(r.agendamento_id, r);
-  return { adicionais, veiculos, avaliacoes };
+  const byId = (sql: string, ids: string) => {
+    const map = new Map<number, Row>();
+    for (const row of ctx.db.prepare(sql).all(ids) as Row[]) map.set(row.id, row);
+    return map;
+  };
+  const lavajatos = byId(
+    `SELECT l.id, l.nome AS lavajato_nome, l.logo AS lavajato_logo, l.endereco AS l_endereco,
+            l.numero_imovel AS l_numero, l.bairro AS l_bairro, l.telefone AS lavajato_telefone,
+            ci.nome AS l_cidade, ci.estado_sigla AS l_uf
+     FROM lavajatos l LEFT JOIN cidades ci ON ci.id = l.cidade_id WHERE l.id IN (${IDS})`,
+    JSON.stringify([...new Set(rows.map((a) => a.lavajato_id))]),
+  );
+  const servicos = byId(
+    `SELECT id, nome AS servico_nome FROM servicos WHERE id IN (${IDS})`,
+    JSON.stringify([...new Set(rows.map((a) => a.servico_id))]),
+  );
+  return { adicionais, veiculos, avaliacoes, lavajatos, servicos };
 }
 
 /** Many bookings' answers, their add-ons, vehicles and ratings read together. */
@@ -276,15 +313,16 @@ function bookingJson(origin: string, a: Row, related: BookingRelated): Row {
   const adicionais = related.adicionais.get(a.id) ?? [];
   const veiculo = related.veiculos.get(a.veiculo_id);
   const avaliacao = related.avaliacoes.get(a.id);
+  const lavajato = related.lavajatos.get(a.lavajato_id) ?? {};
   const subtotal =
     a.servico_preco_centavos + adicionais.reduce((sum, x) => sum + x.preco_centavos, 0);
   return {
     id: a.id,
     lavajato_id: a.lavajato_id,
-    lavajato_nome: a.lavajato_nome,
-    lavajato_logo: mediaUrl(origin, a.lavajato_logo),
+    lavajato_nome: lavajato.lavajato_nome,
+    lavajato_logo: mediaUrl(origin, lavajato.lavajato_logo),
     servico_id: a.servico_id,
-    servico_nome: a.servico_nome,
+    servico_nome: related.servicos.get(a.servico_id)?.servico_nome,
     veiculo_id: a.veiculo_id,
     veiculo_desc: veiculo ? veiculoDescricao(veiculo) : null,
     veiculo_placa: veiculo?.placa ?? null,
@@ -292,8 +330,8 @@ function bookingJson(origin: string, a: Row, related: BookingRelated): Row {
     status: a.status,
     status_display: STATUS_DISPLAY.get(a.status) ?? a.status,
     tem_avaliacao: avaliacao !== undefined,
-    lavajato_endereco: lavajatoEnderecoLinha(a),
-    lavajato_telefone: a.lavajato_telefone,
+    lavajato_endereco: lavajatoEnderecoLinha(lavajato),
+    lavajato_telefone: lavajato.lavajato_telefone,
     servico_preco: money(a.servico_preco_centavos),
     adicionais: adicionais.map((x) => ({
       id: x.adicional_id,

@@ -5,6 +5,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { AnswerCache } from './answer_cache.js';
 import { LoginThrottle, Tokens } from './auth.js';
 import { resolveConfig, type Config, type ServerOptions } from './config.js';
 import type { AppContext } from './context.js';
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       clock,
     ),
     idempotency: new IdempotencyStore(db, clock),
+    answers: new AnswerCache(db, 16),
   };
 
   // No request logging: URLs carry chat tokens and bodies carry passwords.

@@ -123,17 +123,23 @@ export function isoLocal(value: Date | string | null | undefined): string | null
   if (value === null || value === undefined) return null;
   const d = typeof value === 'string' ? new Date(value) : value;
   if (Number.isNaN(d.getTime())) return null;
-  // Since 1970 zones keep whole-minute offsets: the wall clock is the moment moved by it.
-  const steady = d.getTime() >= 0 ? steadyOffset(d.getTime()) : null;
+  const t = d.getTime();
+  // Since 1970 zones keep whole-minute offsets: the wall clock is the moment moved by it, and
+  // toISOString writes it (four-digit years only).
+  const steady = t >= 0 ? steadyOffset(t) : null;
+  if (steady !== null && t < LAST_FOUR_DIGIT_YEAR) {
+    return new Date(t + steady * 60_000).toISOString().slice(0, 19) + offsetText(steady);
+  }
   const w = steady === null ? wallClock(d) : shiftedClock(d, steady);
   const off = steady ?? offsetMinutes(d, w);
-  const sign = off >= 0 ? '+' : '-';
   return (
     `${w.year}-${pad(w.month)}-${pad(w.day)}` +
-    `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}` +
-    `${sign}${pad(off / 60)}:${pad(off % 60)}`
+    `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}${offsetText(off)}`
   );
 }
+
+const LAST_FOUR_DIGIT_YEAR = Date.UTC(9999, 11, 30);
+const offsetText = (off: number) => `${off >= 0 ? '+' : '-'}${pad(off / 60)}:${pad(off % 60)}`;
 
 /** "yyyy-MM-dd" of a moment in the configured zone. */
 export function localDate(d: Date): string {

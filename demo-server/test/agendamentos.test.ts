@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import {
   OTHER_EMAIL,
@@ -233,6 +235,47 @@ describe('reading bookings', () => {
         const detail = await api('GET', `/api/v1/agendamentos/${booking.id}/`, { token: access });
         assert.deepEqual(booking, detail.body, `booking ${booking.id}`);
       }
+    }));
+
+  test('a repeated list answers what the data holds now, whoever changed it', () =>
+    withServer(async ({ api, login, server }) => {
+      const { access } = await login();
+      const other = await login(OTHER_EMAIL, OTHER_PASSWORD);
+      const list = async (token = access, query = '') => {
+        const res = await api('GET', `/api/v1/agendamentos/${query}`, { token });
+        assert.equal(res.status, 200);
+        assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+        return res.body.results as Obj[];
+      };
+      const status = (rows: Obj[], id: number) => rows.find((b) => b.id === id)?.status;
+      const first = await list();
+      assert.deepEqual(await list(), first);
+      assert.equal(status(first, 1), 'agendado');
+      const pending = (await list(access, '?status=agendado')).length;
+
+      // Through the API: the cancelled booking shows as such, in the whole list and filtered.
+      assert.equal(
+        (await api('POST', '/api/v1/agendamentos/1/cancelar/', { token: access })).status,
+        200,
+      );
+      assert.equal(status(await list(), 1), 'cancelado');
+      assert.equal((await list(access, '?status=agendado')).length, pending - 1);
+
+      // Through another connection to the same file, as a script or a second process would.
+      const file = path.join(server.ctx.config.dataDir, 'brilhauto.sqlite');
+      const outside = new Database(file);
+      try {
+        outside.prepare("UPDATE agendamentos SET observacoes = 'portão azul' WHERE id = 1").run();
+      } finally {
+        outside.close();
+      }
+      assert.equal((await list()).find((b) => b.id === 1)?.observacoes, 'portão azul');
+
+      // Each customer gets their own list, however recently the other one was read.
+      const others = await list(other.access);
+      assert.ok(others.some((b) => b.id === 16));
+      assert.ok(others.every((b) => b.id !== 1));
+      assert.ok((await list()).every((b) => b.id !== 16));
     }));
 
   test("another customer's booking is not found through any endpoint", () =>

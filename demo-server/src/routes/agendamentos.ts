@@ -40,7 +40,7 @@ export function ownBooking(ctx: AppContext, userId: number, rawId: unknown): Row
 export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): void {
   const me = (request: FastifyRequest) => requireUser(request, ctx.tokens);
 
-  api.get('/agendamentos/', async (request) => {
+  api.get('/agendamentos/', async (request, reply) => {
     const userId = await me(request);
     const status = queryParam(request.query, 'status')?.trim();
     if (status && !STATUS_DISPLAY.has(status)) {
@@ -49,14 +49,18 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
         `Status inválido. Opções: ${[...STATUS_DISPLAY.keys()].join(', ')}.`,
       );
     }
-    const origin = originOf(ctx);
-    const rows = listAgendamentos(ctx, userId, status ? [status] : undefined);
-    return {
-      count: rows.length,
-      next: null,
-      previous: null,
-      results: agendamentosJson(ctx, origin, rows),
-    };
+    const body = ctx.answers.json(`agendamentos:${userId}:${status ?? ''}`, () => {
+      const rows = listAgendamentos(ctx, userId, status ? [status] : undefined, {
+        brief: true,
+      });
+      return {
+        count: rows.length,
+        next: null,
+        previous: null,
+        results: agendamentosJson(ctx, originOf(ctx), rows),
+      };
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   api.get('/agendamentos/ativos/', async (request) => {
