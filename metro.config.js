@@ -103,6 +103,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : resolved;
 };
 
+config.transformerPath = path.resolve(__dirname, 'scripts/metro/android_minify_transform.js');
+
 module.exports = config;
 module.exports.envCacheVersion = envCacheVersion;
 module.exports.slimOnAndroid = slimOnAndroid;
