@@ -74,6 +74,9 @@ export function SplashScreen() {
 
 // Once the intro has begun (its entrance is not disturbed).
 const LOGIN_AHEAD_AFTER_MS = 1000;
+// Dropped a little before the splash leaves: its work is done once drawn, and removing it then
+// would add its whole tree to the commit that shows the real login.
+const LOGIN_AHEAD_UNTIL_MS = SPLASH_MINIMUM_MS - 600;
 
 /**
  * In the browser the login is drawn ahead, hidden and at the lowest priority, once the session
@@ -82,12 +85,16 @@ const LOGIN_AHEAD_AFTER_MS = 1000;
  */
 function LoginAhead() {
   const signedOut = useAuthState((s) => s.status === AuthStatus.unauthenticated);
-  const [due, setDue] = useState(false);
+  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'dropped'>('waiting');
   useEffect(() => {
-    const timer = setTimeout(() => setDue(true), LOGIN_AHEAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    const draw = setTimeout(() => setPhase('drawn'), LOGIN_AHEAD_AFTER_MS);
+    const drop = setTimeout(() => setPhase('dropped'), LOGIN_AHEAD_UNTIL_MS);
+    return () => {
+      clearTimeout(draw);
+      clearTimeout(drop);
+    };
   }, []);
-  if (!due || !signedOut) return null;
+  if (phase !== 'drawn' || !signedOut) return null;
   return (
     <Activity mode="hidden">
       <LoginScreen />
