@@ -50,6 +50,10 @@ const wholeReactNativeWeb = new Set([
   'react-native-web/dist/index',
 ]);
 const lazyReactNativeWeb = path.resolve(__dirname, 'scripts/metro/react_native_web_lazy.js');
+// react-native-web's `Animated` object, with its animated components loaded when first read.
+const rnwAnimated =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const lazyAnimated = path.resolve(__dirname, 'scripts/metro/react_native_web_animated.js');
 // Android takes only the modules of these packages the app calls: their index modules also load
 // APIs it never uses. Each stand-in re-exports the package's own files, which it alone may reach
 // past the package's `exports`.
@@ -91,6 +95,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return (upstreamResolve ?? context.resolveRequest)(context, file, platform);
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && rnwAnimated.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: lazyAnimated };
+  }
   if (
     platform === 'android' &&
     resolved.type === 'sourceFile' &&

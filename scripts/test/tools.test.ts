@@ -271,6 +271,35 @@ describe('react-native in the browser, required whole', () => {
   });
 });
 
+describe("react-native-web's Animated in the browser", () => {
+  const read = (file: string) => readFileSync(resolve(__dirname, '../..', file), 'utf8');
+  const original = read(
+    'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+  );
+
+  it('offers the same animated components, each from its own file, and the same API', () => {
+    const imported = [...original.matchAll(/^import (\w+) from '\.\/components\/(\w+)';$/gm)]
+      .map((m) => `${m[1]} ${m[2]}`)
+      .sort();
+    assert.ok(imported.length >= 6, 'the original names its animated components');
+    const standIn = read('scripts/metro/react_native_web_animated.js');
+    const offered = [
+      ...standIn.matchAll(
+        /(\w+): \(\) =>\s*require\('react-native-web\/dist\/vendor\/react-native\/Animated\/components\/(\w+)'\)/g,
+      ),
+    ]
+      .map((m) => `${m[1]} ${m[2]}`)
+      .sort();
+    assert.deepEqual(offered, imported);
+    // Whatever else the original exports comes from the two implementations the stand-in spreads.
+    assert.match(original, /export default _objectSpread\(\{[\s\w,]+\}, Animated\);/);
+    assert.match(
+      original,
+      /var Animated = Platform\.isTesting \? AnimatedMock : AnimatedImplementation;/,
+    );
+  });
+});
+
 describe("Android's cut of packages", () => {
   const root = join(__dirname, '../..');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
