@@ -83,7 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
   },
   plugins: [
-    'expo-router',
+    // No generated "/_sitemap" page: it would list every route to anyone, and loads with the root.
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     [
       'expo-location',

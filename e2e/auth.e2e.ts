@@ -112,8 +112,11 @@ describe('signing in', () => {
 
   test('opening a signed-in page while signed out lands on the login', async () => {
     const { page } = session;
-    await page.goto(`${appUrl}/agendamentos`);
-    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+    // "/_sitemap": the router's generated list of every route is not served either.
+    for (const path of ['/agendamentos', '/_sitemap']) {
+      await page.goto(`${appUrl}${path}`);
+      await page.waitForURL(/\/login$/, { timeout: 15_000 });
+    }
   });
 });
 
