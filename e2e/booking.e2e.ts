@@ -14,6 +14,8 @@ import {
   devControl,
   keepScreenshot,
   openBrowser,
+  pickFreeSlot,
+  showDay,
   signIn,
   type Session,
   expectCount,
@@ -55,17 +57,6 @@ async function bookingsAt(lavajatoNome: string): Promise<number> {
 const next = (page: Page) => page.getByTestId('wizard-avancar').click();
 
 /** The first slot of the day shown that is still free; its time. */
-async function pickFirstFreeSlot(page: Page): Promise<string> {
-  const free = page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').first();
-  await free.waitFor();
-  const horario = (await free.innerText()).trim();
-  await free.click();
-  await page
-    .locator(`[data-testid="slot-${horario}"][aria-checked="true"]`)
-    .waitFor({ timeout: 5000 });
-  return horario;
-}
-
 async function addMotoFromWizard(page: Page) {
   await page
     .getByText(
@@ -121,7 +112,7 @@ describe('booking', () => {
     await next(page);
 
     await page.getByText(/^Horários disponíveis em /).waitFor();
-    const horario = await pickFirstFreeSlot(page);
+    const { horario, dia } = await pickFreeSlot(page);
     await keepScreenshot(page, 'booking-step3');
     await next(page);
 
@@ -164,6 +155,7 @@ describe('booking', () => {
     await next(page);
     await page.getByRole('radio', { name: /Honda CG 160/ }).click();
     await next(page);
+    await showDay(page, dia);
     const taken = page.getByTestId(`slot-${horario}`);
     await taken.waitFor();
     assert.equal(await taken.getAttribute('aria-disabled'), 'true');
@@ -180,7 +172,7 @@ describe('booking', () => {
     await next(page);
     await page.getByRole('radio', { name: /Volkswagen Polo/ }).click();
     await next(page);
-    await pickFirstFreeSlot(page);
+    await pickFreeSlot(page);
     await next(page);
     await devControl('pagamentos/falhar-proximo/', {});
     await page.getByRole('button', { name: 'Confirmar Agendamento', exact: true }).click();

@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 import {
   apiUrl,
   appUrl,
-  browserToday,
   demoEmail,
   demoPassword,
   devControl,
   keepScreenshot,
   keepUnreadNotifications,
   openBrowser,
+  pickFreeSlot,
   signIn,
   type Session,
   expectCount,
@@ -55,27 +55,19 @@ async function servicoId(token: string, lavajatoId: number, nome: string): Promi
   return servico.id as number;
 }
 
-/** Tomorrow, the day the wizard's calendar shows first, as "yyyy-MM-dd". */
-function tomorrow(): string {
-  const d = browserToday();
-  d.setDate(d.getDate() + 1);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Books a slot of tomorrow behind the wizard's back (another device, another customer). */
+/** Books a slot of `dia` behind the wizard's back (another device, another customer). */
 async function bookElsewhere(
   token: string,
   lavajatoId: number,
   servico: string,
   veiculoId: number,
-  horario: string,
+  { horario, dia }: { horario: string; dia: string },
 ): Promise<number> {
   const { status, data } = await apiCall(token, 'POST', '/agendamentos/', {
     lavajato_id: lavajatoId,
     servico_id: await servicoId(token, lavajatoId, servico),
     veiculo_id: veiculoId,
-    data_hora: `${tomorrow()}T${horario}:00.000`,
+    data_hora: `${dia}T${horario}:00.000`,
     adicionais_ids: [],
     modalidade_entrega: 'cliente_leva',
   });
@@ -89,27 +81,21 @@ const radio = (page: Page, name: string | RegExp) =>
   page.getByRole('radio', typeof name === 'string' ? { name, exact: true } : { name });
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
-/** The first slot of the day shown that is still free, chosen; its time. */
-async function pickFirstFreeSlot(page: Page): Promise<string> {
-  const free = page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').first();
-  await free.waitFor();
-  const horario = (await free.innerText()).trim();
-  await free.click();
-  await page.locator(`[data-testid="slot-${horario}"][aria-checked="true"]`).waitFor();
-  return horario;
-}
-
-/** Service, the Polo, the first free slot of tomorrow: on step 4; the slot's time. */
-async function upToPayment(page: Page, lavajatoId: number, servico: string): Promise<string> {
+/** Service, the Polo, the first free slot from tomorrow on: on step 4; the slot's time and day. */
+async function upToPayment(
+  page: Page,
+  lavajatoId: number,
+  servico: string,
+): Promise<{ horario: string; dia: string }> {
   await page.goto(`${appUrl}/agendar/${lavajatoId}`);
   await radio(page, servico).click();
   await next(page);
   await radio(page, /Volkswagen Polo/).click();
   await next(page);
-  const horario = await pickFirstFreeSlot(page);
+  const slot = await pickFreeSlot(page);
   await next(page);
   await page.getByTestId('wizard-passo-4').waitFor();
-  return horario;
+  return slot;
 }
 
 async function applyCoupon(page: Page, codigo: string, text: string) {
@@ -172,7 +158,7 @@ describe('booking you can trust', () => {
       await keepScreenshot(page, 'trust-1-coupon-dropped');
       await next(page);
       await next(page);
-      await pickFirstFreeSlot(page);
+      await pickFreeSlot(page);
       await next(page);
       await resumo.getByText('R$ 40,00').first().waitFor();
       await expectCount(descontoRow, 0);
@@ -203,7 +189,7 @@ describe('booking you can trust', () => {
       await next(page);
       await radio(page, /Volkswagen Polo/).click();
       await next(page);
-      const horario = await pickFirstFreeSlot(page);
+      const { horario } = await pickFreeSlot(page);
       await next(page);
       await radio(page, 'PIX').click();
       await devControl('pagamentos/falhar-proximo/', {});
@@ -241,9 +227,10 @@ describe('booking you can trust', () => {
     async () => {
       const { page } = session;
       await signIn(page);
-      const horario = await upToPayment(page, 9, 'Lavagem Completa');
+      const slot = await upToPayment(page, 9, 'Lavagem Completa');
+      const { horario } = slot;
       const carlos = await tokenOf(CARLOS.email, CARLOS.password);
-      await bookElsewhere(carlos, 9, 'Lavagem Completa', CARLOS_VEICULO, horario);
+      await bookElsewhere(carlos, 9, 'Lavagem Completa', CARLOS_VEICULO, slot);
 
       await back(page);
       await page.locator(`[data-testid="slot-${horario}"][aria-disabled="true"]`).waitFor();
@@ -253,9 +240,10 @@ describe('booking you can trust', () => {
       await next(page);
       await snack(page, 'Selecione data e horário.');
 
-      const outro = await pickFirstFreeSlot(page);
+      const outroSlot = await pickFreeSlot(page);
+      const outro = outroSlot.horario;
       await next(page);
-      await bookElsewhere(carlos, 9, 'Lavagem Completa', CARLOS_VEICULO, outro);
+      await bookElsewhere(carlos, 9, 'Lavagem Completa', CARLOS_VEICULO, outroSlot);
       await page.getByRole('button', { name: 'Confirmar Agendamento', exact: true }).click();
       await page.getByTestId('wizard-passo-3').waitFor();
       await page.locator(`[data-testid="slot-${outro}"][aria-disabled="true"]`).waitFor();
@@ -327,14 +315,15 @@ describe('booking you can trust', () => {
   walk('a slot held by the customer’s own booking leads to that booking', 'trust-6', async () => {
     const { page } = session;
     await signIn(page);
-    const horario = await upToPayment(page, 10, 'Lavagem Completa');
+    const slot = await upToPayment(page, 10, 'Lavagem Completa');
+    const { horario } = slot;
     // The same booking made meanwhile on another device (or an answer that never arrived).
     const own = await bookElsewhere(
       await tokenOf(demoEmail, demoPassword),
       10,
       'Lavagem Completa',
       POLO,
-      horario,
+      slot,
     );
     await page.getByRole('button', { name: 'Confirmar Agendamento', exact: true }).click();
     await page

@@ -331,6 +331,44 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** The day the booking wizard's calendar has chosen, as "yyyy-MM-dd". */
+export async function shownDay(page: Page): Promise<string> {
+  const chosen = page.locator('[data-testid^="dia-"][aria-checked="true"]');
+  await chosen.waitFor();
+  return (await chosen.getAttribute('data-testid'))!.slice('dia-'.length);
+}
+
+/** Chooses `dia` ("yyyy-MM-dd") in the booking wizard's calendar, a month on if need be. */
+export async function showDay(page: Page, dia: string): Promise<void> {
+  await shownDay(page);
+  const day = page.getByTestId(`dia-${dia}`);
+  if (!(await day.isVisible())) await page.getByTestId('calendario-proximo').click();
+  await day.click();
+  await page.locator(`[data-testid="dia-${dia}"][aria-checked="true"]`).waitFor();
+}
+
+/**
+ * The first slot still free from the day the booking wizard shows, chosen: a day without one
+ * (the car wash closed that weekday, every slot taken) gives way to the next. Its time and day.
+ */
+export async function pickFreeSlot(page: Page): Promise<{ horario: string; dia: string }> {
+  const free = page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').first();
+  const none = page.getByText('Sem horários disponíveis nesta data.', { exact: true });
+  let dia = await shownDay(page);
+  for (let day = 0; ; day++) {
+    await free.or(none).first().waitFor();
+    if (await free.isVisible()) break;
+    if (day === 7) throw new Error(`no free slot in the week from ${dia}`);
+    const [y, m, d] = dia.split('-').map(Number);
+    dia = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+    await showDay(page, dia);
+  }
+  const horario = (await free.innerText()).trim();
+  await free.click();
+  await page.locator(`[data-testid="slot-${horario}"][aria-checked="true"]`).waitFor();
+  return { horario, dia };
+}
+
 /**
  * Opens the booking wizard of car wash 1 on `step` (1 to 4), reached by the customer's own
  * choices: a service, the demo vehicle, the first free slot.
