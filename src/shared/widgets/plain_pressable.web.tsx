@@ -1,6 +1,6 @@
 import {
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
@@ -72,7 +72,9 @@ export function PlainPressable({
   const host = useRef<HTMLElement | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const lastGesture = useRef<Gesture | null>(null);
-  useEffect(() => () => gesture.current?.end(), []);
+  // A layout effect: its cleanup runs as the row goes, and a row mounting schedules no passive
+  // effects pass.
+  useLayoutEffect(() => () => gesture.current?.end(), []);
   useImperativeHandle(
     ref,
     () => ({
