@@ -1,6 +1,6 @@
 import {
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
@@ -67,12 +67,23 @@ export function PlainPressable({
   android_ripple: _phoneOnly,
   ...rest
 }: PlainPressableProps) {
-  const [pressed, setPressed] = useState(false);
-  const [hovered, setHovered] = useState(false);
+  const [pressed, setPressedState] = useState(false);
+  const [hovered, setHoveredState] = useState(false);
+  // Only a style that follows the states reads them: a row whose look does not change is not
+  // rendered again each time the pointer passes over it as the list scrolls under it.
+  const follows = typeof style === 'function';
+  const setPressed = (on: boolean) => {
+    if (follows) setPressedState(on);
+  };
+  const setHovered = (on: boolean) => {
+    if (follows) setHoveredState(on);
+  };
   const host = useRef<HTMLElement | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const lastGesture = useRef<Gesture | null>(null);
-  useEffect(() => () => gesture.current?.end(), []);
+  // A layout effect: its cleanup runs as the row goes, and a row mounting schedules no passive
+  // effects pass.
+  useLayoutEffect(() => () => gesture.current?.end(), []);
   useImperativeHandle(
     ref,
     () => ({

@@ -1,7 +1,6 @@
-import { cloneElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
+import { plainDiv } from './plain_element.web';
 import type { PlainTextProps } from './plain_text';
 import { isolatedChildren, plainTextStyle } from './plain_text_style';
 import { resets } from './web_resets';
@@ -15,11 +14,13 @@ export type { PlainTextProps } from './plain_text';
  */
 export function PlainText({ style, numberOfLines, children, testID }: PlainTextProps) {
   const lines = numberOfLines ?? 0;
-  const element = unstable_createElement('div', {
+  return plainDiv({
     children: isolatedChildren(children),
     testID,
+    // Set on the element: react-native-web's `dir` prop would wrap each text in a locale provider.
+    dir: 'auto',
     style: [
-      lines > 1 && { WebkitLineClamp: lines },
+      lines > 1 && lineClamp(lines),
       resets.text$raw,
       lines === 1 && clamp.textOneLine,
       lines > 1 && clamp.textMultiLine,
@@ -27,8 +28,18 @@ export function PlainText({ style, numberOfLines, children, testID }: PlainTextP
       style,
     ],
   });
-  // Set on the element, not passed in: a `dir` prop would wrap each text in a locale provider.
-  return cloneElement(element, { dir: 'auto' });
+}
+
+// Inline, as react-native-web's `Text` writes it, one object per count of lines: the plain
+// elements resolve a style once per sequence of style objects.
+const clamps = new Map<number, { WebkitLineClamp: number }>();
+function lineClamp(lines: number) {
+  let style = clamps.get(lines);
+  if (style === undefined) {
+    style = { WebkitLineClamp: lines };
+    clamps.set(lines, style);
+  }
+  return style;
 }
 
 const clamp = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { unstable_createElement } from 'react-native-web';
+import { plainDiv } from './plain_element.web';
 
 import type { PlainViewProps } from './plain_view';
 import { resets } from './web_resets';
@@ -11,5 +11,5 @@ export type { PlainViewProps } from './plain_view';
  * runs per box. Mounting rows of long lists is what a fast scroll waits on.
  */
 export function PlainView({ style, ...rest }: PlainViewProps) {
-  return unstable_createElement('div', { ...rest, style: [resets.view$raw, style] });
+  return plainDiv({ ...rest, style: [resets.view$raw, style] });
 }

@@ -8,8 +8,10 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -25,6 +27,7 @@ import {
 import { PlainView } from './plain_view';
 import { CellView } from './windowed_list_cell.web';
 import type { WindowedListProps } from './windowed_list';
+import type { ListRenderItem } from 'react-native';
 
 export type { WindowedListHandle, WindowedListProps } from './windowed_list';
 
@@ -80,24 +83,20 @@ function WindowedListView<T>({
   // A cache filled by layouts, not render state: `measured` counts the layouts that changed a
   // height, and the offsets follow it.
   const [heights] = useState(() => new RowHeights(estimatedItemHeight));
-  const [measured, setMeasured] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const offsets = useMemo(() => rowOffsets(keys, heights), [keys, heights, measured]);
+  // The mounted rows and the count of height changes live outside this component's state: the
+  // rows re-render each frame the window moves, the scroll view around them does not.
+  const [store] = useState(() => {
+    const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
+    return rowsStore(Array.from({ length: Math.ceil(screen / estimatedItemHeight) }, (_, i) => i));
+  });
 
   const scroller = useRef<ScrollView>(null);
   const rows = useRef<View>(null);
   useImperativeHandle(ref, () => ({ getScrollResponder: () => scroller.current }), []);
-  const [mountedNow, setMounted] = useState<readonly number[]>(() => {
-    const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
-    return Array.from({ length: Math.ceil(screen / estimatedItemHeight) }, (_, i) => i);
-  });
-  const mounted = useMemo(() => mountedNow.filter((i) => i < count), [mountedNow, count]);
 
-  // The latest values for the scroll listener and the catch-up task, which outlive renders.
-  const latest = useRef({ offsets, mounted });
-  useLayoutEffect(() => {
-    latest.current = { offsets, mounted };
-  }, [offsets, mounted]);
+  // The latest offsets and mounted rows (set by the rows as they render) for the scroll
+  // listener and the catch-up task, which outlive renders.
+  const latest = useRef<Latest>({ offsets: new Float64Array(1), mounted: [] });
 
   /** The rows in view and the rows wanted around them, from the scroll position now. */
   const bands = useCallback(() => {
@@ -208,16 +207,15 @@ function WindowedListView<T>({
       const remeasure = measuredLater.current;
       measuredLater.current = false;
       if (sameRows(next, before)) {
-        if (remeasure) flushSync(() => setMeasured((n) => n + 1));
+        if (remeasure) flushSync(() => store.set({ measured: store.get().measured + 1 }));
         return;
       }
       changedAt.current = now;
       const added = rowsAdded(before, next);
       const start = performance.now();
-      flushSync(() => {
-        if (remeasure) setMeasured((n) => n + 1);
-        setMounted(next);
-      });
+      flushSync(() =>
+        store.set({ mounted: next, measured: store.get().measured + (remeasure ? 1 : 0) }),
+      );
       // What the run cost, the rows it dropped included, per row it mounted: a run that only
       // drops rows is cheap, and counting those as mounts would make the next run mount too many.
       if (added > 0) {
@@ -254,9 +252,8 @@ function WindowedListView<T>({
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
     };
-  }, [bands, onResize]);
-  // New rows, or heights that moved rows: the loop looks again.
-  useEffect(() => request.current(), [offsets, count]);
+  }, [bands, onResize, store]);
+  const requestRun = useCallback(() => request.current(), []);
 
   // As FlatList: told once per length of the list when the end comes within the threshold (in
   // screen heights) of the bottom of the view, also when the rows do not fill the screen.
@@ -281,12 +278,103 @@ function WindowedListView<T>({
     return () => node.removeEventListener('scroll', checkEnd);
   }, [checkEnd]);
   const endWatched = onEndReached !== undefined;
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      onTouchMove={onTouchMove}
+      refreshControl={refreshControl}
+      {...(onWheel ? { onWheel } : {})}
+      {...(onKeyDown ? { onKeyDown } : {})}
+      {...(onPointerDown ? { onPointerDown } : {})}
+    >
+      {Header == null ? null : isValidElement(Header) ? Header : <Header />}
+      <Rows
+        data={data}
+        keys={keys}
+        heights={heights}
+        store={store}
+        latestRef={latest}
+        rowsRef={rows}
+        renderItem={renderItem!}
+        Separator={ItemSeparatorComponent as ComponentType | null | undefined}
+        observe={observe}
+        requestRun={requestRun}
+        checkEnd={endWatched ? checkEnd : undefined}
+      />
+      {Footer == null ? null : isValidElement(Footer) ? Footer : <Footer />}
+    </ScrollView>
+  );
+}
+
+type Latest = { offsets: Float64Array; mounted: readonly number[] };
+type RowsState = { mounted: readonly number[]; measured: number };
+
+function rowsStore(mounted: readonly number[]) {
+  let state: RowsState = { mounted, measured: 0 };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set: (next: Partial<RowsState>) => {
+      state = { ...state, ...next };
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+type RowsProps<T> = {
+  data: readonly T[];
+  keys: readonly string[];
+  heights: RowHeights;
+  store: ReturnType<typeof rowsStore>;
+  latestRef: RefObject<Latest>;
+  rowsRef: RefObject<View | null>;
+  renderItem: ListRenderItem<T>;
+  Separator: ComponentType | null | undefined;
+  observe: (key: string, node: Element | null) => void;
+  requestRun: () => void;
+  checkEnd: (() => void) | undefined;
+};
+
+/** The mounted rows in order, each run of rows not mounted standing as one spacer. */
+const Rows = memo(function Rows<T>({
+  data,
+  keys,
+  heights,
+  store,
+  latestRef,
+  rowsRef,
+  renderItem,
+  Separator,
+  observe,
+  requestRun,
+  checkEnd,
+}: RowsProps<T>) {
+  const count = data.length;
+  const { mounted: mountedNow, measured } = useSyncExternalStore(store.subscribe, store.get);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const offsets = useMemo(() => rowOffsets(keys, heights), [keys, heights, measured]);
+  const mounted = useMemo(() => mountedNow.filter((i) => i < count), [mountedNow, count]);
+  useLayoutEffect(() => {
+    latestRef.current = { offsets, mounted };
+  }, [latestRef, offsets, mounted]);
+  // New rows, or heights that moved rows: the loop looks again.
+  useEffect(() => requestRun(), [requestRun, offsets, count]);
   useEffect(() => {
-    if (!endWatched) return;
+    if (!checkEnd) return;
     const frameId = requestAnimationFrame(checkEnd);
     return () => cancelAnimationFrame(frameId);
-  }, [endWatched, count, offsets, checkEnd]);
-  // The mounted rows in order, each run of rows not mounted standing as one spacer.
+  }, [count, offsets, checkEnd]);
+
   const children: ReactElement[] = [];
   let next = 0;
   // Whole pixels: estimated heights are fractions, and rows placed at a fraction of a pixel draw
@@ -305,37 +393,20 @@ function WindowedListView<T>({
         item={data[i]}
         index={i}
         rowKey={keys[i]}
-        renderItem={renderItem!}
-        Separator={ItemSeparatorComponent as ComponentType | null | undefined}
+        renderItem={renderItem}
+        Separator={Separator}
         observe={observe}
       />,
     );
     next = i + 1;
   }
   gap(count);
-
   return (
-    <ScrollView
-      ref={scroller}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      testID={testID}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      onTouchMove={onTouchMove}
-      refreshControl={refreshControl}
-      {...(onWheel ? { onWheel } : {})}
-      {...(onKeyDown ? { onKeyDown } : {})}
-      {...(onPointerDown ? { onPointerDown } : {})}
-    >
-      {Header == null ? null : isValidElement(Header) ? Header : <Header />}
-      <PlainView ref={rows} style={styles.rows}>
-        {children}
-      </PlainView>
-      {Footer == null ? null : isValidElement(Footer) ? Footer : <Footer />}
-    </ScrollView>
+    <PlainView ref={rowsRef} style={styles.rows}>
+      {children}
+    </PlainView>
   );
-}
+}) as <T>(props: RowsProps<T>) => ReactElement;
 
 // Memoised: a screen that re-renders for something else (a chat's field at each key) leaves its
 // list of thousands of rows alone.

@@ -10,6 +10,7 @@ import { myBookingsProvider } from '@/data/bookings/my_bookings_provider';
 import { sp, useTextScale } from '@/core/theme/app_type';
 import { failureText } from '@/shared/utils/error_text';
 import { formatBrl, formatDataHora } from '@/shared/utils/formatters';
+import { keyedStyles } from '@/shared/utils/keyed_styles';
 import { useQueryView } from '@/shared/utils/query_view';
 import { AppTopBar } from '@/shared/widgets/app_top_bar';
 import { LoadingView, MessageView, RetryErrorView } from '@/shared/widgets/state_views';
@@ -28,6 +29,12 @@ const TILE_HEIGHT = 84;
 const GAP = 8;
 const LIST_PADDING = 16;
 
+// One style per status colour, registered once: every tile of the list draws two tints and an ink.
+const tintOf = keyedStyles((color: string) => ({
+  backgroundColor: AppColors.withOpacity(color, 0.12),
+}));
+const inkOf = keyedStyles((color: string) => ({ color: AppColors.textTone(color) }));
+
 const _PaymentTile = memo(function _PaymentTile({
   booking,
   onOpen,
@@ -39,7 +46,6 @@ const _PaymentTile = memo(function _PaymentTile({
 }) {
   const lines = large ? undefined : 1;
   const look = paymentStatusLook(booking);
-  const tint = AppColors.withOpacity(look.color, 0.12);
   return (
     <PlainPressable
       onPress={() => onOpen(booking.id)}
@@ -51,7 +57,7 @@ const _PaymentTile = memo(function _PaymentTile({
       accessibilityRole="button"
       testID={`pagamento-${booking.id}`}
     >
-      <PlainView style={[styles.circle, { backgroundColor: tint }]}>
+      <PlainView style={[styles.circle, tintOf(look.color)]}>
         <PlainIcon
           name="credit-card-outline"
           size={22}
@@ -73,12 +79,10 @@ const _PaymentTile = memo(function _PaymentTile({
           <PlainText style={styles.amount}>{formatBrl(booking.servicoPreco)}</PlainText>
         ) : null}
         <PlainView
-          style={[styles.pill, { backgroundColor: tint }]}
+          style={[styles.pill, tintOf(look.color)]}
           testID={`pagamento-${booking.id}-status`}
         >
-          <PlainText style={[styles.pillText, { color: AppColors.textTone(look.color) }]}>
-            {look.label}
-          </PlainText>
+          <PlainText style={[styles.pillText, inkOf(look.color)]}>{look.label}</PlainText>
         </PlainView>
       </PlainView>
     </PlainPressable>
