@@ -196,7 +196,13 @@ export function AppTextField({
             <PlainView
               style={[
                 styles.labelLane,
-                { top: labelTop, left: labelLeft, right: 8 + (trailing ? BESIDE_ICON : 0) },
+                {
+                  top: labelTop,
+                  left: labelLeft,
+                  // Paper's floating label keeps its room less its scaled padding: a long one
+                  // shows more of itself up there.
+                  right: 8 + (trailing ? BESIDE_ICON : 0) - (floating ? 2 * SIDE * (1 - scale) : 0),
+                },
                 wiggle && styles.wiggle,
               ]}
             >
@@ -356,7 +362,7 @@ const styles = StyleSheet.create({
   },
   labelLane: { position: 'absolute', flexDirection: 'row' },
   labelBox: {
-    flexShrink: 1,
+    flexShrink: 0,
     minWidth: 0,
     maxWidth: '100%',
     transformOrigin: 'left top',
