@@ -172,8 +172,8 @@ export function AppTextField({
   const focusInput = () => node.current?.focus();
 
   return (
-    <View style={containerStyle}>
-      <View style={boxStyle}>
+    <PlainView style={containerStyle}>
+      <PlainView style={boxStyle}>
         <PlainView
           style={[
             styles.outline,
@@ -299,7 +299,7 @@ export function AppTextField({
         ) : right !== undefined ? (
           <PlainView style={[styles.rightSlot, { top: iconTop }]}>{right}</PlainView>
         ) : null}
-      </View>
+      </PlainView>
       {/* A polite live region that is there before its error: a new error is said once. */}
       <View accessibilityLiveRegion="polite">
         {hasError || helperText === undefined ? (
@@ -324,7 +324,7 @@ export function AppTextField({
           </Text>
         )}
       </View>
-    </View>
+    </PlainView>
   );
 }
 
