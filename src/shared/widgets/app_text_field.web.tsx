@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type Ref } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -23,6 +22,7 @@ import {
   useFieldErrorId,
 } from './app_text_field_parts';
 import { PlainIcon } from './plain_icon';
+import { PlainPressable } from './plain_pressable';
 import { PlainView } from './plain_view';
 
 export type { AppTextFieldProps } from './app_text_field';
@@ -281,9 +281,9 @@ export function AppTextField({
           </View>
         ) : null}
         {password ? (
-          <Pressable
-            role="button"
-            aria-label={passwordToggleLabel(hidden)}
+          <PlainPressable
+            accessibilityRole="button"
+            accessibilityLabel={passwordToggleLabel(hidden)}
             testID={`${testID}-toggle`}
             onPress={() => setHidden((h) => !h)}
             // The caret stays in the field while the text is shown or hidden.
@@ -295,7 +295,7 @@ export function AppTextField({
             ]}
           >
             <PlainIcon name={passwordToggleIcon(hidden)} size={ICON} color={iconColor} />
-          </Pressable>
+          </PlainPressable>
         ) : right !== undefined ? (
           <PlainView style={[styles.rightSlot, { top: iconTop }]}>{right}</PlainView>
         ) : null}
