@@ -1,5 +1,5 @@
 import type MaterialCommunityIcons from '@/core/theme/app_icons';
-import { useId, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -13,6 +13,13 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { sp } from '@/core/theme/app_type';
 import { hiddenFromAccessibility } from '@/shared/utils/accessibility';
+
+import {
+  hasFieldError,
+  passwordToggleIcon,
+  passwordToggleLabel,
+  useFieldErrorId,
+} from './app_text_field_parts';
 
 // Screens written before it moved to shared/utils still import it from here.
 export { hiddenFromAccessibility };
@@ -66,17 +73,16 @@ export function AppTextField({
   const { components } = useAppTheme();
   const field = components.textField;
   const [hidden, setHidden] = useState(true);
-  const hasError = error !== undefined && error !== null && error !== '';
-  // Unique per field: a form shows several errors at once, each describing its own input.
-  const errorId = `${useId()}-erro`;
+  const hasError = hasFieldError(error);
+  const errorId = useFieldErrorId();
 
   const trailing = password ? (
     <TextInput.Icon
-      icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+      icon={passwordToggleIcon(hidden)}
       color={AppColors.textSecondary}
       onPress={() => setHidden((h) => !h)}
       forceTextInputFocus={false}
-      accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+      accessibilityLabel={passwordToggleLabel(hidden)}
       testID={`${testID}-toggle`}
     />
   ) : (
