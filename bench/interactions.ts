@@ -11,9 +11,9 @@ import { openPage, THROTTLE } from './browser';
 import { signIn, withWebBench } from './web_bench';
 
 const RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 5);
-// Seeded: car wash 9 offers "Lavagem Completa" and takes the demo customer's Polo; booking 4 is a
-// wash in progress with an open conversation.
-const WIZARD_WASH = 9;
+// Seeded: car wash 2 is open every day (the wizard opens on tomorrow), offers "Lavagem Completa"
+// and takes the demo customer's Polo; booking 4 is a wash in progress with an open conversation.
+const WIZARD_WASH = 2;
 const CHAT_BOOKING = 4;
 
 // Every event entry of an interaction (a threshold of 16 ms, the lowest the API takes), and for
